@@ -1,0 +1,76 @@
+// Shared set-up for browser tests: a headless page that records console lines, page errors and failed requests.
+import { chromium, type Browser, type Page, type ConsoleMessage } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface Session {
+  browser: Browser;
+  page: Page;
+  baseUrl: string;
+  logs: string[];
+  pageErrors: string[];
+  failedRequests: string[];
+  close(): Promise<void>;
+}
+
+export async function openGame(
+  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null } = {},
+): Promise<Session> {
+  const baseUrl = inject('baseUrl');
+  const browser = await chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-unsafe-swiftshader',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 } });
+  // A first start asks for the language; tests choose English unless they say otherwise.
+  const lang = options.lang === undefined ? '1' : options.lang;
+  if (lang !== null) {
+    await context.addInitScript((value) => {
+      try {
+        if (window.localStorage.getItem('lang') === null) window.localStorage.setItem('lang', value);
+      } catch {
+        // storage may be unavailable
+      }
+    }, lang);
+  }
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const pageErrors: string[] = [];
+  const failedRequests: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => logs.push(msg.text()));
+  page.on('pageerror', (err) => pageErrors.push(String(err)));
+  page.on('requestfailed', (req) => failedRequests.push(`${req.url()} ${req.failure()?.errorText ?? ''}`));
+  page.on('response', (res) => {
+    if (res.status() >= 400) failedRequests.push(`${res.url()} ${res.status()}`);
+  });
+  await page.goto(baseUrl + (options.hash ? `#${options.hash}` : ''));
+  return {
+    browser,
+    page,
+    baseUrl,
+    logs,
+    pageErrors,
+    failedRequests,
+    close: () => browser.close(),
+  };
+}
+
+export async function waitForLog(session: Session, pattern: RegExp | string, timeout = 15_000): Promise<string> {
+  const deadline = Date.now() + timeout;
+  const matches = (line: string) => (typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line));
+  for (;;) {
+    const found = session.logs.find(matches);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no log line matching ${String(pattern)}; saw:\n${session.logs.join('\n')}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,0 +1,118 @@
+// The runtime's only door to the outside world. Tests swap pieces with installPlatform.
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | undefined): void;
+}
+
+/** Asynchronous structured store (IndexedDB in the browser). */
+export interface KeyValueStore {
+  getItem<T>(key: string): Promise<T | null>;
+  setItem<T>(key: string, value: T): Promise<T>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Small synchronous text store (localStorage in the browser). */
+export interface SyncTextStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface LogSink {
+  debug(...data: unknown[]): void;
+  info(...data: unknown[]): void;
+  warn(...data: unknown[]): void;
+  error(...data: unknown[]): void;
+  log(...data: unknown[]): void;
+}
+
+export interface Platform {
+  /** GET a path relative to the page and return the body as text; rejects on any failure. */
+  fetchText(url: string): Promise<string>;
+  fetchJson<T = unknown>(url: string): Promise<T>;
+  /** Low-priority hint to fetch a file into the cache; nobody waits for it. */
+  prefetch(url: string): void;
+  timers: Timers;
+  random(): number;
+  storage: KeyValueStore;
+  syncStore: SyncTextStore;
+  console: LogSink;
+}
+
+export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown> } {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    async getItem<T>(key: string) {
+      return data.has(key) ? (structuredClone(data.get(key)) as T) : null;
+    },
+    async setItem<T>(key: string, value: T) {
+      data.set(key, structuredClone(value));
+      return value;
+    },
+    async removeItem(key: string) {
+      data.delete(key);
+    },
+  };
+}
+
+export function createMemoryTextStore(): SyncTextStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => void data.set(key, value),
+  };
+}
+
+async function httpGet(url: string): Promise<Response> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`GET ${url} failed: ${response.status} ${response.statusText}`);
+  return response;
+}
+
+// Timers are looked up on every call so that fake timers installed after import still apply.
+const globalTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (h) => globalThis.clearInterval(h),
+};
+
+const defaults: Platform = {
+  fetchText: async (url) => (await httpGet(url)).text(),
+  fetchJson: async <T,>(url: string) => (await httpGet(url)).json() as Promise<T>,
+  prefetch: () => undefined,
+  timers: globalTimers,
+  random: () => Math.random(),
+  storage: createMemoryStore(),
+  syncStore: createMemoryTextStore(),
+  console: {
+    debug: (...d) => console.debug(...d),
+    info: (...d) => console.info(...d),
+    warn: (...d) => console.warn(...d),
+    error: (...d) => console.error(...d),
+    log: (...d) => console.log(...d),
+  },
+};
+
+/** The live platform; its fields are replaced in place so every importer sees the change. */
+export const platform: Platform = { ...defaults };
+
+/** Replace some platform services; returns a function that puts the previous ones back. */
+export function installPlatform(parts: Partial<Platform>): () => void {
+  const previous = { ...platform };
+  Object.assign(platform, parts);
+  return () => {
+    Object.assign(platform, previous);
+  };
+}
+
+/** Back to the built-in services (fresh memory stores), for tests. */
+export function resetPlatform(): void {
+  Object.assign(platform, defaults, { storage: createMemoryStore(), syncStore: createMemoryTextStore() });
+}

@@ -1,0 +1,2 @@
+// Page entry: boots the engine once the page has loaded.
+console.info('Ombrel loading');

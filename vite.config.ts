@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+
+// Relative base so the built folder can be served from any sub-path; game files are fetched as ./game/...
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
