@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryTextStore, installPlatform, resetPlatform, type LogSink } from '../Core/platform';
+
+const writes = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./userDataLink', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./userDataLink')>();
+  return { ...actual, requestUserDataWrite: () => void writes.count++ };
+});
+
+import { chooseLanguage, readStoredLanguage, restoreStoredLanguage } from './chooseLanguage';
+import { currentLanguageCode, initializeI18n, makeTranslator, resolveKey } from './i18n';
+import { readLanguageOption, setLanguageOption } from './userDataLink';
+
+let lines: string[];
+let store: ReturnType<typeof createMemoryTextStore>;
+
+function sink(): LogSink {
+  const put = (level: string) => (...d: unknown[]) => void lines.push(`${level} ${d.map(String).join(' ')}`);
+  return { debug: put('debug'), info: put('info'), warn: put('warn'), error: put('error'), log: put('log') };
+}
+
+beforeEach(() => {
+  lines = [];
+  writes.count = 0;
+  store = createMemoryTextStore();
+  installPlatform({ console: sink(), syncStore: store });
+});
+afterEach(() => resetPlatform());
+
+describe('start-up', () => {
+  // Runs first in this file, before anything has touched the tables.
+  it('logs the ready line once and starts in zhCn', () => {
+    initializeI18n();
+    initializeI18n();
+    expect(lines).toEqual(['info Ombrel i18n Ready!']);
+    expect(currentLanguageCode()).toBe('zhCn');
+    expect(makeTranslator('title.')('start.title')).toBe('开始游戏');
+  });
+
+  it('"lang" holding "3" starts in French without writing the user data', () => {
+    store.setItem('lang', '3');
+    expect(restoreStoredLanguage()).toBe(true);
+    expect(currentLanguageCode()).toBe('fr');
+    expect(makeTranslator('title.')('start.title')).toBe('COMMENCER');
+    expect(readLanguageOption()).toBe(3);
+    expect(writes.count).toBe(0);
+    expect(lines).toContain('info 设置语言: fr');
+  });
+
+  it('asks when nothing is stored', () => {
+    expect(restoreStoredLanguage()).toBe(false);
+    expect(lines).toEqual([]);
+  });
+
+  it.each(['', 'fr', '7', '-1', '1.5', '0x1'])('ignores an unreadable stored value %j with a warning', (text) => {
+    store.setItem('lang', text);
+    expect(readStoredLanguage()).toBeNull();
+    expect(restoreStoredLanguage()).toBe(false);
+    expect(lines.some((l) => l.startsWith('warn ') && l.includes('stored interface language'))).toBe(true);
+    expect(store.getItem('lang')).toBe(text);
+  });
+});
+
+describe('chooseLanguage', () => {
+  it('switches the texts, sets the option, logs, remembers "lang" and writes the user data', () => {
+    chooseLanguage(1);
+    expect(makeTranslator('gaming.buttons.')('auto')).toBe('Auto');
+    expect(readLanguageOption()).toBe(1);
+    expect(lines).toEqual(['info 设置语言: en']);
+    expect(store.getItem('lang')).toBe('1');
+    expect(writes.count).toBe(1);
+  });
+
+  it('persist false remembers "lang" but does not write the user data', () => {
+    chooseLanguage(5, false);
+    expect(store.getItem('lang')).toBe('5');
+    expect(currentLanguageCode()).toBe('zhTw');
+    expect(writes.count).toBe(0);
+  });
+
+  it('without a number uses the current option, else zhCn', () => {
+    setLanguageOption(2);
+    chooseLanguage();
+    expect(currentLanguageCode()).toBe('jp');
+    setLanguageOption(undefined as unknown as number);
+    chooseLanguage();
+    expect(currentLanguageCode()).toBe('zhCn');
+    expect(store.getItem('lang')).toBe('0');
+  });
+
+  it('refuses a number no language has and keeps a valid state', () => {
+    setLanguageOption(4);
+    chooseLanguage(9);
+    expect(currentLanguageCode()).toBe('de');
+    expect(readLanguageOption()).toBe(4);
+    expect(store.getItem('lang')).toBe('4');
+    expect(lines[0]).toMatch(/^warn Unknown interface language 9/);
+  });
+
+  it('still switches when the small store refuses the write', () => {
+    installPlatform({
+      syncStore: { getItem: () => null, setItem: () => { throw new Error('quota'); } },
+    });
+    chooseLanguage(3);
+    expect(currentLanguageCode()).toBe('fr');
+    expect(writes.count).toBe(1);
+    expect(lines.some((l) => l.startsWith('warn '))).toBe(true);
+  });
+});
+
+describe('translator keys', () => {
+  it.each([
+    ['menu.', 'saving.title', 'menu.saving.title'],
+    ['menu.', '$common.yes', 'common.yes'],
+    ['', '$title.load.title', 'title.load.title'],
+    ['gaming.', 'buttons.$x', 'gaming.buttons.$x'],
+  ])('prefix %j with %j gives %j', (prefix, key, full) => {
+    expect(resolveKey(prefix, key)).toBe(full);
+  });
+
+  it('gives several texts in the order asked, in the language of the moment', () => {
+    const t = makeTranslator('menu.');
+    chooseLanguage(0, false);
+    expect(t('loadSaving.title', 'saving.title', '$common.no')).toEqual(['读档', '存档', '否']);
+    chooseLanguage(4, false);
+    expect(t('loadSaving.title', 'saving.title', '$common.no')).toEqual(['LADEN', 'SPEICHERN', 'Nein']);
+  });
+});

@@ -1,0 +1,62 @@
+// Switching the interface language, and restoring the choice remembered under "lang".
+import { platform } from '../Core/platform';
+import { logger } from '../Core/util/logger';
+import { i18n, initializeI18n } from './i18n';
+import { isLanguageNumber, languageCodeOf, languageCodes } from './languages';
+import { readLanguageOption, requestUserDataWrite, setLanguageOption } from './userDataLink';
+
+export const languageStoreKey = 'lang';
+
+/**
+ * Switches every lookup to `language` (else the current `language` option, else 0), sets the option,
+ * remembers the number under "lang" and, when `persist`, writes the user data.
+ */
+export function chooseLanguage(language?: number, persist = true): void {
+  initializeI18n();
+  let chosen = language;
+  if (chosen !== undefined && !isLanguageNumber(chosen)) {
+    logger.warn(`Unknown interface language ${String(chosen)}; using the current language option`);
+    chosen = undefined;
+  }
+  if (chosen === undefined) {
+    const option = readLanguageOption();
+    chosen = isLanguageNumber(option) ? option : 0;
+  }
+  const code = languageCodes[chosen];
+  void i18n.changeLanguage(code);
+  setLanguageOption(chosen);
+  logger.info('设置语言: ' + code);
+  try {
+    platform.syncStore.setItem(languageStoreKey, String(chosen));
+  } catch (error) {
+    // The choice still holds for this run and in the user data; only the next start will ask again.
+    logger.warn('Could not remember the interface language under "lang"', error);
+  }
+  if (persist) requestUserDataWrite();
+}
+
+/** The language number remembered under "lang", or null when none or an unreadable one is stored. */
+export function readStoredLanguage(): number | null {
+  let text: string | null;
+  try {
+    text = platform.syncStore.getItem(languageStoreKey);
+  } catch (error) {
+    logger.warn('Could not read the interface language under "lang"', error);
+    return null;
+  }
+  if (text === null) return null;
+  const language = /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
+  if (languageCodeOf(language) === undefined) {
+    logger.warn(`Ignoring the stored interface language "${text}": no language has that number`);
+    return null;
+  }
+  return language;
+}
+
+/** Start-up: applies a remembered language without writing the user data; false when the player must choose. */
+export function restoreStoredLanguage(): boolean {
+  const stored = readStoredLanguage();
+  if (stored === null) return false;
+  chooseLanguage(stored, false);
+  return true;
+}

@@ -1,0 +1,27 @@
+// The six interface languages: stored number, text-table code and the name shown in language lists.
+
+/** Table codes in the order of the stored language numbers (0 to 5). */
+export const languageCodes = ['zhCn', 'en', 'jp', 'fr', 'de', 'zhTw'] as const;
+
+export type LanguageCode = (typeof languageCodes)[number];
+
+/** Names as the language lists show them, each in its own language. */
+export const languageNames: Record<LanguageCode, string> = {
+  zhCn: '中文',
+  en: 'English',
+  jp: '日本語',
+  fr: 'Français',
+  de: 'Deutsch',
+  zhTw: '繁體中文',
+};
+
+export const fallbackLanguageCode: LanguageCode = 'zhCn';
+
+export function isLanguageNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < languageCodes.length;
+}
+
+/** The table code of a stored language number, or undefined for a number no language has. */
+export function languageCodeOf(language: number): LanguageCode | undefined {
+  return isLanguageNumber(language) ? languageCodes[language] : undefined;
+}

@@ -1,0 +1,174 @@
+// Traditional Chinese interface texts; keys left out show the Simplified Chinese text.
+import type { PartialTextTable } from './textTable';
+
+const zhTw: PartialTextTable = {
+  common: {
+    yes: '是',
+    no: '否',
+  },
+  menu: {
+    options: {
+      title: '選項',
+      pages: {
+        system: {
+          title: '系統',
+          options: {
+            autoSpeed: {
+              title: '自動播放速度',
+              options: {
+                slow: '慢',
+                medium: '中',
+                fast: '快',
+              },
+            },
+            language: {
+              title: '語言',
+            },
+            resetData: {
+              title: '清除或還原數據',
+              options: {
+                clearGameSave: '清除所有存檔',
+                resetSettings: '還原默認設定',
+                clearAll: '清除所有數據',
+              },
+              dialogs: {
+                clearGameSave: '確定要清除存檔嗎',
+                resetSettings: '確定要還原默認設定嗎',
+                clearAll: '確定要清除所有數據嗎',
+              },
+            },
+            gameSave: {
+              title: '導入或導出存檔與選項',
+              options: {
+                export: '導出存檔與選項',
+                import: '導入存檔與選項',
+              },
+              dialogs: {
+                import: {
+                  title: '確定要導入存檔與選項嗎',
+                  tip: '導入存檔',
+                  error: '存檔解析失敗',
+                },
+              },
+            },
+            about: {
+              title: '關於 Ombrel',
+              subTitle: 'Ombrel：開源的線上視覺小說製作引擎',
+              version: '版本號',
+              source: '源代碼倉庫',
+              contributors: '貢獻者',
+              website: '網站',
+            },
+          },
+        },
+        display: {
+          title: '顯示',
+          options: {
+            textSpeed: {
+              title: '文字顯示速度',
+              options: {
+                slow: '慢',
+                medium: '中',
+                fast: '快',
+              },
+            },
+            textSize: {
+              title: '文字大小',
+              options: {
+                small: '小',
+                medium: '中',
+                large: '大',
+              },
+            },
+            textFont: {
+              title: '文字字體',
+              options: {
+                SimHei: '黑體',
+              },
+            },
+            textboxOpacity: {
+              title: '文本框不透明度',
+            },
+            textPreview: {
+              title: '文字顯示預覽',
+              text: '現在預覽的是文字框字體大小和播放速度的情況，您可以根據您的觀感調整上面的選項。',
+            },
+          },
+        },
+        sound: {
+          title: '音量',
+          options: {
+            volumeMain: {
+              title: '主音量',
+            },
+            vocalVolume: {
+              title: '語音音量',
+            },
+            bgmVolume: {
+              title: '背景音樂音量',
+            },
+            seVolume: {
+              title: '音效音量',
+            },
+            uiSeVolume: {
+              title: '用戶界面音效音量',
+            },
+          },
+        },
+      },
+    },
+    saving: {
+      title: '存檔',
+      isOverwrite: '是否要覆蓋存檔?',
+    },
+    loadSaving: {
+      title: '讀檔',
+    },
+    title: {
+      title: '標題',
+    },
+    exit: {
+      title: '返回',
+    },
+  },
+  title: {
+    start: {
+      title: '開始遊戲',
+    },
+    continue: {
+      title: '繼續遊戲',
+    },
+    options: {
+      title: '遊戲選項',
+    },
+    load: {
+      title: '讀取存檔',
+    },
+    extra: {
+      title: 'CG模式',
+    },
+  },
+  gaming: {
+    noSaving: '暫無存檔',
+    buttons: {
+      hide: '隱藏',
+      show: '顯示',
+      backlog: '回想',
+      replay: '重播',
+      auto: '自動',
+      forward: '加速',
+      quicklySave: '快速存檔',
+      quicklyLoad: '快速讀檔',
+      save: '存檔',
+      load: '讀檔',
+      options: '選項',
+      title: '標題',
+      titleTips: '確認返回到標題界面嗎',
+    },
+  },
+  extra: {
+    title: 'CG模式',
+  },
+};
+
+export default zhTw;
