@@ -1,0 +1,73 @@
+// Developer side panel, present while the address fragment contains "dev": screenshot, language, live stage state.
+import { useMemo, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { logger } from '../../Core/util/logger';
+import { useLanguageCode } from '../../lang/useTrans';
+import { downloadStageScreenshot, findStageCanvas } from './stageScreenshot';
+import { useDevFragment } from './useDevFragment';
+import styles from './DevPanel.module.css';
+
+export const snowTickerKey = 'snow-Ticker';
+
+export interface DevPanelProps {
+  /** The stage renderer's animation removal; absent while there is no renderer. */
+  removeStageAnimation?: (key: string) => void;
+  /** The stage canvas; by default the page element with id `pixiCanvas`. */
+  getStageCanvas?: () => HTMLCanvasElement | null;
+}
+
+function stageStateText(stage: unknown): string {
+  try {
+    return JSON.stringify(stage, null, 2) ?? String(stage);
+  } catch (error) {
+    // Perform records may hold values JSON cannot write; the panel must not take the page down.
+    logger.warn('The stage state could not be shown as JSON', error);
+    return `(not showable as JSON: ${String(error)})`;
+  }
+}
+
+function StageStateView() {
+  const stage = useSelector((state: { stage: unknown }) => state.stage);
+  const text = useMemo(() => stageStateText(stage), [stage]);
+  return (
+    <pre className={styles.stageState} id="devPanelStageState">
+      {text}
+    </pre>
+  );
+}
+
+export function DevPanel({ removeStageAnimation, getStageCanvas = findStageCanvas }: DevPanelProps) {
+  const enabled = useDevFragment();
+  const [open, setOpen] = useState(false);
+  const language = useLanguageCode();
+
+  if (!enabled) return null;
+  if (!open) {
+    return (
+      <button type="button" className={styles.opener} id="devPanelOpener" onClick={() => setOpen(true)}>
+        Open Dev Panel
+      </button>
+    );
+  }
+  return (
+    <div className={styles.panel} id="devPanel">
+      <div className={styles.header}>
+        <button type="button" className={styles.close} aria-label="Close" onClick={() => setOpen(false)}>
+          ×
+        </button>
+        <span className={styles.title}>Ombrel DEV PANEL</span>
+      </div>
+      <div className={styles.body}>
+        <button type="button" className={styles.action} onClick={() => downloadStageScreenshot(getStageCanvas())}>
+          Save Stage Screenshot (PNG)
+        </button>
+        <div className={styles.line}>Current Language: {language}</div>
+        <button type="button" className={styles.action} onClick={() => removeStageAnimation?.(snowTickerKey)}>
+          Remove Snow Ticker
+        </button>
+        <div className={styles.subTitle}>Stage State</div>
+        <StageStateView />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { DevPanel, snowTickerKey, type DevPanelProps } from './DevPanel';

@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { createMemoryTextStore } from '../../Core/platform';
+
+const writes = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../lang/userDataLink', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../lang/userDataLink')>();
+  return { ...actual, requestUserDataWrite: () => void writes.count++ };
+});
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let store: ReturnType<typeof createMemoryTextStore>;
+let host: HTMLDivElement;
+let root: Root;
+
+// Each test is a fresh page load: the screen decides once per load.
+async function startPage(stored?: string) {
+  vi.resetModules();
+  const platform = await import('../../Core/platform');
+  store = platform.createMemoryTextStore();
+  if (stored !== undefined) store.setItem('lang', stored);
+  const quiet = () => undefined;
+  platform.installPlatform({ syncStore: store, console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } });
+  const { LanguageSelect } = await import('./LanguageSelect');
+  const lang = await import('../../lang/i18n');
+  const option = await import('../../lang/userDataLink');
+  act(() => root.render(<LanguageSelect />));
+  return { lang, option };
+}
+
+beforeEach(() => {
+  writes.count = 0;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('language selection', () => {
+  it('asks on a first start and the choice switches, stores "lang" and writes the user data', async () => {
+    const { lang, option } = await startPage();
+    expect(host.textContent).toContain('LANGUAGE SELECT');
+    const buttons = [...host.querySelectorAll('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['中文', 'English', '日本語', 'Français', 'Deutsch', '繁體中文']);
+
+    act(() => buttons[1].click());
+    expect(host.querySelector('#languageSelect')).toBeNull();
+    expect(lang.currentLanguageCode()).toBe('en');
+    expect(lang.makeTranslator()('title.start.title')).toBe('START');
+    expect(option.readLanguageOption()).toBe(1);
+    expect(store.getItem('lang')).toBe('1');
+    expect(writes.count).toBe(1);
+
+    // A remount in the same page load does not ask again.
+    act(() => root.unmount());
+    root = createRoot(host);
+    const { LanguageSelect } = await import('./LanguageSelect');
+    act(() => root.render(<LanguageSelect />));
+    expect(host.querySelector('#languageSelect')).toBeNull();
+  });
+
+  it('a later start with "lang" = "3" shows nothing and starts in French without a write', async () => {
+    const { lang, option } = await startPage('3');
+    expect(host.querySelector('#languageSelect')).toBeNull();
+    expect(lang.currentLanguageCode()).toBe('fr');
+    expect(option.readLanguageOption()).toBe(3);
+    expect(writes.count).toBe(0);
+  });
+
+  it('asks again when "lang" holds something no language has', async () => {
+    await startPage('klingon');
+    expect(host.querySelector('#languageSelect')).not.toBeNull();
+  });
+});

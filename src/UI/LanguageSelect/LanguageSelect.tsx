@@ -1,0 +1,34 @@
+// First-start screen asking for the interface language; skipped when "lang" remembers one.
+import { useLayoutEffect, useState } from 'react';
+import { chooseLanguage } from '../../lang/chooseLanguage';
+import { languageCodes, languageNames } from '../../lang/languages';
+import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
+import styles from './LanguageSelect.module.css';
+
+export function LanguageSelect() {
+  // Undecided on the first render: the decision may set the language option in the store,
+  // which must not happen while rendering. The layout effect runs before the first paint.
+  const [shown, setShown] = useState<boolean | undefined>(undefined);
+  useLayoutEffect(() => setShown(needsLanguageChoice()), []);
+
+  if (!shown) return null;
+
+  const choose = (language: number) => {
+    setShown(false);
+    markLanguageChosen();
+    chooseLanguage(language, true);
+  };
+
+  return (
+    <div className={styles.languageSelect} id="languageSelect">
+      <div className={styles.heading}>LANGUAGE SELECT</div>
+      <div className={styles.buttons}>
+        {languageCodes.map((code, language) => (
+          <button key={code} type="button" className={styles.button} data-language={code} onClick={() => choose(language)}>
+            {languageNames[code]}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
