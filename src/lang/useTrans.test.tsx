@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useTranslation } from 'react-i18next';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { installPlatform, resetPlatform } from '../Core/platform';
+import { chooseLanguage } from './chooseLanguage';
+import { useTrans } from './useTrans';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeAll(() => {
+  const quiet = () => undefined;
+  installPlatform({ console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } });
+});
+afterAll(() => resetPlatform());
+
+function Tabs() {
+  const t = useTrans('menu.');
+  const [save, load] = t('saving.title', 'loadSaving.title');
+  return <span>{`${save}|${load}|${t('$gaming.buttons.auto')}`}</span>;
+}
+
+function Plain() {
+  return <b>{useTranslation().t('common.no')}</b>;
+}
+
+it('every mounted screen redraws with the new texts at once on a language switch', () => {
+  chooseLanguage(0, false);
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() =>
+    root.render(
+      <>
+        <Tabs />
+        <Plain />
+      </>,
+    ),
+  );
+  expect(host.textContent).toBe('存档|读档|自动否');
+  act(() => chooseLanguage(2, false));
+  expect(host.textContent).toBe('SAVE|LOAD|AUTOいいえ');
+  act(() => chooseLanguage(3, false));
+  expect(host.textContent).toBe('SAUVEGARDER|CHARGER|AutomatiqueAnnuler');
+  act(() => root.unmount());
+});
