@@ -23,7 +23,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../*', '!../parser/*', ...browserOnly], message: 'the parser stands alone' }] },
+        { patterns: [{ group: ['../*', '!../parser/*', '!../util', '!../util/*', ...browserOnly], message: 'the parser stands alone' }] },
       ],
     },
   },

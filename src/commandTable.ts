@@ -1,5 +1,10 @@
-// The one command table: every command word's function, gathered from the subsystem that owns it.
-// Until the parser's table builder lands this stays empty; the parser developer wires the import.
+import { buildCommandTable } from './Core/parser';
 import type { CommandConfig } from './Core/parser/types';
-
-export const COMMAND_TABLE: CommandConfig[] = [];
+// Rows left out here keep the table's placeholder, which does nothing and returns a perform named none.
+export const COMMAND_TABLE: CommandConfig[] = buildCommandTable({
+  // flow and variables
+  // dialogue and text box
+  // stage: pictures, animations, particles
+  // sound, intro and video
+  // user data and style
+});

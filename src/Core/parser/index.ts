@@ -1,0 +1,30 @@
+// The script language: parser, command table, configuration file and path helpers. Loads in Node.
+import { assetSetter } from './assetSetter';
+import { ScriptParser } from './ScriptParser';
+import { ADD_NEXT_ARG_LIST, SCRIPT_CONFIG_MAP } from './scriptConfig';
+import type { AssetPrefetcher } from './types';
+
+export * from './types';
+export { ScriptParser, type CommandTableInput } from './ScriptParser';
+export { assetSetter } from './assetSetter';
+export { findArgValue } from './findArgValue';
+export { unescapeScriptText } from './unescapeScriptText';
+export { createAssetPrefetcher } from './assetPrefetcher';
+export { nonePerform } from './nonePerform';
+export { convertArgValue } from './argsParser';
+export {
+  SCRIPT_CONFIG_MAP,
+  ADD_NEXT_ARG_LIST,
+  addNextArgList,
+  buildCommandTable,
+  commandByType,
+  commentCommand,
+  setFilterCommand,
+} from './scriptConfig';
+
+const noPrefetch: AssetPrefetcher = () => {};
+
+/** The parser with the real command words; without a prefetcher nothing is fetched ahead. */
+export function createScriptParser(prefetcher: AssetPrefetcher = noPrefetch): ScriptParser {
+  return new ScriptParser(prefetcher, assetSetter, ADD_NEXT_ARG_LIST, SCRIPT_CONFIG_MAP);
+}
