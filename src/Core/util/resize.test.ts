@@ -131,15 +131,15 @@ describe('host page script', () => {
     reference.document.body.innerHTML = body;
     applyScaling(reference.document as unknown as Document, w, h);
     for (const id of ['root', 'Title_enter_page', 'ebg']) {
-      const got = page.document.getElementById(id)!.style;
-      const want = reference.document.getElementById(id)!.style;
+      const got = (page.document.getElementById(id) as unknown as HTMLElement).style;
+      const want = (reference.document.getElementById(id) as unknown as HTMLElement).style;
       expect([got.transform, got.width, got.height], id).toEqual([want.transform, want.width, want.height]);
     }
   });
 
   it('applies no transform on iOS', () => {
     const page = loadPage(1280, 720, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15');
-    expect(page.document.getElementById('root')!.style.transform).toBe('');
+    expect((page.document.getElementById('root') as unknown as HTMLElement).style.transform).toBe('');
     expect(page.document.querySelector('meta[name=viewport]')!.getAttribute('content')).toContain('initial-scale=0.22');
   });
 
