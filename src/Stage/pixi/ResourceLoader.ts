@@ -1,0 +1,32 @@
+// Loads picture and skeleton files one at a time and keeps every resource for the life of the page.
+
+/** The file fetcher behind the loader: the renderer's asset system in the page, a fake in tests. */
+export interface ResourceBackend {
+  load(key: string, url: string): Promise<unknown>;
+}
+
+export class ResourceLoader {
+  private readonly resources = new Map<string, unknown>();
+  loading = false;
+
+  constructor(private readonly backend: ResourceBackend) {}
+
+  has(key: string): boolean {
+    return this.resources.has(key);
+  }
+
+  get<T = unknown>(key: string): T | undefined {
+    return this.resources.get(key) as T | undefined;
+  }
+
+  /** Resolves when the file has loaded or failed; a failed file is simply not kept. */
+  async load(key: string, url: string): Promise<void> {
+    this.loading = true;
+    try {
+      const resource = await this.backend.load(key, url);
+      if (resource !== undefined && resource !== null) this.resources.set(key, resource);
+    } finally {
+      this.loading = false;
+    }
+  }
+}

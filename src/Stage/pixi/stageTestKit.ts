@@ -1,0 +1,56 @@
+// Test kit: a stage renderer with a hand-driven ticker, a file backend whose loads the test settles,
+// and textures of any size without a GPU.
+import { BaseTexture } from '@pixi/core';
+import { useHeadlessPixi } from './headlessPixi';
+import { Container, Texture, Ticker } from './pixi';
+import { PixiStage, type SkeletonRuntime } from './PixiStage';
+import type { ResourceBackend } from './ResourceLoader';
+
+export function textureOfSize(width: number, height: number): Texture {
+  return new Texture(new BaseTexture(null, { width, height }));
+}
+
+export interface PendingLoad {
+  key: string;
+  url: string;
+  resolve(resource: unknown): void;
+  reject(error: unknown): void;
+}
+
+export class FakeBackend implements ResourceBackend {
+  pending: PendingLoad[] = [];
+  loaded: string[] = [];
+
+  load(key: string, url: string): Promise<unknown> {
+    this.loaded.push(key);
+    return new Promise((resolve, reject) => this.pending.push({ key, url, resolve, reject }));
+  }
+
+  /** Settles the oldest pending load with a resource (or a failure) and lets the promise chain run. */
+  async settle(resource: unknown | Error): Promise<PendingLoad> {
+    const load = this.pending.shift();
+    if (!load) throw new Error('no pending load');
+    if (resource instanceof Error) load.reject(resource);
+    else load.resolve(resource);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    return load;
+  }
+}
+
+export function makeTestStage(options: { skeletonRuntime?: SkeletonRuntime } = {}) {
+  useHeadlessPixi();
+  const backend = new FakeBackend();
+  const ticker = new Ticker();
+  ticker.autoStart = false;
+  ticker.stop();
+  const stage = new PixiStage({
+    app: { stage: new Container(), ticker },
+    backend,
+    loadSkeletonRuntime: options.skeletonRuntime ? async () => options.skeletonRuntime! : undefined,
+  });
+  /** Runs one frame of `delta` 60 Hz frames through the animation ticker. */
+  const frame = (delta = 1) => {
+    ticker.update(ticker.lastTime + delta * (1000 / 60));
+  };
+  return { stage, backend, ticker, frame };
+}
