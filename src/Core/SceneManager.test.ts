@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetPlatform } from './platform';
+import { SceneManager } from './SceneManager';
+import { installFakeGame, recordLogs, scenePath, settle, type FakeGame, type LogRecorder } from './testing/fakeGame';
+import { setLogLevel } from './util/logger';
+
+let game: FakeGame;
+let logs: LogRecorder;
+let advance: ReturnType<typeof vi.fn<() => void>>;
+let manager: SceneManager;
+
+beforeEach(() => {
+  game = installFakeGame({
+    'a.txt': 'Alice:a0\nAlice:a1\ncallScene:b.txt\nAlice:a3',
+    'b.txt': 'Bob:b0\nchangeScene:c.txt\nchoose:Go:c.txt|Back:a.txt|Again:c.txt',
+    'c.txt': 'Carol:c0 -bg.mp3',
+  });
+  logs = recordLogs();
+  setLogLevel('debug');
+  advance = vi.fn<() => void>();
+  manager = new SceneManager(advance);
+});
+
+afterEach(() => {
+  setLogLevel('info');
+  resetPlatform();
+});
+
+describe('entering and calling scenes', () => {
+  it('enters a scene, runs it from its first line and warms up the scenes it leads to', async () => {
+    manager.sceneData.currentSentenceId = 7;
+    await manager.enterScene(scenePath('b.txt'), 'b.txt');
+    const { sceneData } = manager;
+    expect(sceneData.currentScene.sceneName).toBe('b.txt');
+    expect(sceneData.currentScene.sentenceList).toHaveLength(3);
+    expect(sceneData.currentSentenceId).toBe(0);
+    expect(manager.settledScenes).toEqual([scenePath('b.txt')]);
+    expect(manager.lockSceneWrite).toBe(false);
+    expect(advance).toHaveBeenCalledTimes(1);
+    expect(logs.find('解析场景：b.txt，数据为：', 'info')).toHaveLength(1);
+    expect(logs.find('现在切换场景，切换后的结果：', 'debug')).toHaveLength(1);
+    await settle();
+    // c.txt is named three times but warmed up once; its voice file is prefetched through the shared list.
+    expect(logs.find('现在预加载场景' + scenePath('c.txt'), 'info')).toHaveLength(1);
+    expect(game.requests.filter((r) => r === scenePath('c.txt'))).toHaveLength(1);
+    expect(manager.settledAssets).toContain('./game/vocal/bg.mp3');
+    expect(game.prefetched).toContain('./game/vocal/bg.mp3');
+  });
+
+  it('skips warming up a scene that has been entered, with a warning', async () => {
+    await manager.enterScene(scenePath('a.txt'), 'a.txt');
+    await manager.enterScene(scenePath('b.txt'), 'b.txt');
+    expect(logs.find('场景' + scenePath('a.txt') + '已经加载过，无需再次加载', 'warn')).toHaveLength(1);
+    expect(logs.find('现在预加载场景' + scenePath('a.txt'))).toHaveLength(0);
+  });
+
+  it('remembers the calling line and returns after it', async () => {
+    await manager.enterScene(scenePath('a.txt'), 'a.txt');
+    manager.sceneData.currentSentenceId = 2;
+    await manager.callSubScene(scenePath('b.txt'), 'b.txt');
+    expect(manager.sceneData.sceneStack).toEqual([{ sceneName: 'a.txt', sceneUrl: scenePath('a.txt'), continueLine: 2 }]);
+    expect(manager.sceneData.currentScene.sceneName).toBe('b.txt');
+    expect(logs.find('现在调用场景，调用结果：', 'debug')).toHaveLength(1);
+
+    const entry = manager.sceneData.sceneStack.pop()!;
+    const settledBefore = [...manager.settledScenes];
+    await manager.returnFromCalledScene(entry);
+    expect(manager.sceneData.currentScene.sceneName).toBe('a.txt');
+    expect(manager.sceneData.currentSentenceId).toBe(3);
+    expect(manager.settledScenes).toEqual(settledBefore);
+    expect(logs.find('现在恢复场景，恢复后场景：', 'debug')).toHaveLength(1);
+    expect(advance).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops a second change while the first is being fetched', async () => {
+    const first = manager.enterScene(scenePath('a.txt'), 'a.txt');
+    expect(manager.lockSceneWrite).toBe(true);
+    const second = manager.enterScene(scenePath('b.txt'), 'b.txt');
+    const third = manager.callSubScene(scenePath('c.txt'), 'c.txt');
+    expect(game.requests).toEqual([scenePath('a.txt')]);
+    await Promise.all([first, second, third]);
+    expect(manager.sceneData.currentScene.sceneName).toBe('a.txt');
+    expect(manager.sceneData.sceneStack).toEqual([]);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fetch failures', () => {
+  it('keeps the position and frees the lock when a changed-to scene is missing', async () => {
+    await manager.enterScene(scenePath('a.txt'), 'a.txt');
+    manager.sceneData.currentSentenceId = 2;
+    logs.clear();
+    await manager.enterScene(scenePath('missing.txt'), 'missing.txt');
+    expect(logs.find('场景调用错误', 'error')).toHaveLength(1);
+    expect(logs.lines.filter((l) => l.level === 'error')).toHaveLength(1);
+    expect(manager.lockSceneWrite).toBe(false);
+    expect(manager.sceneData.currentScene.sceneName).toBe('a.txt');
+    expect(manager.sceneData.currentSentenceId).toBe(2);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('withdraws the return address of a call whose scene is missing', async () => {
+    await manager.enterScene(scenePath('a.txt'), 'a.txt');
+    await manager.callSubScene(scenePath('missing.txt'), 'missing.txt');
+    expect(logs.find('场景调用错误', 'error')).toHaveLength(1);
+    expect(manager.sceneData.sceneStack).toEqual([]);
+    expect(manager.lockSceneWrite).toBe(false);
+  });
+
+  it('stays at the end of the finished scene when the caller cannot be fetched again', async () => {
+    await manager.enterScene(scenePath('b.txt'), 'b.txt');
+    manager.sceneData.currentSentenceId = 3;
+    await manager.returnFromCalledScene({ sceneName: 'gone.txt', sceneUrl: scenePath('gone.txt'), continueLine: 1 });
+    expect(manager.sceneData.currentScene.sceneName).toBe('b.txt');
+    expect(manager.sceneData.currentSentenceId).toBe(3);
+    expect(logs.find('场景调用错误')).toHaveLength(0);
+  });
+
+  it('ignores warm-up failures', async () => {
+    manager.prefetchScenes([scenePath('nowhere.txt')]);
+    await settle();
+    expect(logs.lines.filter((l) => l.level === 'error' || l.level === 'warn')).toHaveLength(0);
+  });
+});
+
+describe('positions', () => {
+  it('restores index and stack at once and the scene when its text arrives', async () => {
+    await manager.enterScene(scenePath('a.txt'), 'a.txt');
+    const position = {
+      currentSentenceId: 1,
+      sceneStack: [{ sceneName: 'a.txt', sceneUrl: scenePath('a.txt'), continueLine: 2 }],
+      sceneName: 'b.txt',
+      sceneUrl: scenePath('b.txt'),
+    };
+    const arrived = manager.restorePosition(position, true);
+    expect(manager.sceneData.currentSentenceId).toBe(1);
+    expect(manager.sceneData.sceneStack).toEqual(position.sceneStack);
+    expect(manager.sceneData.sceneStack[0]).not.toBe(position.sceneStack[0]);
+    expect(manager.sceneData.currentScene.sceneName).toBe('a.txt');
+    await arrived;
+    expect(manager.sceneData.currentScene.sceneName).toBe('b.txt');
+    expect(manager.settledScenes).toEqual([scenePath('a.txt'), scenePath('b.txt')]);
+    // Restoring is not a step of the story: nothing runs.
+    expect(advance).toHaveBeenCalledTimes(1);
+
+    const fetches = game.requests.length;
+    await manager.restorePosition({ ...position, currentSentenceId: 0 }, false);
+    expect(game.requests).toHaveLength(fetches);
+    expect(manager.sceneData.currentSentenceId).toBe(0);
+  });
+
+  it('takes a position snapshot that later changes do not reach, and resets to the empty scene', async () => {
+    await manager.enterScene(scenePath('a.txt'), 'a.txt');
+    manager.sceneData.sceneStack.push({ sceneName: 'x', sceneUrl: 'y', continueLine: 4 });
+    const position = manager.getPosition();
+    manager.sceneData.sceneStack[0].continueLine = 9;
+    expect(position).toEqual({
+      currentSentenceId: 0,
+      sceneStack: [{ sceneName: 'x', sceneUrl: 'y', continueLine: 4 }],
+      sceneName: 'a.txt',
+      sceneUrl: scenePath('a.txt'),
+    });
+
+    manager.sceneData.currentSentenceId = 3;
+    manager.resetScene();
+    expect(manager.sceneData).toEqual({
+      currentSentenceId: 0,
+      sceneStack: [],
+      currentScene: { sceneName: '', sceneUrl: '', sentenceList: [], assetsList: [], subSceneList: [] },
+    });
+    expect(manager.settledScenes).toEqual([scenePath('a.txt')]);
+  });
+});

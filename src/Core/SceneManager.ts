@@ -1,0 +1,181 @@
+// Which scene is loaded, where the story stands in it, the stack of called scenes, and scene fetching.
+import { platform } from './platform';
+import { createAssetPrefetcher, createScriptParser, type Scene, type ScriptParser } from './parser';
+import { logger } from './util/logger';
+
+export interface SceneStackEntry {
+  sceneName: string;
+  sceneUrl: string;
+  /** Index of the line that made the call; the caller resumes after it. */
+  continueLine: number;
+}
+
+export interface SceneData {
+  currentSentenceId: number;
+  sceneStack: SceneStackEntry[];
+  currentScene: Scene;
+}
+
+/** What backlog items and saves carry; the sentences are fetched again on restore. */
+export interface ScenePosition {
+  currentSentenceId: number;
+  sceneStack: SceneStackEntry[];
+  sceneName: string;
+  sceneUrl: string;
+}
+
+export function emptyScene(): Scene {
+  return { sceneName: '', sceneUrl: '', sentenceList: [], assetsList: [], subSceneList: [] };
+}
+
+function copyStack(stack: readonly SceneStackEntry[]): SceneStackEntry[] {
+  return stack.map((entry) => ({ ...entry }));
+}
+
+export class SceneManager {
+  settledScenes: string[] = [];
+  /** Shared with the parser's prefetcher, so it is only ever appended to, never replaced. */
+  readonly settledAssets: string[] = [];
+  sceneData: SceneData = { currentSentenceId: 0, sceneStack: [], currentScene: emptyScene() };
+  lockSceneWrite = false;
+
+  private readonly parser: ScriptParser;
+  private advanceStory: () => void;
+
+  /** `advanceStory` is injected so that the manager works without the sentence runner. */
+  constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
+    this.advanceStory = advanceStory;
+    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => platform.prefetch(url)));
+  }
+
+  setAdvanceHook(advanceStory: () => void): void {
+    this.advanceStory = advanceStory;
+  }
+
+  resetScene(): void {
+    this.sceneData.currentSentenceId = 0;
+    this.sceneData.sceneStack = [];
+    this.sceneData.currentScene = emptyScene();
+  }
+
+  fetchSceneText(url: string): Promise<string> {
+    return platform.fetchText(url);
+  }
+
+  parseScene(text: string, sceneName: string, sceneUrl: string): Scene {
+    const scene = this.parser.parse(text, sceneName, sceneUrl);
+    logger.info('解析场景：' + sceneName + '，数据为：', scene);
+    return scene;
+  }
+
+  /** Warms up the scenes this one can lead to; the parsed scenes are dropped, only their assets are fetched. */
+  prefetchScenes(paths: readonly string[]): void {
+    for (const path of new Set(paths)) {
+      if (this.settledScenes.includes(path)) {
+        logger.warn('场景' + path + '已经加载过，无需再次加载');
+        continue;
+      }
+      logger.info('现在预加载场景' + path);
+      this.fetchSceneText(path).then(
+        (text) => void this.parseScene(text, path, path),
+        () => {},
+      );
+    }
+  }
+
+  getPosition(): ScenePosition {
+    const { currentSentenceId, sceneStack, currentScene } = this.sceneData;
+    return {
+      currentSentenceId,
+      sceneStack: copyStack(sceneStack),
+      sceneName: currentScene.sceneName,
+      sceneUrl: currentScene.sceneUrl,
+    };
+  }
+
+  /** Replaces the current scene and runs it from its first line. Resolves once the request is settled. */
+  enterScene(url: string, sceneName: string): Promise<void> {
+    if (this.lockSceneWrite) return Promise.resolve();
+    this.lockSceneWrite = true;
+    return this.loadAndRun(url, sceneName, '现在切换场景，切换后的结果：', () => {});
+  }
+
+  /** Remembers the calling line on the stack, then enters the scene. */
+  callSubScene(url: string, sceneName: string): Promise<void> {
+    if (this.lockSceneWrite) return Promise.resolve();
+    this.lockSceneWrite = true;
+    const { sceneData } = this;
+    const entry: SceneStackEntry = {
+      sceneName: sceneData.currentScene.sceneName,
+      sceneUrl: sceneData.currentScene.sceneUrl,
+      continueLine: sceneData.currentSentenceId,
+    };
+    sceneData.sceneStack.push(entry);
+    // A call that never happened must not leave a return address: the scene would play its rest twice.
+    const withdraw = () => {
+      const stack = this.sceneData.sceneStack;
+      if (stack[stack.length - 1] === entry) stack.pop();
+    };
+    return this.loadAndRun(url, sceneName, '现在调用场景，调用结果：', withdraw);
+  }
+
+  private loadAndRun(url: string, sceneName: string, doneText: string, onFailure: () => void): Promise<void> {
+    return this.fetchSceneText(url).then(
+      (text) => {
+        const { sceneData } = this;
+        try {
+          sceneData.currentScene = this.parseScene(text, sceneName, url);
+          sceneData.currentSentenceId = 0;
+          this.settledScenes.push(url);
+          this.prefetchScenes(sceneData.currentScene.subSceneList);
+          logger.debug(doneText, sceneData);
+        } finally {
+          this.lockSceneWrite = false;
+        }
+        this.advanceStory();
+      },
+      (error: unknown) => {
+        logger.error('场景调用错误', error);
+        onFailure();
+        this.lockSceneWrite = false;
+      },
+    );
+  }
+
+  /** Goes back to a popped stack entry; takes no lock and prefetches nothing. */
+  returnFromCalledScene(entry: SceneStackEntry): Promise<void> {
+    return this.fetchSceneText(entry.sceneUrl).then(
+      (text) => {
+        this.sceneData.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
+        this.sceneData.currentSentenceId = entry.continueLine + 1;
+        logger.debug('现在恢复场景，恢复后场景：', this.sceneData.currentScene);
+        this.advanceStory();
+      },
+      (error: unknown) => {
+        // The story stays at the end of the finished scene; say why, since nothing else will.
+        logger.warn(`返回场景 ${entry.sceneUrl} 失败`, error);
+      },
+    );
+  }
+
+  /** Index and stack are set at once; with `refetch` the scene text follows when it arrives. */
+  restorePosition(position: ScenePosition, refetch: boolean): Promise<void> {
+    let done: Promise<void> = Promise.resolve();
+    if (refetch) {
+      done = this.fetchSceneText(position.sceneUrl).then(
+        (text) => {
+          const scene = this.parseScene(text, position.sceneName, position.sceneUrl);
+          this.sceneData.currentScene = scene;
+          this.settledScenes.push(scene.sceneUrl);
+          this.prefetchScenes(scene.subSceneList);
+        },
+        (error: unknown) => {
+          logger.warn(`恢复场景 ${position.sceneUrl} 失败`, error);
+        },
+      );
+    }
+    this.sceneData.currentSentenceId = position.currentSentenceId;
+    this.sceneData.sceneStack = copyStack(position.sceneStack);
+    return done;
+  }
+}

@@ -1,0 +1,2 @@
+// The sentence runner's public entry points.
+export { makePerformName } from './makePerformName';
