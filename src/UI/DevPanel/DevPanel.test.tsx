@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { chooseLanguage } from '../../lang/chooseLanguage';
+import { setStage } from '../../Stage/stageRuntime';
+import type { StageApi } from '../../Stage/stageTypes';
 import { DevPanel, type DevPanelProps } from './DevPanel';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -103,14 +105,18 @@ describe('developer panel', () => {
     expect(host.textContent).toContain('Current Language: de');
   });
 
-  it('removes the snow ticker through the renderer, and does nothing without one', () => {
-    const removeStageAnimation = vi.fn();
-    render({ removeStageAnimation });
+  it('removes the snow ticker through the running renderer, and does nothing without one', () => {
+    render();
     openPanel();
-    act(() => byText('Remove Snow Ticker')!.click());
-    expect(removeStageAnimation).toHaveBeenCalledWith('snow-Ticker');
-    render({});
     expect(() => act(() => byText('Remove Snow Ticker')!.click())).not.toThrow();
+    const removeAnimation = vi.fn();
+    setStage({ removeAnimation } as unknown as StageApi);
+    try {
+      act(() => byText('Remove Snow Ticker')!.click());
+    } finally {
+      setStage(undefined);
+    }
+    expect(removeAnimation).toHaveBeenCalledWith('snow-Ticker');
   });
 
   it('downloads the stage canvas as a PNG named "screenshot"', () => {

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { logger } from '../../Core/util/logger';
 import { useLanguageCode } from '../../lang/useTrans';
+import { getStage } from '../../Stage/stageRuntime';
 import { downloadStageScreenshot, findStageCanvas } from './stageScreenshot';
 import { useDevFragment } from './useDevFragment';
 import styles from './DevPanel.module.css';
@@ -10,7 +11,7 @@ import styles from './DevPanel.module.css';
 export const snowTickerKey = 'snow-Ticker';
 
 export interface DevPanelProps {
-  /** The stage renderer's animation removal; absent while there is no renderer. */
+  /** Removes a stage animation by key; by default the running renderer's, and nothing while there is none. */
   removeStageAnimation?: (key: string) => void;
   /** The stage canvas; by default the page element with id `pixiCanvas`. */
   getStageCanvas?: () => HTMLCanvasElement | null;
@@ -36,7 +37,9 @@ function StageStateView() {
   );
 }
 
-export function DevPanel({ removeStageAnimation, getStageCanvas = findStageCanvas }: DevPanelProps) {
+const removeFromRunningStage = (key: string) => getStage()?.removeAnimation(key);
+
+export function DevPanel({ removeStageAnimation = removeFromRunningStage, getStageCanvas = findStageCanvas }: DevPanelProps) {
   const enabled = useDevFragment();
   const [open, setOpen] = useState(false);
   const language = useLanguageCode();
@@ -62,7 +65,7 @@ export function DevPanel({ removeStageAnimation, getStageCanvas = findStageCanva
           Save Stage Screenshot (PNG)
         </button>
         <div className={styles.line}>Current Language: {language}</div>
-        <button type="button" className={styles.action} onClick={() => removeStageAnimation?.(snowTickerKey)}>
+        <button type="button" className={styles.action} onClick={() => removeStageAnimation(snowTickerKey)}>
           Remove Snow Ticker
         </button>
         <div className={styles.subTitle}>Stage State</div>
