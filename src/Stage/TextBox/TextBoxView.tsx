@@ -1,0 +1,141 @@
+// Draws one dialogue line: panel, name plate, mini avatar and the segments that type in.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { TextSegment } from './splitDialogText';
+import { declarationsToStyle } from './textboxStyle';
+import './textbox.css';
+
+export interface TextBoxViewProps {
+  lines: TextSegment[][];
+  /** Anything to show: a text or a name. */
+  isText: boolean;
+  textDelay: number;
+  textDuration: number;
+  showName: string;
+  /** Segments of the earlier part of a joined line; they show settled at once. */
+  settledCount: number;
+  currentDialogKey: string;
+  /** Percent of the interface's base font size. */
+  fontSize: number;
+  fontFamily: string;
+  miniAvatar: string;
+  /** 0 to 100; only the plates take it. */
+  textboxOpacity: number;
+  showOutline: boolean;
+  /** Called with a function that settles every segment still typing; the caller wires `textSettle`. */
+  onSettleReady?: (settle: (() => void) | null) => void;
+}
+
+const TYPING = 'TextBox_textElement_start';
+const SETTLED = 'TextBox_textElement_Settled';
+
+function valueOf(segment: TextSegment, key: string): string | undefined {
+  return segment.enhancedValue.find((pair) => pair.key === key)?.value;
+}
+
+function content(segment: TextSegment): ReactNode {
+  if (!segment.enhanced) return segment.text;
+  return (
+    <ruby className="__enhanced_text">
+      {segment.text}
+      {segment.ruby ? <rt>{segment.ruby}</rt> : null}
+    </ruby>
+  );
+}
+
+/** One segment in three layers: the placeholder that takes the space, the fill and, under it, the outline. */
+function SegmentLayers({ segment, showOutline }: { segment: TextSegment; showOutline: boolean }) {
+  const style = valueOf(segment, 'style');
+  const allText = valueOf(segment, 'style-alltext');
+  const shared = allText ? declarationsToStyle(allText) : undefined;
+  const fill: CSSProperties | undefined = style || allText ? { ...shared, ...(style ? declarationsToStyle(style) : {}) } : undefined;
+  return (
+    <span className="zhanwei" style={shared}>
+      {content(segment)}
+      <span className="outer" style={fill}>
+        {content(segment)}
+      </span>
+      {showOutline ? (
+        <span className="inner" style={shared}>
+          {content(segment)}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+function NamePlate({ name, opacity, showOutline }: { name: string; opacity: number; showOutline: boolean }) {
+  const characters = Array.from(name);
+  return (
+    <>
+      <div className="TextBox_ShowName_Background" style={{ opacity }}>
+        <span className="TextBox_ShowName_measure">{name}</span>
+      </div>
+      <div className="TextBox_showName">
+        {characters.map((ch, index) => (
+          <span key={index} className="TextBox_nameCharacter">
+            <span className="zhanwei">
+              {ch}
+              <span className="outerName">{ch}</span>
+              {showOutline ? <span className="innerName">{ch}</span> : null}
+            </span>
+          </span>
+        ))}
+      </div>
+    </>
+  );
+}
+
+export function TextBoxView(props: TextBoxViewProps) {
+  const { lines, isText, textDelay, textDuration, showName, settledCount, currentDialogKey, onSettleReady } = props;
+  const textRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!onSettleReady) return;
+    onSettleReady(() => {
+      // Straight on the nodes: React keeps the typing class in its props, so it will not put it back.
+      for (const element of textRef.current?.querySelectorAll(`.${TYPING}`) ?? []) {
+        element.classList.replace(TYPING, SETTLED);
+      }
+    });
+    return () => onSettleReady(null);
+  }, [onSettleReady]);
+
+  if (!isText) return null;
+
+  const plateOpacity = Math.min(100, Math.max(0, props.textboxOpacity)) / 100;
+  let number = 0;
+  const renderedLines = lines.map((line, lineIndex) => (
+    <div className="TextBox_line" key={lineIndex}>
+      {line.map((segment) => {
+        const index = number++;
+        const settled = index < settledCount;
+        const style: CSSProperties = settled
+          ? { animationDelay: `${index * textDelay}ms`, animationDuration: `${textDuration}ms` }
+          : { animationDelay: `${(index - settledCount) * textDelay}ms` };
+        return (
+          <span key={`${currentDialogKey}-${index}`} className={settled ? SETTLED : TYPING} style={style}>
+            <SegmentLayers segment={segment} showOutline={props.showOutline} />
+          </span>
+        );
+      })}
+    </div>
+  ));
+
+  const mainClass = props.miniAvatar ? 'TextBox_main' : 'TextBox_main TextBox_main_miniavatarOff';
+  return (
+    <div className="TextBox_Container">
+      <div className={`TextBox_Background${props.miniAvatar ? '' : ' TextBox_Background_miniavatarOff'}`} style={{ opacity: plateOpacity }} />
+      <div id="textBoxMain" className={mainClass} style={{ fontFamily: props.fontFamily }}>
+        {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} /> : null}
+        <div className="text" ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
+          {renderedLines}
+        </div>
+      </div>
+      {props.miniAvatar ? (
+        <div className="miniAvatarContainer">
+          <img className="miniAvatarImg" src={props.miniAvatar} alt="" draggable={false} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
