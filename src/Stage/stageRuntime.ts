@@ -1,4 +1,5 @@
 // How stage code reaches the running stage renderer and the stage state's transform records.
+import { engine } from '../Core/engine';
 import type { EffectEntry, Transform } from './animation/transform';
 import type { StageApi } from './stageTypes';
 
@@ -7,18 +8,22 @@ export interface StageStorePort {
   updateEffect(target: string, transform: Transform): void;
 }
 
-let stage: StageApi | undefined;
 let store: StageStorePort = {
   getEffects: () => [],
   updateEffect: () => undefined,
 };
 
+/** The engine's stage renderer, once start-up has made it. */
 export function getStage(): StageApi | undefined {
-  return stage;
+  return (engine.gameplay.pixiStage as StageApi | null) ?? undefined;
 }
 
 export function setStage(next: StageApi | undefined): void {
-  stage = next;
+  engine.gameplay.pixiStage = next ?? null;
+}
+
+export function isFastMode(): boolean {
+  return engine.gameplay.isFast;
 }
 
 export function stageStore(): StageStorePort {

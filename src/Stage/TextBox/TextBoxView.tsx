@@ -1,5 +1,6 @@
 // Draws one dialogue line: panel, name plate, mini avatar and the segments that type in.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { engine } from '../../Core/engine';
 import type { TextSegment } from './splitDialogText';
 import { declarationsToStyle } from './textboxStyle';
 import './textbox.css';
@@ -21,8 +22,6 @@ export interface TextBoxViewProps {
   /** 0 to 100; only the plates take it. */
   textboxOpacity: number;
   showOutline: boolean;
-  /** Called with a function that settles every segment still typing; the caller wires `textSettle`. */
-  onSettleReady?: (settle: (() => void) | null) => void;
 }
 
 const TYPING = 'TextBox_textElement_start';
@@ -86,19 +85,19 @@ function NamePlate({ name, opacity, showOutline }: { name: string; opacity: numb
 }
 
 export function TextBoxView(props: TextBoxViewProps) {
-  const { lines, isText, textDelay, textDuration, showName, settledCount, currentDialogKey, onSettleReady } = props;
+  const { lines, isText, textDelay, textDuration, showName, settledCount, currentDialogKey } = props;
   const textRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (!onSettleReady) return;
-    onSettleReady(() => {
+    const settle = () => {
       // Straight on the nodes: React keeps the typing class in its props, so it will not put it back.
       for (const element of textRef.current?.querySelectorAll(`.${TYPING}`) ?? []) {
         element.classList.replace(TYPING, SETTLED);
       }
-    });
-    return () => onSettleReady(null);
-  }, [onSettleReady]);
+    };
+    engine.events.textSettle.on(settle);
+    return () => engine.events.textSettle.off(settle);
+  }, []);
 
   if (!isText) return null;
 

@@ -6,7 +6,8 @@ import { setAnimation, setComplexAnimation, setTempAnimation, setTransform, setT
 import { makeTestStage } from '../pixi/stageTestKit';
 import type { PixiStage } from '../pixi/PixiStage';
 import { setStage, setStageStorePort } from '../stageRuntime';
-import { animationManager, getAnimationDuration, setAnimationManager } from './animationRegistry';
+import { resetEngine } from '../../Core/engine';
+import { animationManager, getAnimationDuration } from './animationRegistry';
 import { fadeStep } from './generators';
 import { buildNamedAnimation, buildTransformKeyframes, layKeyframes } from './keyframes';
 import { loadAnimationTable } from './loadAnimationTable';
@@ -59,7 +60,7 @@ beforeEach(() => {
       else effects.push({ target, transform });
     },
   });
-  setAnimationManager(undefined);
+  resetEngine();
   const manager = animationManager();
   manager.animations.push(
     { name: 'shake', effects: shake as Keyframe[] },
@@ -293,7 +294,7 @@ describe('syncStageEffects', () => {
 
 describe('loadAnimationTable', () => {
   it('adds each file that arrives with keyframes and leaves the others out', async () => {
-    setAnimationManager(undefined);
+    resetEngine();
     const files: Record<string, unknown> = {
       './game/animation/animationTable.json': ['enter', 'missing', 'empty', 'broken', 'exit'],
       './game/animation/enter.json': [{ alpha: 0, duration: 0 }, { alpha: 1, duration: 300 }],

@@ -1,4 +1,5 @@
 // The engine's animation manager as the stage uses it: named definitions and pending enter and exit names.
+import { engine } from '../../Core/engine';
 import type { AnimationDefinition } from './transform';
 
 type NameMap = Map<string, string> | Record<string, string>;
@@ -10,23 +11,9 @@ export interface AnimationManagerLike {
   addAnimation(definition: AnimationDefinition): void;
 }
 
-let manager: AnimationManagerLike | undefined;
-
-export function setAnimationManager(next: AnimationManagerLike | undefined): void {
-  manager = next;
-}
-
 export function animationManager(): AnimationManagerLike {
-  if (!manager) {
-    const own: AnimationManagerLike = {
-      animations: [],
-      nextEnterAnimationName: new Map(),
-      nextExitAnimationName: new Map(),
-      addAnimation: (d) => void own.animations.push(d),
-    };
-    manager = own;
-  }
-  return manager;
+  // Read on every call: the engine may swap its managers on a reset.
+  return engine.animationManager as unknown as AnimationManagerLike;
 }
 
 // The manager's maps may be Map objects or plain records; these read both.
