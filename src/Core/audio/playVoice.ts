@@ -1,7 +1,106 @@
 // Voice playback of a dialogue line, with lip sync and blinking of the speaking figure.
-import type { Sentence } from '../parser/types';
+import type { Perform, Sentence } from '../parser/types';
+import { platform } from '../platform';
+import { logger } from '../util/logger';
+import { getAudioBackend } from './AudioBackend';
+import { audioChannels } from './AudioChannels';
+import { watchClipEnd } from './clipWatch';
+import {
+  applyMouthLevel,
+  FFT_SIZE,
+  lipSyncState,
+  startBlinking,
+  startMouthSync,
+  stopBlinking,
+  stopMouthSync,
+} from './lipSync';
+import { soundHost } from './soundHost';
+import { percentOr100 } from './volumes';
+
+export const VOICE_PERFORM = 'vocal-play';
+const HOUR_MS = 3_600_000;
+const BLINK_SPAN_MS = 10_000;
+
+// A voice still waiting for its 1 ms start when the next voiced line comes gives way.
+let newestVoice = 0;
+
+/** The figure whose mouth moves: `-figureId` names it, else the last true position flag. */
+export function voiceTarget(sentence: Sentence): { key: string; pos: string } {
+  let pos = '';
+  let id = '';
+  for (const arg of sentence.args) {
+    if (arg.value === true && (arg.key === 'left' || arg.key === 'right' || arg.key === 'center')) pos = arg.key;
+    if (arg.key === 'figureId') id = String(arg.value);
+  }
+  return { key: id !== '' ? id : pos !== '' ? `fig-${pos}` : '', pos };
+}
 
 /** Plays the line's `vocal` clip on the voice player and arranges its own perform ("vocal-play"). */
-export function playVoice(_sentence: Sentence): void {
-  // filled in with the audio view
+export function playVoice(sentence: Sentence): void {
+  logger.debug('play vocal');
+  const host = soundHost();
+  host.unmountPerform(VOICE_PERFORM, true);
+  const player = audioChannels.currentVocal;
+  if (player) {
+    player.rewind();
+    player.pause();
+  }
+  const url = String(sentence.args.find((a) => a.key === 'vocal')?.value ?? '');
+  const { key, pos: flagPos } = voiceTarget(sentence);
+  host.setStage('playVocal', url);
+  host.setStage('vocal', url);
+  const voice = ++newestVoice;
+
+  // 1 ms later the player has taken the new source.
+  platform.timers.setTimeout(() => {
+    if (voice !== newestVoice) return;
+    host.setStage('vocalVolume', percentOr100(sentence.args.find((a) => a.key === 'volume')?.value));
+    const vocal = audioChannels.currentVocal;
+    if (!vocal) return;
+    vocal.rewind();
+
+    const record = key === '' ? undefined : host.getStage().figureAssociatedAnimation.find((r) => r.targetId === key);
+    let pos = flagPos;
+    let isOver = false;
+    let unwatch = () => {};
+    const perform: Perform = {
+      performName: VOICE_PERFORM,
+      duration: HOUR_MS,
+      isHoldOn: false,
+      skipNextCollect: true,
+      stopFunction: () => {
+        isOver = true;
+        unwatch();
+        stopMouthSync();
+        vocal.pause();
+        applyMouthLevel(0, 1, 1, 0, 1, key, record, pos);
+        stopBlinking();
+      },
+      blockingNext: () => false,
+      blockingAuto: () => !isOver,
+      stopTimeout: undefined,
+    };
+    // Not recorded in the stage's perform list: neither a save nor a backlog jump restarts a voice.
+    host.arrangePerform(perform, sentence, false);
+
+    if (record) {
+      const free = host.getStage().freeFigure.find((f) => f.key === key);
+      if (free) pos = free.basePosition;
+      if (!lipSyncState.analyser) lipSyncState.analyser = getAudioBackend()?.createAnalyser(vocal, FFT_SIZE) ?? null;
+      startMouthSync(key, record, pos);
+      startBlinking(key, record, pos, Date.now() + BLINK_SPAN_MS);
+    }
+
+    // A clip that fails or stalls ends its perform too, so auto mode does not wait an hour for it.
+    unwatch = watchClipEnd(vocal, () => {
+      isOver = true;
+      host.unmountPerform(VOICE_PERFORM);
+    });
+    if (url === '') {
+      isOver = true;
+      host.unmountPerform(VOICE_PERFORM);
+      return;
+    }
+    vocal.play();
+  }, 1);
 }

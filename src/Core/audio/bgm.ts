@@ -1,0 +1,73 @@
+// Music: `startMusic`, and the `bgm` and `unlockBgm` commands.
+import { findArgValue } from '../parser/findArgValue';
+import { nonePerform } from '../parser/nonePerform';
+import type { Perform, Sentence } from '../parser/types';
+import { platform, type TimerHandle } from '../platform';
+import { logger } from '../util/logger';
+import { audioChannels } from './AudioChannels';
+import { soundHost } from './soundHost';
+import { percentOr100 } from './volumes';
+
+const silence = () => ({ src: '', enter: 0, volume: 100 });
+
+// The one scheduled stop; a new music command cancels it.
+let scheduledStop: TimerHandle | undefined;
+
+/** A fade time: a number of 0 or more, else 0. */
+export function fadeTimeOf(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/** Plays `src` with a fade-in over `enter` ms; an empty `src` fades the music out over `enter` ms and clears it. */
+export function startMusic(src: string, enter = 0, volume = 100): void {
+  logger.debug('playing bgm' + src);
+  const host = soundHost();
+  const fade = fadeTimeOf(enter);
+  const level = percentOr100(volume);
+  platform.timers.clearTimeout(scheduledStop);
+  scheduledStop = undefined;
+  if (!src) {
+    scheduledStop = platform.timers.setTimeout(() => {
+      scheduledStop = undefined;
+      host.setStage('bgm', silence());
+    }, fade);
+    // The fade-out starts from the volume given with the stop, not from the track's.
+    host.setStage('bgm', { src: host.getStage().bgm.src, enter: -fade, volume: level });
+  } else {
+    host.setStage('bgm', { src, enter: fade, volume: level });
+  }
+  platform.timers.setTimeout(() => audioChannels.playMusic(), 0);
+}
+
+function textArg(sentence: Sentence, key: string): string {
+  const value = findArgValue(sentence, key);
+  return value === null || value === true || value === false ? '' : String(value);
+}
+
+// A gallery entry without a file could never play; it is refused rather than stored.
+function unlock(item: { name: string; url: string; series: string }): void {
+  if (item.url === '') {
+    logger.warn('解锁BGM失败：没有音乐文件', item.name);
+    return;
+  }
+  soundHost().unlockBgm(item);
+}
+
+export function bgm(sentence: Sentence): Perform {
+  const url = sentence.content;
+  const unlockName = textArg(sentence, 'unlockname');
+  const series = textArg(sentence, 'series') || 'default';
+  if (unlockName !== '') unlock({ name: unlockName, url, series });
+  startMusic(url, fadeTimeOf(findArgValue(sentence, 'enter')), percentOr100(findArgValue(sentence, 'volume')));
+  return nonePerform();
+}
+
+export function unlockBgm(sentence: Sentence): Perform {
+  const url = sentence.content;
+  const name = textArg(sentence, 'name') || url;
+  const series = textArg(sentence, 'series') || 'default';
+  logger.info('解锁BGM：' + name + '，路径：' + url + '，所属系列：' + series);
+  unlock({ name, url, series });
+  return nonePerform();
+}

@@ -1,0 +1,106 @@
+// Mouth movement from the voice's loudness, and the blinking that goes with a voiced line.
+import { platform, type TimerHandle } from '../platform';
+import type { LevelAnalyser } from './AudioBackend';
+import { soundHost, type FigureAnimationRecord, type MouthState } from './soundHost';
+
+export const FFT_SIZE = 256;
+export const SAMPLE_INTERVAL_MS = 50;
+export const BLINK_CLOSED_MS = 200;
+export const BLINK_PAUSE_MS = 3500;
+export const BLINK_PAUSE_SPREAD_MS = 300;
+
+/** One record for the whole program run; only one voice is lip-synced at a time. */
+export interface LipSyncState {
+  analyser: LevelAnalyser | null;
+  dataArray: Uint8Array;
+  audioLevelInterval: TimerHandle | undefined;
+  blinkTimerID: TimerHandle | undefined;
+  /** Loudest level heard so far in this run; never reset, so the thresholds only rise. */
+  maxAudioLevel: number;
+}
+
+export const lipSyncState: LipSyncState = {
+  analyser: null,
+  dataArray: new Uint8Array(FFT_SIZE / 2),
+  audioLevelInterval: undefined,
+  blinkTimerID: undefined,
+  maxAudioLevel: 0,
+};
+
+/** Shows the mouth for one audio level and sets the models' mouth parameter from the raw level. */
+export function applyMouthLevel(
+  audioLevel: number,
+  OPEN_THRESHOLD: number,
+  HALF_OPEN_THRESHOLD: number,
+  currentMouthValue: number,
+  lerpSpeed: number,
+  key: string,
+  animationItem: FigureAnimationRecord | undefined,
+  pos: string,
+): void {
+  const target = audioLevel > OPEN_THRESHOLD ? 1 : audioLevel > HALF_OPEN_THRESHOLD ? 0.5 : 0;
+  const mouthValue = currentMouthValue + (target - currentMouthValue) * lerpSpeed;
+  const stage = soundHost().mouthStage();
+  stage?.setModelMouthY(key, audioLevel);
+  const state: MouthState = mouthValue > 0.75 ? 'open' : mouthValue > 0.25 ? 'half_open' : 'closed';
+  if (animationItem) stage?.performMouthSyncAnimation(key, animationItem, state, pos);
+}
+
+/** The mean of the bins: 0 (silence) to 255. */
+export function audioLevelOf(bins: Uint8Array): number {
+  let sum = 0;
+  for (const b of bins) sum += b;
+  return bins.length === 0 ? 0 : sum / bins.length;
+}
+
+/** Samples the analyser every 50 ms and moves the mouth of `key`. */
+export function startMouthSync(key: string, record: FigureAnimationRecord, pos: string): void {
+  const state = lipSyncState;
+  stopMouthSync();
+  state.audioLevelInterval = platform.timers.setInterval(() => {
+    const analyser = state.analyser;
+    if (!analyser) return;
+    if (state.dataArray.length !== analyser.frequencyBinCount) state.dataArray = new Uint8Array(analyser.frequencyBinCount);
+    analyser.getByteFrequencyData(state.dataArray);
+    const level = audioLevelOf(state.dataArray);
+    state.maxAudioLevel = Math.max(state.maxAudioLevel, level);
+    applyMouthLevel(level, state.maxAudioLevel * 0.75, state.maxAudioLevel * 0.5, 0, 1, key, record, pos);
+  }, SAMPLE_INTERVAL_MS);
+}
+
+export function stopMouthSync(): void {
+  platform.timers.clearInterval(lipSyncState.audioLevelInterval);
+  lipSyncState.audioLevelInterval = undefined;
+}
+
+// The eyes of the blink in progress, so that stopping during the closed phase can reopen them.
+let closedEyes: { key: string; record: FigureAnimationRecord; pos: string } | null = null;
+
+/** Blinks `key` at once and then every 3.5 to 3.8 s, until `endTime` (a Date.now() time) or a stop. */
+export function startBlinking(key: string, record: FigureAnimationRecord, pos: string, endTime: number): void {
+  stopBlinking();
+  const blink = () => {
+    lipSyncState.blinkTimerID = undefined;
+    if (closedEyes || Date.now() > endTime) return;
+    const stage = soundHost().mouthStage();
+    stage?.performBlinkAnimation(key, record, 'closed', pos);
+    closedEyes = { key, record, pos };
+    lipSyncState.blinkTimerID = platform.timers.setTimeout(() => {
+      closedEyes = null;
+      soundHost().mouthStage()?.performBlinkAnimation(key, record, 'open', pos);
+      lipSyncState.blinkTimerID = platform.timers.setTimeout(blink, BLINK_PAUSE_MS + platform.random() * BLINK_PAUSE_SPREAD_MS);
+    }, BLINK_CLOSED_MS);
+  };
+  blink();
+}
+
+/** Ends the blink loop; eyes caught closed are opened again rather than left shut until a redraw. */
+export function stopBlinking(): void {
+  platform.timers.clearTimeout(lipSyncState.blinkTimerID);
+  lipSyncState.blinkTimerID = undefined;
+  if (closedEyes) {
+    const { key, record, pos } = closedEyes;
+    closedEyes = null;
+    soundHost().mouthStage()?.performBlinkAnimation(key, record, 'open', pos);
+  }
+}

@@ -1,0 +1,80 @@
+// The `playEffect` command: one-shot effects, and looping ones held in a slot named by `-id`.
+import { findArgValue } from '../parser/findArgValue';
+import { nonePerform } from '../parser/nonePerform';
+import type { Perform, Sentence } from '../parser/types';
+import { platform } from '../platform';
+import { logger } from '../util/logger';
+import { getAudioBackend } from './AudioBackend';
+import { watchClipEnd } from './clipWatch';
+import { soundHost } from './soundHost';
+import { effectVolume } from './volumes';
+
+export const EFFECT_PERFORM = 'effect-sound';
+const HOUR_MS = 3_600_000;
+
+// The newest start per perform name: an effect still waiting for its 1 ms start when a later
+// one takes its name (two lines chained with -next) gives way instead of sounding alongside.
+const newestStart = new Map<string, number>();
+let starts = 0;
+
+function slotId(sentence: Sentence): string {
+  const id = findArgValue(sentence, 'id');
+  return id === null || id === true || id === false ? '' : String(id);
+}
+
+export function playEffect(sentence: Sentence): Perform {
+  logger.debug('play SE');
+  const host = soundHost();
+  host.unmountPerform(EFFECT_PERFORM, true);
+  const id = slotId(sentence);
+  const looping = id !== '';
+  const name = looping ? `${EFFECT_PERFORM}-${id}` : EFFECT_PERFORM;
+  if (looping) host.unmountPerform(name, true);
+  const start = ++starts;
+  newestStart.set(EFFECT_PERFORM, start);
+  newestStart.set(name, start);
+  const url = sentence.content;
+  const ownVolume = findArgValue(sentence, 'volume');
+
+  const arranged = new Promise<Perform>((resolve) => {
+    platform.timers.setTimeout(() => {
+      const backend = getAudioBackend();
+      // `playEffect:none` (an empty path) only stops; there is no clip to wait for.
+      if (!backend || url === '' || newestStart.get(name) !== start) return resolve(nonePerform());
+      const player = backend.createPlayer(url);
+      player.loop = looping;
+      player.volume = effectVolume(host.getOptions(), ownVolume);
+      player.rewind();
+      let isOver = false;
+      let unwatch = () => {};
+      const perform: Perform = {
+        performName: name,
+        duration: HOUR_MS,
+        isHoldOn: looping,
+        skipNextCollect: true,
+        stopFunction: () => {
+          isOver = true;
+          unwatch();
+          player.pause();
+          player.dispose();
+        },
+        blockingNext: () => false,
+        blockingAuto: () => !looping && !isOver,
+        stopTimeout: undefined,
+      };
+      if (looping) {
+        // A looping slot never ends by itself; a clip that fails just stays silent in its slot.
+        player.onerror = null;
+      } else {
+        unwatch = watchClipEnd(player, () => {
+          isOver = true;
+          if (host.livePerforms().includes(perform)) host.unmountPerform(name);
+          else perform.stopFunction();
+        });
+      }
+      resolve(perform);
+      player.play();
+    }, 1);
+  });
+  return { ...nonePerform(), arrangePerformPromise: arranged };
+}
