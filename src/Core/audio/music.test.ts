@@ -4,7 +4,7 @@ import { installAudioBackend } from './AudioBackend';
 import { audioChannels } from './AudioChannels';
 import { bgm, startMusic, unlockBgm } from './bgm';
 import { installSoundHost } from './soundHost';
-import { FakeBackend, FakeHost, sentenceOf } from './testing/fakeSound';
+import { FakeBackend, FakeHost, sentenceOf, type FakePlayer } from './testing/fakeSound';
 import { effectVolume, interfaceVolume, musicVolume, voiceVolume } from './volumes';
 
 let backend: FakeBackend;
@@ -26,7 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const music = () => audioChannels.currentBgm!;
+const music = () => audioChannels.currentBgm as FakePlayer;
 
 describe('effective volumes', () => {
   it.each([
