@@ -1,0 +1,229 @@
+// The records of the four store slices, the option enumerations and the engine constants.
+import type { BacklogItem } from '../BacklogManager';
+import type { Sentence } from '../parser/types';
+import type { ScenePosition } from '../SceneManager';
+
+/** What scripts store in variables. */
+export type VarValue = string | number | boolean;
+
+export enum PlaySpeed {
+  slow = 0,
+  normal = 1,
+  fast = 2,
+}
+
+export enum TextSize {
+  small = 0,
+  medium = 1,
+  large = 2,
+}
+
+export enum TextFont {
+  song = 0,
+  hei = 1,
+  lxgw = 2,
+}
+
+export enum VoiceInterruption {
+  yes = 0,
+  no = 1,
+}
+
+export enum FullScreenMode {
+  on = 0,
+  off = 1,
+}
+
+export enum Language {
+  zhCn = 0,
+  en = 1,
+  jp = 2,
+  fr = 3,
+  de = 4,
+  zhTw = 5,
+}
+
+export enum MenuTag {
+  Save = 0,
+  Load = 1,
+  Option = 2,
+}
+
+export const EngineConstants = Object.freeze({
+  /** Most backlog items kept. */
+  backlog_size: 200,
+  /** Milliseconds between advances in fast mode. */
+  fast_timeout: 50,
+});
+
+export const TextboxConstants = Object.freeze({
+  /** Milliseconds before the first character is typed. */
+  textInitialDelay: 80,
+});
+
+export interface Vec2 {
+  x: number;
+  y: number;
+}
+
+/** Shape of a stage object's recorded transform; the stage tier owns the full definition. */
+export interface StageTransform {
+  alpha?: number;
+  scale?: Vec2;
+  position?: Vec2;
+  rotation?: number;
+  blur?: number;
+  [extra: string]: unknown;
+}
+
+export type FigurePosition = 'left' | 'center' | 'right';
+
+export interface FreeFigure {
+  key: string;
+  name: string;
+  basePosition: FigurePosition;
+}
+
+export interface FigureAssociatedAnimation {
+  targetId: string;
+  animationFlag: string;
+  mouthAnimation: { open: string; close: string; halfOpen: string };
+  blinkAnimation: { open: string; close: string };
+}
+
+export interface BgmState {
+  src: string;
+  /** Fade time in ms; negative while fading out. */
+  enter: number;
+  volume: number;
+}
+
+export interface EffectRecord {
+  target: string;
+  transform: StageTransform;
+}
+
+export interface PerformEntry {
+  /** The perform's `performName`. */
+  id: string;
+  isHoldOn: boolean;
+  /** The sentence that made the perform; restoring a stage runs it again. */
+  script: Sentence;
+}
+
+export interface Live2dMotion {
+  target: string;
+  motion: string;
+}
+
+export interface Live2dExpression {
+  target: string;
+  expression: string;
+}
+
+export interface StageState {
+  oldBgName: string;
+  bgName: string;
+  figName: string;
+  figNameLeft: string;
+  figNameRight: string;
+  freeFigure: FreeFigure[];
+  figureAssociatedAnimation: FigureAssociatedAnimation[];
+  showText: string;
+  /** -1 follows the option, otherwise a `TextSize`. */
+  showTextSize: number;
+  showName: string;
+  command: string;
+  choose: unknown[];
+  vocal: string;
+  playVocal: string;
+  vocalVolume: number;
+  bgm: BgmState;
+  uiSe: string;
+  miniAvatar: string;
+  GameVar: Record<string, VarValue>;
+  effects: EffectRecord[];
+  bgFilter: string;
+  bgTransform: string;
+  PerformList: PerformEntry[];
+  currentDialogKey: string;
+  live2dMotion: Live2dMotion[];
+  live2dExpression: Live2dExpression[];
+  currentConcatDialogPrev: string;
+  enableFilm: string;
+  isDisableTextbox: boolean;
+  replacedUIlable: Record<string, string>;
+}
+
+export interface GuiState {
+  showBacklog: boolean;
+  showStarter: boolean;
+  showTitle: boolean;
+  showMenuPanel: boolean;
+  showTextBox: boolean;
+  showControls: boolean;
+  controlsVisibility: boolean;
+  currentMenuTag: MenuTag;
+  titleBg: string;
+  titleBgm: string;
+  logoImage: string[];
+  showExtra: boolean;
+  showGlobalDialog: boolean;
+  showPanicOverlay: boolean;
+  isEnterGame: boolean;
+  isShowLogo: boolean;
+}
+
+type KeysOfType<T, V> = { [K in keyof T]: T[K] extends V ? K : never }[keyof T];
+
+/** The `GuiState` fields `setVisibility` may switch. */
+export type GuiVisibilityField = KeysOfType<GuiState, boolean>;
+/** The `GuiState` fields `setGuiAsset` may set. */
+export type GuiAssetField = KeysOfType<GuiState, string>;
+
+export interface OptionData {
+  slPage: number;
+  volumeMain: number;
+  textSpeed: PlaySpeed;
+  autoSpeed: PlaySpeed;
+  textSize: TextSize;
+  vocalVolume: number;
+  bgmVolume: number;
+  seVolume: number;
+  uiSeVolume: number;
+  textboxFont: TextFont;
+  textboxOpacity: number;
+  language: Language;
+  voiceInterruption: VoiceInterruption;
+  fullScreen: FullScreenMode;
+}
+
+export interface AppreciationItem {
+  name: string;
+  url: string;
+  series: string;
+}
+
+export interface UserData {
+  optionData: OptionData;
+  scriptManagedGlobalVar: string[];
+  globalGameVar: Record<string, VarValue>;
+  appreciationData: { bgm: AppreciationItem[]; cg: AppreciationItem[] };
+}
+
+export interface SaveRecord {
+  nowStageState: StageState;
+  backlog: BacklogItem<StageState>[];
+  /** The slot number; -1 for the fast save. */
+  index: number;
+  saveTime: string;
+  sceneData: ScenePosition;
+  /** WebP data URL of the stage, or "" for the fast save. */
+  previewImage: string;
+}
+
+export interface SaveDataState {
+  /** Indexed by slot number; null where a slot is empty or not read yet. */
+  saveData: (SaveRecord | null)[];
+  quickSaveData: SaveRecord | null;
+}
