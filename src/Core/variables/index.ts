@@ -1,0 +1,6 @@
+// Variables, the expression language and conditions.
+export { lookupVariable, variableText } from './lookupVariable';
+export { evaluateCondition } from './evaluateCondition';
+export { evaluateAssignmentExpression } from './evaluateExpression';
+export { substituteConditionOperands, substituteAssignmentOperands } from './substitute';
+export { ExpressionEvaluator, ExpressionError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';
