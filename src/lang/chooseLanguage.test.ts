@@ -9,6 +9,7 @@ vi.mock('./userDataLink', async (importOriginal) => {
 
 import { chooseLanguage, readStoredLanguage, restoreStoredLanguage } from './chooseLanguage';
 import { currentLanguageCode, initializeI18n, makeTranslator, resolveKey } from './i18n';
+import { dispatch, getUserData, resetStoreForTests, setUserData, type OptionData } from '../Core/store';
 import { readLanguageOption, setLanguageOption } from './userDataLink';
 
 let lines: string[];
@@ -23,6 +24,7 @@ beforeEach(() => {
   lines = [];
   writes.count = 0;
   store = createMemoryTextStore();
+  resetStoreForTests();
   installPlatform({ console: sink(), syncStore: store });
 });
 afterEach(() => resetPlatform());
@@ -82,10 +84,13 @@ describe('chooseLanguage', () => {
     setLanguageOption(2);
     chooseLanguage();
     expect(currentLanguageCode()).toBe('jp');
-    setLanguageOption(undefined as unknown as number);
+    // An options record written before the language option existed.
+    const { language: _dropped, ...older } = getUserData().optionData;
+    dispatch(setUserData({ key: 'optionData', value: older as OptionData }));
     chooseLanguage();
     expect(currentLanguageCode()).toBe('zhCn');
     expect(store.getItem('lang')).toBe('0');
+    expect(getUserData().optionData.language).toBe(0);
   });
 
   it('refuses a number no language has and keeps a valid state', () => {

@@ -1,14 +1,13 @@
 // Where the language choice meets the user data: the `language` option and its write to storage.
-// Stand-ins until the store and the storage operations are in place.
+import { dispatch, getUserData, setOptionData, type Language } from '../Core/store';
 
-let languageOption: number | undefined;
-
+/** The stored option; an older record may lack it. */
 export function readLanguageOption(): number | undefined {
-  return languageOption;
+  return getUserData().optionData?.language;
 }
 
 export function setLanguageOption(language: number): void {
-  languageOption = language;
+  dispatch(setOptionData({ key: 'language', value: language as Language }));
 }
 
 export function requestUserDataWrite(): void {

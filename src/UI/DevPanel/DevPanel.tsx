@@ -1,6 +1,7 @@
 // Developer side panel, present while the address fragment contains "dev": screenshot, language, live stage state.
 import { useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
+import type { RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { useLanguageCode } from '../../lang/useTrans';
 import { getStage } from '../../Stage/stageRuntime';
@@ -28,7 +29,7 @@ function stageStateText(stage: unknown): string {
 }
 
 function StageStateView() {
-  const stage = useSelector((state: { stage: unknown }) => state.stage);
+  const stage = useSelector((state: Pick<RootState, 'stage'>) => state.stage);
   const text = useMemo(() => stageStateText(stage), [stage]);
   return (
     <pre className={styles.stageState} id="devPanelStageState">
