@@ -1,5 +1,6 @@
 // How stage code reaches the running stage renderer and the stage state's transform records.
 import { engine } from '../Core/engine';
+import { dispatch, getStage as getStageState, updateEffect } from '../Core/store';
 import type { EffectEntry, Transform } from './animation/transform';
 import type { StageApi } from './stageTypes';
 
@@ -8,10 +9,11 @@ export interface StageStorePort {
   updateEffect(target: string, transform: Transform): void;
 }
 
-let store: StageStorePort = {
-  getEffects: () => [],
-  updateEffect: () => undefined,
+const storePort: StageStorePort = {
+  getEffects: () => getStageState().effects as EffectEntry[],
+  updateEffect: (target, transform) => void dispatch(updateEffect({ target, transform })),
 };
+let store: StageStorePort = storePort;
 
 /** The engine's stage renderer, once start-up has made it. */
 export function getStage(): StageApi | undefined {
@@ -30,7 +32,8 @@ export function stageStore(): StageStorePort {
   return store;
 }
 
-export function setStageStorePort(next: StageStorePort): void {
+/** Tests hand in their own records; no argument puts the state store back. */
+export function setStageStorePort(next: StageStorePort = storePort): void {
   store = next;
 }
 

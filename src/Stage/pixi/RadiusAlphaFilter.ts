@@ -4,8 +4,8 @@ import { Filter } from './pixi';
 const fragment = `
 varying vec2 vTextureCoord;
 uniform sampler2D uSampler;
-uniform vec4 inputSize;
-uniform vec4 outputFrame;
+uniform highp vec4 inputSize;
+uniform highp vec4 outputFrame;
 uniform vec2 center;
 uniform float radius;
 

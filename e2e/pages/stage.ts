@@ -1,0 +1,40 @@
+// Test page: the stage renderer on its own, with pictures drawn in code, driven from the browser tests.
+import { createStageRenderer } from '../../src/Stage/pixi/createStageRenderer';
+import { setStage } from '../../src/Stage/stageRuntime';
+
+/** A picture drawn on a canvas: a filled rectangle with a darker border and a label. */
+function picture(width: number, height: number, fill: string, label: string): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = fill;
+  g.fillRect(0, 0, width, height);
+  g.strokeStyle = 'rgba(0,0,0,0.5)';
+  g.lineWidth = 16;
+  g.strokeRect(8, 8, width - 16, height - 16);
+  g.fillStyle = '#000';
+  g.font = `${Math.round(height / 10)}px sans-serif`;
+  g.fillText(label, 24, height / 2);
+  return canvas.toDataURL('image/png');
+}
+
+const stage = createStageRenderer();
+setStage(stage);
+
+const pictures = {
+  bgBlue: picture(1920, 1080, 'rgb(40, 80, 200)', 'blue sky'),
+  bgGreen: picture(1000, 1000, 'rgb(40, 160, 60)', 'green field'),
+  figRed: picture(400, 720, 'rgb(220, 40, 40)', 'red'),
+  figYellow: picture(400, 720, 'rgb(230, 210, 40)', 'yellow'),
+  figWide: picture(3000, 1200, 'rgb(200, 40, 200)', 'wide'),
+};
+
+declare global {
+  interface Window {
+    stageTest: { stage: typeof stage; pictures: typeof pictures };
+  }
+}
+
+window.stageTest = { stage, pictures };
+console.info('stage test page ready');

@@ -1,0 +1,25 @@
+// The intro layer's content: a full-stage coloured block with one animated block per line.
+import type { IntroViewModel } from '../../Core/audio/stageViews';
+import styles from './intro.module.css';
+
+export function IntroText({ model }: { model: IntroViewModel }) {
+  return (
+    <div
+      className={styles.intro}
+      data-testid="intro"
+      style={{ background: model.backgroundColor, color: model.fontColor, fontSize: `${model.fontSize}%` }}
+    >
+      {model.lines.map((line, i) => (
+        <div
+          // Lines never reorder within one intro, so the index is their identity.
+          key={i}
+          className={`${styles.line} ${styles[model.animation]}`}
+          data-intro-line={i}
+          style={{ animationDelay: `${model.delays[i]}ms` }}
+        >
+          {line === '' ? '\u00a0' : line}
+        </div>
+      ))}
+    </div>
+  );
+}
