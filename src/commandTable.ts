@@ -1,9 +1,14 @@
 import { buildCommandTable } from './Core/parser';
-import type { CommandConfig } from './Core/parser/types';
+import { CommandType, type CommandConfig } from './Core/parser/types';
+import { filmMode, miniAvatar, say, setTextbox } from './Core/dialogue';
 // Rows left out here keep the table's placeholder, which does nothing and returns a perform named none.
 export const COMMAND_TABLE: CommandConfig[] = buildCommandTable({
   // flow and variables
   // dialogue and text box
+  [CommandType.say]: say,
+  [CommandType.miniAvatar]: miniAvatar,
+  [CommandType.setTextbox]: setTextbox,
+  [CommandType.filmMode]: filmMode,
   // stage: pictures, animations, particles
   // sound, intro and video
   // user data and style

@@ -1,0 +1,41 @@
+// The root view: every screen layer in its fixed order over the stage.
+import { useEffect } from 'react';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../Core/store';
+import { logger } from '../Core/util/logger';
+import { initializeEngine } from '../initializeEngine';
+import { DevPanel } from './DevPanel';
+import { LanguageSelect } from './LanguageSelect';
+import { Logo } from './Logo/Logo';
+import { MainStage } from './MainStage/MainStage';
+import { mountPoints } from './mountPoints';
+import { Title } from './Title/Title';
+import './app.css';
+
+// Once per page, even when a development double render mounts the view twice.
+let started = false;
+
+function startEngineOnce(): void {
+  if (started) return;
+  started = true;
+  initializeEngine().catch((error: unknown) => logger.error('Start-up failed', error));
+}
+
+export function App() {
+  const showGlobalDialog = useSelector((state: RootState) => state.GUI.showGlobalDialog);
+  useEffect(startEngineOnce, []);
+  // Layers whose screens come with later work keep their places in the order below.
+  return (
+    <>
+      <LanguageSelect />
+      <MainStage />
+      {/* control panel, film-mode menu, backlog */}
+      <Title />
+      <Logo />
+      {/* extra gallery, menu */}
+      {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
+      {/* panic overlay (drawn into the page's panic-overlay host) */}
+      <DevPanel />
+    </>
+  );
+}

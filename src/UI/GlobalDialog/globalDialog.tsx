@@ -1,0 +1,75 @@
+// The one confirmation dialog over everything: a question and two answers.
+import { createRoot, type Root } from 'react-dom/client';
+import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
+import { platform, type TimerHandle } from '../../Core/platform';
+import { setVisibility, store } from '../../Core/store';
+import { getMountPoint } from '../mountPoints';
+import './globalDialog.css';
+
+export interface GlobalDialogRequest {
+  title: string;
+  leftText: string;
+  rightText: string;
+  leftFunc: () => void;
+  rightFunc: () => void;
+}
+
+// The container is created by the root view when the flag goes up and dropped when it goes down.
+let root: Root | null = null;
+let rootHost: HTMLElement | null = null;
+let pending: TimerHandle | undefined;
+
+function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
+  const answer = (fn: () => void) => () => {
+    playSeClick();
+    try {
+      fn();
+    } finally {
+      closeGlobalDialog();
+    }
+  };
+  return (
+    <div className="GlobalDialog_main">
+      <div className="GlobalDialog_band">
+        <div className="GlobalDialog_title">{request.title}</div>
+        <div className="GlobalDialog_buttons">
+          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
+            {request.leftText}
+          </div>
+          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.rightFunc)}>
+            {request.rightText}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
+export function openGlobalDialog(request: GlobalDialogRequest): void {
+  store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
+  platform.timers.clearTimeout(pending);
+  // The mount point exists only after the root view has redrawn for the flag.
+  pending = platform.timers.setTimeout(() => {
+    pending = undefined;
+    const host = getMountPoint('globalDialogContainer');
+    if (!host) return;
+    if (!root || rootHost !== host) {
+      root?.unmount();
+      root = createRoot(host);
+      rootHost = host;
+    }
+    root.render(<GlobalDialog request={request} />);
+  }, 100);
+}
+
+export function closeGlobalDialog(): void {
+  platform.timers.clearTimeout(pending);
+  pending = undefined;
+  const closing = root;
+  root = null;
+  rootHost = null;
+  // Unmounting inside the click handler that closes it would warn; let the handler finish first.
+  if (closing) queueMicrotask(() => closing.unmount());
+  store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
+}

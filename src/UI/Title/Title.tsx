@@ -1,0 +1,97 @@
+// The title screen with its five buttons, and the hidden entry point the host page clicks once.
+import { useSelector } from 'react-redux';
+import { startMusic } from '../../Core/audio/bgm';
+import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
+import { FullScreenMode, MenuTag, setMenuPanelTag, setVisibility, store, type RootState } from '../../Core/store';
+import { logger } from '../../Core/util/logger';
+import { beginNewGame, resumeGame } from '../../initializeEngine';
+import { useTrans } from '../../lang/useTrans';
+import './title.css';
+
+function show(component: 'showTitle' | 'showMenuPanel' | 'showExtra' | 'isEnterGame', visibility: boolean) {
+  store.dispatch(setVisibility({ component, visibility }));
+}
+
+function requestFullScreen(): void {
+  const page = document.documentElement;
+  if (!page.requestFullscreen) return;
+  page.requestFullscreen().then(
+    () => {
+      // Escape and F11 then reach the engine instead of leaving full screen, where the platform allows it.
+      const keyboard = (navigator as Navigator & { keyboard?: { lock?: (keys: string[]) => Promise<void> } }).keyboard;
+      keyboard?.lock?.(['Escape', 'F11']).catch(() => undefined);
+    },
+    (error: unknown) => logger.warn('Full screen was refused', error),
+  );
+}
+
+/** Reached only by the host page's synthetic click once the player has entered and the configuration is applied. */
+function enterGame(): void {
+  const { titleBgm } = store.getState().GUI;
+  startMusic(titleBgm, 0, 100);
+  show('isEnterGame', true);
+  if (store.getState().userData.optionData.fullScreen === FullScreenMode.on) requestFullScreen();
+}
+
+function openMenu(tag: MenuTag) {
+  playSeClick();
+  show('showMenuPanel', true);
+  store.dispatch(setMenuPanelTag(tag));
+}
+
+export function Title() {
+  const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
+  const titleBg = useSelector((state: RootState) => state.GUI.titleBg);
+  const t = useTrans('title.');
+
+  const buttons: { key: string; action: () => void }[] = [
+    {
+      key: 'start',
+      action: () => {
+        beginNewGame();
+        playSeClick();
+      },
+    },
+    {
+      key: 'continue',
+      action: () => {
+        playSeClick();
+        show('showTitle', false);
+        resumeGame();
+      },
+    },
+    { key: 'options', action: () => openMenu(MenuTag.Option) },
+    { key: 'load', action: () => openMenu(MenuTag.Load) },
+    {
+      key: 'extra',
+      action: () => {
+        playSeClick();
+        show('showExtra', true);
+      },
+    },
+  ];
+
+  return (
+    <>
+      <div id="enter_game_target" className="Title_enterGameTarget" onClick={enterGame} />
+      {showTitle ? (
+        <>
+          <div className="Title_backup_background" />
+          <div
+            className="Title_main"
+            id="Title_main"
+            style={titleBg ? { backgroundImage: `url(${JSON.stringify(titleBg)})` } : { backgroundColor: '#000' }}
+          >
+            <div className="Title_buttonList">
+              {buttons.map(({ key, action }) => (
+                <div key={key} className="Title_button" data-button={key} onClick={action} onMouseEnter={playSeEnter}>
+                  <div className="Title_button_text">{t(`${key}.title`)}</div>
+                </div>
+              ))}
+            </div>
+          </div>
+        </>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,17 @@
+// Ids of the elements that commands and screens draw into, looked up by name.
+
+export const mountPoints = {
+  videoContainer: 'videoContainer',
+  chooseContainer: 'chooseContainer',
+  introContainer: 'introContainer',
+  globalDialogContainer: 'globalDialogContainer',
+  /** The stage renderer puts its canvas here. */
+  stageCanvas: 'pixiContianer',
+  textBoxMain: 'textBoxMain',
+} as const;
+
+export type MountPointName = keyof typeof mountPoints;
+
+export function getMountPoint(name: MountPointName): HTMLElement | null {
+  return document.getElementById(mountPoints[name]);
+}

@@ -1,0 +1,13 @@
+// Leaves the running game for the title without unloading it, so that Continue can resume it.
+import { setPageBackground } from '../Core/util/hostPage';
+import { endAllPerforms, endAutoMode, endFastMode } from '../Core/runner';
+import { setStage, setVisibility, store } from '../Core/store';
+
+export function returnToTitle(): void {
+  endAllPerforms();
+  endAutoMode();
+  endFastMode();
+  store.dispatch(setStage({ key: 'playVocal', value: '' }));
+  store.dispatch(setVisibility({ component: 'showTitle', visibility: true }));
+  setPageBackground(store.getState().GUI.titleBg);
+}
