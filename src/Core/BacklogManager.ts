@@ -1,19 +1,31 @@
 // The history of dialogue lines seen, each with a snapshot of the stage and the scene position.
+import { platform } from './platform';
 import type { ScenePosition, SceneManager } from './SceneManager';
+import { EngineConstants, getStage, resetStageState, setVisibility, store, type StageState } from './store';
+import { logger } from './util/logger';
 
-export interface BacklogItem<S = unknown> {
+export interface BacklogItem<S = StageState> {
   currentStageState: S;
   saveScene: ScenePosition;
 }
 
-export const BACKLOG_SIZE = 200;
+/** Runner operations the backlog needs; handed in so this class does not import the runner. */
+export interface BacklogHooks {
+  endAllPerforms(): void;
+  replayStagePerforms(): void;
+}
 
-export class BacklogManager<S = unknown> {
-  backlog: BacklogItem<S>[] = [];
+export class BacklogManager {
+  backlog: BacklogItem[] = [];
+  private hooks: BacklogHooks = { endAllPerforms: () => {}, replayStagePerforms: () => {} };
 
   constructor(readonly sceneManager: SceneManager) {}
 
-  getBacklog(): BacklogItem<S>[] {
+  setHooks(hooks: Partial<BacklogHooks>): void {
+    this.hooks = { ...this.hooks, ...hooks };
+  }
+
+  getBacklog(): BacklogItem[] {
     return this.backlog;
   }
 
@@ -21,9 +33,34 @@ export class BacklogManager<S = unknown> {
     this.backlog.splice(0);
   }
 
-  /** Appends and drops the oldest items beyond the cap. */
-  append(item: BacklogItem<S>): void {
-    this.backlog.push(item);
-    if (this.backlog.length > BACKLOG_SIZE) this.backlog.splice(0, this.backlog.length - BACKLOG_SIZE);
+  saveCurrentStateToBacklog(): void {
+    const copy = structuredClone(getStage());
+    // A concatenated line replays as its whole text, not appended to whatever is on show then.
+    for (const entry of copy.PerformList) {
+      const concatArgs = entry.script.args.filter((a) => a.key === 'concat');
+      if (concatArgs.length === 0) continue;
+      for (const arg of concatArgs) arg.value = false;
+      entry.script.content = copy.showText;
+    }
+    this.backlog.push({ currentStageState: copy, saveScene: this.sceneManager.getPosition() });
+    const excess = this.backlog.length - EngineConstants.backlog_size;
+    if (excess > 0) this.backlog.splice(0, excess);
+  }
+
+  /** Puts the game back at an item; later items are dropped, the chosen one stays last. */
+  returnToBacklogItem(index: number, refetch = true): void {
+    const item = this.backlog[index];
+    if (item === undefined) {
+      logger.warn(`没有第 ${index} 条backlog，无法返回`);
+      return;
+    }
+    logger.debug('读取的backlog数据', item);
+    void this.sceneManager.restorePosition(item.saveScene, refetch);
+    this.hooks.endAllPerforms();
+    this.backlog.splice(index + 1);
+    store.dispatch(resetStageState(structuredClone(item.currentStageState)));
+    platform.timers.setTimeout(() => this.hooks.replayStagePerforms(), 0);
+    store.dispatch(setVisibility({ component: 'showBacklog', visibility: false }));
+    store.dispatch(setVisibility({ component: 'showTextBox', visibility: true }));
   }
 }

@@ -15,11 +15,17 @@ export class EngineCore {
   gameKey = '';
   events = new EngineEvents();
 
+  private rows: readonly CommandConfig[] = [];
   private commands = new Map<CommandType, CommandConfig>();
 
   /** The page entry hands the full table in; the runtime cannot import it, since it names view code. */
   setCommandTable(rows: readonly CommandConfig[]): void {
+    this.rows = rows;
     this.commands = commandByType(rows);
+  }
+
+  commandTable(): readonly CommandConfig[] {
+    return this.rows;
   }
 
   findCommand(type: CommandType): CommandConfig | undefined {

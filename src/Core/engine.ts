@@ -1,9 +1,29 @@
-// The one engine instance, reachable from everywhere, and its reset for tests.
+// The one engine instance, reachable from everywhere, wired to the sentence runner; and its reset for tests.
 import { EngineCore } from './EngineCore';
+import { advanceStory, endAllPerforms, replayStagePerforms } from './runner';
+import { addPerform, removePerformByName, store } from './store';
+
+// The arrows look the runner up at call time, so the import cycle with the runner is harmless.
+function wire(core: EngineCore): void {
+  core.sceneManager.setAdvanceHook(() => advanceStory());
+  core.backlogManager.setHooks({
+    endAllPerforms: () => endAllPerforms(),
+    replayStagePerforms: () => replayStagePerforms(),
+  });
+  core.gameplay.performController.setHooks({
+    addStageEntry: (entry) => void store.dispatch(addPerform(entry)),
+    removeStageEntries: (name) => void store.dispatch(removePerformByName(name)),
+    advanceStory: () => advanceStory(),
+  });
+}
 
 export const engine = new EngineCore();
+wire(engine);
 
-/** Fresh managers in the same object, so every importer keeps its reference. */
+/** Fresh managers in the same object, so every importer keeps its reference; the command table stays. */
 export function resetEngine(): void {
+  const commands = engine.commandTable();
   Object.assign(engine, new EngineCore());
+  engine.setCommandTable(commands);
+  wire(engine);
 }

@@ -1,0 +1,93 @@
+// The `choose` command: parses the options and shows them in the choice layer until one is picked.
+import { playSeClick, playSeEnter } from '../audio/uiSounds';
+import { engine } from '../engine';
+import { unescapeScriptText } from '../parser/unescapeScriptText';
+import type { Perform, Sentence } from '../parser/types';
+import { getUserData, TextFont } from '../store';
+import { evaluateCondition } from '../variables';
+import { chooseLayer, type ChooseOption } from '../viewHooks';
+import { jumpToLabel, sceneNameOf } from './flow';
+
+export const CHOOSE_PERFORM = 'choose';
+const ONE_DAY_MS = 86_400_000;
+
+/** Splits at every separator that no backslash escapes. */
+export function splitUnescaped(text: string, separator: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  for (let at = text.indexOf(separator); at !== -1; at = text.indexOf(separator, at + separator.length)) {
+    if (at > 0 && text[at - 1] === '\\') continue;
+    pieces.push(text.slice(start, at));
+    start = at + separator.length;
+  }
+  pieces.push(text.slice(start));
+  return pieces;
+}
+
+function between(text: string, open: string, close: string): string | undefined {
+  const from = text.indexOf(open);
+  const to = text.lastIndexOf(close);
+  return from === -1 || to === -1 || to < from ? undefined : text.slice(from + 1, to);
+}
+
+/** `(show)[enable]->Text:target`, the prefix optional and its two parts in either order. */
+export function parseChooseOption(piece: string): ChooseOption {
+  const parts = piece.split('->');
+  const prefix = parts.length >= 2 ? parts[0] : '';
+  const body = parts.length >= 2 ? parts[1] : piece;
+  const [text, jump = ''] = splitUnescaped(body, ':');
+  const option: ChooseOption = { text: unescapeScriptText(text), jump, jumpToScene: /(^|[^\\])\./.test(jump) };
+  const showCondition = between(prefix, '(', ')');
+  const enableCondition = between(prefix, '[', ']');
+  if (showCondition !== undefined) option.showCondition = showCondition;
+  if (enableCondition !== undefined) option.enableCondition = enableCondition;
+  return option;
+}
+
+export function parseChooseOptions(content: string): ChooseOption[] {
+  return splitUnescaped(content, '|').map(parseChooseOption);
+}
+
+export interface ChoiceItem {
+  option: ChooseOption;
+  enabled: boolean;
+}
+
+/** The items a choice view draws now: options whose show condition holds, each enabled or not. */
+export function visibleChoices(options: readonly ChooseOption[]): ChoiceItem[] {
+  return options
+    .filter((option) => evaluateCondition(option.showCondition))
+    .map((option) => ({ option, enabled: evaluateCondition(option.enableCondition) }));
+}
+
+/** The choice view's and the input dialog's font: the serif face for `song`, the interface face otherwise. */
+export function choiceFontFamily(): string {
+  return getUserData().optionData.textboxFont === TextFont.song ? "'思源宋体', serif" : "'OmbrelUI', serif";
+}
+
+/** What a click on an enabled option does, in this order. */
+export function pickChoice(option: ChooseOption): void {
+  playSeClick();
+  if (option.jumpToScene) void engine.sceneManager.enterScene(option.jump, sceneNameOf(option.jump));
+  else jumpToLabel(option.jump);
+  engine.gameplay.performController.unmountPerform(CHOOSE_PERFORM);
+}
+
+export function choose(sentence: Sentence): Perform {
+  const options = parseChooseOptions(sentence.content);
+  chooseLayer().showChoices({
+    options,
+    fontFamily: choiceFontFamily(),
+    onEnter: playSeEnter,
+    onPick: pickChoice,
+  });
+  return {
+    performName: CHOOSE_PERFORM,
+    duration: ONE_DAY_MS,
+    isHoldOn: false,
+    stopFunction: () => chooseLayer().clear(),
+    blockingNext: () => true,
+    blockingAuto: () => true,
+    stopTimeout: undefined,
+  };
+}

@@ -1,0 +1,45 @@
+// The `getUserInput` command: a dialog that stores what the player types in a story variable.
+import { playSeClick, playSeEnter } from '../audio/uiSounds';
+import { engine } from '../engine';
+import { findArgValue } from '../parser/findArgValue';
+import type { ArgValue, Perform, Sentence } from '../parser/types';
+import { advanceStory } from '../runner';
+import { setStageVar, store } from '../store';
+import { chooseLayer } from '../viewHooks';
+import { choiceFontFamily } from './choose';
+
+export const USER_INPUT_PERFORM = 'userInput';
+const ONE_DAY_MS = 86_400_000;
+
+// An empty `-title=` parses as the number 0 and counts as absent.
+function textOr(value: ArgValue | null, fallback: string): string {
+  return value === null || value === 0 ? fallback : String(value);
+}
+
+export function getUserInput(sentence: Sentence): Perform {
+  const name = sentence.content.trim();
+  const title = textOr(findArgValue(sentence, 'title'), 'Please Input');
+  const buttonText = textOr(findArgValue(sentence, 'buttonText'), 'OK');
+  chooseLayer().showUserInput({
+    title,
+    buttonText,
+    fontFamily: choiceFontFamily(),
+    onEnter: playSeEnter,
+    onConfirm: (typed) => {
+      // Always text, never empty: a later `{name}` then shows something.
+      store.dispatch(setStageVar({ key: name, value: typed === '' ? ' ' : typed }));
+      playSeClick();
+      engine.gameplay.performController.unmountPerform(USER_INPUT_PERFORM);
+      advanceStory();
+    },
+  });
+  return {
+    performName: USER_INPUT_PERFORM,
+    duration: ONE_DAY_MS,
+    isHoldOn: false,
+    stopFunction: () => chooseLayer().clear(),
+    blockingNext: () => true,
+    blockingAuto: () => true,
+    stopTimeout: undefined,
+  };
+}

@@ -1,0 +1,16 @@
+// Flow and variable commands of the runtime.
+export { label, jumpLabel, jumpToLabel, changeScene, callScene, end, sceneNameOf, START_SCENE_PATH } from './flow';
+export {
+  choose,
+  parseChooseOptions,
+  parseChooseOption,
+  pickChoice,
+  visibleChoices,
+  choiceFontFamily,
+  CHOOSE_PERFORM,
+  type ChoiceItem,
+} from './choose';
+export { getUserInput, USER_INPUT_PERFORM } from './getUserInput';
+export { setVar, showVars, setVarValue } from './variables';
+export { setSyncUserDataHook } from './persistence';
+export { flowAndVariableCommands } from './table';

@@ -1,0 +1,18 @@
+// The command functions of this folder by command type, for the command table.
+import { CommandType, type CommandFunction } from '../parser/types';
+import { choose } from './choose';
+import { callScene, changeScene, end, jumpLabel, label } from './flow';
+import { getUserInput } from './getUserInput';
+import { setVar, showVars } from './variables';
+
+export const flowAndVariableCommands: Partial<Record<CommandType, CommandFunction>> = {
+  [CommandType.label]: label,
+  [CommandType.jumpLabel]: jumpLabel,
+  [CommandType.choose]: choose,
+  [CommandType.changeScene]: changeScene,
+  [CommandType.callScene]: callScene,
+  [CommandType.end]: end,
+  [CommandType.getUserInput]: getUserInput,
+  [CommandType.setVar]: setVar,
+  [CommandType.showVars]: showVars,
+};

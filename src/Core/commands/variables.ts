@@ -1,0 +1,65 @@
+// Variable commands: `setVar` (story or global, from a value or an expression) and `showVars`.
+import { engine } from '../engine';
+import { convertArgValue } from '../parser';
+import type { Perform, Sentence } from '../parser/types';
+import { platform } from '../platform';
+import { makePerformName } from '../runner';
+import { getStage, getUserData, setScriptManagedGlobalVar, setStage, setStageVar, store, type VarValue } from '../store';
+import { logger } from '../util/logger';
+import { evaluateAssignmentExpression } from '../variables';
+import { nonePerform } from '../parser/nonePerform';
+import { syncUserData } from './persistence';
+
+const EXPRESSION_CHARS = /[+\-*/()]/;
+
+/** The value a `setVar` value text stands for; throws when an expression does not evaluate. */
+export function setVarValue(valueText: string): VarValue {
+  if (valueText === 'random()') return platform.random();
+  if (EXPRESSION_CHARS.test(valueText)) return evaluateAssignmentExpression(valueText);
+  // Text holding both words gives false.
+  if (valueText.includes('true') || valueText.includes('false')) return !valueText.includes('false');
+  const number = convertArgValue(valueText);
+  return typeof number === 'number' ? number : valueText;
+}
+
+export function setVar(sentence: Sentence): Perform {
+  const content = sentence.content;
+  if (!content.includes('=')) return nonePerform();
+  const pieces = content.split('=');
+  const name = pieces[0].trim();
+  const valueText = pieces[1].trim();
+  let value: VarValue;
+  try {
+    value = setVarValue(valueText);
+  } catch (error) {
+    logger.error(`变量 ${name} 的表达式无法计算：${valueText}，变量保持不变`, error);
+    return nonePerform();
+  }
+  // Any `global` argument counts, whatever its value.
+  if (sentence.args.some((arg) => arg.key === 'global')) {
+    store.dispatch(setScriptManagedGlobalVar({ key: name, value }));
+    logger.debug('设置全局变量：', name, getUserData().globalGameVar[name]);
+    syncUserData();
+  } else {
+    store.dispatch(setStageVar({ key: name, value }));
+    logger.debug('设置变量：', name, value);
+  }
+  return nonePerform();
+}
+
+export function showVars(_sentence: Sentence): Perform {
+  const record = { stageGameVar: getStage().GameVar, globalGameVar: getUserData().globalGameVar };
+  store.dispatch(setStage({ key: 'showText', value: JSON.stringify(record) }));
+  store.dispatch(setStage({ key: 'showName', value: '展示变量' }));
+  logger.debug('展示变量：', record);
+  platform.timers.setTimeout(() => engine.events.textSettle.emit(), 0);
+  return {
+    performName: makePerformName(),
+    duration: 750 - 250 * getUserData().optionData.textSpeed,
+    isHoldOn: false,
+    stopFunction: () => engine.events.textSettle.emit(),
+    blockingNext: () => false,
+    blockingAuto: () => true,
+    stopTimeout: undefined,
+  };
+}

@@ -1,0 +1,35 @@
+// The advance request: every click, key, timer or finished perform that moves the story goes through here.
+import { engine } from '../engine';
+import { getGui, getStage, store, resetStageState } from '../store';
+import { logger } from '../util/logger';
+import { runCurrentSentence } from './runCurrentSentence';
+
+export function advanceStory(): void {
+  // Listeners hear every request, even one refused below.
+  engine.events.userInteractNext.emit();
+  if (getGui().showTitle) return;
+  const controller = engine.gameplay.performController;
+  if (controller.isBlockingNext()) {
+    logger.warn('next 被阻塞！');
+    return;
+  }
+
+  const unfinished = controller.performList.filter((p) => !p.isHoldOn && !p.skipNextCollect);
+  if (unfinished.length === 0) {
+    const entries = getStage().PerformList;
+    if (entries.some((e) => !e.isHoldOn)) {
+      store.dispatch(resetStageState({ PerformList: entries.filter((e) => e.isHoldOn) }));
+    }
+    runCurrentSentence();
+    return;
+  }
+
+  logger.debug('提前结束被触发，现在清除普通演出');
+  let goOn = false;
+  for (const perform of [...controller.performList]) {
+    if (perform.isHoldOn) continue;
+    if (perform.goNextWhenOver) goOn = true;
+    if (!perform.skipNextCollect) controller.remove(perform);
+  }
+  if (goOn) advanceStory();
+}

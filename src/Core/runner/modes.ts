@@ -1,0 +1,70 @@
+// Auto mode (an advance once nothing holds it back) and fast mode (an advance every 50 ms).
+import { engine } from '../engine';
+import { platform } from '../platform';
+import { EngineConstants, getUserData } from '../store';
+import { advanceStory } from './advanceStory';
+
+export const AUTO_TICK_MS = 100;
+
+/** 750, 500 or 250 ms for the slow, normal and fast settings. */
+export function autoWaitMs(): number {
+  return 750 - 250 * getUserData().optionData.autoSpeed;
+}
+
+function autoTick(): void {
+  const gameplay = engine.gameplay;
+  if (gameplay.autoTimeout !== undefined || gameplay.performController.isBlockingAuto()) return;
+  gameplay.autoTimeout = platform.timers.setTimeout(() => {
+    try {
+      advanceStory();
+    } finally {
+      gameplay.autoTimeout = undefined;
+    }
+  }, autoWaitMs());
+}
+
+export function toggleAutoMode(): void {
+  const gameplay = engine.gameplay;
+  if (gameplay.isAuto) {
+    endAutoMode();
+    return;
+  }
+  gameplay.isAuto = true;
+  platform.timers.clearInterval(gameplay.autoInterval);
+  gameplay.autoInterval = platform.timers.setInterval(autoTick, AUTO_TICK_MS);
+}
+
+export function endAutoMode(): void {
+  const gameplay = engine.gameplay;
+  gameplay.isAuto = false;
+  platform.timers.clearInterval(gameplay.autoInterval);
+  platform.timers.clearTimeout(gameplay.autoTimeout);
+  gameplay.autoInterval = undefined;
+  gameplay.autoTimeout = undefined;
+}
+
+export function beginFastMode(): void {
+  const gameplay = engine.gameplay;
+  if (gameplay.isFast) return;
+  gameplay.isFast = true;
+  platform.timers.clearInterval(gameplay.fastInterval);
+  gameplay.fastInterval = platform.timers.setInterval(() => advanceStory(), EngineConstants.fast_timeout);
+}
+
+export function endFastMode(): void {
+  const gameplay = engine.gameplay;
+  if (!gameplay.isFast) return;
+  gameplay.isFast = false;
+  platform.timers.clearInterval(gameplay.fastInterval);
+  gameplay.fastInterval = undefined;
+}
+
+export function toggleFastMode(): void {
+  if (engine.gameplay.isFast) endFastMode();
+  else beginFastMode();
+}
+
+export function endAutoAndFastModes(): void {
+  endFastMode();
+  endAutoMode();
+}

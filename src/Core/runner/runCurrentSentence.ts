@@ -1,0 +1,59 @@
+// The sentence runner: runs the line at the current index and the lines chained to it with `next`.
+import { engine } from '../engine';
+import { CommandType, type ArgValue, type Sentence } from '../parser/types';
+import { platform } from '../platform';
+import { getStage, getUserData } from '../store';
+import { logger } from '../util/logger';
+import { evaluateCondition } from '../variables';
+import { advanceStory } from './advanceStory';
+import { dispatchSentence } from './dispatchSentence';
+import { substituteVariables } from './substituteVariables';
+
+function lastArg(sentence: Sentence, key: string): ArgValue | undefined {
+  let found: ArgValue | undefined;
+  for (const arg of sentence.args) if (arg.key === key) found = arg.value;
+  return found;
+}
+
+function chainsOn(sentence: Sentence): boolean {
+  return sentence.args.some((arg) => arg.key === 'next' && arg.value !== false && arg.value !== 0 && arg.value !== '');
+}
+
+function makesBacklogItem(sentence: Sentence): boolean {
+  return sentence.command === CommandType.say && !sentence.args.some((a) => a.key === 'notend' && a.value === true);
+}
+
+export function runCurrentSentence(): void {
+  // A loop rather than recursion, so a long `next` chain cannot exhaust the stack.
+  for (;;) {
+    const { sceneData } = engine.sceneManager;
+    const list = sceneData.currentScene.sentenceList;
+    if (sceneData.currentSentenceId >= list.length) {
+      const entry = sceneData.sceneStack.pop();
+      if (entry !== undefined) void engine.sceneManager.returnFromCalledScene(entry);
+      return;
+    }
+    const sentence = substituteVariables(list[sceneData.currentSentenceId]);
+
+    const when = lastArg(sentence, 'when');
+    if (when !== undefined && !evaluateCondition(String(when))) {
+      logger.warn('不满足条件，跳过本句！');
+      sceneData.currentSentenceId++;
+      advanceStory();
+      return;
+    }
+
+    dispatchSentence(sentence);
+    // The command may have moved the story (a jump, a reset): read the position again.
+    const after = engine.sceneManager.sceneData;
+    after.currentSentenceId++;
+    if (chainsOn(sentence)) continue;
+
+    // Lets the command's own state changes land before the snapshot.
+    platform.timers.setTimeout(() => {
+      logger.debug('本条语句执行结果', getStage(), getUserData().globalGameVar);
+      if (makesBacklogItem(sentence)) engine.backlogManager.saveCurrentStateToBacklog();
+    }, 0);
+    return;
+  }
+}

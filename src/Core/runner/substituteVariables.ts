@@ -1,0 +1,29 @@
+// Puts variable values into a sentence's `{name}` placeholders, on a working copy.
+import type { Arg, Sentence } from '../parser/types';
+import { lookupVariable, variableText } from '../variables';
+
+// An opening brace that no backslash escapes, up to the next closing brace.
+const PLACEHOLDER = /(?<!\\)\{([^}]*)\}/g;
+
+function isTrueLike(value: unknown): boolean {
+  return value !== 0 && value !== false && value !== '' && value !== undefined && value !== null;
+}
+
+/** Placeholders whose value is 0, false or empty stay as written; `\{` and `\}` then lose their backslash. */
+export function substituteText(text: string): string {
+  if (!text.includes('{') && !text.includes('}')) return text;
+  // Each match is replaced where it stands, so an escaped twin earlier in the text is never touched.
+  const replaced = text.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = lookupVariable(name);
+    return isTrueLike(value) ? variableText(value) : whole;
+  });
+  return replaced.replaceAll('\\{', '{').replaceAll('\\}', '}');
+}
+
+/** The scene keeps its own sentence, so a line run again shows the values of that later moment. */
+export function substituteVariables(sentence: Sentence): Sentence {
+  const args: Arg[] = sentence.args.map((arg) =>
+    typeof arg.value === 'string' && arg.value !== '' ? { key: arg.key, value: substituteText(arg.value) } : { ...arg },
+  );
+  return { ...sentence, content: substituteText(sentence.content), args };
+}

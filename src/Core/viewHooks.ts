@@ -1,0 +1,59 @@
+// How runtime commands reach the views they draw: the choice layer (`chooseContainer`) registers itself here.
+import { logger } from './util/logger';
+
+/** One parsed option of a `choose` line. */
+export interface ChooseOption {
+  text: string;
+  /** A label name, or a scene path. */
+  jump: string;
+  jumpToScene: boolean;
+  showCondition?: string;
+  enableCondition?: string;
+}
+
+export interface ChoiceRequest {
+  /** Every option, in the written order; the view tests the conditions each time it draws. */
+  options: ChooseOption[];
+  fontFamily: string;
+  /** The pointer came onto an item. */
+  onEnter(): void;
+  /** An enabled item was clicked. */
+  onPick(option: ChooseOption): void;
+}
+
+export interface UserInputRequest {
+  title: string;
+  buttonText: string;
+  fontFamily: string;
+  onEnter(): void;
+  /** The button was clicked with the typed text, as it stands. */
+  onConfirm(text: string): void;
+}
+
+export interface ChooseLayer {
+  showChoices(request: ChoiceRequest): void;
+  showUserInput(request: UserInputRequest): void;
+  /** Empties the layer. */
+  clear(): void;
+}
+
+let layer: ChooseLayer | null = null;
+
+/** The view tier registers its layer; returns a function that takes it away again. */
+export function registerChooseLayer(next: ChooseLayer): () => void {
+  const previous = layer;
+  layer = next;
+  return () => {
+    if (layer === next) layer = previous;
+  };
+}
+
+const missing: ChooseLayer = {
+  showChoices: () => logger.warn('选项层未挂载，无法显示选项'),
+  showUserInput: () => logger.warn('选项层未挂载，无法显示输入框'),
+  clear: () => {},
+};
+
+export function chooseLayer(): ChooseLayer {
+  return layer ?? missing;
+}
