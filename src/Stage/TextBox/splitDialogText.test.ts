@@ -39,6 +39,11 @@ describe('splitDialogText', () => {
     ]);
   });
 
+  it('reads a lone style-alltext pair as a pair, not as an annotation', () => {
+    const [[group]] = splitDialogText('[word](style-alltext=font-style:italic)', 2);
+    expect(group).toMatchObject({ ruby: '', enhancedValue: [{ key: 'style-alltext', value: 'font-style:italic' }] });
+  });
+
   it('counts the segments of an earlier part the way the whole line splits', () => {
     expect(countSegments('', 2)).toBe(0);
     expect(countSegments('你好，', 2)).toBe(2);

@@ -63,7 +63,8 @@ export function parseEnhancedText(line: string): EnhancedGroup[] {
       continue;
     }
     const annotation = match[2];
-    if (/(style|tips|ruby)=/.test(annotation)) {
+    // style-alltext counts too: alone it would otherwise be drawn as an annotation.
+    if (/(style|style-alltext|tips|ruby)=/.test(annotation)) {
       groups.push({ type: SegmentType.Link, text: match[1], ruby: '', values: parseEnhancedValues(annotation) });
     } else {
       groups.push({ type: SegmentType.Link, text: match[1], ruby: annotation, values: [] });

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { engine, resetEngine } from '../../Core/engine';
+import { setOptionData, setStage, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { FilmTextBox } from './FilmTextBox';
+import { TextBox } from './TextBox';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+function mount(view: React.ReactElement) {
+  act(() => root.render(<Provider store={store}>{view}</Provider>));
+}
+
+function stage(fields: Partial<StageState>) {
+  act(() => {
+    for (const [key, value] of Object.entries(fields)) store.dispatch(setStage({ key, value } as never));
+  });
+}
+
+const segments = () => Array.from(host.querySelectorAll<HTMLElement>('.text > .TextBox_line > span'));
+const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textContent);
+const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
+
+beforeEach(() => {
+  resetStoreForTests();
+  resetEngine();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('TextBox', () => {
+  it('draws nothing without a text or a name', () => {
+    mount(<TextBox />);
+    expect(host.innerHTML).toBe('');
+    stage({ showName: 'Alice' });
+    const name = Array.from(host.querySelectorAll('.TextBox_showName .outerName'), (e) => e.textContent).join('');
+    expect(name).toBe('Alice');
+  });
+
+  it('types each new segment at its delay and settles all of them on textSettle', () => {
+    mount(<TextBox />);
+    stage({ showText: 'Hello, world', currentDialogKey: 'k1' });
+    expect(fillTexts()).toEqual(['Hello,', '\u00a0', 'world']);
+    expect(typing()).toEqual(['0ms', '35ms', '70ms']);
+    act(() => engine.events.textSettle.emit());
+    expect(typing()).toEqual(['settled', 'settled', 'settled']);
+  });
+
+  it('shows the earlier part of a joined line settled and types the new part from 0 ms', () => {
+    mount(<TextBox />);
+    stage({ showText: '你好，', currentDialogKey: 'k1' });
+    stage({ showText: '你好，世界', currentConcatDialogPrev: '你好，' });
+    expect(fillTexts()).toEqual(['你', '好，', '世', '界']);
+    expect(typing()).toEqual(['settled', 'settled', '0ms', '35ms']);
+  });
+
+  it.each([
+    // textSize option, showTextSize, text: lines, font size
+    [1, -1, 'A|B|C', 2, '205%'],
+    [0, -1, 'A|B|C', 3, '150%'],
+    [2, 0, 'A|B|C', 2, '150%'],
+    [2, -1, 'A', 1, '240%'],
+  ])('with the size option %i and the line size %i, %j shows %i lines at %s', (textSize, showTextSize, text, lines, size) => {
+    act(() => {
+      store.dispatch(setOptionData({ key: 'textSize', value: textSize }));
+    });
+    mount(<TextBox />);
+    stage({ showText: text, showTextSize });
+    expect(host.querySelectorAll('.TextBox_line')).toHaveLength(lines);
+    expect(host.querySelector<HTMLElement>('.text')!.style.fontSize).toBe(size);
+  });
+
+  it('puts the opacity on the plates only, and moves the panel without a portrait', () => {
+    act(() => {
+      store.dispatch(setOptionData({ key: 'textboxOpacity', value: 0 }));
+    });
+    mount(<TextBox />);
+    stage({ showText: 'x', showName: 'N' });
+    expect(host.querySelector<HTMLElement>('.TextBox_Background')!.style.opacity).toBe('0');
+    expect(host.querySelector<HTMLElement>('.TextBox_ShowName_Background')!.style.opacity).toBe('0');
+    expect(host.querySelector<HTMLElement>('#textBoxMain')!.style.opacity).toBe('');
+    expect(host.querySelector('#textBoxMain')!.classList.contains('TextBox_main_miniavatarOff')).toBe(true);
+    stage({ miniAvatar: './game/figure/face.png' });
+    expect(host.querySelector('#textBoxMain')!.classList.contains('TextBox_main_miniavatarOff')).toBe(false);
+    expect(host.querySelector('.miniAvatarImg')!.getAttribute('src')).toBe('./game/figure/face.png');
+  });
+
+  it('applies style pairs to the fill layer and style-alltext to every layer', () => {
+    mount(<TextBox />);
+    stage({ showText: '[a](style=color:red) [b](style-alltext=font-style:italic)' });
+    const [first, , second] = segments();
+    expect(first.querySelector<HTMLElement>('.outer')!.style.color).toBe('red');
+    expect(first.querySelector<HTMLElement>('.inner')!.style.color).toBe('');
+    for (const layer of ['.zhanwei', '.outer', '.inner']) {
+      expect(second.querySelector<HTMLElement>(layer)!.style.fontStyle).toBe('italic');
+    }
+  });
+
+  it('draws script markup and HTML as text', () => {
+    mount(<TextBox />);
+    stage({ showText: '<img src=x onerror=alert(1)>', showName: '<b>x</b>' });
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('b')).toBeNull();
+    expect(fillTexts().join('')).toBe('<img\u00a0src=x\u00a0onerror=alert(1)>');
+  });
+});
+
+describe('FilmTextBox', () => {
+  it('types raw characters after the earlier part and ignores textSettle', () => {
+    mount(<FilmTextBox />);
+    stage({ showText: 'ab[c]', currentConcatDialogPrev: 'ab' });
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_main > span'));
+    expect(spans.map((s) => s.textContent)).toEqual(['a', 'b', '[', 'c', ']']);
+    const delays = () => spans.map((s) => (s.className === 'FilmTextBox_character_settled' ? 'settled' : s.style.animationDelay));
+    expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
+    act(() => engine.events.textSettle.emit());
+    expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
+  });
+});
