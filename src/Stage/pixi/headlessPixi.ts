@@ -16,6 +16,6 @@ class FakeCanvas {
 export function useHeadlessPixi(): void {
   const g = globalThis as { document?: unknown; HTMLCanvasElement?: unknown };
   g.HTMLCanvasElement ??= FakeCanvas;
-  g.document ??= { createElement: () => new FakeCanvas() };
+  g.document ??= { createElement: () => new FakeCanvas(), getElementById: () => null };
   settings.ADAPTER = { ...settings.ADAPTER, createCanvas: () => new FakeCanvas() as unknown as HTMLCanvasElement };
 }

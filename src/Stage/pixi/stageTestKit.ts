@@ -21,8 +21,15 @@ export class FakeBackend implements ResourceBackend {
   pending: PendingLoad[] = [];
   loaded: string[] = [];
 
+  /** With `autoLoad`, every file arrives at once as what it returns (undefined: the file fails). */
+  constructor(private readonly autoLoad?: (url: string) => unknown) {}
+
   load(key: string, url: string): Promise<unknown> {
     this.loaded.push(key);
+    if (this.autoLoad) {
+      const resource = this.autoLoad(url);
+      return resource === undefined ? Promise.reject(new Error(`404 ${url}`)) : Promise.resolve(resource);
+    }
     return new Promise((resolve, reject) => this.pending.push({ key, url, resolve, reject }));
   }
 
@@ -37,9 +44,9 @@ export class FakeBackend implements ResourceBackend {
   }
 }
 
-export function makeTestStage(options: { skeletonRuntime?: SkeletonRuntime } = {}) {
+export function makeTestStage(options: { skeletonRuntime?: SkeletonRuntime; autoLoad?: (url: string) => unknown } = {}) {
   useHeadlessPixi();
-  const backend = new FakeBackend();
+  const backend = new FakeBackend(options.autoLoad);
   const ticker = new Ticker();
   ticker.autoStart = false;
   ticker.stop();

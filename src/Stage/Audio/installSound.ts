@@ -1,0 +1,15 @@
+// Start-up of sound in the page: the browser audio backend, the audio view, and the intro and video views.
+import { audioChannels } from '../../Core/audio/AudioChannels';
+import { installIntroView } from '../Intro/installIntroView';
+import { installVideoView } from '../Video/installVideoView';
+import { installBrowserAudioBackend } from './browserAudioBackend';
+
+/** Call once when the page starts; returns a function that takes it all down again. */
+export function installSound(): () => void {
+  const undo = [installBrowserAudioBackend(), installIntroView(), installVideoView()];
+  audioChannels.start();
+  return () => {
+    audioChannels.stop();
+    for (const u of undo.reverse()) u();
+  };
+}

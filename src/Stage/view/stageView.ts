@@ -1,0 +1,195 @@
+// The stage view: follows the stage state and adds, animates and removes the pictures that it names.
+import { platform, type TimerHandle } from '../../Core/platform';
+import { getStage as getStageState, initialStageState, store } from '../../Core/store';
+import type { FigurePosition, StageState } from '../../Core/store/types';
+import { logger } from '../../Core/util/logger';
+import { pickEnterExitAnimation } from '../animation/pickEnterExitAnimation';
+import { syncStageEffects } from '../animation/syncStageEffects';
+import type { EffectEntry } from '../animation/transform';
+import type { PixiStage, StageObject } from '../pixi/PixiStage';
+import { getStage, isFastMode } from '../stageRuntime';
+
+const slotKeys = ['fig-center', 'fig-left', 'fig-right'];
+
+function stage(): PixiStage | undefined {
+  return getStage() as PixiStage | undefined;
+}
+
+// The end timer of each running enter animation. A new enter under the same key cancels the old timer,
+// which would otherwise end the new animation early.
+const enterEndTimers = new Map<string, TimerHandle>();
+
+function scheduleEnterEnd(animationKey: string, duration: number): void {
+  platform.timers.clearTimeout(enterEndTimers.get(animationKey));
+  enterEndTimers.set(
+    animationKey,
+    platform.timers.setTimeout(() => {
+      enterEndTimers.delete(animationKey);
+      stage()?.removeAnimationWithSetEffects(animationKey);
+    }, duration),
+  );
+}
+
+function endEnterNow(animationKey: string): void {
+  platform.timers.clearTimeout(enterEndTimers.get(animationKey));
+  enterEndTimers.delete(animationKey);
+  stage()?.removeAnimationWithSetEffects(animationKey);
+}
+
+export function addBackgroundByFile(key: string, path: string): void {
+  const s = stage();
+  if (!s) return;
+  if (s.getExtName(path) === 'skel') s.addSpineBg(key, path);
+  else s.addBg(key, path);
+}
+
+export function addFigureByFile(key: string, path: string, position: FigurePosition): void {
+  const s = stage();
+  if (!s) return;
+  const ext = s.getExtName(path);
+  // Live2D models have no loader on this stage; the state still names them.
+  if (ext === 'json') return;
+  if (ext === 'skel') s.addSpineFigure(key, path, position);
+  else s.addFigure(key, path, position);
+}
+
+/** Lets a figure leave: its enter jumps to the end, then it fades out (or goes at once in fast mode). */
+export function exitFigure(object: StageObject, enterKey: string, effects: EffectEntry[]): void {
+  const s = stage();
+  if (!s) return;
+  endEnterNow(enterKey);
+  const key = object.key;
+  if (isFastMode()) {
+    logger.debug('快速模式，立刻关闭立绘');
+    s.removeStageObjectByKey(key);
+    return;
+  }
+  const offKey = `${key}-off`;
+  object.key = offKey;
+  s.removeStageObjectByKey(key);
+  const { animation, duration } = pickEnterExitAnimation(offKey, 'exit');
+  s.registerPresetAnimation(animation, `${offKey}-softoff`, offKey, effects);
+  platform.timers.setTimeout(() => {
+    s.removeAnimation(`${offKey}-softoff`);
+    s.removeStageObjectByKey(offKey);
+  }, duration);
+}
+
+/** Lets the background leave; it always plays its exit, even in fast mode. */
+export function exitBackground(object: StageObject): void {
+  const s = stage();
+  if (!s) return;
+  endEnterNow('bg-main-softin');
+  object.key = 'bg-main-off';
+  s.removeStageObjectByKey('bg-main');
+  const { animation, duration } = pickEnterExitAnimation('bg-main-off', 'exit', true);
+  s.registerAnimation(animation, 'bg-main-softoff', 'bg-main-off');
+  platform.timers.setTimeout(() => {
+    s.removeAnimation('bg-main-softoff');
+    s.removeStageObjectByKey('bg-main-off');
+  }, duration);
+}
+
+/** The page's blurred backdrop behind the stage shows the background too. */
+function setBackdrop(path: string): void {
+  if (typeof document === 'undefined') return;
+  const backdrop = document.getElementById('ebg');
+  if (backdrop) backdrop.style.backgroundImage = `url(${JSON.stringify(path)})`;
+}
+
+function enter(s: PixiStage, key: string, effects: EffectEntry[], long: boolean): void {
+  const { animation, duration } = pickEnterExitAnimation(key, 'enter', long);
+  s.registerPresetAnimation(animation, `${key}-softin`, key, effects);
+  scheduleEnterEnd(`${key}-softin`, duration);
+}
+
+function showBackground(s: PixiStage, state: StageState): void {
+  const existing = s.getStageObjByKey('bg-main');
+  if (state.bgName === '') {
+    if (existing) exitBackground(existing);
+    return;
+  }
+  if (existing && existing.sourceUrl !== state.bgName) exitBackground(existing);
+  addBackgroundByFile('bg-main', state.bgName);
+  setBackdrop(state.bgName);
+  logger.debug('重设背景');
+  enter(s, 'bg-main', state.effects, true);
+}
+
+const slotLogs: Record<string, [string, string | null]> = {
+  'fig-center': ['中立绘已重设', '移除中立绘'],
+  'fig-left': ['左立绘已重设', '移除左立绘'],
+  'fig-right': ['右立绘已重设', null],
+};
+
+function showSlot(s: PixiStage, key: string, name: string, position: FigurePosition, effects: EffectEntry[]): void {
+  const existing = s.getStageObjByKey(key);
+  const [shown, removed] = slotLogs[key];
+  if (name === '') {
+    if (removed) logger.debug(removed);
+    if (existing && existing.sourceUrl) exitFigure(existing, `${key}-softin`, effects);
+    return;
+  }
+  if (existing && existing.sourceUrl !== name) exitFigure(existing, `${key}-softin`, effects);
+  addFigureByFile(key, name, position);
+  logger.debug(shown);
+  enter(s, key, effects, false);
+}
+
+function showFreeFigures(s: PixiStage, state: StageState): void {
+  const { effects } = state;
+  for (const entry of state.freeFigure) {
+    const existing = s.getStageObjByKey(entry.key);
+    if (entry.name === '') {
+      if (existing) exitFigure(existing, `${entry.key}-softin`, effects);
+      continue;
+    }
+    if (existing) {
+      if (existing.sourceUrl === entry.name) continue;
+      exitFigure(existing, `${entry.key}-softin`, effects);
+    }
+    addFigureByFile(entry.key, entry.name, entry.basePosition);
+    logger.debug(`${entry.key}立绘已重设`);
+    enter(s, entry.key, effects, false);
+  }
+  for (const object of [...s.getFigureObjects()]) {
+    const { key } = object;
+    if (slotKeys.includes(key) || key.endsWith('-off') || state.freeFigure.some((f) => f.key === key)) continue;
+    exitFigure(object, `${key}-softin`, effects);
+  }
+}
+
+/** Redraws what differs between two stage states, in the fixed order of the handlers. */
+export function applyStageChange(previous: StageState, next: StageState): void {
+  const s = stage();
+  if (!s) return;
+  platform.timers.setTimeout(() => syncStageEffects(next.effects), 10);
+  if (previous.bgName !== next.bgName) showBackground(s, next);
+  if (previous.live2dMotion !== next.live2dMotion) {
+    for (const m of next.live2dMotion) s.changeModelMotionByKey(m.target, m.motion);
+  }
+  if (previous.live2dExpression !== next.live2dExpression) {
+    for (const e of next.live2dExpression) s.changeModelExpressionByKey(e.target, e.expression);
+  }
+  if (previous.figName !== next.figName) showSlot(s, 'fig-center', next.figName, 'center', next.effects);
+  if (previous.figNameLeft !== next.figNameLeft) showSlot(s, 'fig-left', next.figNameLeft, 'left', next.effects);
+  if (previous.figNameRight !== next.figNameRight) showSlot(s, 'fig-right', next.figNameRight, 'right', next.effects);
+  if (previous.freeFigure !== next.freeFigure) showFreeFigures(s, next);
+}
+
+/**
+ * Starts following the stage state; call it once the stage renderer exists. What the state already
+ * names is drawn at once. Returns the function that stops following.
+ */
+export function mountStageView(): () => void {
+  let previous = initialStageState();
+  const follow = () => {
+    const next = getStageState();
+    if (next === previous) return;
+    const before = previous;
+    previous = next;
+    applyStageChange(before, next);
+  };
+  follow();
+  return store.subscribe(follow);
+}
