@@ -1,0 +1,253 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine, resetEngine } from '../Core/engine';
+import {
+  FullScreenMode,
+  MenuTag,
+  resetStoreForTests,
+  setGuiAsset,
+  setLogoImage,
+  setMenuPanelTag,
+  setOptionData,
+  setStage,
+  setVisibility,
+  store,
+} from '../Core/store';
+import { i18n, initializeI18n } from '../lang';
+import { closeGlobalDialog, openGlobalDialog } from './GlobalDialog/globalDialog';
+import { Logo } from './Logo/Logo';
+import { MainStage } from './MainStage/MainStage';
+import { mountPoints } from './mountPoints';
+import { returnToTitle } from './returnToTitle';
+import { Title } from './Title/Title';
+
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock('../Core/runner', () => ({
+  advanceStory: () => calls.push('advanceStory'),
+  endAutoAndFastModes: () => calls.push('endAutoAndFastModes'),
+  endAllPerforms: () => calls.push('endAllPerforms'),
+  endAutoMode: () => calls.push('endAutoMode'),
+  endFastMode: () => calls.push('endFastMode'),
+}));
+vi.mock('../initializeEngine', () => ({
+  initializeEngine: async () => calls.push('initializeEngine'),
+  beginNewGame: () => calls.push('beginNewGame'),
+  resumeGame: () => calls.push('resumeGame'),
+}));
+vi.mock('../Core/audio/bgm', () => ({ startMusic: (src: string) => calls.push(`startMusic ${src}`) }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+const gui = () => store.getState().GUI;
+
+function mount(view: React.ReactElement) {
+  act(() => root.render(<Provider store={store}>{view}</Provider>));
+}
+
+function click(element: Element | null, detail = 1) {
+  if (!element) throw new Error('nothing to click');
+  act(() => {
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  calls.length = 0;
+  resetStoreForTests();
+  resetEngine();
+  initializeI18n();
+  await i18n.changeLanguage('en');
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+describe('click layer', () => {
+  it('only brings a hidden text box back', () => {
+    act(() => {
+      store.dispatch(setVisibility({ component: 'showTextBox', visibility: false }));
+    });
+    mount(<MainStage />);
+    click(host.querySelector('#FullScreenClick'));
+    expect(gui().showTextBox).toBe(true);
+    expect(calls).toEqual([]);
+    click(host.querySelector('#FullScreenClick'));
+    expect(calls).toEqual(['endAutoAndFastModes', 'advanceStory']);
+  });
+
+  it('emits fullscreenDbClick on a double click', () => {
+    const seen = vi.fn();
+    engine.events.fullscreenDbClick.on(seen);
+    mount(<MainStage />);
+    act(() => {
+      host.querySelector('#FullScreenClick')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    });
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the mount points and swaps the text box for the film bar in film mode', () => {
+    mount(<MainStage />);
+    for (const id of ['videoContainer', 'chooseContainer', 'introContainer', 'stageCanvas'] as const) {
+      expect(host.querySelector(`#${mountPoints[id]}`), id).not.toBeNull();
+    }
+    act(() => {
+      store.dispatch(setStage({ key: 'showText', value: 'line' }));
+      store.dispatch(setStage({ key: 'isDisableTextbox', value: true }));
+    });
+    expect(host.querySelector('#textBoxMain')).toBeNull();
+    act(() => {
+      store.dispatch(setStage({ key: 'enableFilm', value: 'on' }));
+    });
+    expect(host.querySelector('.FilmTextBox_main')!.textContent).toBe('line');
+    expect(host.querySelector('.MainStage_performArea')!.classList.contains('MainStage_performArea_film')).toBe(true);
+    act(() => {
+      store.dispatch(setStage({ key: 'enableFilm', value: '' }));
+    });
+    expect(host.querySelector('.FilmTextBox_main')).toBeNull();
+    expect(host.querySelector('#textBoxMain')).toBeNull();
+  });
+});
+
+describe('title screen', () => {
+  const button = (name: string) => host.querySelector(`.Title_button[data-button=${name}]`);
+
+  it('shows the five buttons in order, on black without a title picture', () => {
+    mount(<Title />);
+    const texts = Array.from(host.querySelectorAll('.Title_button_text'), (e) => e.textContent);
+    expect(texts).toEqual(['START', 'CONTINUE', 'OPTIONS', 'LOAD', 'EXTRA']);
+    expect(host.querySelector<HTMLElement>('.Title_main')!.style.backgroundColor).toBe('#000');
+  });
+
+  it.each([
+    ['start', ['beginNewGame'], { currentMenuTag: MenuTag.Save }],
+    ['continue', ['resumeGame'], { showTitle: false }],
+    ['options', [], { showMenuPanel: true, currentMenuTag: MenuTag.Option }],
+    ['load', [], { showMenuPanel: true, currentMenuTag: MenuTag.Load }],
+    ['extra', [], { showExtra: true }],
+  ])('%s', (name, runtimeCalls, guiAfter) => {
+    act(() => {
+      store.dispatch(setVisibility({ component: 'showTextBox', visibility: true }));
+    });
+    mount(<Title />);
+    act(() => {
+      store.dispatch(setMenuPanelTag(MenuTag.Save));
+    });
+    click(button(name));
+    expect(calls).toEqual(runtimeCalls);
+    expect(gui()).toMatchObject(guiAfter);
+  });
+
+  it.each([
+    [FullScreenMode.on, 1],
+    [FullScreenMode.off, 0],
+  ])('enters through its hidden target: music, isEnterGame, full screen only when asked (%i)', (mode, requests) => {
+    const requestFullscreen = vi.fn(() => Promise.resolve());
+    document.documentElement.requestFullscreen = requestFullscreen;
+    act(() => {
+      store.dispatch(setGuiAsset({ asset: 'titleBgm', value: './game/bgm/title.mp3' }));
+      store.dispatch(setOptionData({ key: 'fullScreen', value: mode }));
+    });
+    mount(<Title />);
+    act(() => {
+      store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+    });
+    // The target stays when the title is hidden.
+    click(host.querySelector('#enter_game_target'));
+    expect(calls).toEqual(['startMusic ./game/bgm/title.mp3']);
+    expect(gui().isEnterGame).toBe(true);
+    expect(requestFullscreen).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('logo sequence', () => {
+  const picture = () => host.querySelector<HTMLElement>('.Logo_picture')?.style.backgroundImage ?? null;
+  const enter = () =>
+    act(() => {
+      store.dispatch(setVisibility({ component: 'isEnterGame', visibility: true }));
+    });
+
+  it('plays each picture for 5 s after entering, the backdrop fading on the last', () => {
+    act(() => {
+      store.dispatch(setLogoImage(['./game/background/a.png', './game/background/b.png']));
+    });
+    mount(<Logo />);
+    expect(picture()).toBeNull();
+    enter();
+    expect(picture()).toContain('a.png');
+    expect(host.querySelector('.Logo_backdrop_last')).toBeNull();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(picture()).toContain('b.png');
+    expect(host.querySelector('.Logo_backdrop_last')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(picture()).toBeNull();
+    expect(host.querySelector('.Logo_backdrop')).toBeNull();
+  });
+
+  it('moves on at a click and ends at a click on the last picture', () => {
+    act(() => {
+      store.dispatch(setLogoImage(['a.png', 'b.png']));
+    });
+    mount(<Logo />);
+    enter();
+    click(host.querySelector('.Logo_picture'));
+    expect(picture()).toContain('b.png');
+    act(() => vi.advanceTimersByTime(4000));
+    click(host.querySelector('.Logo_picture'));
+    expect(picture()).toBeNull();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(picture()).toBeNull();
+  });
+
+  it('shows nothing without logo pictures', () => {
+    mount(<Logo />);
+    enter();
+    expect(host.innerHTML).toBe('');
+  });
+});
+
+describe('global dialog and return to title', () => {
+  it('draws the question 100 ms after opening; an answer runs its function and closes it', async () => {
+    const container = document.createElement('div');
+    container.id = mountPoints.globalDialogContainer;
+    document.body.appendChild(container);
+    const left = vi.fn();
+    const right = vi.fn();
+    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: left, rightFunc: right });
+    expect(gui().showGlobalDialog).toBe(true);
+    expect(container.textContent).toBe('');
+    await act(async () => vi.advanceTimersByTime(100));
+    expect(container.querySelector('.GlobalDialog_title')!.textContent).toBe('Sure?');
+    click(container.querySelectorAll('.GlobalDialog_button')[0]);
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(right).not.toHaveBeenCalled();
+    expect(gui().showGlobalDialog).toBe(false);
+    closeGlobalDialog();
+    container.remove();
+  });
+
+  it('returns to the title and keeps the story where it was', () => {
+    act(() => {
+      store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+      store.dispatch(setStage({ key: 'playVocal', value: './game/vocal/a.ogg' }));
+      store.dispatch(setStage({ key: 'showText', value: 'where we were' }));
+    });
+    engine.sceneManager.sceneData.currentSentenceId = 7;
+    returnToTitle();
+    expect(calls).toEqual(['endAllPerforms', 'endAutoMode', 'endFastMode']);
+    expect(gui().showTitle).toBe(true);
+    expect(store.getState().stage).toMatchObject({ playVocal: '', showText: 'where we were' });
+    expect(engine.sceneManager.sceneData.currentSentenceId).toBe(7);
+  });
+});
