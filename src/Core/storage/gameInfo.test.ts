@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine } from '../engine';
+import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
+import { CommandType, type Sentence } from '../parser';
+import { dispatch, getGui, getUserData, resetStoreForTests, setScriptManagedGlobalVar, setGlobalVar, type UserData } from '../store';
+import {
+  applyGlobalConfig,
+  loadGameInfo,
+  resetGameInfoForTests,
+  resetUserDataStorageForTests,
+  settleUserDataStorage,
+  syncUserData,
+  typeConfigValue,
+  unlockCg,
+  watchGlobalConfig,
+} from './index';
+
+const KEY = 'a1b2c3d4e5f6a7b';
+let memory: ReturnType<typeof createMemoryStore>;
+let files: Record<string, string>;
+const host = { isIos: false, resize: vi.fn(), giveRenderSignal: vi.fn(), hideLandingPage: vi.fn(), setPageBackground: vi.fn() };
+
+function config(lines: string[]): string {
+  return lines.join('\n');
+}
+
+/** A new program run over the same storage. */
+async function startRun(configText: string): Promise<void> {
+  resetStoreForTests();
+  resetUserDataStorageForTests();
+  engine.gameKey = '';
+  files['./game/config.txt'] = configText;
+  await loadGameInfo('./game/config.txt');
+  await vi.advanceTimersByTimeAsync(200);
+  await settleUserDataStorage();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  memory = createMemoryStore();
+  files = {};
+  Object.values(host).forEach((f) => typeof f === 'function' && f.mockClear());
+  vi.stubGlobal('window', { ombrelHost: host });
+  vi.stubGlobal('document', { title: '' });
+  installPlatform({
+    storage: memory,
+    fetchText: async (url) => {
+      if (!(url in files)) throw new Error(`404 ${url}`);
+      return files[url];
+    },
+    console: { debug() {}, info() {}, warn() {}, error() {}, log() {} },
+  });
+  resetGameInfoForTests();
+});
+
+afterEach(() => {
+  resetUserDataStorageForTests();
+  engine.gameKey = '';
+  engine.gameName = '';
+  vi.unstubAllGlobals();
+  resetPlatform();
+  vi.useRealTimers();
+});
+
+describe('typeConfigValue', () => {
+  it.each<[string, unknown]>([
+    ['true', true],
+    ['false', false],
+    ['12', 12],
+    ['1.5', 1.5],
+    ['7', '7'],
+    ['1.2.3', '1.2.3'],
+    ['0123456789', '0123456789'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['True', 'True'],
+    ['My Game', 'My Game'],
+  ])('%j gives %j', (text, value) => {
+    expect(typeConfigValue(text)).toStrictEqual(value);
+  });
+});
+
+describe('loadGameInfo', () => {
+  it('sets the key, stores typed globals, gives the render signal once and writes the user data', async () => {
+    await startRun(config([`Game_key:${KEY};`, 'Game_name:My Game;', 'Count:12;', 'Flag:false;', 'Description:;']));
+    expect(engine.gameKey).toBe(KEY);
+    expect(getUserData().globalGameVar).toEqual({ Game_key: KEY, Game_name: 'My Game', Count: 12, Flag: false });
+    expect((memory.data.get(KEY) as UserData).globalGameVar.Count).toBe(12);
+    expect(host.giveRenderSignal).toHaveBeenCalledTimes(1);
+
+    await startRun(config([`Game_key:${KEY};`]));
+    expect(host.giveRenderSignal).toHaveBeenCalledTimes(1);
+  });
+
+  it('a -global variable survives a restart while a plain configuration value follows the file', async () => {
+    await startRun(config([`Game_key:${KEY};`, 'Title_img:a.jpg;', 'Route:common;']));
+    dispatch(setScriptManagedGlobalVar({ key: 'Route', value: 'true end' }));
+    await syncUserData();
+
+    await startRun(config([`Game_key:${KEY};`, 'Title_img:b.jpg;', 'Route:common;']));
+    expect(getUserData().globalGameVar.Route).toBe('true end');
+    expect(getUserData().globalGameVar.Title_img).toBe('b.jpg');
+  });
+
+  it('does nothing at all when the file cannot be fetched', async () => {
+    resetStoreForTests();
+    await loadGameInfo('./game/config.txt');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(engine.gameKey).toBe('');
+    expect(getUserData().globalGameVar).toEqual({});
+    expect(host.giveRenderSignal).not.toHaveBeenCalled();
+    expect(memory.data.size).toBe(0);
+  });
+
+  it('reads the fast save and slot 0 of the key', async () => {
+    const record = { nowStageState: {}, backlog: [], index: 0, saveTime: '', previewImage: '', sceneData: { currentSentenceId: 4, sceneStack: [], sceneName: 's', sceneUrl: 'u' } };
+    await memory.setItem(`${KEY}-saves0`, record);
+    await memory.setItem(`${KEY}-saves-fast`, { ...record, index: -1 });
+    await startRun(config([`Game_key:${KEY};`]));
+    const { store } = await import('../store');
+    expect(store.getState().saveData.saveData[0]?.sceneData.currentSentenceId).toBe(4);
+    expect(store.getState().saveData.quickSaveData?.index).toBe(-1);
+  });
+});
+
+describe('applyGlobalConfig', () => {
+  it('sets title assets, name and page title; a later Game_key line switches the key', async () => {
+    await startRun(config([`Game_key:${KEY};`, 'Title_img:t.jpg;', 'Title_bgm:m.mp3;', 'Game_name:My Game;', 'Game_key:second;']));
+    expect(engine.gameKey).toBe(KEY);
+    applyGlobalConfig();
+    expect(getGui().titleBg).toBe('./game/background/t.jpg');
+    expect(getGui().titleBgm).toBe('./game/bgm/m.mp3');
+    expect(host.setPageBackground).toHaveBeenCalledWith('./game/background/t.jpg');
+    expect(engine.gameName).toBe('My Game');
+    expect(document.title).toBe('My Game');
+    expect(engine.gameKey).toBe('second');
+    await vi.advanceTimersByTimeAsync(200);
+    await settleUserDataStorage();
+    // The new key had nothing stored, so the record in memory went there.
+    expect(memory.data.get('second')).toBeDefined();
+  });
+
+  it('runs again through the watcher when one of its variables changes', async () => {
+    await startRun(config([`Game_key:${KEY};`]));
+    const stop = watchGlobalConfig();
+    dispatch(setGlobalVar({ key: 'Other', value: 1 }));
+    expect(getGui().titleBg).toBe('');
+    dispatch(setScriptManagedGlobalVar({ key: 'Title_img', value: 'night.jpg' }));
+    expect(getGui().titleBg).toBe('./game/background/night.jpg');
+    stop();
+  });
+});
+
+describe('unlockCg', () => {
+  function line(content: string, args: Record<string, string>): Sentence {
+    return {
+      command: CommandType.unlockCg,
+      commandRaw: 'unlockCg',
+      content,
+      args: Object.entries(args).map(([key, value]) => ({ key, value })),
+      sentenceAssets: [],
+      subScene: [],
+    };
+  }
+
+  it('adds the picture, keeps the first name, and the unlock survives a restart', async () => {
+    await startRun(config([`Game_key:${KEY};`]));
+    const path = './game/background/cg1.jpg';
+    expect(unlockCg(line(path, { name: 'Sunset', series: 'Summer' })).performName).toBe('none');
+    unlockCg(line(path, { name: 'Other', series: 'Winter' }));
+    unlockCg(line('./game/background/cg2.jpg', {}));
+    await settleUserDataStorage();
+
+    await startRun(config([`Game_key:${KEY};`]));
+    expect(getUserData().appreciationData.cg).toEqual([
+      { name: 'Sunset', url: path, series: 'Winter' },
+      { name: './game/background/cg2.jpg', url: './game/background/cg2.jpg', series: 'default' },
+    ]);
+  });
+});

@@ -1,0 +1,123 @@
+// Reading config.txt at start-up, and applying the title, name and key entries of the global variables.
+import { engine } from '../engine';
+import { platform } from '../platform';
+import { assetSetter, AssetType, createScriptParser, type ConfigEntry } from '../parser';
+import { setGuiAsset } from '../store/guiSlice';
+import { dispatch, getUserData, store } from '../store/store';
+import type { VarValue } from '../store/types';
+import { setGlobalVar } from '../store/userDataSlice';
+import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
+import { logger } from '../util/logger';
+import { readFastSave, readSaveSlots } from './saveSlots';
+import { loadUserDataAtStart, reloadUserData, writeUserData } from './userDataStorage';
+
+const numberText = /^\d+(?:\.\d+)?$/;
+
+/**
+ * "true" and "false" become booleans; text of two or more digits with at most one decimal point
+ * becomes a number ("12", "1.5"; "7" stays text). Digits that a number would not give back
+ * unchanged (a leading zero, more digits than a number holds) stay text, so an all-digit game key
+ * keeps naming the same storage.
+ */
+export function typeConfigValue(text: string): VarValue {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  if (!numberText.test(text) || text.replace('.', '').length < 2) return text;
+  const [whole] = text.split('.');
+  if (/^0\d/.test(whole) || !Number.isSafeInteger(Number(whole))) return text;
+  return Number(text);
+}
+
+let renderSignalGiven = false;
+
+function giveRenderSignalOnce(): void {
+  if (renderSignalGiven) return;
+  renderSignalGiven = true;
+  giveRenderSignal();
+}
+
+/** Fetches and applies the configuration file; without the file nothing at all changes. */
+export async function loadGameInfo(url: string): Promise<void> {
+  let entries: ConfigEntry[];
+  try {
+    entries = createScriptParser().parseConfig(await platform.fetchText(url));
+  } catch (error) {
+    logger.error('游戏配置读取失败', url, error);
+    return;
+  }
+  logger.info('获取到游戏信息', entries);
+  engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
+  await loadUserDataAtStart();
+  await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
+  for (const entry of entries) {
+    if (entry.args.length === 0) continue;
+    dispatch(setGlobalVar({ key: entry.command, value: typeConfigValue(entry.args[0]) }));
+  }
+  giveRenderSignalOnce();
+  writeUserData();
+}
+
+const configKeys = ['Title_img', 'Game_Logo', 'Title_bgm', 'Game_name', 'Game_key'] as const;
+type ConfigKey = (typeof configKeys)[number];
+
+function isConfigKey(key: string): key is ConfigKey {
+  return (configKeys as readonly string[]).includes(key);
+}
+
+/** Applies the title picture and music, the game name and the game key from the global variables. */
+export function applyGlobalConfig(): void {
+  for (const [key, raw] of Object.entries(getUserData().globalGameVar)) {
+    if (!isConfigKey(key)) continue;
+    const value = String(raw);
+    switch (key) {
+      case 'Title_img': {
+        const url = assetSetter(value, AssetType.background);
+        dispatch(setGuiAsset({ asset: 'titleBg', value: url }));
+        setPageBackground(url);
+        break;
+      }
+      case 'Title_bgm':
+        dispatch(setGuiAsset({ asset: 'titleBgm', value: assetSetter(value, AssetType.bgm) }));
+        break;
+      case 'Game_name':
+        engine.gameName = value;
+        setPageTitle(value);
+        break;
+      case 'Game_key':
+        engine.gameKey = value;
+        reloadUserData();
+        void readFastSave();
+        void readSaveSlots(0, 0);
+        break;
+      case 'Game_Logo':
+        break;
+      default: {
+        const unhandled: never = key;
+        throw new Error(`unhandled configuration key ${String(unhandled)}`);
+      }
+    }
+  }
+}
+
+function configSnapshot(): string {
+  const vars = getUserData().globalGameVar;
+  return JSON.stringify(configKeys.map((key) => vars[key]));
+}
+
+/** Runs `applyGlobalConfig` whenever one of its global variables changes; returns the stop function. */
+export function watchGlobalConfig(): () => void {
+  let lastVars = getUserData().globalGameVar;
+  let last = configSnapshot();
+  return store.subscribe(() => {
+    if (getUserData().globalGameVar === lastVars) return;
+    lastVars = getUserData().globalGameVar;
+    const now = configSnapshot();
+    if (now === last) return;
+    last = now;
+    applyGlobalConfig();
+  });
+}
+
+export function resetGameInfoForTests(): void {
+  renderSignalGiven = false;
+}

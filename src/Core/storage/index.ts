@@ -1,0 +1,35 @@
+// Persistence: the user data, the save-slot keys and the configuration file.
+import { clearGameSaves } from './saveSlots';
+import { resetUserDataToInitial } from './userDataStorage';
+
+export {
+  isValidUserData,
+  writeUserData,
+  reloadUserData,
+  writeUserDataNow,
+  syncUserData,
+  loadUserDataAtStart,
+  resetSettings,
+  settleUserDataStorage,
+  resetUserDataStorageForTests,
+  USER_DATA_DELAY,
+} from './userDataStorage';
+export {
+  writeSaveSlots,
+  readSaveSlots,
+  writeFastSave,
+  readFastSave,
+  clearGameSaves,
+  isSaveRecord,
+  saveSlotKey,
+  fastSaveKey,
+  LAST_SAVE_SLOT,
+} from './saveSlots';
+export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests } from './gameInfo';
+export { unlockCg } from './unlockCg';
+
+/** "Clear all data": the user data back to its initial record, stored, then every save emptied. */
+export async function clearAllData(): Promise<void> {
+  await resetUserDataToInitial();
+  await clearGameSaves();
+}

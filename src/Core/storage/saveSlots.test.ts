@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { engine } from '../engine';
+import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
+import { dispatch, getSaveData, initialStageState, resetStoreForTests, saveGame, setFastSave, type SaveRecord } from '../store';
+import { readFastSave, readSaveSlots, writeFastSave, writeSaveSlots } from './index';
+
+const KEY = 'a1b2c3d4e5f6a7b';
+let memory: ReturnType<typeof createMemoryStore>;
+let infos: string[];
+
+function record(index: number, line = 1): SaveRecord {
+  return {
+    nowStageState: initialStageState(),
+    backlog: [],
+    index,
+    saveTime: '2026/12/22 10:00:00',
+    sceneData: { currentSentenceId: line, sceneStack: [], sceneName: 'start.txt', sceneUrl: './game/scene/start.txt' },
+    previewImage: '',
+  };
+}
+
+beforeEach(() => {
+  resetStoreForTests();
+  memory = createMemoryStore();
+  infos = [];
+  engine.gameKey = KEY;
+  installPlatform({
+    storage: memory,
+    console: { debug() {}, info: (text: string) => void infos.push(text), warn() {}, error() {}, log() {} },
+  });
+});
+
+afterEach(() => {
+  engine.gameKey = '';
+  resetPlatform();
+});
+
+describe('save slot keys', () => {
+  it('writes slot 23 under the game key, "-saves" and 23, and empty slots as the empty value', async () => {
+    dispatch(saveGame({ index: 23, saveData: record(23) }));
+    await writeSaveSlots(22, 23);
+    expect(memory.data.get(`${KEY}-saves23`)).toEqual(record(23));
+    expect(memory.data.get(`${KEY}-saves22`)).toBeNull();
+    expect(infos).toContain('存档23写入本地存储');
+  });
+
+  it('reads a page of slots side by side into their places', async () => {
+    for (const slot of [11, 13, 20]) await memory.setItem(`${KEY}-saves${slot}`, record(slot));
+    await readSaveSlots(11, 20);
+    const slots = getSaveData().saveData;
+    expect([11, 12, 13, 20].map((slot) => slots[slot]?.index ?? null)).toEqual([11, null, 13, 20]);
+    expect(infos).toContain('存档12读取自本地存储');
+  });
+
+  it('leaves a stored value that is not a save record in storage and out of memory', async () => {
+    await memory.setItem(`${KEY}-saves5`, { broken: true });
+    await readSaveSlots(5, 5);
+    expect(getSaveData().saveData[5] ?? null).toBeNull();
+    expect(memory.data.get(`${KEY}-saves5`)).toEqual({ broken: true });
+  });
+
+  it('keeps a save made while the slot was still being read', async () => {
+    await memory.setItem(`${KEY}-saves2`, record(2, 1));
+    const reading = readSaveSlots(2, 2);
+    dispatch(saveGame({ index: 2, saveData: record(2, 9) }));
+    await reading;
+    expect(getSaveData().saveData[2]?.sceneData.currentSentenceId).toBe(9);
+  });
+
+  it('writes and reads the fast save under "-saves-fast"', async () => {
+    dispatch(setFastSave(record(-1)));
+    await writeFastSave();
+    expect(memory.data.get(`${KEY}-saves-fast`)).toEqual(record(-1));
+    resetStoreForTests();
+    await readFastSave();
+    expect(getSaveData().quickSaveData).toEqual(record(-1));
+    expect(infos).toEqual(['快速存档写入本地存储', '快速存档读取自本地存储']);
+  });
+
+  it('touches nothing while the game key is unknown', async () => {
+    engine.gameKey = '';
+    dispatch(saveGame({ index: 0, saveData: record(0) }));
+    await writeSaveSlots(0, 0);
+    await writeFastSave();
+    await readSaveSlots(0, 0);
+    expect(memory.data.size).toBe(0);
+  });
+
+  it('a failed store is logged per slot and the others go on', async () => {
+    const failing = { ...memory, setItem: async <T,>(key: string, value: T) => {
+      if (key.endsWith('-saves1')) throw new Error('QuotaExceededError');
+      return memory.setItem(key, value);
+    } };
+    installPlatform({ storage: failing });
+    dispatch(saveGame({ index: 1, saveData: record(1) }));
+    dispatch(saveGame({ index: 2, saveData: record(2) }));
+    await writeSaveSlots(1, 2);
+    expect(memory.data.has(`${KEY}-saves1`)).toBe(false);
+    expect(memory.data.get(`${KEY}-saves2`)).toEqual(record(2));
+  });
+});

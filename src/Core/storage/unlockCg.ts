@@ -1,0 +1,22 @@
+// The `unlockCg` command: adds a picture to the gallery and stores the user data at once.
+import { findArgValue, nonePerform, type Perform, type Sentence } from '../parser';
+import { dispatch } from '../store/store';
+import { unlockCgInUserData } from '../store/userDataSlice';
+import { logger } from '../util/logger';
+import { writeUserDataNow } from './userDataStorage';
+
+function textArg(sentence: Sentence, key: string): string | undefined {
+  const value = findArgValue(sentence, key);
+  // A bare `-name` carries true, which is no name.
+  return typeof value === 'string' || typeof value === 'number' ? String(value) || undefined : undefined;
+}
+
+export function unlockCg(sentence: Sentence): Perform {
+  const url = sentence.content;
+  const name = textArg(sentence, 'name') ?? url;
+  const series = textArg(sentence, 'series') ?? 'default';
+  logger.info('解锁CG：' + name + '，路径：' + url + '，所属系列：' + series);
+  dispatch(unlockCgInUserData({ name, url, series }));
+  void writeUserDataNow();
+  return nonePerform();
+}

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine } from '../engine';
+import { createMemoryStore, installPlatform, resetPlatform, type KeyValueStore } from '../platform';
+import {
+  dispatch,
+  getUserData,
+  initialUserData,
+  MenuTag,
+  resetStoreForTests,
+  setGlobalVar,
+  setMenuPanelTag,
+  setOptionData,
+  setScriptManagedGlobalVar,
+  setVisibility,
+  unlockCgInUserData,
+  type UserData,
+} from '../store';
+import {
+  loadUserDataAtStart,
+  reloadUserData,
+  resetSettings,
+  resetUserDataStorageForTests,
+  settleUserDataStorage,
+  syncUserData,
+  writeUserData,
+  clearAllData,
+  saveSlotKey,
+  fastSaveKey,
+} from './index';
+
+const KEY = 'a1b2c3d4e5f6a7b';
+let memory: ReturnType<typeof createMemoryStore>;
+let lines: [string, unknown[]][];
+
+function capture(level: string) {
+  return (...data: unknown[]) => void lines.push([level, data]);
+}
+
+function logged(text: string): boolean {
+  return lines.some(([, data]) => data[0] === text);
+}
+
+async function startRun(): Promise<void> {
+  resetStoreForTests();
+  resetUserDataStorageForTests();
+  engine.gameKey = KEY;
+  await loadUserDataAtStart();
+}
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(250);
+  await settleUserDataStorage();
+}
+
+function stored(): UserData {
+  return memory.data.get(KEY) as UserData;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  memory = createMemoryStore();
+  lines = [];
+  installPlatform({
+    storage: memory,
+    console: { debug: capture('debug'), info: capture('info'), warn: capture('warn'), error: capture('error'), log: capture('log') },
+  });
+});
+
+afterEach(() => {
+  resetUserDataStorageForTests();
+  engine.gameKey = '';
+  resetPlatform();
+  vi.useRealTimers();
+});
+
+describe('start-up load', () => {
+  it('writes the initial record on first start', async () => {
+    await startRun();
+    expect(logged('现在重置数据')).toBe(true);
+    expect(stored()).toEqual(initialUserData());
+  });
+
+  it('takes the four fields of a valid stored record and nothing else', async () => {
+    const record = { ...initialUserData(), globalGameVar: { g: 1 }, extra: 'junk' };
+    await memory.setItem(KEY, record);
+    await startRun();
+    expect(getUserData().globalGameVar).toEqual({ g: 1 });
+    expect(getUserData()).not.toHaveProperty('extra');
+  });
+
+  it.each([
+    ['lacks appreciationData', { optionData: {}, scriptManagedGlobalVar: [], globalGameVar: {} }],
+    ['holds null maps', { optionData: {}, scriptManagedGlobalVar: [], globalGameVar: null, appreciationData: {} }],
+    ['is a text', 'hello'],
+  ])('replaces a stored record that %s by the one in memory', async (_, record) => {
+    await memory.setItem(KEY, record);
+    await startRun();
+    expect(logged('现在重置数据')).toBe(true);
+    expect(getUserData()).toEqual(initialUserData());
+    expect(stored()).toEqual(initialUserData());
+  });
+
+  it('reads and writes nothing under the empty key', async () => {
+    resetStoreForTests();
+    engine.gameKey = '';
+    await loadUserDataAtStart();
+    writeUserData();
+    await syncUserData();
+    await settle();
+    expect(memory.data.size).toBe(0);
+  });
+});
+
+describe('coalescing', () => {
+  it('a change followed at once by a screen change is kept', async () => {
+    await startRun();
+    dispatch(setOptionData({ key: 'textSpeed', value: 2 }));
+    writeUserData();
+    dispatch(setVisibility({ component: 'showMenuPanel', visibility: false }));
+    await settle();
+    expect(getUserData().optionData.textSpeed).toBe(2);
+    expect(stored().optionData.textSpeed).toBe(2);
+  });
+
+  it('a screen change followed at once by a change keeps the change too', async () => {
+    await startRun();
+    dispatch(setMenuPanelTag(MenuTag.Save));
+    await vi.advanceTimersByTimeAsync(50);
+    dispatch(setOptionData({ key: 'bgmVolume', value: 60 }));
+    writeUserData();
+    await settle();
+    expect(getUserData().optionData.bgmVolume).toBe(60);
+    expect(stored().optionData.bgmVolume).toBe(60);
+  });
+
+  it('makes one write and one read for a burst of requests', async () => {
+    await startRun();
+    const setItem = vi.spyOn(memory, 'setItem');
+    const getItem = vi.spyOn(memory, 'getItem');
+    for (let i = 0; i < 5; i++) {
+      dispatch(setOptionData({ key: 'textboxOpacity', value: i }));
+      writeUserData();
+      reloadUserData();
+      await vi.advanceTimersByTimeAsync(60);
+    }
+    await settle();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(getItem).toHaveBeenCalledTimes(1);
+    expect(stored().optionData.textboxOpacity).toBe(4);
+  });
+
+  it('a reload brings back what is stored, losing an unwritten change', async () => {
+    await startRun();
+    dispatch(setOptionData({ key: 'textSize', value: 2 }));
+    reloadUserData();
+    await settle();
+    expect(getUserData().optionData.textSize).toBe(1);
+  });
+});
+
+describe('global variables and resets', () => {
+  it('a -global variable outlives a restart; syncUserData stores it', async () => {
+    await startRun();
+    dispatch(setScriptManagedGlobalVar({ key: 'g', value: 1 }));
+    await syncUserData();
+    expect(logged('同步本地存储')).toBe(true);
+    await startRun();
+    dispatch(setGlobalVar({ key: 'g', value: 'from the file' }));
+    expect(getUserData().globalGameVar.g).toBe(1);
+  });
+
+  it('reset settings keeps globals and unlocks; clear all data removes them and empties the saves', async () => {
+    await startRun();
+    await memory.setItem(saveSlotKey(KEY, 3), { stale: true });
+    dispatch(setOptionData({ key: 'volumeMain', value: 5 }));
+    dispatch(setScriptManagedGlobalVar({ key: 'g', value: 1 }));
+    dispatch(unlockCgInUserData({ name: 'n', url: 'u', series: 'default' }));
+    await resetSettings();
+    expect(stored().optionData.volumeMain).toBe(100);
+    expect(stored().globalGameVar).toEqual({ g: 1 });
+    expect(stored().appreciationData.cg).toHaveLength(1);
+
+    await clearAllData();
+    expect(stored()).toEqual(initialUserData());
+    expect(memory.data.get(saveSlotKey(KEY, 3))).toBeNull();
+    expect(memory.data.get(saveSlotKey(KEY, 200))).toBeNull();
+    expect(memory.data.get(fastSaveKey(KEY))).toBeNull();
+  });
+});
+
+describe('storage failures', () => {
+  function failing(parts: Partial<KeyValueStore>): void {
+    installPlatform({ storage: { ...memory, ...parts } });
+  }
+
+  it('a failed write is logged and play goes on with the record in memory', async () => {
+    await startRun();
+    failing({ setItem: () => Promise.reject(new Error('QuotaExceededError')) });
+    dispatch(setOptionData({ key: 'textSpeed', value: 0 }));
+    await syncUserData();
+    writeUserData();
+    reloadUserData();
+    await settle();
+    expect(lines.some(([level]) => level === 'error')).toBe(true);
+    expect(getUserData().optionData.textSpeed).toBe(0);
+  });
+
+  it('a failed read at start never lets a later write replace the stored record', async () => {
+    const saved = { ...initialUserData(), globalGameVar: { progress: 7 } };
+    await memory.setItem(KEY, saved);
+    failing({ getItem: () => Promise.reject(new Error('blocked')) });
+    await startRun();
+    dispatch(setGlobalVar({ key: 'Game_name', value: 'x' }));
+    writeUserData();
+    await syncUserData();
+    await settle();
+    expect(stored()).toEqual(saved);
+
+    // Once the store answers again, a screen change reads the player's record back.
+    installPlatform({ storage: memory });
+    dispatch(setVisibility({ component: 'showTitle', visibility: true }));
+    await settle();
+    expect(getUserData().globalGameVar).toEqual({ progress: 7 });
+  });
+});

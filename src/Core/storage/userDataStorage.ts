@@ -1,0 +1,201 @@
+// The user data in the persistent store under the game key: coalesced writes and reloads, sync, start-up load.
+//
+// Every storage operation on the record runs in one queue, so a reload asked for after a write
+// reads what that write stored. A read that finds a write still waiting, or follows a failed one,
+// is not applied: memory is the newer record then.
+import { engine } from '../engine';
+import { platform, type TimerHandle } from '../platform';
+import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
+import type { UserData } from '../store/types';
+import { resetAllData, resetOptionSet, resetUserData } from '../store/userDataSlice';
+import { logger } from '../util/logger';
+
+export const USER_DATA_DELAY = 100;
+
+let writeTimer: TimerHandle | undefined;
+let reloadTimer: TimerHandle | undefined;
+let queue: Promise<unknown> = Promise.resolve();
+/** The key whose stored record has been read (found, missing or invalid) in this run. */
+let readKey: string | null = null;
+let unreadKeyWarned: string | null = null;
+/** The last write failed: the record in memory is newer than the stored one, so reads must not replace it. */
+let unsavedInMemory = false;
+
+function gameKey(): string {
+  return engine.gameKey;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A stored value with the four top-level fields. Their kinds are checked too, because a record
+ * whose lists or maps are something else would break every reader of the user data.
+ */
+export function isValidUserData(value: unknown): value is UserData {
+  if (!isRecord(value)) return false;
+  const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
+  return (
+    isRecord(optionData) &&
+    Array.isArray(scriptManagedGlobalVar) &&
+    isRecord(globalGameVar) &&
+    isRecord(appreciationData) &&
+    Array.isArray(appreciationData.bgm) &&
+    Array.isArray(appreciationData.cg)
+  );
+}
+
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function loadIntoMemory(value: UserData): void {
+  const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
+  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData }));
+}
+
+/** Reads the record under the key; undefined when the store failed (already logged). */
+async function readStored(key: string): Promise<{ value: unknown } | undefined> {
+  try {
+    const value = await platform.storage.getItem<unknown>(key);
+    if (readKey !== key) unsavedInMemory = false;
+    readKey = key;
+    return { value };
+  } catch (error) {
+    logger.error('用户数据读取失败，继续使用内存中的数据', error);
+    return undefined;
+  }
+}
+
+/** Writes the record in memory under the game key; true when it was stored. */
+async function storeRecord(): Promise<boolean> {
+  const key = gameKey();
+  if (!key) return false;
+  if (readKey !== key) {
+    // Writing before the stored record was ever read could overwrite the player's data.
+    if (unreadKeyWarned !== key) logger.warn('用户数据尚未读取成功，暂不写入本地存储', key);
+    unreadKeyWarned = key;
+    return false;
+  }
+  try {
+    await platform.storage.setItem(key, getUserData());
+    unsavedInMemory = false;
+    logger.info('写入本地存储');
+    return true;
+  } catch (error) {
+    unsavedInMemory = true;
+    logger.error('用户数据写入失败，继续使用内存中的数据', error);
+    return false;
+  }
+}
+
+/** Loads a read value unless memory has changed in the meantime; an invalid one is written over. */
+function applyRead(key: string, value: unknown): void {
+  if (gameKey() !== key || writeTimer !== undefined || unsavedInMemory) return;
+  if (isValidUserData(value)) {
+    loadIntoMemory(value);
+  } else {
+    logger.warn('现在重置数据');
+    writeUserData();
+  }
+}
+
+function flushWrite(): Promise<boolean> {
+  platform.timers.clearTimeout(writeTimer);
+  writeTimer = undefined;
+  return enqueue(storeRecord);
+}
+
+function flushReload(): Promise<void> {
+  platform.timers.clearTimeout(reloadTimer);
+  reloadTimer = undefined;
+  if (writeTimer !== undefined) void flushWrite();
+  return enqueue(async () => {
+    const key = gameKey();
+    if (!key) return;
+    const read = await readStored(key);
+    if (read) applyRead(key, read.value);
+  });
+}
+
+/** Asks for a write; requests within 100 ms of each other make one write of the record as it is then. */
+export function writeUserData(): void {
+  platform.timers.clearTimeout(writeTimer);
+  writeTimer = platform.timers.setTimeout(() => void flushWrite(), USER_DATA_DELAY);
+}
+
+/** Asks for a reload from storage, coalesced like `writeUserData`; a waiting write goes first. */
+export function reloadUserData(): void {
+  platform.timers.clearTimeout(reloadTimer);
+  reloadTimer = platform.timers.setTimeout(() => void flushReload(), USER_DATA_DELAY);
+}
+
+/** A plain write at once, not coalesced (gallery unlocks). */
+export function writeUserDataNow(): Promise<boolean> {
+  return enqueue(storeRecord);
+}
+
+/** Writes at once, then reads the record back into memory. */
+export function syncUserData(): Promise<void> {
+  return enqueue(async () => {
+    const key = gameKey();
+    // A failed write must not be followed by loading the older stored record over memory.
+    if (!(await storeRecord())) return;
+    const read = await readStored(key);
+    if (!read) return;
+    if (read.value === null || read.value === undefined) writeUserData();
+    else applyRead(key, read.value);
+    logger.info('同步本地存储');
+  });
+}
+
+/** Start-up: the stored record replaces the one in memory; a missing or invalid one is written over. */
+export function loadUserDataAtStart(): Promise<void> {
+  return enqueue(async () => {
+    const key = gameKey();
+    if (!key) return;
+    const read = await readStored(key);
+    if (!read || gameKey() !== key) return;
+    if (isValidUserData(read.value)) {
+      if (!unsavedInMemory) loadIntoMemory(read.value);
+    } else {
+      logger.warn('现在重置数据');
+      await storeRecord();
+    }
+  });
+}
+
+/** The options back to their defaults; global variables and unlocks stay. */
+export function resetSettings(): Promise<void> {
+  dispatch(resetOptionSet());
+  return syncUserData();
+}
+
+/** The whole user data back to its initial record (the saves are cleared by the caller's next step). */
+export function resetUserDataToInitial(): Promise<void> {
+  dispatch(resetAllData());
+  return syncUserData();
+}
+
+/** Resolves when every storage operation asked for so far, waiting writes included, has completed. */
+export async function settleUserDataStorage(): Promise<void> {
+  if (writeTimer !== undefined) void flushWrite();
+  if (reloadTimer !== undefined) void flushReload();
+  await queue;
+}
+
+export function resetUserDataStorageForTests(): void {
+  platform.timers.clearTimeout(writeTimer);
+  platform.timers.clearTimeout(reloadTimer);
+  writeTimer = undefined;
+  reloadTimer = undefined;
+  queue = Promise.resolve();
+  readKey = null;
+  unreadKeyWarned = null;
+  unsavedInMemory = false;
+}
+
+setUserDataReloadHook(reloadUserData);
