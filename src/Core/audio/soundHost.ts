@@ -1,5 +1,6 @@
 // What the sound commands and the audio view need from the rest of the runtime, as one small port.
 import type { Perform, Sentence } from '../parser/types';
+import { runtimeSoundHost } from './runtimeHost';
 import type { VolumeOptions } from './volumes';
 
 export interface BgmRecord {
@@ -71,7 +72,7 @@ export interface SoundHost {
 
 let host: SoundHost | null = null;
 
-/** Start-up connects the runtime; tests install a stand-in. Returns a function that removes it. */
+/** Tests install a stand-in; returns a function that removes it. */
 export function installSoundHost(next: SoundHost): () => void {
   const previous = host;
   host = next;
@@ -80,11 +81,7 @@ export function installSoundHost(next: SoundHost): () => void {
   };
 }
 
+/** The installed stand-in, else the host wired to the engine and the store. */
 export function soundHost(): SoundHost {
-  if (!host) throw new Error('sound host not installed');
-  return host;
-}
-
-export function hasSoundHost(): boolean {
-  return host !== null;
+  return host ?? runtimeSoundHost;
 }

@@ -4,7 +4,7 @@ import dialogUrl from './sounds/dialog.mp3?no-inline';
 import pageFlipUrl from './sounds/page-flip-1.mp3?no-inline';
 import switchUrl from './sounds/switch-1.mp3?no-inline';
 import { clickClip, enterClip } from './embeddedClips';
-import { hasSoundHost, soundHost } from './soundHost';
+import { soundHost } from './soundHost';
 
 export const uiSoundSources = {
   enter: enterClip,
@@ -15,8 +15,7 @@ export const uiSoundSources = {
 } as const;
 
 function request(src: string): void {
-  // Screens may be drawn before start-up has connected the runtime; a cue then just does not sound.
-  if (hasSoundHost()) soundHost().setStage('uiSe', src);
+  soundHost().setStage('uiSe', src);
 }
 
 export const playSeEnter = () => request(uiSoundSources.enter);

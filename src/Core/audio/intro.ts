@@ -1,0 +1,94 @@
+// The `intro` command: lines of text coming in one after another over the whole stage.
+import { findArgValue } from '../parser/findArgValue';
+import type { Perform, Sentence } from '../parser/types';
+import { unescapeScriptText } from '../parser/unescapeScriptText';
+import { platform, type TimerHandle } from '../platform';
+import { logger } from '../util/logger';
+import { soundHost } from './soundHost';
+import { getIntroView, type IntroAnimation, type IntroViewModel } from './stageViews';
+
+const DEFAULT_DELAY_MS = 1500;
+const TAIL_MS = 1000;
+const DAY_MS = 86_400_000;
+const fontSizes: Record<string, number> = { small: 280, medium: 350, large: 420 };
+const animations: IntroAnimation[] = ['fadeIn', 'slideIn', 'typingEffect', 'pixelateEffect', 'revealAnimation'];
+
+function textArg(sentence: Sentence, key: string): string {
+  const value = findArgValue(sentence, key);
+  return value === null || typeof value === 'boolean' ? '' : String(value);
+}
+
+/** Lines are cut at every `|` without a backslash before it. */
+export function splitIntroLines(content: string): string[] {
+  return content.split(/(?<!\\)\|/).map(unescapeScriptText);
+}
+
+export function introModel(sentence: Sentence): IntroViewModel & { delayTime: number; hold: boolean } {
+  const lines = splitIntroLines(sentence.content);
+  const delay = Number.parseInt(textArg(sentence, 'delayTime'), 10);
+  const delayTime = Number.isNaN(delay) ? DEFAULT_DELAY_MS : Math.max(0, delay);
+  const animation = textArg(sentence, 'animation') as IntroAnimation;
+  const hold = findArgValue(sentence, 'hold');
+  return {
+    lines,
+    delays: lines.map((_, i) => delayTime * i),
+    backgroundColor: textArg(sentence, 'backgroundColor') || 'rgba(0, 0, 0, 1)',
+    fontColor: textArg(sentence, 'fontColor') || 'rgba(255, 255, 255, 1)',
+    fontSize: fontSizes[textArg(sentence, 'fontSize')] ?? fontSizes.medium,
+    animation: animations.includes(animation) ? animation : 'fadeIn',
+    delayTime,
+    hold: hold === true || hold === 'true',
+  };
+}
+
+export function intro(sentence: Sentence): Perform {
+  const host = soundHost();
+  const name = 'introPerform' + String(platform.random());
+  const { delayTime: d, hold, ...model } = introModel(sentence);
+  const view = getIntroView();
+  if (!view) logger.warn('intro: 没有可用的介绍层');
+  view?.show(model);
+
+  let remaining = TAIL_MS + d * model.lines.length;
+  let revealing = true;
+  let revealTimer: TimerHandle | undefined = platform.timers.setTimeout(() => (revealing = false), remaining);
+  let endTimer: TimerHandle | undefined;
+
+  const hurry = () => {
+    remaining -= d;
+    platform.timers.clearTimeout(revealTimer);
+    revealTimer = platform.timers.setTimeout(() => (revealing = false), Math.max(0, remaining));
+    const lastDelay = model.delays[model.delays.length - 1];
+    model.delays = model.delays.map((delay) => (delay > 0 ? delay - d : delay));
+    view?.update(model);
+    if (lastDelay === 0) {
+      host.unmountPerform(name);
+      return;
+    }
+    platform.timers.clearTimeout(endTimer);
+    endTimer = undefined;
+    if (!hold) {
+      endTimer = platform.timers.setTimeout(() => {
+        host.unmountPerform(name);
+        platform.timers.setTimeout(() => host.advanceStory(), 0);
+      }, Math.max(0, remaining));
+    }
+  };
+  const stopListening = host.onUserInteractNext(hurry);
+
+  return {
+    performName: name,
+    duration: hold ? DAY_MS : TAIL_MS + d * model.lines.length,
+    isHoldOn: false,
+    stopFunction: () => {
+      stopListening();
+      platform.timers.clearTimeout(revealTimer);
+      platform.timers.clearTimeout(endTimer);
+      view?.hide();
+    },
+    blockingNext: () => revealing,
+    blockingAuto: () => revealing,
+    stopTimeout: undefined,
+    goNextWhenOver: true,
+  };
+}

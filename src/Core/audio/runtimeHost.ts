@@ -1,0 +1,43 @@
+// The sound port wired to the engine, the state store and the sentence runner.
+import { engine } from '../engine';
+import { advanceStory } from '../runner/advanceStory';
+import { getGui, getStage, getUserData, setStage, store, unlockBgmInUserData, type StageField } from '../store';
+import type { MouthStage, SoundHost } from './soundHost';
+
+function isMouthStage(value: unknown): value is MouthStage {
+  const stage = value as Partial<MouthStage> | null;
+  return (
+    !!stage &&
+    typeof stage.performMouthSyncAnimation === 'function' &&
+    typeof stage.performBlinkAnimation === 'function' &&
+    typeof stage.setModelMouthY === 'function'
+  );
+}
+
+export const runtimeSoundHost: SoundHost = {
+  getStage: () => getStage(),
+  setStage: (key, value) => void store.dispatch(setStage({ key, value } as StageField)),
+  getGui: () => getGui(),
+  getOptions: () => getUserData().optionData,
+  subscribe: (listener) => store.subscribe(listener),
+  unlockBgm: (item) => {
+    store.dispatch(unlockBgmInUserData(item));
+  },
+  arrangePerform: (perform, sentence, addToStage) =>
+    engine.gameplay.performController.arrangeNewPerform(perform, sentence, addToStage),
+  unmountPerform: (name, force) => engine.gameplay.performController.unmountPerform(name, force),
+  livePerforms: () => engine.gameplay.performController.performList,
+  onUserInteractNext: (handler) => {
+    engine.events.userInteractNext.on(handler);
+    return () => engine.events.userInteractNext.off(handler);
+  },
+  onFullscreenDbClick: (handler) => {
+    engine.events.fullscreenDbClick.on(handler);
+    return () => engine.events.fullscreenDbClick.off(handler);
+  },
+  advanceStory: () => advanceStory(),
+  mouthStage: () => {
+    const stage: unknown = engine.gameplay.pixiStage;
+    return isMouthStage(stage) ? stage : undefined;
+  },
+};

@@ -1,0 +1,56 @@
+// The full-stage views that the intro and video commands draw into, registered by the stage tier.
+import type { AudioPlayer } from './AudioBackend';
+
+export type IntroAnimation = 'fadeIn' | 'slideIn' | 'typingEffect' | 'pixelateEffect' | 'revealAnimation';
+
+export interface IntroViewModel {
+  lines: string[];
+  /** Animation delay of each line in ms; lowered as the player hurries the intro. */
+  delays: number[];
+  backgroundColor: string;
+  fontColor: string;
+  /** Font size in percent. */
+  fontSize: number;
+  animation: IntroAnimation;
+}
+
+export interface IntroView {
+  /** Fills the intro layer and makes it visible. */
+  show(model: IntroViewModel): void;
+  /** The same lines with new delays. */
+  update(model: IntroViewModel): void;
+  /** Empties and hides the intro layer. */
+  hide(): void;
+}
+
+export interface VideoView {
+  /** Puts the video into the video area, playing by itself from its start; null when there is no area. */
+  show(src: string): AudioPlayer | null;
+  /** Empties the video area. */
+  clear(): void;
+}
+
+let introView: IntroView | null = null;
+let videoView: VideoView | null = null;
+
+export function registerIntroView(view: IntroView): () => void {
+  introView = view;
+  return () => {
+    if (introView === view) introView = null;
+  };
+}
+
+export function registerVideoView(view: VideoView): () => void {
+  videoView = view;
+  return () => {
+    if (videoView === view) videoView = null;
+  };
+}
+
+export function getIntroView(): IntroView | null {
+  return introView;
+}
+
+export function getVideoView(): VideoView | null {
+  return videoView;
+}
