@@ -2,6 +2,7 @@ import { buildCommandTable } from './Core/parser';
 import { CommandType, type CommandConfig } from './Core/parser/types';
 import { filmMode, miniAvatar, say, setTextbox } from './Core/dialogue';
 import { callScene, changeScene, choose, end, getUserInput, jumpLabel, label, setVar, showVars } from './Core/commands';
+import { unlockCg } from './Core/storage';
 import { bgm, intro, playEffect, playVideo, unlockBgm } from './Core/audio';
 // Rows left out here keep the table's placeholder, which does nothing and returns a perform named none.
 export const COMMAND_TABLE: CommandConfig[] = buildCommandTable({
@@ -28,4 +29,5 @@ export const COMMAND_TABLE: CommandConfig[] = buildCommandTable({
   [CommandType.intro]: intro,
   [CommandType.video]: playVideo,
   // user data and style
+  [CommandType.unlockCg]: unlockCg,
 });
