@@ -1,6 +1,7 @@
 // The sound port wired to the engine, the state store and the sentence runner.
 import { engine } from '../engine';
 import { advanceStory } from '../runner/advanceStory';
+import { writeUserDataNow } from '../storage/userDataStorage';
 import { getGui, getStage, getUserData, setStage, store, unlockBgmInUserData, type StageField } from '../store';
 import type { MouthStage, SoundHost } from './soundHost';
 
@@ -22,6 +23,7 @@ export const runtimeSoundHost: SoundHost = {
   subscribe: (listener) => store.subscribe(listener),
   unlockBgm: (item) => {
     store.dispatch(unlockBgmInUserData(item));
+    void writeUserDataNow();
   },
   arrangePerform: (perform, sentence, addToStage) =>
     engine.gameplay.performController.arrangeNewPerform(perform, sentence, addToStage),
