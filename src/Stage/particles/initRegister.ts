@@ -1,0 +1,70 @@
+// The weather effects, loaded apart from the main program: rain, snow and cherry blossoms.
+import type { AnimationObject } from '../stageTypes';
+import { petalTick, rainTick, snowTick, type Particle, type ParticleField } from './particles';
+import type { StageEffectFactory, StageEffectHandle } from './stageEffectRegistry';
+
+interface NodeLike {
+  x: number;
+  y: number;
+  pivot: { set(x: number, y?: number): void };
+  scale: { set(x: number, y?: number): void };
+  addChild(child: unknown): unknown;
+  removeChild(child: unknown): unknown;
+  destroy(options?: { children?: boolean; texture?: boolean; baseTexture?: boolean }): void;
+  parent: unknown;
+}
+
+/** What the engine hands this module. */
+export interface EffectModuleDeps {
+  registerStageEffect(name: string, factory: StageEffectFactory): void;
+  engine: {
+    gameplay: {
+      pixiStage: unknown;
+    };
+  };
+  Container: new () => NodeLike;
+  Sprite: new (texture: unknown) => Particle;
+  Texture: { from(url: string): unknown };
+  StageSize: { width: number; height: number };
+  random(): number;
+}
+
+interface StageForEffects {
+  effectsContainer: { addChild(child: unknown): unknown };
+  registerAnimation(animation: AnimationObject, key: string, targetKey?: string): void;
+}
+
+type Tick = (field: ParticleField, list: Particle[], delta: number) => void;
+
+function makeEffect(deps: EffectModuleDeps, tickerKey: string, textureUrl: string, tick: Tick): StageEffectHandle {
+  const stage = deps.engine.gameplay.pixiStage as StageForEffects | null;
+  if (!stage) throw new Error('the stage renderer does not exist yet');
+  const container = new deps.Container();
+  stage.effectsContainer.addChild(container);
+  const texture = deps.Texture.from(textureUrl);
+  // Particle coordinates are relative to the stage centre.
+  container.x = deps.StageSize.width / 2;
+  container.y = deps.StageSize.height / 2;
+  container.pivot.set(0, 0);
+  container.scale.set(1);
+  const particles: Particle[] = [];
+  const field: ParticleField = {
+    make: () => Object.assign(new deps.Sprite(texture), { dropSpeed: 0, acc: 0 }),
+    add: (p) => container.addChild(p),
+    remove: (p) => container.removeChild(p),
+    random: deps.random,
+  };
+  stage.registerAnimation(
+    { setStartState() {}, setEndState() {}, tickerFunc: (delta) => tick(field, particles, delta) },
+    tickerKey,
+  );
+  return { container, tickerKey };
+}
+
+export function initRegister(deps: EffectModuleDeps): void {
+  deps.registerStageEffect('rain', () => makeEffect(deps, 'rain-Ticker', './game/tex/raindrop.png', rainTick));
+  deps.registerStageEffect('snow', () => makeEffect(deps, 'snow-Ticker', './game/tex/snowFlake_min.png', snowTick));
+  deps.registerStageEffect('cherryBlossoms', () =>
+    makeEffect(deps, 'cherryBlossoms-Ticker', './game/tex/cherryBlossoms.png', petalTick),
+  );
+}

@@ -1,0 +1,22 @@
+// Start-up asks for the weather effects; they arrive as their own chunk and register themselves.
+import { engine } from '../../Core/engine';
+import { platform } from '../../Core/platform';
+import { logger } from '../../Core/util/logger';
+import { StageSize } from '../stageSize';
+import { registerStageEffect } from './stageEffectRegistry';
+
+export function loadStageEffects(): Promise<void> {
+  return Promise.all([import('./initRegister'), import('../pixi/pixi')])
+    .then(([{ initRegister }, pixi]) => {
+      initRegister({
+        registerStageEffect,
+        engine,
+        Container: pixi.Container as never,
+        Sprite: pixi.Sprite as never,
+        Texture: pixi.Texture as never,
+        StageSize,
+        random: () => platform.random(),
+      });
+    })
+    .catch((error: unknown) => logger.error('the stage effects could not be loaded', error));
+}
