@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { uiSoundSources } from '../audio/uiSounds';
+import { engine } from '../engine';
+import { getGui, getSaveData, getStage, getUserData, setFastSave, setGuiAsset, setGlobalVar, setVisibility, store } from '../store';
+import type { SaveRecord } from '../store';
+import { StoryHarness } from '../testing/storyHarness';
+import { parseChooseOptions } from './choose';
+import { setSyncUserDataHook } from './persistence';
+
+let story: StoryHarness;
+afterEach(() => story.dispose());
+
+describe('labels and jumps', () => {
+  it('jumps to the later of two labels with the same name, and past a missing one', async () => {
+    story = new StoryHarness({
+      'start.txt': [
+        'label:x',
+        'Alice:first x',
+        'jumpLabel:x',
+        'Alice:skipped',
+        'label:x',
+        'Alice:second x',
+        'jumpLabel:nowhere',
+        'Alice:after the missing jump',
+      ].join('\n'),
+    });
+    await story.begin();
+    expect(story.text).toBe('first x');
+    await story.click(2).advanceTime(1);
+    expect(story.text).toBe('second x');
+    await story.click(2).advanceTime(1);
+    expect(story.text).toBe('after the missing jump');
+  });
+});
+
+describe('choices', () => {
+  const chooseScene = [
+    'choose:Left:left.txt|Right:rightLabel',
+    'Alice:not reached',
+    'label:rightLabel',
+    'Alice:went right',
+  ].join('\n');
+
+  it('jumps to a label and clears the view, with the enter and click sounds', async () => {
+    story = new StoryHarness({ 'start.txt': chooseScene, 'left.txt': 'Bob:went left' });
+    await story.begin();
+    expect(story.choices.map((c) => c.option.text)).toEqual(['Left', 'Right']);
+    // The choice holds the story: clicks are refused.
+    await story.click(3);
+    expect(story.logs.find('next 被阻塞！', 'warn')).toHaveLength(3);
+    const sounds: string[] = [];
+    const unsubscribe = store.subscribe(() => sounds.push(getStage().uiSe));
+    await story.choose(1).advanceTime(1);
+    unsubscribe();
+    expect(sounds).toContain(uiSoundSources.enter);
+    expect(sounds).toContain(uiSoundSources.click);
+    expect(story.layer.choices).toBeNull();
+    expect(story.text).toBe('went right');
+  });
+
+  it('enters a scene named by its file name', async () => {
+    story = new StoryHarness({ 'start.txt': chooseScene, 'left.txt': 'Bob:went left' });
+    await story.begin().choose(0);
+    expect([story.sceneName, story.text]).toEqual(['left.txt', 'went left']);
+  });
+
+  it('leaves the story after the choice when the chosen scene is missing', async () => {
+    story = new StoryHarness({ 'start.txt': chooseScene });
+    await story.begin().choose(0);
+    expect(story.logs.find('场景调用错误', 'error')).toHaveLength(1);
+    expect(story.layer.choices).toBeNull();
+    await story.click();
+    expect(story.text).toBe('not reached');
+  });
+
+  it('hides options whose show condition fails and greys those whose enable condition fails', async () => {
+    story = new StoryHarness({
+      'start.txt': [
+        'setVar:coins=1',
+        'choose:(hasKey)->Open door:open|[coins>2]->Buy:buy|[coins>0](coins<5)->Pay:pay|Leave:leave',
+        'label:buy',
+        'Alice:bought',
+        'label:pay',
+        'Alice:paid',
+      ].join('\n'),
+    });
+    await story.begin();
+    expect(story.choices.map((c) => [c.option.text, c.enabled])).toEqual([
+      ['Buy', false],
+      ['Pay', true],
+      ['Leave', true],
+    ]);
+    await story.choose(0).advanceTime(10);
+    expect(story.choices).toHaveLength(3);
+    await story.choose(1).advanceTime(1);
+    expect(story.text).toBe('paid');
+  });
+
+  it('parses conditions, escapes and scene targets', () => {
+    expect(parseChooseOptions('(a>1)[b==2]->Go\\:now:./game/scene/home.txt|A\\|B:label\\.x')).toEqual([
+      { text: 'Go:now', jump: './game/scene/home.txt', jumpToScene: true, showCondition: 'a>1', enableCondition: 'b==2' },
+      { text: 'A|B', jump: 'label\\.x', jumpToScene: false },
+    ]);
+  });
+
+  it('keeps the choose entry until the next allowed advance', async () => {
+    story = new StoryHarness({ 'start.txt': chooseScene });
+    await story.begin();
+    expect(getStage().PerformList.map((e) => e.id)).toEqual(['choose']);
+    await story.choose(1).advanceTime(1);
+    expect(getStage().PerformList.map((e) => e.id)).not.toContain('choose');
+  });
+});
+
+describe('called scenes', () => {
+  it('returns from nested calls in reverse order, and a changed-to scene returns to the caller', async () => {
+    story = new StoryHarness({
+      'a.txt': 'Alice:a0\nAlice:a1\ncallScene:b.txt\nAlice:a3',
+      'b.txt': 'Bob:b0\ncallScene:c.txt\nBob:b2',
+      'c.txt': 'Carol:c0\nchangeScene:d.txt',
+      'd.txt': 'Dan:d0',
+    });
+    await story.begin('a.txt');
+    const seen = [story.text];
+    for (let i = 0; i < 14 && seen.length < 7; i++) {
+      await story.click();
+      if (story.text !== seen[seen.length - 1]) seen.push(story.text);
+    }
+    expect(seen).toEqual(['a0', 'a1', 'b0', 'c0', 'd0', 'b2', 'a3']);
+    expect(engine.sceneManager.sceneData.sceneStack).toEqual([]);
+  });
+});
+
+describe('the end of the game', () => {
+  it('resets the play, shows the title and leaves the start scene ready', async () => {
+    const syncs: number[] = [];
+    const restoreSync = setSyncUserDataHook(() => syncs.push(1));
+    story = new StoryHarness({
+      'start.txt': 'setVar:a=1\nsetVar:g=2 -global\nAlice:hello\nend',
+    });
+    store.dispatch(setGuiAsset({ asset: 'titleBgm', value: './game/bgm/title.mp3' }));
+    store.dispatch(setGlobalVar({ key: 'Game_name', value: 'demo' }));
+    await story.begin();
+    store.dispatch(setFastSave({ index: -1 } as SaveRecord));
+    await story.click(2);
+    await story.advanceTime(10);
+    restoreSync();
+
+    expect(getGui().showTitle).toBe(true);
+    expect(engine.backlogManager.getBacklog()).toEqual([]);
+    expect(getStage().GameVar).toEqual({});
+    expect(getUserData().globalGameVar).toEqual({ Game_name: 'demo', g: 2 });
+    expect(getSaveData().quickSaveData).toBeNull();
+    expect(getStage().bgm.src).toBe('./game/bgm/title.mp3');
+    expect(syncs).toHaveLength(2);
+    expect([story.sceneName, story.index, engine.sceneManager.sceneData.sceneStack]).toEqual(['start.txt', 0, []]);
+    expect(story.text).toBe('');
+
+    // Continue then starts the story from its first line.
+    store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+    await story.click();
+    expect(story.text).toBe('hello');
+    expect(getStage().GameVar).toEqual({ a: 1 });
+  });
+});
+
+describe('player input', () => {
+  it('stores what the player types as text, a space for nothing, with the default labels', async () => {
+    story = new StoryHarness({
+      'start.txt': 'getUserInput:name -title= -buttonText=Go\nAlice:hello {name}\ngetUserInput: other \nAlice:[{other}]',
+    });
+    await story.begin();
+    expect([story.layer.input?.title, story.layer.input?.buttonText]).toEqual(['Please Input', 'Go']);
+    await story.click();
+    expect(story.text).toBe('');
+    await story.type('<b>Eve</b>');
+    expect(story.layer.input?.buttonText).toBeUndefined();
+    expect(story.vars.name).toBe('<b>Eve</b>');
+    expect(story.text).toBe('hello <b>Eve</b>');
+    await story.click(2);
+    expect([story.layer.input?.title, story.layer.input?.buttonText]).toEqual(['Please Input', 'OK']);
+    await story.type('');
+    expect(story.vars.other).toBe(' ');
+    expect(story.text).toBe('[ ]');
+  });
+});
