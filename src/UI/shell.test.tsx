@@ -8,6 +8,7 @@ import {
   FullScreenMode,
   MenuTag,
   resetStoreForTests,
+  setGlobalVar,
   setGuiAsset,
   setLogoImage,
   setMenuPanelTag,
@@ -22,7 +23,7 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { returnToTitle } from './returnToTitle';
-import { Title } from './Title/Title';
+import { logoImagesOf, Title } from './Title/Title';
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../Core/runner', () => ({
@@ -172,6 +173,23 @@ describe('title screen', () => {
 });
 
 describe('logo sequence', () => {
+  it.each([
+    ['logo.png', ['./game/background/logo.png']],
+    ['logo.png, logo-harbour.png', ['./game/background/logo.png', './game/background/logo-harbour.png']],
+    ['none', []],
+    [undefined, []],
+  ])('Game_Logo %j plays %j', (value, list) => {
+    expect(logoImagesOf(value)).toEqual(list);
+  });
+
+  it('takes its pictures from Game_Logo once the title has shown', () => {
+    mount(<Title />);
+    act(() => {
+      store.dispatch(setGlobalVar({ key: 'Game_Logo', value: 'logo.png' }));
+    });
+    expect(gui().logoImage).toEqual(['./game/background/logo.png']);
+  });
+
   const picture = () => host.querySelector<HTMLElement>('.Logo_picture')?.style.backgroundImage ?? null;
   const enter = () =>
     act(() => {

@@ -1,8 +1,19 @@
 // The title screen with its five buttons, and the hidden entry point the host page clicks once.
+import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { startMusic } from '../../Core/audio/bgm';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
-import { FullScreenMode, MenuTag, setMenuPanelTag, setVisibility, store, type RootState } from '../../Core/store';
+import { assetSetter, AssetType } from '../../Core/parser';
+import { applyGlobalConfig, watchGlobalConfig } from '../../Core/storage/gameInfo';
+import {
+  FullScreenMode,
+  MenuTag,
+  setLogoImage,
+  setMenuPanelTag,
+  setVisibility,
+  store,
+  type RootState,
+} from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
@@ -33,6 +44,27 @@ function enterGame(): void {
   if (store.getState().userData.optionData.fullScreen === FullScreenMode.on) requestFullScreen();
 }
 
+/** `Game_Logo` names the logo pictures under game/background/, several separated by blanks or commas. */
+export function logoImagesOf(value: unknown): string[] {
+  if (typeof value !== 'string') return [];
+  return value
+    .split(/[\s,]+/)
+    .filter((name) => name !== '' && name !== 'none')
+    .map((name) => assetSetter(name, AssetType.background));
+}
+
+/** The title hosts the configuration: applied once when it first shows, and again on every change. */
+function useGlobalConfig(): void {
+  useEffect(() => {
+    applyGlobalConfig();
+    return watchGlobalConfig();
+  }, []);
+  const logo = useSelector((state: RootState) => state.userData.globalGameVar.Game_Logo);
+  useEffect(() => {
+    store.dispatch(setLogoImage(logoImagesOf(logo)));
+  }, [logo]);
+}
+
 function openMenu(tag: MenuTag) {
   playSeClick();
   show('showMenuPanel', true);
@@ -43,6 +75,7 @@ export function Title() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const titleBg = useSelector((state: RootState) => state.GUI.titleBg);
   const t = useTrans('title.');
+  useGlobalConfig();
 
   const buttons: { key: string; action: () => void }[] = [
     {
