@@ -1,55 +1,75 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryTextStore, installPlatform, resetPlatform, type LogSink } from '../Core/platform';
-
-const writes = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./userDataLink', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./userDataLink')>();
-  return { ...actual, requestUserDataWrite: () => void writes.count++ };
-});
-
+import { engine } from '../Core/engine';
+import { createMemoryStore, createMemoryTextStore, installPlatform, resetPlatform, type LogSink } from '../Core/platform';
+import { loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage } from '../Core/storage';
 import { chooseLanguage, readStoredLanguage, restoreStoredLanguage } from './chooseLanguage';
 import { currentLanguageCode, initializeI18n, makeTranslator, resolveKey } from './i18n';
-import { dispatch, getUserData, resetStoreForTests, setUserData, type OptionData } from '../Core/store';
+import { dispatch, getUserData, resetStoreForTests, setUserData, type OptionData, type UserData } from '../Core/store';
 import { readLanguageOption, setLanguageOption } from './userDataLink';
 
 let lines: string[];
 let store: ReturnType<typeof createMemoryTextStore>;
+let storage: ReturnType<typeof createMemoryStore>;
+const gameKey = 'test-game';
 
 function sink(): LogSink {
   const put = (level: string) => (...d: unknown[]) => void lines.push(`${level} ${d.map(String).join(' ')}`);
   return { debug: put('debug'), info: put('info'), warn: put('warn'), error: put('error'), log: put('log') };
 }
 
-beforeEach(() => {
+/** The language option as stored under the game key, after every pending write has run. */
+async function storedOption(): Promise<number | undefined> {
+  await vi.advanceTimersByTimeAsync(100);
+  await settleUserDataStorage();
+  return (storage.data.get(gameKey) as UserData | undefined)?.optionData.language;
+}
+
+let writesBefore: number;
+const writes = () => lines.filter((l) => l === 'info 写入本地存储').length - writesBefore;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
   lines = [];
-  writes.count = 0;
   store = createMemoryTextStore();
+  storage = createMemoryStore();
   resetStoreForTests();
-  installPlatform({ console: sink(), syncStore: store });
+  resetUserDataStorageForTests();
+  installPlatform({ console: sink(), syncStore: store, storage });
+  engine.gameKey = gameKey;
+  await loadUserDataAtStart();
+  writesBefore = 0;
+  writesBefore = writes();
 });
-afterEach(() => resetPlatform());
+afterEach(() => {
+  resetUserDataStorageForTests();
+  engine.gameKey = '';
+  resetPlatform();
+  vi.useRealTimers();
+});
 
 describe('start-up', () => {
   // Runs first in this file, before anything has touched the tables.
   it('logs the ready line once and starts in zhCn', () => {
     initializeI18n();
     initializeI18n();
-    expect(lines).toEqual(['info Ombrel i18n Ready!']);
+    expect(lines.filter((l) => l.includes('i18n'))).toEqual(['info Ombrel i18n Ready!']);
     expect(currentLanguageCode()).toBe('zhCn');
     expect(makeTranslator('title.')('start.title')).toBe('开始游戏');
   });
 
-  it('"lang" holding "3" starts in French without writing the user data', () => {
+  it('"lang" holding "3" starts in French without writing the user data', async () => {
     store.setItem('lang', '3');
     expect(restoreStoredLanguage()).toBe(true);
     expect(currentLanguageCode()).toBe('fr');
     expect(makeTranslator('title.')('start.title')).toBe('COMMENCER');
     expect(readLanguageOption()).toBe(3);
-    expect(writes.count).toBe(0);
     expect(lines).toContain('info 设置语言: fr');
+    expect(await storedOption()).toBe(0);
+    expect(writes()).toBe(0);
   });
 
   it('asks when nothing is stored', () => {
+    lines = [];
     expect(restoreStoredLanguage()).toBe(false);
     expect(lines).toEqual([]);
   });
@@ -64,20 +84,24 @@ describe('start-up', () => {
 });
 
 describe('chooseLanguage', () => {
-  it('switches the texts, sets the option, logs, remembers "lang" and writes the user data', () => {
+  it('switches the texts, sets the option, logs, remembers "lang" and writes the user data', async () => {
+    lines = [];
+    writesBefore = 0;
     chooseLanguage(1);
     expect(makeTranslator('gaming.buttons.')('auto')).toBe('Auto');
     expect(readLanguageOption()).toBe(1);
     expect(lines).toEqual(['info 设置语言: en']);
     expect(store.getItem('lang')).toBe('1');
-    expect(writes.count).toBe(1);
+    expect(await storedOption()).toBe(1);
+    expect(writes()).toBe(1);
   });
 
-  it('persist false remembers "lang" but does not write the user data', () => {
+  it('persist false remembers "lang" but does not write the user data', async () => {
     chooseLanguage(5, false);
     expect(store.getItem('lang')).toBe('5');
     expect(currentLanguageCode()).toBe('zhTw');
-    expect(writes.count).toBe(0);
+    expect(await storedOption()).toBe(0);
+    expect(writes()).toBe(0);
   });
 
   it('without a number uses the current option, else zhCn', () => {
@@ -99,17 +123,17 @@ describe('chooseLanguage', () => {
     expect(currentLanguageCode()).toBe('de');
     expect(readLanguageOption()).toBe(4);
     expect(store.getItem('lang')).toBe('4');
-    expect(lines[0]).toMatch(/^warn Unknown interface language 9/);
+    expect(lines.some((l) => /^warn Unknown interface language 9/.test(l))).toBe(true);
   });
 
-  it('still switches when the small store refuses the write', () => {
+  it('still switches and writes the user data when the small store refuses the write', async () => {
     installPlatform({
       syncStore: { getItem: () => null, setItem: () => { throw new Error('quota'); } },
     });
     chooseLanguage(3);
     expect(currentLanguageCode()).toBe('fr');
-    expect(writes.count).toBe(1);
-    expect(lines.some((l) => l.startsWith('warn '))).toBe(true);
+    expect(lines.some((l) => l.startsWith('warn ') && l.includes('"lang"'))).toBe(true);
+    expect(await storedOption()).toBe(3);
   });
 });
 

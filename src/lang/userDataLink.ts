@@ -1,7 +1,8 @@
 // Where the language choice meets the user data: the `language` option and its write to storage.
+import { writeUserData } from '../Core/storage';
 import { dispatch, getUserData, setOptionData, type Language } from '../Core/store';
 
-/** The stored option; an older record may lack it. */
+/** The option in memory; a record stored by an older program may lack it. */
 export function readLanguageOption(): number | undefined {
   return getUserData().optionData?.language;
 }
@@ -11,5 +12,5 @@ export function setLanguageOption(language: number): void {
 }
 
 export function requestUserDataWrite(): void {
-  // replaced by writeUserData once storage is wired
+  writeUserData();
 }
