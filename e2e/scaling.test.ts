@@ -1,0 +1,90 @@
+// The surface scaled to the window, measured from the page's own geometry.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { openGame, type Session } from './browser';
+
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function box(session: Session, id: string): Promise<Box> {
+  return session.page.evaluate((which) => {
+    const r = document.getElementById(which)!.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }, id);
+}
+
+/** Where the surface's top-left corner lands: tells a turned surface from an upright one. */
+function topLeftCorner(session: Session): Promise<{ x: number; y: number }> {
+  return session.page.evaluate(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:1px';
+    document.getElementById('root')!.appendChild(probe);
+    const r = probe.getBoundingClientRect();
+    probe.remove();
+    return { x: Math.round(r.left), y: Math.round(r.top) };
+  });
+}
+
+describe('scaling', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openGame({ viewport: { width: 1280, height: 720 } });
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it.each([
+    [1280, 720, { left: 0, top: 0, width: 1280, height: 720 }],
+    [1280, 800, { left: 0, top: 40, width: 1280, height: 720 }],
+    [1440, 720, { left: 80, top: 0, width: 1280, height: 720 }],
+    [720, 1280, { left: 0, top: 0, width: 720, height: 1280 }],
+    [900, 900, { left: 196.875, top: 0, width: 506.25, height: 900 }],
+  ])('a %i x %i window shows the whole surface, centred', async (width, height, expected) => {
+    await session.page.setViewportSize({ width, height });
+    await session.page.waitForFunction(
+      ([w, h]) => {
+        const r = document.getElementById('root')!.getBoundingClientRect();
+        return Math.abs(r.left + r.width / 2 - w / 2) < 0.5 && Math.abs(r.top + r.height / 2 - h / 2) < 0.5 && (w > h) === r.width > r.height;
+      },
+      [width, height],
+    );
+    for (const id of ['root', 'Title_enter_page']) {
+      const b = await box(session, id);
+      for (const key of ['left', 'top', 'width', 'height'] as const) expect(b[key], `${id} ${key}`).toBeCloseTo(expected[key], 1);
+    }
+  });
+
+  it('turns a portrait surface clockwise and overfills the window with the blurred background', async () => {
+    await session.page.setViewportSize({ width: 720, height: 1280 });
+    await session.page.waitForFunction(() => document.getElementById('root')!.getBoundingClientRect().height > 1000);
+    expect(await topLeftCorner(session)).toEqual({ x: 720, y: 0 });
+    const background = await box(session, 'ebg');
+    expect(background.width).toBeGreaterThan(720);
+    expect(background.height).toBeGreaterThan(1280);
+    await session.page.screenshot({ path: `${shots}landing-720x1280.png` });
+    await session.page.mouse.click(360, 640);
+    await session.page.waitForSelector('.Title_button', { state: 'visible' });
+    await session.page.waitForTimeout(1600);
+    await session.page.screenshot({ path: `${shots}title-720x1280.png` });
+  });
+
+  it('rescales 100 ms after F11', async () => {
+    await session.page.setViewportSize({ width: 1280, height: 720 });
+    await session.page.waitForFunction(() => document.getElementById('root')!.getBoundingClientRect().width === 1280);
+    // Pretend the full-screen change did not fire a resize: set a wrong transform, press F11.
+    await session.page.evaluate(() => {
+      document.getElementById('root')!.style.transform = 'scale(0.1)';
+    });
+    await session.page.keyboard.press('F11');
+    await session.page.waitForTimeout(250);
+    expect((await box(session, 'root')).width).toBeCloseTo(1280, 1);
+  });
+});
