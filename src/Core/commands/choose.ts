@@ -75,11 +75,17 @@ export function pickChoice(option: ChooseOption): void {
 
 export function choose(sentence: Sentence): Perform {
   const options = parseChooseOptions(sentence.content);
+  // A second click that lands before the view is cleared must not jump again.
+  let picked = false;
   chooseLayer().showChoices({
     options,
     fontFamily: choiceFontFamily(),
     onEnter: playSeEnter,
-    onPick: pickChoice,
+    onPick: (option) => {
+      if (picked) return;
+      picked = true;
+      pickChoice(option);
+    },
   });
   return {
     performName: CHOOSE_PERFORM,

@@ -58,6 +58,20 @@ describe('choices', () => {
     expect(story.text).toBe('went right');
   });
 
+  it('takes a second click on the list before it is cleared as nothing', async () => {
+    story = new StoryHarness({ 'start.txt': chooseScene + '\nAlice:one line too far' });
+    await story.begin();
+    const request = story.layer.choices!;
+    const right = request.options[1];
+    request.onPick(right);
+    request.onPick(right);
+    await story.advanceTime(10);
+    expect(story.text).toBe('went right');
+    expect(story.index).toBe(4);
+    // Still being typed: no second advance cut it short.
+    expect(engine.gameplay.performController.performList).toHaveLength(1);
+  });
+
   it('enters a scene named by its file name', async () => {
     story = new StoryHarness({ 'start.txt': chooseScene, 'left.txt': 'Bob:went left' });
     await story.begin().choose(0);
@@ -179,8 +193,11 @@ describe('player input', () => {
     expect(story.text).toBe('hello <b>Eve</b>');
     await story.click(2);
     expect([story.layer.input?.title, story.layer.input?.buttonText]).toEqual(['Please Input', 'OK']);
+    const request = story.layer.input!;
     await story.type('');
+    request.onConfirm('again');
     expect(story.vars.other).toBe(' ');
     expect(story.text).toBe('[ ]');
+    expect(story.index).toBe(4);
   });
 });

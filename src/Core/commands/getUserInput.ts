@@ -20,12 +20,16 @@ export function getUserInput(sentence: Sentence): Perform {
   const name = sentence.content.trim();
   const title = textOr(findArgValue(sentence, 'title'), 'Please Input');
   const buttonText = textOr(findArgValue(sentence, 'buttonText'), 'OK');
+  let confirmed = false;
   chooseLayer().showUserInput({
     title,
     buttonText,
     fontFamily: choiceFontFamily(),
     onEnter: playSeEnter,
     onConfirm: (typed) => {
+      // A second click before the dialog is gone would advance the story twice.
+      if (confirmed) return;
+      confirmed = true;
       // Always text, never empty: a later `{name}` then shows something.
       store.dispatch(setStageVar({ key: name, value: typed === '' ? ' ' : typed }));
       playSeClick();

@@ -1,0 +1,82 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseChooseOptions } from '../Core/commands/choose';
+import { resetStoreForTests, setStageVar, store } from '../Core/store';
+import type { ChooseLayer } from '../Core/viewHooks';
+import { createChooseLayer } from './ChooseView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let layer: ChooseLayer;
+
+beforeEach(() => {
+  resetStoreForTests();
+  container = document.createElement('div');
+  container.id = 'chooseContainer';
+  document.body.append(container);
+  layer = createChooseLayer(() => document.getElementById('chooseContainer'));
+});
+
+afterEach(() => {
+  act(() => layer.clear());
+  container.remove();
+});
+
+const hover = (el: Element) => el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+const click = (el: Element) => act(() => void el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+
+describe('choice view', () => {
+  it('draws shown options as text, greys disabled ones, and reports hovers and picks', () => {
+    store.dispatch(setStageVar({ key: 'coins', value: 1 }));
+    const onEnter = vi.fn();
+    const onPick = vi.fn();
+    const options = parseChooseOptions('<img src=x onerror=alert(1)>:a|(hasKey)->Open:b|[coins>2]->Buy:c');
+    act(() => layer.showChoices({ options, fontFamily: "'思源宋体', serif", onEnter, onPick }));
+
+    const main = container.querySelector('.Choose_Main')!;
+    const outers = main.querySelectorAll('.Choose_item_outer');
+    expect(outers).toHaveLength(2);
+    expect(container.querySelector('img')).toBeNull();
+    const [first, second] = [...outers].map((o) => o.firstElementChild as HTMLElement);
+    expect([first.className, first.textContent]).toEqual(['Choose_item', '<img src=x onerror=alert(1)>']);
+    expect([second.className, second.textContent]).toEqual(['Choose_item_disabled', 'Buy']);
+    expect(first.style.fontFamily).toContain('思源宋体');
+
+    act(() => hover(outers[1]));
+    expect(onEnter).toHaveBeenCalledOnce();
+    click(second);
+    expect(onPick).not.toHaveBeenCalled();
+    click(first);
+    expect(onPick).toHaveBeenCalledWith(options[0]);
+
+    act(() => layer.clear());
+    expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('input dialog', () => {
+  it('shows title and button as text and hands over what was typed', () => {
+    const onConfirm = vi.fn();
+    const onEnter = vi.fn();
+    const show = () =>
+      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter, onConfirm }));
+    show();
+    expect(container.querySelector('b')).toBeNull();
+    expect(container.querySelector('.title')?.textContent).toBe('<b>Name?</b>');
+    const input = container.querySelector<HTMLInputElement>('#user-input')!;
+    expect(input.className).toBe('Choose_item');
+    input.value = '<i>Eve</i>';
+    const button = container.querySelector('.button')!;
+    expect(button.textContent).toBe('Go');
+    act(() => hover(button));
+    click(button);
+    expect(onEnter).toHaveBeenCalledOnce();
+    expect(onConfirm).toHaveBeenCalledWith('<i>Eve</i>');
+
+    // A new dialog starts empty.
+    show();
+    expect(container.querySelector<HTMLInputElement>('#user-input')!.value).toBe('');
+  });
+});
