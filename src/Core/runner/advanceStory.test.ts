@@ -4,7 +4,7 @@ import { CommandType, type Perform } from '../parser';
 import { getStage, getUserData, PlaySpeed, setOptionData, setVisibility, store } from '../store';
 import { StoryHarness, TEST_CHAR_MS, TEST_TAIL_MS } from '../testing/storyHarness';
 import { beginFastMode, toggleAutoMode } from './modes';
-import { replayStagePerforms } from './playState';
+import { replayStagePerforms, resetPlayState } from './playState';
 
 let story: StoryHarness;
 afterEach(() => story.dispose());
@@ -224,5 +224,26 @@ describe('auto and fast modes', () => {
     expect(story.text).toBe('third');
     await story.click();
     expect(story.text).toBe('fourth');
+  });
+});
+
+describe('resetting the play state', () => {
+  it.each([
+    [true, true, {}, 0],
+    [false, false, { a: 1 }, 2],
+  ])('clearBacklog %s, resetScene %s', async (clearBacklog, resetScene, vars, backlogLength) => {
+    story = new StoryHarness({ 'start.txt': 'setVar:a=1\nAlice:one\nAlice:two\nAlice:three' });
+    await story.begin().click(2);
+    toggleAutoMode();
+    beginFastMode();
+    resetPlayState(clearBacklog, resetScene);
+    expect(engine.backlogManager.getBacklog()).toHaveLength(backlogLength);
+    expect(getStage().GameVar).toEqual(vars);
+    expect([getStage().showText, getStage().PerformList]).toEqual(['', []]);
+    expect(engine.gameplay.performController.performList).toEqual([]);
+    expect([engine.gameplay.isAuto, engine.gameplay.isFast]).toEqual([false, false]);
+    expect(story.index).toBe(resetScene ? 0 : 3);
+    await story.advanceTime(5000);
+    expect(getStage().showText).toBe('');
   });
 });
