@@ -1,6 +1,6 @@
 // The stage's text box: reads the dialogue line and the options and hands TextBoxView what to draw.
 import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 import { textDelayFor, textDurationFor } from '../../Core/dialogue/textSpeed';
 import type { RootState } from '../../Core/store/store';
 import { countSegments, splitDialogText } from './splitDialogText';
@@ -9,10 +9,23 @@ import { TextBoxView } from './TextBoxView';
 import { useOutline } from './useOutline';
 
 export function TextBox() {
-  const stage = useSelector((state: RootState) => state.stage);
+  // Only the fields it draws: the stage slice also changes while pictures animate.
+  const { showText, showName, showTextSize, currentDialogKey, currentConcatDialogPrev, miniAvatar } = useSelector(
+    (state: RootState) => {
+      const stage = state.stage;
+      return {
+        showText: stage.showText,
+        showName: stage.showName,
+        showTextSize: stage.showTextSize,
+        currentDialogKey: stage.currentDialogKey,
+        currentConcatDialogPrev: stage.currentConcatDialogPrev,
+        miniAvatar: stage.miniAvatar,
+      };
+    },
+    shallowEqual,
+  );
   const options = useSelector((state: RootState) => state.userData.optionData);
   const showOutline = useOutline();
-  const { showText, showName, showTextSize, currentDialogKey, currentConcatDialogPrev, miniAvatar } = stage;
 
   const lineLimit = lineLimitFor(options.textSize);
   const lines = useMemo(() => splitDialogText(showText, lineLimit), [showText, lineLimit]);
