@@ -1,14 +1,111 @@
 // Start-up: what runs once the root view first shows, and the title's Start and Continue.
-// Filled in as the runtime, storage and stage land; the root view may call these already.
+import { engine } from './Core/engine';
+import { assetSetter, AssetType } from './Core/parser';
+import { platform } from './Core/platform';
+import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
+import { dispatch, getSaveData, getStage, setVisibility } from './Core/store';
+import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave } from './Core/storage';
+import { setPageBackground } from './Core/util/hostPage';
+import { logger } from './Core/util/logger';
+import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
+
+export const ENGINE_VERSION = 'Ombrel 4.5.4';
+const START_SCENE = 'start.txt';
+const startScenePath = () => assetSetter(START_SCENE, AssetType.scene);
+
+const iosAgent = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
+
+export function isIosDevice(userAgent: string): boolean {
+  return iosAgent.test(userAgent);
+}
+
+/** Attaches the game's own style sheet after every other one; a missing file changes nothing. */
+export function loadUserStyleSheet(url: string): void {
+  if (typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.type = 'text/css';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
+async function fetchStartScene(): Promise<void> {
+  const path = startScenePath();
+  try {
+    const text = await platform.fetchText(path);
+    const manager = engine.sceneManager;
+    manager.sceneData.currentScene = manager.parseScene(text, START_SCENE, path);
+    manager.settledScenes.push(path);
+    manager.prefetchScenes(manager.sceneData.currentScene.subSceneList);
+  } catch (error) {
+    logger.error('场景调用错误', error);
+  }
+}
+
+// The renderer, pixi and its textures load after the title is on screen, so the title never waits for WebGL.
+async function createStage(): Promise<void> {
+  try {
+    const [{ createStageRenderer }, { mountStageView }, { setStage }] = await Promise.all([
+      import('./Stage/pixi/createStageRenderer'),
+      import('./Stage/view/stageView'),
+      import('./Stage/stageRuntime'),
+    ]);
+    setStage(createStageRenderer());
+    mountStageView();
+  } catch (error) {
+    logger.error('舞台渲染器创建失败', error);
+  }
+}
+
+let initialized = false;
+
+/** Lets a test run start-up again as a new page would. */
+export function resetStartupForTests(): void {
+  initialized = false;
+}
 
 export async function initializeEngine(): Promise<void> {
-  // wired by the lead
+  if (initialized) return;
+  initialized = true;
+  logger.info(ENGINE_VERSION);
+  logger.info('Ombrel is made by the Ombrel developers.');
+  logger.info('Source code and issues: the Ombrel code repository.');
+  if (typeof navigator !== 'undefined' && isIosDevice(navigator.userAgent) && typeof window !== 'undefined') {
+    window.alert(
+      'iOS 用户请横屏使用以获得最佳体验\n| Please use landscape mode on iOS for the best experience\n| iOS ユーザーは横画面での使用をお勧めします',
+    );
+  }
+  loadUserStyleSheet('./game/userStyleSheet.css');
+  void loadAnimationTable();
+  const gameInfo = loadGameInfo('./game/config.txt');
+  const startScene = fetchStartScene();
+  const stage = createStage();
+  await Promise.all([gameInfo, startScene, stage]);
 }
 
 export function beginNewGame(): void {
-  // wired by the lead
+  resetPlayState(true);
+  const path = startScenePath();
+  platform
+    .fetchText(path)
+    .then((text) => {
+      engine.sceneManager.sceneData.currentScene = engine.sceneManager.parseScene(text, START_SCENE, path);
+      advanceStory();
+    })
+    .catch((error: unknown) => logger.error('场景调用错误', error));
+  dispatch(setVisibility({ component: 'showTitle', visibility: false }));
 }
 
-export function resumeGame(): void {
-  // wired by the lead
+export async function resumeGame(): Promise<void> {
+  setPageBackground(getStage().bgName);
+  await loadUserDataAtStart();
+  const { sceneData } = engine.sceneManager;
+  if (getSaveData().quickSaveData !== null && sceneData.currentSentenceId === 0) {
+    await readFastSave();
+    const record = getSaveData().quickSaveData;
+    if (record) loadSaveRecord(record);
+    return;
+  }
+  if (sceneData.currentSentenceId === 0 && sceneData.currentScene.sceneName === START_SCENE) advanceStory();
+  else replayStagePerforms();
 }

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { engine } from './Core/engine';
+import { platform } from './Core/platform';
+import { dispatch, getGui, getSaveData, getStage, setVisibility } from './Core/store';
+import { fastSaveKey, resetUserDataStorageForTests, storeFastSaveOnExit } from './Core/storage';
+import { StoryHarness } from './Core/testing/storyHarness';
+import { beginNewGame, initializeEngine, isIosDevice, resetStartupForTests, resumeGame } from './initializeEngine';
+
+const files = {
+  'start.txt': 'first line\nsecond line\nthird line',
+  './game/config.txt': 'Game_name:Test Game;\nGame_key:00000000000000a;\n',
+  './game/animation/animationTable.json': '["enter"]',
+  './game/animation/enter.json': '[{"alpha":0,"duration":0},{"alpha":1,"duration":300}]',
+};
+
+afterEach(() => {
+  resetStartupForTests();
+  resetUserDataStorageForTests();
+  vi.useRealTimers();
+});
+
+async function flush(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('start-up', () => {
+  it('reads the configuration and holds the start scene without running it', async () => {
+    const story = new StoryHarness(files);
+    await initializeEngine();
+    await flush();
+    expect(engine.gameKey).toBe('00000000000000a');
+    expect(engine.sceneManager.sceneData.currentScene.sceneName).toBe('start.txt');
+    expect(engine.sceneManager.settledScenes).toContain('./game/scene/start.txt');
+    expect(engine.sceneManager.sceneData.currentSentenceId).toBe(0);
+    expect(getStage().showText).toBe('');
+    expect(story.logs.lines.some((l) => l.text === 'Ombrel 4.5.4')).toBe(true);
+    expect(engine.animationManager.getAnimations().map((a) => a.name)).toEqual(['enter']);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit', true],
+    ['Mozilla/5.0 (iPad; U; CPU OS 5_1 like Mac OS X) AppleWebKit', true],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', false],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit', false],
+  ])('knows an iOS agent: %s', (agent, ios) => {
+    expect(isIosDevice(agent)).toBe(ios);
+  });
+});
+
+describe('Start and Continue', () => {
+  it('Start fetches the start scene itself, hides the title at once and runs the first line', async () => {
+    const story = new StoryHarness(files);
+    beginNewGame();
+    expect(getGui().showTitle).toBe(false);
+    await flush();
+    expect(story.text).toBe('first line');
+  });
+
+  it('Continue on a fresh run without a fast save begins the story', async () => {
+    const story = new StoryHarness(files);
+    await initializeEngine();
+    await flush();
+    // The title's CONTINUE hides the title before it resumes.
+    dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+    const resumed = resumeGame();
+    await flush();
+    await resumed;
+    expect(story.text).toBe('first line');
+  });
+
+  it('Continue after returning to the title shows the same line again', async () => {
+    const story = new StoryHarness(files);
+    beginNewGame();
+    await flush();
+    await story.advanceTime(2000).click();
+    expect(story.text).toBe('second line');
+    const resumed = resumeGame();
+    await flush();
+    await resumed;
+    await story.advanceTime(0);
+    expect(story.text).toBe('second line');
+    expect(engine.sceneManager.sceneData.currentSentenceId).toBe(2);
+  });
+
+  it('the fast save made on closing the page is loaded by Continue in the next run', async () => {
+    let story = new StoryHarness(files);
+    await initializeEngine();
+    await flush();
+    beginNewGame();
+    await flush();
+    await story.advanceTime(2000).click().advanceTime(2000);
+    storeFastSaveOnExit();
+    await flush();
+    const stored = await platform.storage.getItem(fastSaveKey('00000000000000a'));
+    expect(stored).not.toBeNull();
+
+    // A new run: same storage, fresh engine, store and start-up.
+    const storage = platform.storage;
+    resetStartupForTests();
+    resetUserDataStorageForTests();
+    story = new StoryHarness(files);
+    platform.storage = storage;
+    await initializeEngine();
+    await flush();
+    expect(getSaveData().quickSaveData).not.toBeNull();
+    const resumed = resumeGame();
+    await flush();
+    await resumed;
+    await story.advanceTime(10);
+    expect(engine.sceneManager.sceneData.currentSentenceId).toBe(2);
+    expect(story.text).toBe('second line');
+    expect(getGui().showTitle).toBe(false);
+  });
+});

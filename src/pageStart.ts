@@ -1,0 +1,24 @@
+// Page services that must exist before the root view draws: storage, sound, the weather module request, page close.
+import { installBrowserPlatform } from './browserPlatform';
+import { storeFastSaveOnExit } from './Core/storage';
+import { logger } from './Core/util/logger';
+import { installSound } from './Stage/Audio/installSound';
+import { loadStageEffects } from './Stage/particles/loadStageEffects';
+
+let started = false;
+
+export function startPage(): void {
+  if (started) return;
+  started = true;
+  installBrowserPlatform();
+  // Requested now, registered when it arrives; never before the main program has loaded.
+  void loadStageEffects();
+  installSound();
+  window.addEventListener('beforeunload', () => {
+    try {
+      storeFastSaveOnExit();
+    } catch (error) {
+      logger.error('快速存档写入失败', error);
+    }
+  });
+}
