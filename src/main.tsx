@@ -6,9 +6,11 @@ import { COMMAND_TABLE } from './commandTable';
 import { engine } from './Core/engine';
 import { store } from './Core/store';
 import { initializeI18n } from './lang';
+import { startPage } from './pageStart';
 import { App } from './UI/App';
 import './UI/fonts/fonts.css';
 
+startPage();
 engine.setCommandTable(COMMAND_TABLE);
 initializeI18n();
 
