@@ -5,7 +5,6 @@ import { getGui, getSaveData, getStage, getUserData, setFastSave, setGuiAsset, s
 import type { SaveRecord } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { parseChooseOptions } from './choose';
-import { setSyncUserDataHook } from './persistence';
 
 let story: StoryHarness;
 afterEach(() => story.dispose());
@@ -147,18 +146,15 @@ describe('called scenes', () => {
 
 describe('the end of the game', () => {
   it('resets the play, shows the title and leaves the start scene ready', async () => {
-    const syncs: number[] = [];
-    const restoreSync = setSyncUserDataHook(() => syncs.push(1));
     story = new StoryHarness({
       'start.txt': 'setVar:a=1\nsetVar:g=2 -global\nAlice:hello\nend',
     });
     store.dispatch(setGuiAsset({ asset: 'titleBgm', value: './game/bgm/title.mp3' }));
     store.dispatch(setGlobalVar({ key: 'Game_name', value: 'demo' }));
-    await story.begin();
+    await story.useGameKey('demo').begin();
     store.dispatch(setFastSave({ index: -1 } as SaveRecord));
     await story.click(2);
     await story.advanceTime(10);
-    restoreSync();
 
     expect(getGui().showTitle).toBe(true);
     expect(engine.backlogManager.getBacklog()).toEqual([]);
@@ -166,7 +162,8 @@ describe('the end of the game', () => {
     expect(getUserData().globalGameVar).toEqual({ Game_name: 'demo', g: 2 });
     expect(getSaveData().quickSaveData).toBeNull();
     expect(getStage().bgm.src).toBe('./game/bgm/title.mp3');
-    expect(syncs).toHaveLength(2);
+    expect((await story.storedUserData())?.globalGameVar).toEqual({ Game_name: 'demo', g: 2 });
+    expect(story.logs.find('同步本地存储', 'info')).toHaveLength(2);
     expect([story.sceneName, story.index, engine.sceneManager.sceneData.sceneStack]).toEqual(['start.txt', 0, []]);
     expect(story.text).toBe('');
 

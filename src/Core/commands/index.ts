@@ -12,5 +12,4 @@ export {
 } from './choose';
 export { getUserInput, USER_INPUT_PERFORM } from './getUserInput';
 export { setVar, showVars, setVarValue } from './variables';
-export { setSyncUserDataHook } from './persistence';
 export { flowAndVariableCommands } from './table';

@@ -1,21 +1,7 @@
-// The user-data write that `setVar -global` and `end` ask for; storage registers its `syncUserData` here.
+// The user-data write that `setVar -global` and `end` ask for; nobody waits for it, but a failure is logged.
+import { syncUserData as syncStoredUserData } from '../storage/userDataStorage';
 import { logger } from '../util/logger';
 
-let sync: () => void = () => {};
-
-/** Returns a function that puts the previous hook back. */
-export function setSyncUserDataHook(hook: () => void): () => void {
-  const previous = sync;
-  sync = hook;
-  return () => {
-    sync = previous;
-  };
-}
-
 export function syncUserData(): void {
-  try {
-    sync();
-  } catch (error) {
-    logger.error('同步本地存储失败', error);
-  }
+  syncStoredUserData().catch((error: unknown) => logger.error('同步本地存储失败', error));
 }

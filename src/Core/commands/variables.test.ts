@@ -3,7 +3,6 @@ import { engine } from '../engine';
 import { installPlatform } from '../platform';
 import { getStage, getUserData, PlaySpeed, resetStageState, setGlobalVar, setOptionData, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
-import { setSyncUserDataHook } from './persistence';
 
 let story: StoryHarness;
 afterEach(() => story.dispose());
@@ -55,12 +54,10 @@ describe('setVar', () => {
   });
 
   it('keeps a -global variable for later plays, hidden by a story variable of the same name', async () => {
-    const sync = vi.fn();
-    const restoreSync = setSyncUserDataHook(sync);
     story = new StoryHarness({ 'start.txt': 'setVar:g=1 -global\nAlice:g is {g}\nsetVar:g=2\nAlice:g is {g}' });
-    await story.begin();
-    restoreSync();
-    expect(sync).toHaveBeenCalledOnce();
+    await story.useGameKey('demo').begin().advanceTime(0);
+    const stored = await story.storedUserData();
+    expect([stored?.globalGameVar, stored?.scriptManagedGlobalVar]).toEqual([{ g: 1 }, ['g']]);
     expect(story.text).toBe('g is 1');
     expect(getUserData().scriptManagedGlobalVar).toEqual(['g']);
     // The configuration no longer overwrites a name a script has made its own.

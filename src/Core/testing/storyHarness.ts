@@ -5,7 +5,8 @@ import { visibleChoices, type ChoiceItem } from '../commands/choose';
 import { flowAndVariableCommands } from '../commands/table';
 import { engine, resetEngine } from '../engine';
 import { buildCommandTable, CommandType, findArgValue, type CommandFunction, type Perform, type Sentence } from '../parser';
-import { resetPlatform } from '../platform';
+import { platform, resetPlatform } from '../platform';
+import { loadUserDataAtStart, resetUserDataStorageForTests } from '../storage/userDataStorage';
 import { advanceStory, endAutoAndFastModes, makePerformName } from '../runner';
 import {
   getGui,
@@ -17,6 +18,7 @@ import {
   store,
   unlockBgmInUserData,
   type StageField,
+  type UserData,
 } from '../store';
 import { setLogLevel } from '../util/logger';
 import { registerChooseLayer, type ChoiceRequest, type ChooseLayer, type UserInputRequest } from '../viewHooks';
@@ -113,6 +115,7 @@ export class StoryHarness {
     vi.useFakeTimers();
     resetPlatform();
     resetStoreForTests();
+    resetUserDataStorageForTests();
     resetEngine();
     this.game = installFakeGame(files);
     this.logs = recordLogs();
@@ -136,6 +139,19 @@ export class StoryHarness {
     const pending = this.queue;
     this.queue = Promise.resolve();
     return pending.then(onFulfilled, onRejected);
+  }
+
+  /** Like start-up with a configuration naming the game key: the stored user data is read (or first written). */
+  useGameKey(key: string): this {
+    return this.enqueue(async () => {
+      engine.gameKey = key;
+      await loadUserDataAtStart();
+    });
+  }
+
+  /** The user data as it stands in the persistent store under the game key. */
+  storedUserData(): Promise<UserData | null> {
+    return platform.storage.getItem<UserData>(engine.gameKey);
   }
 
   /** Like the title's Start: hides the title, loads the scene and runs its first line. */
