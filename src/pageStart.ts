@@ -1,5 +1,8 @@
 // Page services that must exist before the root view draws: storage, sound, the weather module request, page close.
 import { installBrowserPlatform } from './browserPlatform';
+import { registerChooseLayer } from './Core/viewHooks';
+import { createChooseLayer } from './Stage/ChooseView';
+import { getMountPoint } from './UI/mountPoints';
 import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
 import { installSound } from './Stage/Audio/installSound';
@@ -14,6 +17,7 @@ export function startPage(): void {
   // Requested now, registered when it arrives; never before the main program has loaded.
   void loadStageEffects();
   installSound();
+  registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   window.addEventListener('beforeunload', () => {
     try {
       storeFastSaveOnExit();
