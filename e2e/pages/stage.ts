@@ -1,6 +1,10 @@
-// Test page: the stage renderer on its own, with pictures drawn in code, driven from the browser tests.
-import { createStageRenderer } from '../../src/Stage/pixi/createStageRenderer';
-import { setStage } from '../../src/Stage/stageRuntime';
+// Test page: the stage tier on its own, with pictures drawn in code, driven from the browser tests.
+import { COMMAND_TABLE } from '../../src/commandTable';
+import { engine } from '../../src/Core/engine';
+import { createScriptParser } from '../../src/Core/parser';
+import { dispatchSentence } from '../../src/Core/runner';
+import { store } from '../../src/Core/store';
+import { loadAnimationTable, loadStageEffects, startStage } from '../../src/Stage/startStage';
 
 /** A picture drawn on a canvas: a filled rectangle with a darker border and a label. */
 function picture(width: number, height: number, fill: string, label: string): string {
@@ -19,9 +23,6 @@ function picture(width: number, height: number, fill: string, label: string): st
   return canvas.toDataURL('image/png');
 }
 
-const stage = createStageRenderer();
-setStage(stage);
-
 const pictures = {
   bgBlue: picture(1920, 1080, 'rgb(40, 80, 200)', 'blue sky'),
   bgGreen: picture(1000, 1000, 'rgb(40, 160, 60)', 'green field'),
@@ -30,11 +31,21 @@ const pictures = {
   figWide: picture(3000, 1200, 'rgb(200, 40, 200)', 'wide'),
 };
 
+engine.setCommandTable(COMMAND_TABLE);
+const parser = createScriptParser();
+const stage = await startStage();
+await Promise.all([loadAnimationTable(), loadStageEffects()]);
+
+/** Runs script lines the way the story would, each through the command table. */
+function run(text: string): void {
+  for (const line of text.split('\n')) dispatchSentence(parser.parseLine(line));
+}
+
 declare global {
   interface Window {
-    stageTest: { stage: typeof stage; pictures: typeof pictures };
+    stageTest: { stage: typeof stage; pictures: typeof pictures; run: typeof run; store: typeof store; engine: typeof engine };
   }
 }
 
-window.stageTest = { stage, pictures };
+window.stageTest = { stage, pictures, run, store, engine };
 console.info('stage test page ready');

@@ -1,17 +1,39 @@
 // The browser's audio backend: <audio> elements, and a Web Audio analyser for lip sync.
-import type { AudioBackend, LevelAnalyser } from '../../Core/audio/AudioBackend';
+import type { AudioBackend, LevelAnalyser, PlayerRole } from '../../Core/audio/AudioBackend';
 import { installAudioBackend } from '../../Core/audio/AudioBackend';
 import { logger } from '../../Core/util/logger';
 import { mediaElementPlayer, type MediaElementPlayer } from './mediaElementPlayer';
+
+export const AUDIO_CONTAINER_ID = 'audioContainer';
 
 export function createBrowserAudioBackend(): AudioBackend {
   let context: AudioContext | null = null;
   const tapped = new WeakSet<HTMLMediaElement>();
   return {
-    createPlayer(src = '') {
+    createPlayer(src = '', role?: PlayerRole) {
       const element = new Audio();
       element.preload = 'auto';
-      return mediaElementPlayer(element, src);
+      // The lasting players sit in the stage's audio container, where tools and tests can find them.
+      const player = mediaElementPlayer(element, src);
+      if (role && role !== 'interface') {
+        element.dataset.role = role;
+        // The container may not be drawn yet when the first players are made; they move in when they first play.
+        const attach = () => {
+          if (!element.isConnected) document.getElementById(AUDIO_CONTAINER_ID)?.append(element);
+        };
+        attach();
+        const start = player.play;
+        player.play = () => {
+          attach();
+          start();
+        };
+      }
+      const release = player.dispose;
+      player.dispose = () => {
+        release();
+        element.remove();
+      };
+      return player;
     },
     createAnalyser(player, fftSize): LevelAnalyser | null {
       const element = (player as Partial<MediaElementPlayer>).element;

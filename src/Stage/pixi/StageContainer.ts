@@ -33,6 +33,7 @@ export class StageContainer extends Container {
 
   constructor() {
     super();
+    this.alphaFilter.enabled = false;
     this.filters = [this.alphaFilter];
   }
 
@@ -70,6 +71,8 @@ export class StageContainer extends Container {
 
   set alphaFilterVal(value: number) {
     this.alphaFilter.alpha = value;
+    // At full opacity the group pass changes nothing; skipping it saves an offscreen draw per object.
+    this.alphaFilter.enabled = value !== 1;
   }
 
   addFilter(filter: Filter): void {
@@ -96,7 +99,11 @@ export class StageContainer extends Container {
   }
 
   getOrCreateBlurFilter(): BlurFilter {
-    return this.getOrCreate('blur', true, () => new BlurFilter(0)) as BlurFilter;
+    return this.getOrCreate('blur', true, () => {
+      const blur = new BlurFilter(0);
+      blur.enabled = false;
+      return blur;
+    }) as BlurFilter;
   }
 
   getOrCreateOldFilmFilter(create = true): OldFilmFilter | undefined {
@@ -136,7 +143,10 @@ export class StageContainer extends Container {
   }
 
   set blur(value: number) {
-    this.getOrCreateBlurFilter().blur = value;
+    const filter = this.getOrCreateBlurFilter();
+    filter.blur = value;
+    // A blur of 0 stays in the list but costs no passes.
+    filter.enabled = value !== 0;
   }
 
   // The film effects are on or off: any value but 0 turns them on, 0 removes them.
