@@ -1,0 +1,29 @@
+#!/usr/bin/env bash
+# Regenerates every picture, sound and video of the demo game from the scripts in tools/.
+# Run from anywhere: bash tools/make-assets.sh   (see tools/README.md for the packages it needs)
+set -euo pipefail
+root=$(cd "$(dirname "$0")/.." && pwd)
+cd "$root"
+game=public/game
+
+need=()
+command -v sox >/dev/null || need+=(sox)
+command -v ffmpeg >/dev/null || need+=(ffmpeg)
+command -v espeak-ng >/dev/null || need+=(espeak-ng)
+[ -f /usr/share/fonts/truetype/dejavu/DejaVuSerif.ttf ] || need+=(fonts-dejavu-core fonts-dejavu-extra)
+/usr/bin/python3 -c 'import numpy, PIL' 2>/dev/null || need+=(python3-numpy python3-pil)
+if [ ${#need[@]} -gt 0 ]; then
+  echo "installing: ${need[*]}"
+  apt-get update -qq && apt-get install -y -qq "${need[@]}"
+fi
+
+# Debian's own Python, where python3-numpy and python3-pil are installed (another python3 may come first on PATH).
+py=/usr/bin/python3
+$py tools/art/backgrounds.py "$game/background"
+$py tools/art/figures.py "$game/figure"
+$py tools/art/textures.py "$game/tex"
+$py tools/audio/music.py "$game/bgm"
+bash tools/audio/effects.sh "$game/vocal"
+bash tools/audio/voices.sh "$game/vocal"
+bash tools/video/opening.sh "$game/background" "$game/video"
+du -sh "$game"

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Makes the opening title card video with ffmpeg filters: a slow push-in over the dusk harbour,
+# the title fading in, and a fade to black. H.264, 1280x720, 5 s, no sound.
+# Usage: bash tools/video/opening.sh [background-dir] [out-dir]
+set -euo pipefail
+bg=${1:-public/game/background}
+out=${2:-public/game/video}
+mkdir -p "$out"
+font=/usr/share/fonts/truetype/dejavu/DejaVuSerif.ttf
+ital=/usr/share/fonts/truetype/dejavu/DejaVuSerif-Italic.ttf
+[ -f "$ital" ] || ital=$font
+fps=25
+frames=$((5 * fps))
+# zoompan renders each output frame from the still; -threads 1 keeps the encode byte-for-byte repeatable.
+ffmpeg -loglevel error -y -loop 1 -framerate $fps -i "$bg/harbour-dusk.jpg" -filter_complex "
+  [0:v]scale=2560:1440,zoompan=z='1+0.08*on/$frames':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=$frames:s=1280x720:fps=$fps,
+  drawbox=x=0:y=ih*0.31:w=iw:h=ih*0.34:color=black@0.28:t=fill,
+  drawtext=fontfile=$font:text='Harbour Lights':fontcolor=0xfff0d6:fontsize=96:x=(w-text_w)/2:y=h*0.36:
+    alpha='if(lt(t,0.8),0,if(lt(t,2.0),(t-0.8)/1.2,1))':shadowcolor=0x00000080:shadowx=3:shadowy=3,
+  drawtext=fontfile=$ital:text='a winter evening in Brisa':fontcolor=0xf2e6f0:fontsize=40:x=(w-text_w)/2:y=h*0.36+130:
+    alpha='if(lt(t,1.8),0,if(lt(t,2.8),(t-1.8),1))',
+  fade=t=in:st=0:d=0.8,fade=t=out:st=4.2:d=0.8,format=yuv420p[v]" \
+  -map '[v]' -frames:v $frames -c:v libx264 -preset slow -crf 26 -threads 1 -movflags +faststart \
+  -map_metadata -1 -fflags +bitexact -flags:v +bitexact "$out/opening.mp4"
+echo "made $out/opening.mp4"
