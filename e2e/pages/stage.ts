@@ -31,6 +31,17 @@ const pictures = {
   figWide: picture(3000, 1200, 'rgb(200, 40, 200)', 'wide'),
 };
 
+// The host page's backdrop hook, as index.html provides it.
+window.ombrelHost = {
+  isIos: false,
+  resize: () => {},
+  giveRenderSignal: () => {},
+  hideLandingPage: () => {},
+  setPageBackground: (url) => {
+    document.getElementById('ebg')!.style.backgroundImage = url ? `url(${JSON.stringify(url)})` : 'none';
+  },
+};
+
 engine.setCommandTable(COMMAND_TABLE);
 const parser = createScriptParser();
 const stage = await startStage();

@@ -101,6 +101,7 @@ export class PixiStage implements StageApi {
   private readonly measureFps?: (frames: number) => Promise<number>;
   private readonly loadSkeletonRuntime?: () => Promise<SkeletonRuntime>;
   private skeletonRuntime?: SkeletonRuntime;
+  private measuringFps = false;
   private readonly timers: TimerHandle[] = [];
   private readonly tickerListeners = new Map<string, (delta: number) => void>();
 
@@ -509,11 +510,18 @@ export class PixiStage implements StageApi {
   // ---- timing --------------------------------------------------------------------------------------
 
   updateFps(): void {
-    this.measureFps?.(120).then(
-      (fps) => {
-        if (fps > 0 && Number.isFinite(fps)) this.frameDuration = 1000 / fps;
-      },
-      () => undefined,
-    );
+    // On a slow display one measure can outlast the 10 s interval; never run two at once.
+    if (!this.measureFps || this.measuringFps) return;
+    this.measuringFps = true;
+    this.measureFps(120)
+      .then(
+        (fps) => {
+          if (fps > 0 && Number.isFinite(fps)) this.frameDuration = 1000 / fps;
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        this.measuringFps = false;
+      });
   }
 }

@@ -2,6 +2,7 @@
 import { platform, type TimerHandle } from '../../Core/platform';
 import { getStage as getStageState, initialStageState, store } from '../../Core/store';
 import type { FigurePosition, StageState } from '../../Core/store/types';
+import { setPageBackground } from '../../Core/util/hostPage';
 import { logger } from '../../Core/util/logger';
 import { pickEnterExitAnimation } from '../animation/pickEnterExitAnimation';
 import { syncStageEffects } from '../animation/syncStageEffects';
@@ -90,13 +91,6 @@ export function exitBackground(object: StageObject): void {
   }, duration);
 }
 
-/** The page's blurred backdrop behind the stage shows the background too. */
-function setBackdrop(path: string): void {
-  if (typeof document === 'undefined') return;
-  const backdrop = document.getElementById('ebg');
-  if (backdrop) backdrop.style.backgroundImage = `url(${JSON.stringify(path)})`;
-}
-
 function enter(s: PixiStage, key: string, effects: EffectEntry[], long: boolean): void {
   const { animation, duration } = pickEnterExitAnimation(key, 'enter', long);
   s.registerPresetAnimation(animation, `${key}-softin`, key, effects);
@@ -111,7 +105,8 @@ function showBackground(s: PixiStage, state: StageState): void {
   }
   if (existing && existing.sourceUrl !== state.bgName) exitBackground(existing);
   addBackgroundByFile('bg-main', state.bgName);
-  setBackdrop(state.bgName);
+  // The host page's blurred backdrop shows the background too.
+  setPageBackground(state.bgName);
   logger.debug('重设背景');
   enter(s, 'bg-main', state.effects, true);
 }
