@@ -1,0 +1,160 @@
+// A player's first session: landing page, title, a story typed out, a branch, the end, and Continue.
+import { readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, type Session } from './browser';
+
+const story = readFileSync(new URL('./fixtures/firstPlayable.txt', import.meta.url), 'utf8');
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
+
+async function withStory(session: Session): Promise<void> {
+  await session.page.route('**/game/scene/start.txt', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: story }),
+  );
+  await session.page.reload();
+}
+
+/** What the fill layer of the text box shows, segment by segment. */
+function shownText(session: Session): Promise<string> {
+  return session.page.evaluate(() =>
+    Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '').join(''),
+  );
+}
+
+function typingCount(session: Session): Promise<number> {
+  return session.page.evaluate(() => document.querySelectorAll('#textBoxMain .TextBox_textElement_start').length);
+}
+
+/** Waits until the text box shows a text containing `part` (segments join with non-breaking spaces). */
+async function waitForLine(session: Session, part: string): Promise<void> {
+  await session.page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
+        .join('')
+        .replaceAll('\u00a0', ' ')
+        .includes(wanted),
+    part,
+  );
+}
+
+async function clickStage(session: Session): Promise<void> {
+  // The click layer covers the whole stage; a click in the picture area advances.
+  await session.page.mouse.click(640, 200);
+}
+
+async function enter(session: Session): Promise<void> {
+  await session.page.waitForSelector('#Title_enter_page');
+  await session.page.mouse.click(640, 360);
+  await session.page.waitForSelector('.Title_button', { state: 'visible' });
+  // The landing page fades out and is then taken out of display.
+  await session.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
+  // The game's one logo plays over the title; a click on the last logo ends the sequence.
+  await session.page.click('.Logo_picture');
+  await session.page.waitForSelector('.Logo_picture', { state: 'detached' });
+}
+
+function isEnterGame(session: Session): Promise<boolean> {
+  return session.page.evaluate("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)") as Promise<boolean>;
+}
+
+describe('first playable', () => {
+  let session: Session;
+  const dialogs: string[] = [];
+
+  beforeAll(async () => {
+    session = await openGame();
+    session.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await withStory(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('paints the landing page at once, then enters the title with its five buttons', async () => {
+    const landing = await session.page.evaluate(() => document.getElementById('Title_enter_text')?.textContent?.trim());
+    expect(landing).toContain('PRESS THE SCREEN TO START');
+    await session.page.screenshot({ path: `${shots}landing-1280x720.png` });
+    await enter(session);
+    const buttons = await session.page.$$eval('.Title_button_text', (list) => list.map((e) => e.textContent));
+    expect(buttons).toEqual(['START', 'CONTINUE', 'OPTIONS', 'LOAD', 'EXTRA']);
+    expect(await isEnterGame(session)).toBe(true);
+    await session.page.screenshot({ path: `${shots}title-1280x720.png` });
+  });
+
+  it('types the first line out; a click completes it, the next click advances', async () => {
+    await session.page.click('.Title_button[data-button=start]');
+    await session.page.waitForSelector('#textBoxMain');
+    await session.page.waitForFunction(() => document.querySelectorAll('#textBoxMain .TextBox_textElement_start').length > 0);
+    expect(await shownText(session)).toBe('The\u00a0harbour\u00a0lights\u00a0come\u00a0on\u00a0one\u00a0by\u00a0one.');
+    const name = await session.page.$$eval('.TextBox_showName .outerName', (list) => list.map((e) => e.textContent).join(''));
+    expect(name).toBe('Mira');
+    await session.page.screenshot({ path: `${shots}typing-1280x720.png` });
+
+    await clickStage(session);
+    expect(await typingCount(session)).toBe(0);
+    expect(await shownText(session)).toContain('harbour');
+
+    await clickStage(session);
+    await waitForLine(session, 'pier?');
+    await session.page.screenshot({ path: `${shots}second-line-1280x720.png` });
+  });
+
+  it('shows the choice and follows the picked branch', async () => {
+    await clickStage(session);
+    await clickStage(session);
+    const item = session.page.getByText('Stay by the lanterns');
+    await item.waitFor({ state: 'visible' });
+    await session.page.screenshot({ path: `${shots}choice-1280x720.png` });
+    await item.click();
+    await waitForLine(session, 'lanterns sway');
+  });
+
+  it('draws a line holding markup as its characters and runs nothing', async () => {
+    await clickStage(session);
+    await clickStage(session);
+    await waitForLine(session, 'onerror');
+    expect(await shownText(session)).toBe('<img\u00a0src=x\u00a0onerror=alert(1)>');
+    expect(await session.page.$$('#textBoxMain img')).toHaveLength(0);
+    expect(dialogs).toEqual([]);
+    await session.page.screenshot({ path: `${shots}markup-1280x720.png` });
+  });
+
+  it('returns to the title at the end', async () => {
+    expect(await session.page.$('.Title_main')).toBeNull();
+    await clickStage(session);
+    await clickStage(session);
+    await session.page.waitForSelector('.Title_main', { state: 'visible' });
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('continue after returning to the title', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openGame();
+    await withStory(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('resumes the same line', async () => {
+    await enter(session);
+    await session.page.click('.Title_button[data-button=start]');
+    await session.page.waitForSelector('#textBoxMain');
+    await clickStage(session);
+    await clickStage(session);
+    await waitForLine(session, 'pier?');
+    await session.page.evaluate("import('/src/UI/returnToTitle.ts').then((m) => m.returnToTitle())");
+    await session.page.waitForSelector('.Title_main', { state: 'visible' });
+    await session.page.click('.Title_button[data-button=continue]');
+    await session.page.waitForSelector('.Title_main', { state: 'detached' });
+    await waitForLine(session, 'pier?');
+    expect(await shownText(session)).toBe('Shall\u00a0we\u00a0walk\u00a0along\u00a0the\u00a0pier?');
+    expect(session.pageErrors).toEqual([]);
+  });
+});
