@@ -27,8 +27,11 @@ export interface LevelAnalyser {
   getByteFrequencyData(into: Uint8Array): void;
 }
 
+/** What a player is for; a backend may place players by it (the page keeps the lasting ones in view of tools). */
+export type PlayerRole = 'music' | 'voice' | 'effect' | 'interface';
+
 export interface AudioBackend {
-  createPlayer(src?: string): AudioPlayer;
+  createPlayer(src?: string, role?: PlayerRole): AudioPlayer;
   /** Taps the player's output once; all of its sound then passes through the analyser. Null when there is no audio graph. */
   createAnalyser(player: AudioPlayer, fftSize: number): LevelAnalyser | null;
 }

@@ -57,7 +57,7 @@ export class AudioChannels {
     const backend = getAudioBackend();
     if (!backend) return;
     this.host = soundHost();
-    this.currentVocal = backend.createPlayer();
+    this.currentVocal = backend.createPlayer('', 'voice');
     this.currentVocal.loop = false;
     this.vocalGate = new GatedVolume(this.currentVocal, () => this.muted);
     this.unsubscribe = this.host.subscribe(() => this.sync());
@@ -126,7 +126,7 @@ export class AudioChannels {
     const remake = !was || was.showTitle !== now.showTitle || was.titleBgm !== now.titleBgm;
     if (remake || !this.currentBgm) {
       this.currentBgm?.dispose();
-      const player = backend.createPlayer(now.musicSrc);
+      const player = backend.createPlayer(now.musicSrc, 'music');
       player.loop = true;
       // A track that does not load stays silent.
       player.onerror = null;
@@ -173,7 +173,7 @@ export class AudioChannels {
     if (!host || !backend) return;
     const src = host.getStage().uiSe;
     if (!src) return;
-    const player = backend.createPlayer(src);
+    const player = backend.createPlayer(src, 'interface');
     player.volume = interfaceVolume(host.getOptions());
     const discard = () => player.dispose();
     player.onended = discard;

@@ -3,8 +3,8 @@ import { platform, type TimerHandle } from '../platform';
 
 export const FADE_STEP_MS = 10;
 
-// The running sum of equal steps lands a hair below its target; without a little slack the
-// last step would come one tick late.
+// The level computed for the last step can land a hair below its target; without a little
+// slack that step would come one tick late.
 const SLACK = 1e-9;
 
 export interface VolumeTarget {
@@ -30,19 +30,22 @@ export class MusicFader {
       player.volume = volume;
       return;
     }
-    const step = (volume / enter) * FADE_STEP_MS;
-    let current = enter > 0 ? 0 : volume;
-    player.volume = current;
+    // Each step sets the level the fade has reached by the clock, so a busy page whose 10 ms
+    // timers come late still fades over the given time; with timers on time this is the same
+    // as adding a step of V / enter × 10 every 10 ms.
+    const startedAt = Date.now();
+    const span = Math.abs(enter);
+    player.volume = enter > 0 ? 0 : volume;
     const tick = () => {
-      const next = current + step;
-      if (step > 0 ? next >= volume - SLACK : next <= SLACK) {
+      const reached = Math.min(1, (Date.now() - startedAt) / span);
+      const next = enter > 0 ? volume * reached : volume * (1 - reached);
+      if (enter > 0 ? next >= volume - SLACK : next <= SLACK) {
         this.pending = undefined;
-        player.volume = step > 0 ? volume : 0;
-        if (step < 0) onFadedOut();
+        player.volume = enter > 0 ? volume : 0;
+        if (enter < 0) onFadedOut();
         return;
       }
-      current = next;
-      player.volume = current;
+      player.volume = next;
       this.pending = platform.timers.setTimeout(tick, FADE_STEP_MS);
     };
     this.pending = platform.timers.setTimeout(tick, FADE_STEP_MS);

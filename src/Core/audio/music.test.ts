@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform';
+import { installPlatform, platform, resetPlatform } from '../platform';
 import { installAudioBackend } from './AudioBackend';
 import { audioChannels } from './AudioChannels';
 import { bgm, startMusic, unlockBgm } from './bgm';
@@ -61,6 +61,16 @@ describe('music fades', () => {
     vi.advanceTimersByTime(10);
     expect(music().volume).toBe(0.25);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fades over its time by the clock when a busy page runs the steps late', () => {
+    const real = { ...platform.timers };
+    installPlatform({ timers: { ...real, setTimeout: (fn, ms) => real.setTimeout(fn, ms * 7) } });
+    startMusic('./game/bgm/a.mp3', 1000, 100);
+    vi.advanceTimersByTime(490);
+    expect(music().volume).toBeCloseTo(0.1225, 6);
+    vi.advanceTimersByTime(560);
+    expect(music().volume).toBe(0.25);
   });
 
   it('plays at once at the effective volume without a fade time', () => {

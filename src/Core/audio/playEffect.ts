@@ -41,7 +41,7 @@ export function playEffect(sentence: Sentence): Perform {
       const backend = getAudioBackend();
       // `playEffect:none` (an empty path) only stops; there is no clip to wait for.
       if (!backend || url === '' || newestStart.get(name) !== start) return resolve(nonePerform());
-      const player = backend.createPlayer(url);
+      const player = backend.createPlayer(url, 'effect');
       player.loop = looping;
       player.volume = effectVolume(host.getOptions(), ownVolume);
       player.rewind();
