@@ -12,3 +12,4 @@ export { registerIntroView, registerVideoView } from './stageViews';
 export type { IntroView, IntroViewModel, VideoView } from './stageViews';
 export { installSoundHost } from './soundHost';
 export type { SoundHost, MouthStage, MouthState, EyeState } from './soundHost';
+export { replayCurrentVoice, playVoiceClip } from './replay';

@@ -171,3 +171,24 @@ describe('blinking', () => {
     expect(host.mouth.of('blink').map((c) => c[2])).toEqual(['closed', 'open']);
   });
 });
+
+describe('replays', () => {
+  it('the control panel replays the current voice from its start; the backlog plays a clip on a player of its own', async () => {
+    const { playVoiceClip, replayCurrentVoice } = await import('./replay');
+    await say({ vocal: './game/vocal/a.mp3', left: true });
+    vocal().end();
+    const sampling = host.mouth.calls.length;
+    replayCurrentVoice();
+    expect(vocal()).toMatchObject({ playing: true, plays: 2 });
+    expect(host.performs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(host.mouth.calls).toHaveLength(sampling);
+
+    host.setOptions({ volumeMain: 50, vocalVolume: 50 });
+    playVoiceClip('./game/vocal/old.mp3');
+    const [own] = backend.playersOf('./game/vocal/old.mp3');
+    expect(own).toMatchObject({ playing: true, volume: 0.25 });
+    own.end();
+    expect(own.disposed).toBe(true);
+  });
+});
