@@ -74,6 +74,28 @@ describe('stage renderer in the browser', () => {
     await session.page.screenshot({ path: `${shots}/stage-moved-half.png` });
   });
 
+  it('loads a skeleton figure through the skeleton runtime and places it at the right edge', async () => {
+    await session.page.evaluate(() => window.stageTest.stage.addSpineFigure('fig-right', 'e2e/pages/fixtures/puppet.json', 'right'));
+    await waitFor(session, () =>
+      session.page.evaluate(() => (window.stageTest.stage.getStageObjByKey('fig-right')?.pixiContainer.children.length ?? 0) > 0),
+    );
+    const placed = await session.page.evaluate(() => {
+      const o = window.stageTest.stage.getStageObjByKey('fig-right')!;
+      return { type: o.sourceType, baseX: o.pixiContainer.baseX, baseY: o.pixiContainer.baseY };
+    });
+    expect(placed.type).toBe('live2d');
+    // 400 x 720 fitted by 2 to 800 x 1440: touches the right edge.
+    expect(placed.baseX).toBeCloseTo(2160, 0);
+    expect(placed.baseY).toBeCloseTo(720, 0);
+    // The skeleton's origin is at its feet and its data y is 0, so it stands above the stage centre line.
+    await waitFor(session, async () => {
+      const [r, g, b] = await pixelAt(session, 2160, 360);
+      return g > 150 && r < 100 && b < 140;
+    });
+    await session.page.screenshot({ path: `${shots}/stage-skeleton.png` });
+    await session.page.evaluate(() => window.stageTest.stage.removeStageObjectByKey('fig-right'));
+  });
+
   it('turns on film effects and removes the figure', async () => {
     await session.page.evaluate(() => {
       const { stage } = window.stageTest;

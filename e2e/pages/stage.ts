@@ -54,9 +54,17 @@ function run(text: string): void {
 
 declare global {
   interface Window {
-    stageTest: { stage: typeof stage; pictures: typeof pictures; run: typeof run; store: typeof store; engine: typeof engine };
+    stageTest: {
+      stage: typeof stage;
+      pictures: typeof pictures;
+      run: typeof run;
+      store: typeof store;
+      engine: typeof engine;
+      assets: typeof import('../../src/Stage/pixi/pixi').Assets;
+    };
   }
 }
 
-window.stageTest = { stage, pictures, run, store, engine };
+const { Assets: assets } = await import('../../src/Stage/pixi/pixi');
+window.stageTest = { stage, pictures, run, store, engine, assets };
 console.info('stage test page ready');
