@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
+import { logger } from '../../Core/util/logger';
 import { getMountPoint } from '../mountPoints';
 import './globalDialog.css';
 
@@ -24,9 +25,10 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     playSeClick();
     try {
       fn();
-    } finally {
-      closeGlobalDialog();
+    } catch (error) {
+      logger.error('Global dialog action failed', error);
     }
+    closeGlobalDialog();
   };
   return (
     <div className="GlobalDialog_main">
