@@ -116,6 +116,17 @@ describe('backgrounds', () => {
     expect(keys()).toEqual(['bg-main']);
   });
 
+  it('a background replaced during its fade-in fades in fully; the first end timer does not cut it short', async () => {
+    bg('a.jpg');
+    await advance(600);
+    bg('b.jpg');
+    await advance(500);
+    expect(stage.stageAnimations.map((a) => a.key)).toContain('bg-main-softin');
+    expect(alphaOf('bg-main')).toBeCloseTo(0.5, 1);
+    await advance(520);
+    expect(alphaOf('bg-main')).toBe(1);
+  });
+
   it('records a gallery unlock with its series', () => {
     bg('sea.jpg', { unlockname: 'Sea', series: 's1' });
     expect(getUserData().appreciationData.cg).toEqual([{ name: 'Sea', url: './game/background/sea.jpg', series: 's1' }]);
@@ -171,6 +182,26 @@ describe('figures', () => {
     expect(keys()).toEqual(['fig-left']);
     await advance(200);
     expect(alphaOf('fig-left')).toBe(1);
+  });
+
+  it('every exit from a slot plays, also after a named exit has recorded the leaving key', async () => {
+    engine.animationManager.addAnimation({
+      name: 'exit',
+      effects: [
+        { alpha: 1, duration: 0 },
+        { alpha: 0, duration: 300 },
+      ],
+    });
+    fig('a.png', { left: true });
+    await advance(600);
+    fig('', { left: true, exit: 'exit' });
+    await advance(400);
+    expect(getStageState().effects.map((e) => e.target)).toContain('fig-left-off');
+    fig('b.png', { left: true });
+    await advance(600);
+    fig('', { left: true });
+    await advance(375);
+    expect(alphaOf('fig-left-off')).toBeCloseTo(0.5, 1);
   });
 
   it('replacing twice within 750 ms leaves two leaving objects, each removed by its own timer', async () => {

@@ -69,7 +69,10 @@ export function exitFigure(object: StageObject, enterKey: string, effects: Effec
   object.key = offKey;
   s.removeStageObjectByKey(key);
   const { animation, duration } = pickEnterExitAnimation(offKey, 'exit');
-  s.registerPresetAnimation(animation, `${offKey}-softoff`, offKey, effects);
+  // A named exit records its end under the leaving key, and nothing removes that record; left in the
+  // snapshot it would stop every later exit from this slot from playing, so a leaving key never counts.
+  const snapshot = effects.filter((e) => e.target !== offKey);
+  s.registerPresetAnimation(animation, `${offKey}-softoff`, offKey, snapshot);
   platform.timers.setTimeout(() => {
     s.removeAnimation(`${offKey}-softoff`);
     s.removeStageObjectByKey(offKey);
