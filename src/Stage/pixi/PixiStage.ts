@@ -250,18 +250,33 @@ export class PixiStage implements StageApi {
   }
 
   removeStageObjectByKey(key: string): void {
-    const drop = (list: StageObject[]) => {
-      const index = list.findIndex((o) => o.key === key);
-      if (index < 0) return;
-      const [object] = list.splice(index, 1);
-      const container = object.pixiContainer;
-      // Textures belong to the loader and are reused by later objects of the same file.
-      for (const child of [...container.children]) child.destroy({ children: true, texture: false, baseTexture: false });
-      container.parent?.removeChild(container);
-      container.destroy();
-    };
-    drop(this.figureObjects);
-    drop(this.backgroundObjects);
+    this.dropFirst(this.figureObjects, (o) => o.key === key);
+    this.dropFirst(this.backgroundObjects, (o) => o.key === key);
+  }
+
+  /** Removes exactly this object, whatever its key is now. */
+  removeStageObjectByUuid(uuid: string): void {
+    this.dropFirst(this.figureObjects, (o) => o.uuid === uuid);
+    this.dropFirst(this.backgroundObjects, (o) => o.uuid === uuid);
+  }
+
+  private dropFirst(list: StageObject[], match: (o: StageObject) => boolean): void {
+    const index = list.findIndex(match);
+    if (index < 0) return;
+    const [object] = list.splice(index, 1);
+    const container = object.pixiContainer;
+    // Textures belong to the loader and are reused by later objects of the same file.
+    for (const child of [...container.children]) child.destroy({ children: true, texture: false, baseTexture: false });
+    container.parent?.removeChild(container);
+    container.destroy();
+  }
+
+  /** Makes this object the one that look-ups by its key find first; drawing order is not changed. */
+  bringToFrontOfLookups(object: StageObject): void {
+    for (const list of [this.figureObjects, this.backgroundObjects]) {
+      const index = list.indexOf(object);
+      if (index > 0) list.unshift(...list.splice(index, 1));
+    }
   }
 
   getStageObjByKey(key: string): StageObject | undefined {

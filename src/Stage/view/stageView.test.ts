@@ -210,8 +210,15 @@ describe('figures', () => {
     fig('b.png', { left: true });
     await advance(300);
     fig('c.png', { left: true });
+    const [b, a] = stage.getFigureObjects();
+    expect([a.sourceUrl, b.sourceUrl]).toEqual(['./game/figure/a.png', './game/figure/b.png']);
     expect(keys()).toEqual(['fig-left-off', 'fig-left-off', 'fig-left']);
-    await advance(460);
+    await advance(375);
+    // Both leaving pictures fade, each from the moment it began to leave.
+    expect(a.pixiContainer.alphaFilterVal).toBeCloseTo(0.1, 1);
+    expect(b.pixiContainer.alphaFilterVal).toBeCloseTo(0.5, 1);
+    await advance(85);
+    expect(a.pixiContainer.destroyed).toBe(true);
     expect(keys()).toEqual(['fig-left-off', 'fig-left']);
     await advance(320);
     expect(keys()).toEqual(['fig-left']);

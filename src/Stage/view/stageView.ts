@@ -68,6 +68,9 @@ export function exitFigure(object: StageObject, enterKey: string, effects: Effec
   const offKey = `${key}-off`;
   object.key = offKey;
   s.removeStageObjectByKey(key);
+  // An earlier picture of this slot may still be leaving under the same key; the exit animation
+  // finds its target by key, so this one must be found first, and each timer removes its own object.
+  s.bringToFrontOfLookups(object);
   const { animation, duration } = pickEnterExitAnimation(offKey, 'exit');
   // A named exit records its end under the leaving key, and nothing removes that record; left in the
   // snapshot it would stop every later exit from this slot from playing, so a leaving key never counts.
@@ -75,7 +78,7 @@ export function exitFigure(object: StageObject, enterKey: string, effects: Effec
   s.registerPresetAnimation(animation, `${offKey}-softoff`, offKey, snapshot);
   platform.timers.setTimeout(() => {
     s.removeAnimation(`${offKey}-softoff`);
-    s.removeStageObjectByKey(offKey);
+    s.removeStageObjectByUuid(object.uuid);
   }, duration);
 }
 
@@ -86,11 +89,12 @@ export function exitBackground(object: StageObject): void {
   endEnterNow('bg-main-softin');
   object.key = 'bg-main-off';
   s.removeStageObjectByKey('bg-main');
+  s.bringToFrontOfLookups(object);
   const { animation, duration } = pickEnterExitAnimation('bg-main-off', 'exit', true);
   s.registerAnimation(animation, 'bg-main-softoff', 'bg-main-off');
   platform.timers.setTimeout(() => {
     s.removeAnimation('bg-main-softoff');
-    s.removeStageObjectByKey('bg-main-off');
+    s.removeStageObjectByUuid(object.uuid);
   }, duration);
 }
 
