@@ -68,20 +68,26 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   // The logical stage is 2560 x 1440 whatever size the canvas has.
   stageRoot.scale.set(width / StageSize.width, height / StageSize.height);
   const ticker = new Ticker();
+  const stage = new PixiStage({
+    app: { stage: stageRoot, ticker, renderer: renderer as unknown as { textureGC?: { run(): void } } },
+    backend: assetsBackend,
+    measureFps,
+    loadSkeletonRuntime,
+  });
+  let drewEmpty = false;
   ticker.add(
     () => {
       updateTimelines();
+      // An empty stage (the title, mostly) is drawn once; with software WebGL every full-size frame
+      // costs the page's main thread a great deal.
+      const empty = stage.getAllStageObj().length === 0 && stage.effectsContainer.children.length === 0;
+      if (empty && drewEmpty) return;
+      drewEmpty = empty;
       renderer.render(stageRoot);
     },
     undefined,
     UPDATE_PRIORITY.LOW,
   );
   ticker.start();
-
-  return new PixiStage({
-    app: { stage: stageRoot, ticker, renderer: renderer as unknown as { textureGC?: { run(): void } } },
-    backend: assetsBackend,
-    measureFps,
-    loadSkeletonRuntime,
-  });
+  return stage;
 }
