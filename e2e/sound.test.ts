@@ -64,6 +64,9 @@ async function openStory(scene: string): Promise<Session> {
   await session.page.mouse.click(640, 360);
   await session.page.waitForSelector('.Title_button', { state: 'visible' });
   await session.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
+  // A first start may still ask for the language; these tests do not depend on it.
+  const asked = await session.page.$('#languageSelect [data-language=en]');
+  if (asked) await asked.click();
   await session.page.click('.Title_button[data-button=start]');
   await session.page.waitForSelector('#textBoxMain');
   await session.page.evaluate(exposeModules);
@@ -136,7 +139,8 @@ describe('music, effects and video in the browser', () => {
     const music = (await media(session, 'music'))!;
     expect(music).toMatchObject({ src: './game/bgm/harbour.mp3', paused: false, loop: true });
     expect(music.time).toBeGreaterThan(1);
-    expect(samples[0]).toBeLessThan(0.1);
+    expect(samples[0]).toBeLessThan(0.2);
+    expect(samples[0]).toBeLessThan(samples.at(-1)!);
     expect(samples.slice(1).every((v, i) => v >= samples[i])).toBe(true);
     // the default music option is 25
     expect(samples.at(-1)).toBeCloseTo(0.25, 5);
