@@ -26,7 +26,7 @@ sox -n "${enc[@]}" "$tmp/n1.wav" synth 0.14 sine 660 fade q 0.005 0.14 0.09 vol 
 sox -n "${enc[@]}" "$tmp/n2.wav" synth 0.22 sine 990 fade q 0.005 0.22 0.18 vol 0.4
 sox "$tmp/n1.wav" "$tmp/n2.wav" "${enc[@]}" "$out/dialog.mp3"
 # Page flip: a short swoosh of band-passed noise (-R: the same noise on every run).
-sox -R -n "${enc[@]}" "$out/page-flip-1.mp3" synth 0.22 pinknoise sinc 1200-5000 fade q 0.06 0.22 0.14 vol 0.5
+sox -R -n "${enc[@]}" "$out/page-flip-1.mp3" synth 0.22 pinknoise sinc 1200-5000 fade q 0.06 0.22 0.14 vol 2.2
 # Switch: a quick falling blip.
 sox -n "${enc[@]}" "$out/switch-1.mp3" synth 0.07 sine 1100-700 fade q 0.002 0.07 0.05 vol 0.5
 
