@@ -7,6 +7,8 @@ import { engine, resetEngine } from '../../Core/engine';
 import { setOptionData, setStage, store, resetStoreForTests, type StageState } from '../../Core/store';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
+import { TextPreview } from './TextPreview';
+import { i18n, initializeI18n } from '../../lang';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -127,5 +129,26 @@ describe('FilmTextBox', () => {
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
     act(() => engine.events.textSettle.emit());
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
+  });
+});
+
+describe('TextPreview', () => {
+  it('types the sample anew when the speed changes and redraws in place for other options', async () => {
+    initializeI18n();
+    await i18n.changeLanguage('en');
+    mount(<TextPreview />);
+    const name = Array.from(host.querySelectorAll('.TextBox_showName .outerName'), (e) => e.textContent).join('');
+    expect(name).toBe('Preview Text Showing');
+    expect(fillTexts().slice(0, 3)).toEqual(['You', '\u00a0', 'are']);
+    const first = segments()[2];
+    act(() => {
+      store.dispatch(setOptionData({ key: 'textboxOpacity', value: 20 }));
+    });
+    expect(segments()[2]).toBe(first);
+    act(() => {
+      store.dispatch(setOptionData({ key: 'textSpeed', value: 0 }));
+    });
+    expect(segments()[2]).not.toBe(first);
+    expect(segments()[2].style.animationDelay).toBe('160ms');
   });
 });
