@@ -9,7 +9,7 @@ if ! command -v sox >/dev/null || ! sox -n -t mp3 /dev/null synth 0.01 sine 440 
   apt-get update -qq && apt-get install -y sox libsox-fmt-mp3
 fi
 
-out=src/Core/audio/sounds
+out=src/Stage/Audio/sounds
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
 mkdir -p "$out"

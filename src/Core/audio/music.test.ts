@@ -187,4 +187,17 @@ describe('interface sounds', () => {
     oneShots[0].end();
     expect(oneShots[0].disposed).toBe(true);
   });
+
+  it('the three file cues sound once the page has named their files', async () => {
+    const { playSePageChange, setInterfaceSoundFiles, uiSoundSources } = await import('./uiSounds');
+    const before = { ...uiSoundSources };
+    playSePageChange();
+    await Promise.resolve();
+    expect(backend.players.filter((p) => p.plays > 0)).toEqual([]);
+    setInterfaceSoundFiles({ pageChange: '/assets/page-flip-1.mp3', dialogOpen: '/assets/dialog.mp3', switch: '/assets/switch-1.mp3' });
+    playSePageChange();
+    await Promise.resolve();
+    expect(backend.players.filter((p) => p.plays > 0).map((p) => p.src)).toEqual(['/assets/page-flip-1.mp3']);
+    setInterfaceSoundFiles(before);
+  });
 });

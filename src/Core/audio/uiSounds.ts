@@ -1,21 +1,25 @@
 // The interface sound requests: each sets the stage's `uiSe`, which the audio view plays once.
-// The three files stay files (the build hashes them into assets/) even though they are small.
-import dialogUrl from './sounds/dialog.mp3?no-inline';
-import pageFlipUrl from './sounds/page-flip-1.mp3?no-inline';
-import switchUrl from './sounds/switch-1.mp3?no-inline';
 import { clickClip, enterClip } from './embeddedClips';
 import { soundHost } from './soundHost';
 
+/** The hover and click cues are held inside the program; the page hands in the three sound files. */
 export const uiSoundSources = {
   enter: enterClip,
   click: clickClip,
-  pageChange: pageFlipUrl,
-  dialogOpen: dialogUrl,
-  switch: switchUrl,
-} as const;
+  pageChange: '',
+  dialogOpen: '',
+  switch: '',
+};
+
+export type InterfaceSoundFiles = Pick<typeof uiSoundSources, 'pageChange' | 'dialogOpen' | 'switch'>;
+
+/** The files are bundled assets, which only the page can name; until then those cues are silent. */
+export function setInterfaceSoundFiles(files: InterfaceSoundFiles): void {
+  Object.assign(uiSoundSources, files);
+}
 
 function request(src: string): void {
-  soundHost().setStage('uiSe', src);
+  if (src !== '') soundHost().setStage('uiSe', src);
 }
 
 export const playSeEnter = () => request(uiSoundSources.enter);
