@@ -74,6 +74,12 @@ describe('scaling', () => {
     await session.page.waitForSelector('.Title_button', { state: 'visible' });
     await session.page.waitForTimeout(1600);
     await session.page.screenshot({ path: `${shots}title-720x1280.png` });
+    const logo = await session.page.$('.Logo_picture');
+    if (logo) await logo.click();
+    await session.page.click('.Title_button[data-button=start]');
+    await session.page.waitForSelector('#textBoxMain .outer');
+    await session.page.waitForTimeout(1500);
+    await session.page.screenshot({ path: `${shots}textbox-720x1280.png` });
   });
 
   it('rescales 100 ms after F11', async () => {
