@@ -8,6 +8,7 @@ from PIL import Image, ImageDraw, ImageFilter
 # The engine swaps whole pictures for lip sync and blinking, so every state has the figure's full size.
 FW, FH = 840, 1300
 SS = 2  # drawn at twice the size and reduced, for smooth edges
+HEADROOM = 150
 
 CHARACTERS = {
     'mira': dict(skin=(247, 214, 190), hair=(150, 66, 44), hair_dark=(110, 44, 32), coat=(38, 92, 104), coat_dark=(24, 62, 72),
@@ -167,7 +168,10 @@ def paint(name, expr, mouth='closed', eyes_closed=False):
     draw_mouth(d, c, expr, mouth)
     draw_front_hair(d, c)
     im = im.resize((FW, FH), Image.LANCZOS)
-    return soft_light(im)
+    # The engine fits a figure to the stage height; room above the head keeps the figure from looming.
+    framed = Image.new('RGBA', (FW, FH), (0, 0, 0, 0))
+    framed.paste(im.crop((0, 0, FW, FH - HEADROOM)), (0, HEADROOM))
+    return soft_light(framed)
 
 
 def soft_light(im):
@@ -199,7 +203,7 @@ def main(out):
             save_png(paint(name, expr, 'open'), os.path.join(out, f'{base}-mouth-open.png'))
             save_png(paint(name, expr, eyes_closed=True), os.path.join(out, f'{base}-eyes-closed.png'))
         # Mini avatar: the head and shoulders of the normal figure
-        mini = paint(name, 'smile').crop((FW / 2 - 260, 180, FW / 2 + 260, 700)).resize((360, 360), Image.LANCZOS)
+        mini = paint(name, 'smile').crop((FW / 2 - 260, 180 + HEADROOM, FW / 2 + 260, 700 + HEADROOM)).resize((360, 360), Image.LANCZOS)
         save_png(mini, os.path.join(out, f'{name}-mini.png'))
         print('drew', name)
 
