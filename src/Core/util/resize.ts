@@ -70,8 +70,9 @@ export function applyScaling(page: ScalablePage, width: number, height: number):
   return scaling;
 }
 
-/** Rescales the page from the window's inner size; does nothing outside a browser. */
+/** Rescales the page from the window's inner size; does nothing outside a browser or on iOS, where the zoom fits it. */
 export function resize(): void {
   if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  if (isIosUserAgent(navigator.userAgent)) return;
   applyScaling(document, window.innerWidth, window.innerHeight);
 }
