@@ -42,36 +42,36 @@ TRACKS = {
 }
 
 
-def render(name, spec, out_dir, tmp):
-    beat = 60.0 / spec['bpm']
+def render(name, track, out_dir, tmp):
+    beat = 60.0 / track['bpm']
     bar = beat * 4
-    bars = len(spec['chords'])
+    bars = len(track['chords'])
     length = bar * bars
     tail = 4.0
     parts = []
     # Pad: one held chord per bar, each tone a slow swell, slightly detuned in the right channel
-    for i, chord in enumerate(spec['chords']):
+    for i, chord in enumerate(track['chords']):
         for k, note in enumerate(chord):
             f = freq(note)
             p = os.path.join(tmp, f'pad{i}_{k}.wav')
-            sox('-n', '-r', RATE, '-c', 2, p, 'synth', bar + 1.2, spec['pad'], f, spec['pad'], f * 1.003,
-                'fade', 'h', 0.9, bar + 1.2, 1.1, 'tremolo', 0.3 + 0.1 * k, 20, 'gain', spec['pad_gain'], 'pad', i * bar)
+            sox('-n', '-r', RATE, '-c', 2, p, 'synth', bar + 1.2, track['pad'], f, track['pad'], f * 1.003,
+                'fade', 'h', 0.9, bar + 1.2, 1.1, 'tremolo', 0.3 + 0.1 * k, 20, 'gain', track['pad_gain'], 'pad', i * bar)
             parts.append(p)
     # Arpeggio over the chord tones, an octave up, eighth notes (or quarters where the pattern is short)
-    for i, chord in enumerate(spec['chords']):
-        pat = spec['arp_pattern']
+    for i, chord in enumerate(track['chords']):
+        pat = track['arp_pattern']
         step = bar / len(pat)
         for j, idx in enumerate(pat):
             f = freq(chord[idx]) * 2
             p = os.path.join(tmp, f'arp{i}_{j}.wav')
             dur = step * 2.5
             pan = (-1.5, 0) if j % 2 else (0, -1.5)
-            sox('-n', '-r', RATE, '-c', 2, p, 'synth', dur, spec['arp'], f, spec['arp'], f,
-                'fade', 'q', 0.005, dur, dur * 0.9, 'gain', spec['arp_gain'], 'remix', f'1v{10 ** (pan[0] / 20):.3f}', f'2v{10 ** (pan[1] / 20):.3f}',
+            sox('-n', '-r', RATE, '-c', 2, p, 'synth', dur, track['arp'], f, track['arp'], f,
+                'fade', 'q', 0.005, dur, dur * 0.9, 'gain', track['arp_gain'], 'remix', f'1v{10 ** (pan[0] / 20):.3f}', f'2v{10 ** (pan[1] / 20):.3f}',
                 'pad', i * bar + j * step)
             parts.append(p)
     # Melody: a soft bell, the fundamental with a quiet fifth above and an octave
-    for n, (b, bt, note, beats) in enumerate(spec['melody']):
+    for n, (b, bt, note, beats) in enumerate(track['melody']):
         f = freq(note)
         dur = beats * beat + 1.5
         p = os.path.join(tmp, f'mel{n}.wav')
@@ -95,7 +95,7 @@ def render(name, spec, out_dir, tmp):
     args = []
     for gp in groups:
         args += ['-v', 1, gp]
-    sox('-m', *args, mixed, 'pad', 0, tail, 'gain', -6, 'reverb', spec['reverb'], 50, 90, 100, 10, 'lowpass', 7000)
+    sox('-m', *args, mixed, 'pad', 0, tail, 'gain', -6, 'reverb', track['reverb'], 50, 90, 100, 10, 'lowpass', 7000)
     # Fold the ringing tail back onto the start so that the loop has no seam
     main = os.path.join(tmp, 'main.wav')
     rest = os.path.join(tmp, 'rest.wav')
@@ -112,11 +112,11 @@ def render(name, spec, out_dir, tmp):
 def main(out_dir):
     os.makedirs(out_dir, exist_ok=True)
     only = set(sys.argv[2:])
-    for name, spec in TRACKS.items():
+    for name, track in TRACKS.items():
         if only and name not in only:
             continue
         with tempfile.TemporaryDirectory() as tmp:
-            render(name, spec, out_dir, tmp)
+            render(name, track, out_dir, tmp)
 
 
 if __name__ == '__main__':
