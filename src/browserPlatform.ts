@@ -3,12 +3,35 @@ import localforage from 'localforage';
 import { installPlatform, type KeyValueStore, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
 
+export const STORE_DB_NAME = 'Ombrel';
+export const STORE_NAME = 'ombrel';
+/** How long a store operation may go unanswered (a database blocked by another tab) before it counts as failed. */
+export const STORE_TIMEOUT = 5000;
+
+function withTimeout<T>(operation: Promise<T>, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = window.setTimeout(() => reject(new Error(`IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`)), STORE_TIMEOUT);
+    operation.then(
+      (value) => {
+        window.clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        window.clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+// IndexedDB only: when it cannot be opened, the operations fail and the engine logs that and keeps
+// the record in memory, instead of the data moving silently to another store for this one run.
 function indexedDbStore(): KeyValueStore {
-  const db = localforage.createInstance({ name: 'Ombrel', storeName: 'ombrel' });
+  const db = localforage.createInstance({ name: STORE_DB_NAME, storeName: STORE_NAME, driver: localforage.INDEXEDDB });
   return {
-    getItem: (key) => db.getItem(key),
-    setItem: (key, value) => db.setItem(key, value),
-    removeItem: (key) => db.removeItem(key),
+    getItem: (key) => withTimeout(db.getItem(key), `a read of ${key}`),
+    setItem: (key, value) => withTimeout(db.setItem(key, value), `a write of ${key}`),
+    removeItem: (key) => withTimeout(db.removeItem(key), `a removal of ${key}`),
   };
 }
 

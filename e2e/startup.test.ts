@@ -1,0 +1,374 @@
+// Start-up as a player meets it: the log lines, the stored user data across reloads, and storage that fails.
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, waitForLog, type Session } from './browser';
+
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
+
+const GAME_KEY = '0f3a9c5e71b2d48';
+const DB_NAME = 'Ombrel';
+const DB_STORE = 'ombrel';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** The value stored under `key` in the page's IndexedDB, read directly, not through the engine. */
+function readStored(s: Session, key: string): Promise<unknown> {
+  return s.page.evaluate(
+    ([name, storeName, k]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [DB_NAME, DB_STORE, key] as const,
+  );
+}
+
+function writeStored(s: Session, key: string, value: unknown): Promise<void> {
+  return s.page.evaluate(
+    ([name, storeName, k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(storeName, 'readwrite');
+          tx.objectStore(storeName).put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DB_NAME, DB_STORE, key, value] as const,
+  );
+}
+
+/** A value of the live state store, e.g. `userData.optionData`. */
+function storeState<T>(s: Session, path: string): Promise<T> {
+  return s.page.evaluate(`import('/src/Core/store/index.ts').then((m) => m.store.getState().${path})`) as Promise<T>;
+}
+
+async function waitForLogCount(s: Session, text: string, count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (s.logs.filter((line) => line.includes(text)).length < count) {
+    if (Date.now() > deadline) throw new Error(`fewer than ${count} log lines "${text}"; saw:\n${s.logs.join('\n')}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function serveScene(s: Session, body: string): Promise<void> {
+  await s.page.route('**/game/scene/start.txt', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
+  );
+}
+
+async function serveConfig(s: Session, body: string): Promise<void> {
+  await s.page.route('**/game/config.txt', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
+  );
+}
+
+async function waitForLine(s: Session, part: string): Promise<void> {
+  await s.page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
+        .join('')
+        .replaceAll('\u00a0', ' ')
+        .includes(wanted),
+    part,
+  );
+}
+
+async function startStory(s: Session): Promise<void> {
+  await enterTitle(s);
+  await s.page.click('.Title_button[data-button=start]');
+  await s.page.waitForSelector('#textBoxMain');
+}
+
+const config = (name: string, packageName: string) =>
+  [
+    `Game_name:${name};`,
+    `Game_key:${GAME_KEY};`,
+    'Title_img:title.jpg;',
+    'Title_bgm:title.mp3;',
+    'Game_Logo:logo.png;',
+    'Textbox_theme:standard;',
+    'Description:;',
+    `Package_name:${packageName};`,
+  ].join('\n');
+
+async function passLanding(s: Session): Promise<void> {
+  await s.page.waitForSelector('#Title_enter_page');
+  await s.page.mouse.click(640, 360);
+  await s.page.waitForSelector('.Title_button', { state: 'visible' });
+  await s.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
+}
+
+async function skipLogo(s: Session): Promise<void> {
+  await s.page.click('.Logo_picture');
+  await s.page.waitForSelector('.Logo_picture', { state: 'detached' });
+}
+
+async function enterTitle(s: Session): Promise<void> {
+  await passLanding(s);
+  await skipLogo(s);
+}
+
+describe('first start', () => {
+  it('logs the version, the game information and the texts, and writes the initial record', async () => {
+    session = await openGame();
+    // The reset write of the empty store, then the write after the configuration was stored.
+    await waitForLogCount(session, '写入本地存储', 2);
+    const at = (text: string) => session!.logs.findIndex((line) => line.includes(text));
+    expect(at('Ombrel i18n Ready!')).toBeGreaterThanOrEqual(0);
+    expect(at('Ombrel 4.5.4')).toBeGreaterThanOrEqual(0);
+    expect(at('获取到游戏信息')).toBeGreaterThan(at('Ombrel 4.5.4'));
+    expect(at('现在重置数据')).toBeGreaterThan(at('获取到游戏信息'));
+    expect(at('快速存档读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
+    expect(at('存档0读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
+
+    const stored = (await readStored(session, GAME_KEY)) as Record<string, unknown>;
+    expect(Object.keys(stored).sort()).toEqual(['appreciationData', 'globalGameVar', 'optionData', 'scriptManagedGlobalVar']);
+    expect(stored).toMatchObject({
+      optionData: { language: 1, textSpeed: 1, slPage: 1 },
+      scriptManagedGlobalVar: [],
+      appreciationData: { bgm: [], cg: [] },
+    });
+    expect(stored.globalGameVar).toEqual({
+      Game_name: 'Harbour Lights',
+      Game_key: GAME_KEY,
+      Title_img: 'title.jpg',
+      Title_bgm: 'title.mp3',
+      Game_Logo: 'logo.png',
+      Textbox_theme: 'standard',
+      Package_name: 'org.ombrel.demo',
+    });
+    expect(await readStored(session, `${GAME_KEY}-saves-fast`)).toBeNull();
+    expect(await session.page.title()).toBe('Harbour Lights');
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('across reloads', () => {
+  it('keeps a -global variable while a plain configuration value follows the file', async () => {
+    session = await openGame();
+    await serveScene(
+      session,
+      ['setVar:Package_name=set.by.script -global;', 'setVar:lanternsLit=3 -global;', ':Package {Package_name}, lanterns {lanternsLit}.;'].join('\n'),
+    );
+    await session.page.reload();
+    await startStory(session);
+    await waitForLine(session, 'Package set.by.script, lanterns 3.');
+    await waitForLog(session, '同步本地存储');
+    expect(await readStored(session, GAME_KEY)).toMatchObject({
+      scriptManagedGlobalVar: ['Package_name', 'lanternsLit'],
+      globalGameVar: { Package_name: 'set.by.script', lanternsLit: 3 },
+    });
+
+    // The next run gets a configuration file that renames the game and the package.
+    await session.page.unrouteAll();
+    await serveConfig(session, config('Harbour Lights Revised', 'org.ombrel.changed'));
+    await serveScene(session, ':Package {Package_name}, lanterns {lanternsLit}, game {Game_name}.;');
+    await session.page.reload();
+    await session.page.waitForFunction(() => document.title === 'Harbour Lights Revised');
+    await expect
+      .poll(() => readStored(session!, GAME_KEY))
+      .toMatchObject({ globalGameVar: { Game_name: 'Harbour Lights Revised', Package_name: 'set.by.script', lanternsLit: 3 } });
+    await startStory(session);
+    await waitForLine(session, 'Package set.by.script, lanterns 3, game Harbour Lights Revised.');
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('keeps an option changed just before a screen change, in memory and after a reload', async () => {
+    session = await openGame();
+    await waitForLogCount(session, '写入本地存储', 2);
+    await enterTitle(session);
+    // The options screen's way: change, ask for a write, and the screen closes at once (a reload request).
+    await session.page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([store, storage]) => {
+      store.dispatch(store.setOptionData({ key: 'textSpeed', value: 2 }));
+      storage.writeUserData();
+      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: true }));
+      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: false }));
+    })`);
+    await waitForLogCount(session, '写入本地存储', 3);
+    await session.page.waitForTimeout(300);
+    expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
+    expect(await readStored(session, GAME_KEY)).toMatchObject({ optionData: { textSpeed: 2 } });
+    await session.page.reload();
+    await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().userData.optionData.textSpeed === 2)");
+  });
+
+  it('stores the quick slot and the fast save under their keys and reads them at the next start', async () => {
+    session = await openGame();
+    await serveScene(session, [':One.;', ':Two.;', ':Three.;', ':Four.;'].join('\n'));
+    await session.page.reload();
+    await startStory(session);
+    await waitForLine(session, 'One.');
+    for (let i = 0; i < 2; i++) await session.page.mouse.click(640, 200);
+    await waitForLine(session, 'Two.');
+    await session.page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([store, storage]) => {
+      store.dispatch(store.saveGame({ index: 0, saveData: storage.makeSaveRecord(0, false) }));
+      return storage.writeSaveSlots(0, 0);
+    })`);
+    expect(await readStored(session, `${GAME_KEY}-saves0`)).toMatchObject({ index: 0, sceneData: { currentSentenceId: 2 } });
+    for (let i = 0; i < 2; i++) await session.page.mouse.click(640, 200);
+    await waitForLine(session, 'Three.');
+
+    // Leaving the page mid-game makes the fast save; the next start reads both keys back.
+    session.logs.length = 0;
+    await session.page.reload();
+    await waitForLog(session, '快速存档读取自本地存储');
+    expect(await readStored(session, `${GAME_KEY}-saves-fast`)).toMatchObject({ index: -1, previewImage: '', sceneData: { currentSentenceId: 3 } });
+    await session.page.waitForFunction(
+      "import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData[0]?.sceneData.currentSentenceId === 2)",
+    );
+    await enterTitle(session);
+    await session.page.click('.Title_button[data-button=continue]');
+    await waitForLine(session, 'Three.');
+    await session.page.mouse.click(640, 200);
+    await session.page.mouse.click(640, 200);
+    await waitForLine(session, 'Four.');
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+const oneLine = ':The harbour is quiet tonight.;';
+
+/** The title is reached and a new game shows its first line. */
+async function playsFirstLine(s: Session): Promise<void> {
+  await startStory(s);
+  await waitForLine(s, 'The harbour is quiet tonight.');
+}
+
+describe('a stored record of the wrong shape', () => {
+  let shared: Session;
+  beforeAll(async () => {
+    shared = await openGame();
+    await serveScene(shared, oneLine);
+    await shared.page.reload();
+    await waitForLogCount(shared, '写入本地存储', 2);
+  });
+  afterAll(async () => {
+    await shared?.close();
+  });
+
+  /** Lets the running page finish its pending writes, then puts `value` under the game key and reloads. */
+  async function reloadWithStored(value: unknown): Promise<void> {
+    await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
+    await writeStored(shared, GAME_KEY, value);
+    shared.logs.length = 0;
+    await shared.page.reload();
+  }
+
+  it.each([
+    ['without appreciationData', { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: [], globalGameVar: {} }],
+    ['a text', 'corrupted'],
+    ['a list', [1, 2, 3]],
+    ['lists where maps belong', { optionData: [], scriptManagedGlobalVar: {}, globalGameVar: [], appreciationData: { bgm: [], cg: [] } }],
+  ])('%s is reset with a warning, and the game starts', async (_name, value) => {
+    await reloadWithStored(value);
+    await waitForLog(shared, '现在重置数据');
+    await expect
+      .poll(() => readStored(shared, GAME_KEY))
+      .toEqual({
+        optionData: expect.objectContaining({ textSpeed: 1, language: 1 }),
+        scriptManagedGlobalVar: [],
+        globalGameVar: expect.objectContaining({ Game_key: GAME_KEY, Game_name: 'Harbour Lights' }),
+        appreciationData: { bgm: [], cg: [] },
+      });
+    await playsFirstLine(shared);
+    expect(shared.pageErrors).toEqual([]);
+  });
+
+  it('a record of an older program, lacking options, is loaded as it stands', async () => {
+    const older = {
+      optionData: { textSpeed: 2, volumeMain: 80 },
+      scriptManagedGlobalVar: ['metRosa'],
+      globalGameVar: { metRosa: true },
+      appreciationData: { bgm: [], cg: [{ name: 'Dawn', url: './game/background/dawn.jpg', series: 'default' }] },
+    };
+    await reloadWithStored(older);
+    await expect.poll(() => readStored(shared, GAME_KEY)).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
+    expect(shared.logs.some((line) => line.includes('现在重置数据'))).toBe(false);
+    // Nothing is filled in from the defaults, field by field.
+    expect(await storeState(shared, 'userData.optionData')).toEqual({ textSpeed: 2, volumeMain: 80 });
+    expect(await storeState(shared, 'userData.appreciationData')).toEqual(older.appreciationData);
+    expect(await storeState(shared, 'userData.globalGameVar.metRosa')).toBe(true);
+    await playsFirstLine(shared);
+    expect(shared.pageErrors).toEqual([]);
+  });
+});
+
+describe('storage that fails', () => {
+  const noIndexedDb = () => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The database is not available here', 'InvalidStateError');
+    };
+  };
+  const noLocalStorage = () => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('Storage is disabled', 'SecurityError');
+      },
+    });
+  };
+  // Another tab holds the database at an older version: the open request never answers.
+  const blockedDb = () => {
+    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+  };
+  const fullDisk = () => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+    };
+  };
+
+  it.each([
+    ['IndexedDB that cannot be opened', [noIndexedDb], '用户数据读取失败'],
+    ['a private window without any storage', [noIndexedDb, noLocalStorage], '用户数据读取失败'],
+    ['a database blocked by another tab', [blockedDb], 'did not answer'],
+    ['a full disk', [fullDisk], '用户数据写入失败'],
+  ])('%s: logged, and play goes on with the record in memory', async (_name, scripts, logged) => {
+    session = await openGame();
+    for (const script of scripts) await session.page.addInitScript(script);
+    await serveScene(session, [oneLine, 'setVar:lanternsLit=2 -global;', ':Lanterns {lanternsLit}.;'].join('\n'));
+    session.logs.length = 0;
+    await session.page.reload();
+    await waitForLog(session, '获取到游戏信息');
+    await passLanding(session);
+    // Without any storage "lang" cannot be remembered either, so the language is asked for again.
+    if (scripts.includes(noLocalStorage)) await session.page.click('#languageSelect [data-language=en]');
+    await skipLogo(session);
+    await session.page.click('.Title_button[data-button=start]');
+    await waitForLine(session, 'The harbour is quiet tonight.');
+    await session.page.mouse.click(640, 200);
+    await session.page.mouse.click(640, 200);
+    await waitForLine(session, 'Lanterns 2.');
+    // An option changed as the options screen does it, then a screen change that reloads the stored record.
+    await session.page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([store, storage]) => {
+      store.dispatch(store.setOptionData({ key: 'textSpeed', value: 2 }));
+      storage.writeUserData();
+      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: true }));
+      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: false }));
+    })`);
+    await session.page.waitForTimeout(400);
+    expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
+    expect(await storeState(session, 'userData.globalGameVar.lanternsLit')).toBe(2);
+    await waitForLog(session, logged);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
