@@ -1,0 +1,231 @@
+// The interface languages as a player meets them: the first-start choice, a remembered language,
+// the fallback texts, and the developer panel that shows the language and the live stage state.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, waitForLog, type Session } from './browser';
+
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
+
+const GAME_KEY = '0f3a9c5e71b2d48';
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const titleTexts = (s: Session) => s.page.$$eval('.Title_button_text', (list) => list.map((e) => e.textContent));
+
+/** The stored user data, read from the page's IndexedDB as the engine's store keeps it. */
+function storedUserData(s: Session): Promise<{ optionData: { language?: number } } | null> {
+  return s.page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Ombrel');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('ombrel', 'readonly').objectStore('ombrel').get(key);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    GAME_KEY,
+  );
+}
+
+/** Clicks the landing page away; the title (and the logo over it) is then on show. */
+async function passLanding(s: Session): Promise<void> {
+  await s.page.waitForSelector('#Title_enter_page');
+  await s.page.mouse.click(640, 360);
+  await s.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
+}
+
+async function skipLogo(s: Session): Promise<void> {
+  await s.page.click('.Logo_picture');
+  await s.page.waitForSelector('.Logo_picture', { state: 'detached' });
+}
+
+describe('language selection', () => {
+  it('asks on a first start; the choice shows the title in that language and is remembered', async () => {
+    session = await openGame({ lang: null });
+    await passLanding(session);
+    const screen = session.page.locator('#languageSelect');
+    await screen.waitFor({ state: 'visible' });
+    expect(await screen.locator('button').allTextContents()).toEqual(['中文', 'English', '日本語', 'Français', 'Deutsch', '繁體中文']);
+    await session.page.mouse.move(10, 10);
+    await session.page.screenshot({ path: `${shots}language-select-1280x720.png` });
+
+    await screen.getByText('Deutsch').click();
+    await screen.waitFor({ state: 'detached' });
+    await skipLogo(session);
+    expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRA']);
+    expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('4');
+    await waitForLog(session, '设置语言: de');
+    // The choice is written into the user data as well (one coalesced write 100 ms later).
+    await session.page.waitForFunction(
+      (key) =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('Ombrel');
+          open.onsuccess = () => {
+            const get = open.result.transaction('ombrel').objectStore('ombrel').get(key);
+            get.onsuccess = () => {
+              open.result.close();
+              resolve(get.result?.optionData?.language === 4);
+            };
+          };
+        }),
+      GAME_KEY,
+    );
+
+    // The next visit does not ask again.
+    session.logs.length = 0;
+    await session.page.reload();
+    await passLanding(session);
+    await skipLogo(session);
+    expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRA']);
+    expect(await session.page.$('#languageSelect')).toBeNull();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('starts in French when "lang" holds "3", without the screen and without a language write', async () => {
+    session = await openGame({ lang: '3' });
+    // Watch for the language screen from the very first node, in case it flashes up and goes.
+    await session.page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('languageSelect')) (window as { sawLanguageSelect?: boolean }).sawLanguageSelect = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await session.page.reload();
+    await passLanding(session);
+    await skipLogo(session);
+    expect(await titleTexts(session)).toEqual(['COMMENCER', 'CONTINUER', 'OPTIONS', 'CHARGER', 'EXTRA']);
+    expect(await session.page.evaluate(() => (window as { sawLanguageSelect?: boolean }).sawLanguageSelect ?? false)).toBe(false);
+    await session.page.screenshot({ path: `${shots}title-fr-1280x720.png` });
+    expect(session.logs.filter((line) => line.startsWith('设置语言'))).toEqual(['设置语言: fr']);
+    expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('3');
+    // The start-up write stores the option that the restore set.
+    expect((await storedUserData(session))?.optionData.language).toBe(3);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('fallback texts', () => {
+  let shared: Session;
+  beforeAll(async () => {
+    shared = await openGame();
+  });
+  afterAll(async () => {
+    await shared?.close();
+  });
+
+  // Keys a table lacks show the Simplified Chinese text; where a table has the key, its own text shows.
+  it.each([
+    ['en', 'menu.options.pages.sound.options.voiceOption.title', '是否中断语音'],
+    ['en', 'menu.options.pages.sound.options.voiceStop.title', '停止语音'],
+    ['en', 'menu.options.pages.sound.options.voiceContinue.title', '继续语音'],
+    ['de', 'menu.options.pages.display.options.fullScreen.title', '全屏模式'],
+    ['fr', 'menu.options.pages.display.options.fullScreen.options.on', '开启'],
+    ['zhTw', 'menu.options.pages.display.options.fullScreen.options.off', '关闭'],
+    ['de', 'gaming.buttons.titleTips', '确认返回到标题界面吗'],
+    ['jp', 'menu.options.pages.sound.options.voiceStop.title', '中断する'],
+    ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
+  ])('in %s, %s shows "%s"', async (code, key, text) => {
+    const shown = await shared.page.evaluate(
+      `import('/src/lang/index.ts').then((lang) => {
+        lang.chooseLanguage(lang.languageCodes.indexOf(${JSON.stringify(code)}), false);
+        return lang.makeTranslator('')(${JSON.stringify(key)});
+      })`,
+    );
+    expect(shown).toBe(text);
+  });
+});
+
+describe('developer panel', () => {
+  const scene = [
+    ':The first line, for the panel.;',
+    'pixiInit;',
+    'pixiPerform:snow;',
+    ':Snow falls over the harbour.;',
+    ':The last line.;',
+  ].join('\n');
+
+  /** The panel's JSON and the store's stage state written the same way, at one moment. */
+  const panelAndStore = (s: Session) =>
+    s.page.evaluate(
+      `import('/src/Core/store/index.ts').then((m) => ({
+        panel: document.getElementById('devPanelStageState')?.textContent ?? null,
+        store: JSON.stringify(m.store.getState().stage, null, 2),
+      }))`,
+    ) as Promise<{ panel: string | null; store: string }>;
+
+  async function waitForPanelText(s: Session, part: string): Promise<void> {
+    await s.page.waitForFunction((p) => document.getElementById('devPanelStageState')?.textContent?.includes(p), part);
+  }
+
+  const snowTickers = (s: Session) =>
+    s.page.evaluate(
+      `import('/src/Stage/stageRuntime.ts').then((m) => m.getStage().stageAnimations.filter((a) => a.key === 'snow-Ticker').length)`,
+    ) as Promise<number>;
+
+  it('shows the language and the live stage state, saves a PNG and removes the snow', async () => {
+    session = await openGame({ hash: 'dev' });
+    await session.page.route('**/game/scene/start.txt', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: scene }),
+    );
+    await session.page.reload();
+    await passLanding(session);
+    await skipLogo(session);
+
+    await session.page.click('#devPanelOpener');
+    const panel = session.page.locator('#devPanel');
+    await panel.waitFor({ state: 'visible' });
+    expect(await panel.textContent()).toContain('Ombrel DEV PANEL');
+    expect(await panel.textContent()).toContain('Current Language: en');
+    const before = await panelAndStore(session);
+    expect(before.panel).toBe(before.store);
+
+    const [download] = await Promise.all([
+      session.page.waitForEvent('download'),
+      panel.getByText('Save Stage Screenshot (PNG)').click(),
+    ]);
+    // Named "screenshot"; the browser adds the extension of the PNG type.
+    expect(download.suggestedFilename()).toMatch(/^screenshot(\.png)?$/);
+    const png = readFileSync((await download.path())!);
+    expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+    // The story advances under the panel; the panel follows every change of the stage state.
+    await session.page.click('.Title_button[data-button=start]');
+    await waitForPanelText(session, '"showText": "The first line, for the panel."');
+    const first = await panelAndStore(session);
+    expect(first.panel).toBe(first.store);
+    expect(first.panel).not.toBe(before.panel);
+
+    for (let i = 0; i < 2; i++) await session.page.mouse.click(300, 300);
+    await waitForPanelText(session, '"showText": "Snow falls over the harbour."');
+    const snowing = await panelAndStore(session);
+    expect(snowing.panel).toBe(snowing.store);
+    expect(JSON.parse(snowing.panel!).PerformList.some((p: { id: string }) => p.id.includes('snow'))).toBe(true);
+    await session.page.waitForFunction(
+      "import('/src/Stage/stageRuntime.ts').then((m) => m.getStage()?.stageAnimations.some((a) => a.key === 'snow-Ticker'))",
+    );
+    await session.page.waitForTimeout(1000);
+    await session.page.screenshot({ path: `${shots}dev-panel-1280x720.png` });
+
+    await panel.getByText('Remove Snow Ticker').click();
+    expect(await snowTickers(session)).toBe(0);
+    // A second press with no snow changes nothing.
+    await panel.getByText('Remove Snow Ticker').click();
+    expect(await snowTickers(session)).toBe(0);
+
+    await panel.getByText('×').click();
+    await session.page.locator('#devPanelOpener').waitFor({ state: 'visible' });
+    await session.page.evaluate(() => (window.location.hash = '#play'));
+    await session.page.locator('#devPanelOpener').waitFor({ state: 'detached' });
+    expect(session.pageErrors).toEqual([]);
+  });
+});
