@@ -369,6 +369,12 @@ describe('storage that fails', () => {
     expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
     expect(await storeState(session, 'userData.globalGameVar.lanternsLit')).toBe(2);
     await waitForLog(session, logged);
+    // Continue re-reads the stored record first; failing, it resumes all the same.
+    await session.page.evaluate("import('/src/UI/returnToTitle.ts').then((m) => m.returnToTitle())");
+    await session.page.click('.Title_button[data-button=continue]');
+    await session.page.waitForSelector('.Title_main', { state: 'detached' });
+    await waitForLine(session, 'Lanterns 2.');
+    expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
     expect(session.pageErrors).toEqual([]);
   });
 });

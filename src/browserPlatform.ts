@@ -28,10 +28,30 @@ function withTimeout<T>(operation: Promise<T>, what: string): Promise<T> {
 // the record in memory, instead of the data moving silently to another store for this one run.
 function indexedDbStore(): KeyValueStore {
   const db = localforage.createInstance({ name: STORE_DB_NAME, storeName: STORE_NAME, driver: localforage.INDEXEDDB });
+  // Once the database has failed to open, or left an operation unanswered before it ever opened,
+  // later operations fail at once: a blocked database costs the start one wait, not one per key.
+  let opened = false;
+  let unavailable = false;
+  db.ready().then(
+    () => {
+      opened = true;
+      unavailable = false;
+    },
+    () => {
+      unavailable = true;
+    },
+  );
+  const run = <T>(operation: () => Promise<T>, what: string): Promise<T> => {
+    if (unavailable && !opened) return Promise.reject(new Error(`IndexedDB is not available; ${what} was not done`));
+    return withTimeout(operation(), what).catch((error: unknown) => {
+      if (!opened) unavailable = true;
+      throw error;
+    });
+  };
   return {
-    getItem: (key) => withTimeout(db.getItem(key), `a read of ${key}`),
-    setItem: (key, value) => withTimeout(db.setItem(key, value), `a write of ${key}`),
-    removeItem: (key) => withTimeout(db.removeItem(key), `a removal of ${key}`),
+    getItem: (key) => run(() => db.getItem(key), `a read of ${key}`),
+    setItem: (key, value) => run(() => db.setItem(key, value), `a write of ${key}`),
+    removeItem: (key) => run(() => db.removeItem(key), `a removal of ${key}`),
   };
 }
 
