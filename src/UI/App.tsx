@@ -5,6 +5,7 @@ import type { RootState } from '../Core/store';
 import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
 import { DevPanel } from './DevPanel';
+import { useInputBindings } from './Input';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
@@ -24,6 +25,7 @@ function startEngineOnce(): void {
 export function App() {
   const showGlobalDialog = useSelector((state: RootState) => state.GUI.showGlobalDialog);
   useEffect(startEngineOnce, []);
+  useInputBindings();
   // Layers whose screens come with later work keep their places in the order below.
   return (
     <>
