@@ -57,6 +57,33 @@ describe('Start and Continue', () => {
     expect(story.text).toBe('first line');
   });
 
+  it('a start scene that arrives after the story has moved on leaves the current scene alone', async () => {
+    const story = new StoryHarness({ ...files, 'start.txt': 'first line\nchangeScene:harbour.txt', 'harbour.txt': 'harbour one\nharbour two' });
+    // The start-up request of the start scene is slow; the one Start makes is not.
+    const fetchText = platform.fetchText;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    platform.fetchText = async (url) => {
+      if (first && url.endsWith('start.txt')) {
+        first = false;
+        await held;
+      }
+      return fetchText(url);
+    };
+    const started = initializeEngine();
+    beginNewGame();
+    await flush();
+    await story.advanceTime(2000).click();
+    expect(story.text).toBe('harbour one');
+    release();
+    await flush();
+    await started;
+    expect(engine.sceneManager.sceneData.currentScene.sceneName).toBe('harbour.txt');
+    await story.advanceTime(2000).click();
+    expect(story.text).toBe('harbour two');
+  });
+
   it('Continue on a fresh run without a fast save begins the story', async () => {
     const story = new StoryHarness(files);
     await initializeEngine();

@@ -31,12 +31,15 @@ export function loadUserStyleSheet(url: string): void {
 
 async function fetchStartScene(): Promise<void> {
   const path = startScenePath();
+  const manager = engine.sceneManager;
+  const sceneAtRequest = manager.sceneData.currentScene;
   try {
     const text = await platform.fetchText(path);
-    const manager = engine.sceneManager;
-    manager.sceneData.currentScene = manager.parseScene(text, START_SCENE, path);
+    const scene = manager.parseScene(text, START_SCENE, path);
+    // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
+    if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
     manager.settledScenes.push(path);
-    manager.prefetchScenes(manager.sceneData.currentScene.subSceneList);
+    manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
     logger.error('场景调用错误', error);
   }
