@@ -149,6 +149,16 @@ describe('coalescing', () => {
     expect(stored().optionData.textboxOpacity).toBe(4);
   });
 
+  it('a change followed at once by Continue, which reads the record again, is kept', async () => {
+    await startRun();
+    dispatch(setOptionData({ key: 'textSpeed', value: 2 }));
+    writeUserData();
+    await loadUserDataAtStart();
+    await settle();
+    expect(getUserData().optionData.textSpeed).toBe(2);
+    expect(stored().optionData.textSpeed).toBe(2);
+  });
+
   it('a reload brings back what is stored, losing an unwritten change', async () => {
     await startRun();
     dispatch(setOptionData({ key: 'textSize', value: 2 }));

@@ -154,6 +154,8 @@ export function syncUserData(): Promise<void> {
 
 /** Start-up: the stored record replaces the one in memory; a missing or invalid one is written over. */
 export function loadUserDataAtStart(): Promise<void> {
+  // Continue reads the record again; a change still waiting to be written goes first, or the read would undo it.
+  if (writeTimer !== undefined && readKey === gameKey()) void flushWrite();
   return enqueue(async () => {
     const key = gameKey();
     if (!key) return;
