@@ -83,7 +83,8 @@ describe('demo game scenes', () => {
     const value = (key: string) => config.find((e) => e.command === key)?.args[0] ?? '';
     check('config.txt', 0, `./game/background/${value('Title_img')}`);
     check('config.txt', 0, `./game/bgm/${value('Title_bgm')}`);
-    check('config.txt', 0, `./game/background/${value('Game_Logo')}`);
+    // The title shows each of the logo pictures named here, separated by blanks or commas.
+    for (const logo of value('Game_Logo').split(/[\s,]+/)) check('config.txt', 0, `./game/background/${logo}`);
     for (const tex of ['cherryBlossoms.png', 'raindrop.png', 'snowFlake_min.png']) check('tex', 0, `./game/tex/${tex}`);
     expect(missing).toEqual([]);
   });

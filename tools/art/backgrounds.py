@@ -518,15 +518,24 @@ def title(path):
     save_jpeg(img, path)
 
 
-def logo(path, words, sub, color):
+def logo(path, words, sub, color, mark='flame'):
     """A logo on a transparent stage-sized canvas: the logo view lays it over a white backdrop."""
     pic = Image.new('RGBA', (W, H), (0, 0, 0, 0))
     d = ImageDraw.Draw(pic)
     cx, cy = W // 2, H // 2 - 80
-    # Mark: a lamp flame inside a ring
     d.ellipse([cx - 150, cy - 310, cx + 150, cy - 10], outline=color, width=14)
-    d.polygon([(cx, cy - 250), (cx + 55, cy - 140), (cx + 38, cy - 90), (cx, cy - 70), (cx - 38, cy - 90), (cx - 55, cy - 140)], fill=color)
-    d.ellipse([cx - 22, cy - 150, cx + 22, cy - 96], fill=(255, 255, 255, 255))
+    if mark == 'flame':
+        d.polygon([(cx, cy - 250), (cx + 55, cy - 140), (cx + 38, cy - 90), (cx, cy - 70), (cx - 38, cy - 90), (cx - 55, cy - 140)], fill=color)
+        d.ellipse([cx - 22, cy - 150, cx + 22, cy - 96], fill=(255, 255, 255, 255))
+    else:
+        # A small lighthouse with two beams
+        d.polygon([(cx - 34, cy - 40), (cx + 34, cy - 40), (cx + 20, cy - 190), (cx - 20, cy - 190)], fill=color)
+        d.rectangle([cx - 28, cy - 232, cx + 28, cy - 190], fill=color)
+        d.polygon([(cx - 32, cy - 232), (cx, cy - 262), (cx + 32, cy - 232)], fill=color)
+        d.rectangle([cx - 14, cy - 226, cx + 14, cy - 198], fill=(255, 255, 255, 255))
+        for side in (-1, 1):
+            d.polygon([(cx + side * 30, cy - 212), (cx + side * 128, cy - 250), (cx + side * 128, cy - 176)], fill=color)
+        d.rectangle([cx - 6, cy - 150, cx + 6, cy - 120], fill=(255, 255, 255, 255))
     big = ImageFont.truetype(os.path.join(FONT_DIR, 'DejaVuSerif.ttf'), 150)
     small = ImageFont.truetype(os.path.join(FONT_DIR, 'DejaVuSans.ttf'), 52)
     tw = d.textlength(words, font=big)
@@ -557,7 +566,7 @@ def main(out):
         print('painted', name)
     if not only or 'logo.png' in only:
         logo(os.path.join(out, 'logo.png'), 'Ombrel', 'a visual-novel engine for the web', (40, 52, 96, 255))
-        logo(os.path.join(out, 'logo-harbour.png'), 'Harbour Lights', 'a demo game', (168, 92, 40, 255))
+        logo(os.path.join(out, 'logo-harbour.png'), 'Harbour Lights', 'a demo game', (168, 92, 40, 255), mark='lighthouse')
         print('painted logos')
 
 
