@@ -208,13 +208,33 @@ def rainy_street(path):
     fac_col = np.stack([fac * 0 + 0.12, fac * 0 + 0.14, fac * 0 + 0.2], -1) * brick[..., None] * (0.6 + fac[..., None] * 0.6)
     a = np.clip(fac * 3, 0, 1)[..., None]
     img = img * (1 - a) + fac_col * a
-    # Shop windows and lamps
+    # The far end of the street: a huddle of roofs with a few lit windows
+    far = Image.new('L', (W, H), 0)
+    fd = ImageDraw.Draw(far)
+    x = 1000
+    while x < 1560:
+        bw = int(rng.integers(50, 110))
+        top = int(rng.integers(520, 640))
+        fd.rectangle([x, top, x + bw, 840], fill=255)
+        fd.polygon([(x - 4, top), (x + bw / 2, top - 30), (x + bw + 4, top)], fill=255)
+        x += bw + 4
+    farm = np.asarray(far.filter(ImageFilter.GaussianBlur(1.5)), dtype=np.float32) / 255 * (1 - np.clip(fac * 3, 0, 1))
+    fill(img, farm, '#141c2e', 0.9)
+    windows(img, rng, 1010, 1550, 560, 800, 14, 5, lit=0.18, size=(8, 11))
+    # Shop windows with their frames and awnings, and lamps
     glow = np.zeros((H, W), dtype=np.float32)
     for (x, y, dpt) in lights:
         wdt, hgt = 160 * dpt, 130 * dpt
         col = '#ffc56a' if rng.random() < 0.7 else '#9fd3ff'
         wm = mask_from(lambda d: d.rectangle([x - wdt / 2, y - hgt / 2, x + wdt / 2, y + hgt / 2], fill=255), 2)
         fill(img, wm, col, 0.85)
+        frame = mask_from(lambda d: (d.rectangle([x - wdt / 2, y - hgt / 2, x + wdt / 2, y + hgt / 2], outline=255, width=max(2, int(8 * dpt))),
+                                     d.line([(x, y - hgt / 2), (x, y + hgt / 2)], fill=255, width=max(2, int(6 * dpt))),
+                                     d.line([(x - wdt / 2, y), (x + wdt / 2, y)], fill=255, width=max(2, int(5 * dpt)))), 1)
+        fill(img, frame, '#1a1410', 0.9)
+        awn = mask_from(lambda d: d.polygon([(x - wdt * 0.62, y - hgt * 0.62), (x + wdt * 0.62, y - hgt * 0.62),
+                                             (x + wdt * 0.7, y - hgt * 0.9), (x - wdt * 0.7, y - hgt * 0.9)], fill=255), 1)
+        fill(img, awn, '#5a2a2a' if rng.random() < 0.5 else '#2a4a4a', 0.9)
         add_glow(img, x, y, 140 * dpt, col, 0.35)
         glow += radial(x, 2 * (vy + 560 * dpt) - y, 60 * dpt, sx=0.6, sy=3.0) * 0.5
         glow += 0 * xs[:1]
