@@ -312,6 +312,25 @@ describe('a stored record of the wrong shape', () => {
     await playsFirstLine(shared);
     expect(shared.pageErrors).toEqual([]);
   });
+  it('a fast save and a quick slot of the wrong shape are left unread, and Continue begins the story', async () => {
+    // A page left mid-game writes its own fast save on the way out, so seed a page that has not played.
+    await shared.page.reload();
+    await waitForLog(shared, '获取到游戏信息');
+    await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
+    await writeStored(shared, `${GAME_KEY}-saves-fast`, { nowStageState: 'broken', backlog: 3 });
+    await writeStored(shared, `${GAME_KEY}-saves0`, 'not a save');
+    shared.logs.length = 0;
+    await shared.page.reload();
+    await waitForLog(shared, '快速存档的数据无法识别，未读取');
+    await waitForLog(shared, '存档0的数据无法识别，未读取');
+    expect(await storeState(shared, 'saveData.quickSaveData')).toBeNull();
+    await enterTitle(shared);
+    await shared.page.click('.Title_button[data-button=continue]');
+    await waitForLine(shared, 'The harbour is quiet tonight.');
+    // What could not be read stays in storage as it was.
+    expect(await readStored(shared, `${GAME_KEY}-saves0`)).toBe('not a save');
+    expect(shared.pageErrors).toEqual([]);
+  });
 });
 
 describe('storage that fails', () => {
