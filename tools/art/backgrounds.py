@@ -81,16 +81,18 @@ def harbour_dusk(path):
     far = ridge(rng, horizon - 40, 40, freq=2)
     fill(img, ridge_mask(far) * (np.arange(H)[:, None] < horizon + 2), '#7b4f7a', 0.75)
     # Headland with the lighthouse on the right
-    head = np.where(np.arange(W) > 1900, horizon - 120 - (np.arange(W) - 1900) * 0.25, horizon + 30).astype(np.float32)
+    hx = np.arange(W, dtype=np.float32)
+    rise = np.clip((hx - 1760) / 380, 0, 1)
+    head = (horizon + 30 - 150 * rise * rise * (3 - 2 * rise) - np.clip(hx - 2140, 0, None) * 0.22).astype(np.float32)
     head += ridge(rng, 0, 12, freq=6)
     hm = ridge_mask(head) * (np.arange(H)[:, None] < horizon + 60)
     fill(img, hm, '#3b2745')
-    lm = mask_from(lambda d: (d.polygon([(2230, 650), (2290, 650), (2280, 330), (2240, 330)], fill=255),
+    lm = mask_from(lambda d: (d.polygon([(2224, 780), (2296, 780), (2280, 330), (2240, 330)], fill=255),
                               d.rectangle([2226, 300, 2294, 335], fill=255),
                               d.polygon([(2222, 300), (2260, 260), (2298, 300)], fill=255)), 1.2)
     fill(img, lm, '#2d1f3a')
-    add_glow(img, 2260, 318, 26, '#fff2c0', 1.2)
-    add_glow(img, 2260, 318, 110, '#ffcf80', 0.45)
+    # The lamp has been dark for a year: only a dull gleam of glass where the light should be.
+    fill(img, mask_from(lambda d: d.rectangle([2240, 306, 2280, 330], fill=255), 1), '#6a5a78', 0.8)
     # Town climbing the hill on the left
     hill = (horizon + 60 - np.clip(900 - np.arange(W), 0, None) * 0.32).astype(np.float32) + ridge(rng, 0, 10, freq=5)
     town = mask_from(lambda d: house_row(rng, d, -40, 980, 0, 0, 1, roof=False), 0)
@@ -103,7 +105,10 @@ def harbour_dusk(path):
         boxes += bx
     m = m.filter(ImageFilter.GaussianBlur(1.0))
     tm = np.asarray(m, dtype=np.float32) / 255
-    tm = np.maximum(tm, ridge_mask(hill)) * (np.arange(W)[None, :] < 1250)
+    # The land meets the water along a slanting quay rather than a straight cut.
+    ys_, xs_ = np.mgrid[0:H, 0:W].astype(np.float32)
+    quay = np.clip((1330 - np.clip(ys_ - horizon, 0, None) * 1.1 - xs_) / 3, 0, 1)
+    tm = np.maximum(tm, ridge_mask(hill)) * quay
     fill(img, tm, '#35233f')
     for (x, top, w, h) in boxes:
         windows(img, rng, x + 10, x + w - 10, top + 14, top + min(h, 130), max(1, w // 45), 2, lit=0.45)
