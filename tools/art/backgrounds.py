@@ -354,9 +354,9 @@ def rooftop_stars(path):
     # Distant town and the lighthouse beam
     far = ridge(rng, 1080, 20, freq=4)
     fill(img, ridge_mask(far), '#101a30')
-    add_glow(img, 2320, 1000, 12, '#fff6d0', 1.2)
-    beam = mask_from(lambda d: d.polygon([(2320, 1000), (1500, 860), (1500, 990)], fill=255), 30)
-    img += (beam * 0.13)[..., None] * hexrgb('#fff0c8')
+    # A far light on the coast, small enough to be a window or a star
+    add_glow(img, 2320, 1000, 10, '#fff6d0', 1.0)
+    add_glow(img, 2320, 1000, 60, '#ffe0a0', 0.15)
     windows(img, rng, 100, 2400, 1070, 1100, 90, 1, lit=0.3, size=(6, 8))
     # Our roof in the foreground: tiles, a chimney and a low wall
     roof = mask_from(lambda d: (d.polygon([(0, 1180), (1400, 1240), (1400, 1440), (0, 1440)], fill=255),
