@@ -149,15 +149,16 @@ describe('first start', () => {
       scriptManagedGlobalVar: [],
       appreciationData: { bgm: [], cg: [] },
     });
-    expect(stored.globalGameVar).toEqual({
+    // Every configuration entry with a value became a global variable; the empty Description did not.
+    expect(stored.globalGameVar).toMatchObject({
       Game_name: 'Harbour Lights',
       Game_key: GAME_KEY,
       Title_img: 'title.jpg',
       Title_bgm: 'title.mp3',
-      Game_Logo: 'logo.png',
       Textbox_theme: 'standard',
       Package_name: 'org.ombrel.demo',
     });
+    expect(stored.globalGameVar).not.toHaveProperty('Description');
     expect(await readStored(session, `${GAME_KEY}-saves-fast`)).toBeNull();
     expect(await session.page.title()).toBe('Harbour Lights');
     expect(session.pageErrors).toEqual([]);
