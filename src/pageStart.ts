@@ -18,11 +18,14 @@ export function startPage(): void {
   void loadStageEffects();
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
-  window.addEventListener('beforeunload', () => {
+  const saveOnExit = () => {
     try {
       storeFastSaveOnExit();
     } catch (error) {
       logger.error('快速存档写入失败', error);
     }
-  });
+  };
+  // Mobile Safari may skip beforeunload; pagehide covers it.
+  window.addEventListener('beforeunload', saveOnExit);
+  window.addEventListener('pagehide', saveOnExit);
 }
