@@ -79,4 +79,19 @@ describe('input dialog', () => {
     show();
     expect(container.querySelector<HTMLInputElement>('#user-input')!.value).toBe('');
   });
+
+  it('confirms on Enter and keeps typing away from the page key bindings', () => {
+    const onConfirm = vi.fn();
+    const pageKeys = vi.fn();
+    document.addEventListener('keydown', pageKeys);
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    const input = container.querySelector<HTMLInputElement>('#user-input')!;
+    input.value = 'Ada';
+    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    expect(onConfirm).toHaveBeenCalledWith('Ada');
+    expect(pageKeys).not.toHaveBeenCalled();
+    document.removeEventListener('keydown', pageKeys);
+  });
 });

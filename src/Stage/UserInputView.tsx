@@ -55,7 +55,20 @@ export function UserInputView({ title, buttonText, fontFamily, onEnter, onConfir
           <div className="title" style={{ ...titleStyle, fontFamily }}>
             {title}
           </div>
-          <input id="user-input" className="Choose_item" type="text" style={{ ...inputStyle, fontFamily }} ref={input} />
+          <input
+            id="user-input"
+            className="Choose_item"
+            type="text"
+            style={{ ...inputStyle, fontFamily }}
+            ref={input}
+            autoFocus
+            onKeyDown={(event) => {
+              // Typing must not reach the story's key bindings; Enter confirms like the button.
+              event.stopPropagation();
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) onConfirm(input.current?.value ?? '');
+            }}
+            onKeyUp={(event) => event.stopPropagation()}
+          />
           <div
             className="button"
             style={{ ...buttonStyle, fontFamily }}
