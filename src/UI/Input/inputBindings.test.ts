@@ -14,8 +14,9 @@ function show(component: GuiVisibilityField, visibility = true) {
   store.dispatch(setVisibility({ component, visibility }));
 }
 
-function key(type: 'keydown' | 'keyup', name: string, target: EventTarget = window) {
-  target.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true }));
+/** Dispatches a key event and tells whether its default action was kept. */
+function key(type: 'keydown' | 'keyup', name: string, target: EventTarget = window): boolean {
+  return target.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
 }
 
 function wheel(deltaY: number, ctrlKey = false) {
@@ -86,11 +87,18 @@ describe('Space and Enter', () => {
     expect(advances.count).toBe(1);
   });
 
+  it('takes the key it advances on, so a name field the line brings gets no typed space', () => {
+    expect(key('keydown', ' ')).toBe(false);
+    key('keyup', ' ');
+    show('showTextBox', false);
+    expect(key('keydown', ' ')).toBe(false);
+  });
+
   it('leaves typing in a text field alone', () => {
     const field = document.createElement('input');
     document.body.append(field);
-    key('keydown', ' ', field);
-    key('keydown', 'Enter', field);
+    expect(key('keydown', ' ', field)).toBe(true);
+    expect(key('keydown', 'Enter', field)).toBe(true);
     field.remove();
     expect(advances.count).toBe(0);
   });

@@ -53,6 +53,8 @@ export function installInputBindings(target: Window = window): () => void {
     const gui = store.getState().GUI;
     if (isAdvanceKey(event)) {
       if (!isInPlay(gui) || advanceHeld || isEditable(event.target)) return;
+      // The story takes the key: the line it brings (a name field that takes focus, say) must not get a typed space.
+      event.preventDefault();
       if (!gui.showTextBox) {
         store.dispatch(setVisibility({ component: 'showTextBox', visibility: true }));
         return;
