@@ -4,7 +4,8 @@ import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility } from './Core/store';
 import { fastSaveKey, resetUserDataStorageForTests, storeFastSaveOnExit } from './Core/storage';
 import { StoryHarness } from './Core/testing/storyHarness';
-import { beginNewGame, initializeEngine, isIosDevice, resetStartupForTests, resumeGame } from './initializeEngine';
+import { beginNewGame, initializeEngine, resetStartupForTests, resumeGame } from './initializeEngine';
+import { isIosUserAgent } from './Core/util/resize';
 
 const files = {
   'start.txt': 'first line\nsecond line\nthird line',
@@ -44,7 +45,7 @@ describe('start-up', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120', false],
     ['Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0) AppleWebKit', false],
   ])('knows an iOS agent: %s', (agent, ios) => {
-    expect(isIosDevice(agent)).toBe(ios);
+    expect(isIosUserAgent(agent)).toBe(ios);
   });
 });
 

@@ -7,17 +7,12 @@ import { dispatch, getSaveData, getStage, setVisibility } from './Core/store';
 import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave } from './Core/storage';
 import { setPageBackground } from './Core/util/hostPage';
 import { logger } from './Core/util/logger';
+import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 
 export const ENGINE_VERSION = 'Ombrel 4.5.4';
 const START_SCENE = 'start.txt';
 const startScenePath = () => assetSetter(START_SCENE, AssetType.scene);
-
-const iosAgent = /\(i[^;]+;( U;)? CPU.+Mac OS X/;
-
-export function isIosDevice(userAgent: string): boolean {
-  return iosAgent.test(userAgent);
-}
 
 /** Attaches the game's own style sheet after every other one; a missing file changes nothing. */
 export function loadUserStyleSheet(url: string): void {
@@ -73,7 +68,7 @@ export async function initializeEngine(): Promise<void> {
   logger.info(ENGINE_VERSION);
   logger.info('Ombrel is made by the Ombrel developers.');
   logger.info('Source code and issues: the Ombrel code repository.');
-  if (typeof navigator !== 'undefined' && isIosDevice(navigator.userAgent) && typeof window !== 'undefined') {
+  if (typeof navigator !== 'undefined' && isIosUserAgent(navigator.userAgent) && typeof window !== 'undefined') {
     window.alert(
       'iOS 用户请横屏使用以获得最佳体验\n| Please use landscape mode on iOS for the best experience\n| iOS ユーザーは横画面での使用をお勧めします',
     );
