@@ -1,6 +1,6 @@
 // Start-up: what runs once the root view first shows, and the title's Start and Continue.
+import { START_SCENE, START_SCENE_PATH } from './Core/commands';
 import { engine } from './Core/engine';
-import { assetSetter, AssetType } from './Core/parser';
 import { platform } from './Core/platform';
 import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
 import { dispatch, getSaveData, getStage, setVisibility } from './Core/store';
@@ -11,8 +11,6 @@ import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 
 export const ENGINE_VERSION = 'Ombrel 4.5.4';
-const START_SCENE = 'start.txt';
-const startScenePath = () => assetSetter(START_SCENE, AssetType.scene);
 
 /** Attaches the game's own style sheet after every other one; a missing file changes nothing. */
 export function loadUserStyleSheet(url: string): void {
@@ -25,15 +23,14 @@ export function loadUserStyleSheet(url: string): void {
 }
 
 async function fetchStartScene(): Promise<void> {
-  const path = startScenePath();
   const manager = engine.sceneManager;
   const sceneAtRequest = manager.sceneData.currentScene;
   try {
-    const text = await platform.fetchText(path);
-    const scene = manager.parseScene(text, START_SCENE, path);
+    const text = await platform.fetchText(START_SCENE_PATH);
+    const scene = manager.parseScene(text, START_SCENE, START_SCENE_PATH);
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
     if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
-    manager.settledScenes.push(path);
+    manager.settledScenes.push(START_SCENE_PATH);
     manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
     logger.error('场景调用错误', error);
@@ -83,11 +80,10 @@ export async function initializeEngine(): Promise<void> {
 
 export function beginNewGame(): void {
   resetPlayState(true);
-  const path = startScenePath();
   platform
-    .fetchText(path)
+    .fetchText(START_SCENE_PATH)
     .then((text) => {
-      engine.sceneManager.sceneData.currentScene = engine.sceneManager.parseScene(text, START_SCENE, path);
+      engine.sceneManager.sceneData.currentScene = engine.sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH);
       advanceStory();
     })
     .catch((error: unknown) => logger.error('场景调用错误', error));

@@ -1,15 +1,17 @@
 // Flow commands: labels and jumps, scene changes and calls, and the end of the game.
 import { startMusic } from '../audio/bgm';
 import { engine } from '../engine';
+import { assetSetter } from '../parser/assetSetter';
 import { nonePerform } from '../parser/nonePerform';
-import { CommandType, type Perform, type Sentence } from '../parser/types';
+import { AssetType, CommandType, type Perform, type Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { advanceStory, resetPlayState } from '../runner';
 import { syncUserData } from './persistence';
 import { getGui, resetFastSave, setVisibility, store } from '../store';
 import { logger } from '../util/logger';
 
-export const START_SCENE_PATH = './game/scene/start.txt';
+export const START_SCENE = 'start.txt';
+export const START_SCENE_PATH = assetSetter(START_SCENE, AssetType.scene);
 
 /** The file name: the last piece after "/". */
 export function sceneNameOf(path: string): string {
@@ -55,7 +57,7 @@ export function end(_sentence: Sentence): Perform {
   syncUserData();
   sceneManager.fetchSceneText(START_SCENE_PATH).then(
     (text) => {
-      sceneManager.sceneData.currentScene = sceneManager.parseScene(text, 'start.txt', START_SCENE_PATH);
+      sceneManager.sceneData.currentScene = sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH);
     },
     (error: unknown) => logger.error('场景调用错误', error),
   );

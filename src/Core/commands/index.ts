@@ -1,5 +1,5 @@
 // Flow and variable commands of the runtime.
-export { label, jumpLabel, jumpToLabel, changeScene, callScene, end, sceneNameOf, START_SCENE_PATH } from './flow';
+export { label, jumpLabel, jumpToLabel, changeScene, callScene, end, sceneNameOf, START_SCENE, START_SCENE_PATH } from './flow';
 export {
   choose,
   parseChooseOptions,
