@@ -1,34 +1,12 @@
 // The engine's animation manager as the stage uses it: named definitions and pending enter and exit names.
+import type { AnimationManager } from '../../Core/AnimationManager';
 import { engine } from '../../Core/engine';
-import type { AnimationDefinition } from './transform';
+import type { AnimationDefinition, Keyframe } from './transform';
 
-type NameMap = Map<string, string> | Record<string, string>;
-
-export interface AnimationManagerLike {
-  animations: AnimationDefinition[];
-  nextEnterAnimationName: NameMap;
-  nextExitAnimationName: NameMap;
-  addAnimation(definition: AnimationDefinition): void;
-}
-
-export function animationManager(): AnimationManagerLike {
-  // Read on every call: the engine may swap its managers on a reset.
-  return engine.animationManager as unknown as AnimationManagerLike;
-}
-
-// The manager's maps may be Map objects or plain records; these read both.
-export function getPending(map: NameMap, key: string): string | undefined {
-  return map instanceof Map ? map.get(key) : Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
-export function setPending(map: NameMap, key: string, name: string): void {
-  if (map instanceof Map) map.set(key, name);
-  else map[key] = name;
-}
-
-export function deletePending(map: NameMap, key: string): void {
-  if (map instanceof Map) map.delete(key);
-  else delete map[key];
+export function animationManager(): AnimationManager<Keyframe> {
+  // Read on every call: the engine may swap its managers on a reset. The runtime keeps keyframes
+  // opaque; the stage is the one that puts them in.
+  return engine.animationManager as AnimationManager<Keyframe>;
 }
 
 /** The first definition with the name wins; later ones of the same name are never used. */

@@ -1,7 +1,7 @@
 // The enter or exit animation of a stage key: the pending named one, else a generated soft fade.
 import { logger } from '../../Core/util/logger';
 import type { AnimationObject } from '../stageTypes';
-import { animationManager, deletePending, getAnimationDuration, getPending } from './animationRegistry';
+import { animationManager, getAnimationDuration } from './animationRegistry';
 import { universalSoftIn, universalSoftOff } from './generators';
 import { buildNamedAnimation } from './keyframes';
 
@@ -12,23 +12,17 @@ export interface PickedAnimation {
 
 export function pickEnterExitAnimation(key: string, direction: 'enter' | 'exit', long = false): PickedAnimation {
   const manager = animationManager();
-  if (direction === 'enter') {
-    const pending = getPending(manager.nextEnterAnimationName, key);
-    if (pending !== undefined) {
-      logger.debug('取代默认进入动画', key);
-      deletePending(manager.nextEnterAnimationName, key);
-      const duration = getAnimationDuration(pending);
-      return { animation: buildNamedAnimation(pending, key, duration), duration };
-    }
-    const duration = long ? 1500 : 500;
-    return { animation: universalSoftIn(key, duration), duration };
-  }
-  const pending = getPending(manager.nextExitAnimationName, key);
+  const names = direction === 'enter' ? manager.nextEnterAnimationName : manager.nextExitAnimationName;
+  const pending = names.get(key);
   if (pending !== undefined) {
-    logger.debug('取代默认退出动画', key);
-    deletePending(manager.nextExitAnimationName, key);
+    logger.debug(direction === 'enter' ? '取代默认进入动画' : '取代默认退出动画', key);
+    names.delete(key);
     const duration = getAnimationDuration(pending);
     return { animation: buildNamedAnimation(pending, key, duration), duration };
+  }
+  if (direction === 'enter') {
+    const duration = long ? 1500 : 500;
+    return { animation: universalSoftIn(key, duration), duration };
   }
   const duration = long ? 1500 : 750;
   return { animation: universalSoftOff(key, duration), duration };

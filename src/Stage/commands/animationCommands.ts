@@ -4,7 +4,7 @@ import { platform } from '../../Core/platform';
 import { nonePerform } from '../../Core/parser';
 import type { Perform, Sentence } from '../../Core/parser/types';
 import { logger } from '../../Core/util/logger';
-import { animationManager, getAnimationDuration, setPending } from '../animation/animationRegistry';
+import { animationManager, getAnimationDuration } from '../animation/animationRegistry';
 import { animationGeneratorList } from '../animation/generators';
 import { buildNamedAnimation, buildNamedAnimationFromDefaults, buildTransformKeyframes } from '../animation/keyframes';
 import type { Keyframe, Transform } from '../animation/transform';
@@ -86,7 +86,7 @@ export function setTransition(sentence: Sentence): Perform {
   const enter = argText(sentence, 'enter', '');
   const exit = argText(sentence, 'exit', '');
   const manager = animationManager();
-  if (enter) setPending(manager.nextEnterAnimationName, target, enter);
-  if (exit) setPending(manager.nextExitAnimationName, `${target}-off`, exit);
+  if (enter) manager.nextEnterAnimationName.set(target, enter);
+  if (exit) manager.nextExitAnimationName.set(`${target}-off`, exit);
   return nonePerform();
 }

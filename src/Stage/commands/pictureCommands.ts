@@ -14,7 +14,7 @@ import {
 } from '../../Core/store';
 import { writeUserDataNow } from '../../Core/storage/userDataStorage';
 import type { FigureAssociatedAnimation, FigurePosition } from '../../Core/store/types';
-import { animationManager, setPending } from '../animation/animationRegistry';
+import { animationManager } from '../animation/animationRegistry';
 import { buildTransformKeyframes } from '../animation/keyframes';
 import type { Transform } from '../animation/transform';
 import { argNumber, argText, parseJson, randomAnimationName } from './commandArgs';
@@ -33,15 +33,15 @@ function queueEnterFade(target: string, transform: Transform, duration: number):
   const name = randomAnimationName();
   const manager = animationManager();
   manager.addAnimation({ name, effects: keyframes });
-  setPending(manager.nextEnterAnimationName, target, name);
+  manager.nextEnterAnimationName.set(target, name);
 }
 
 function queueNamedTransitions(sentence: Sentence, target: string): void {
   const manager = animationManager();
   const enter = argText(sentence, 'enter', '');
   const exit = argText(sentence, 'exit', '');
-  if (enter) setPending(manager.nextEnterAnimationName, target, enter);
-  if (exit) setPending(manager.nextExitAnimationName, `${target}-off`, exit);
+  if (enter) manager.nextEnterAnimationName.set(target, enter);
+  if (exit) manager.nextExitAnimationName.set(`${target}-off`, exit);
 }
 
 /** A duration argument where 0 or anything but a number keeps the default. */
