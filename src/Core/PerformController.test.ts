@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Perform, Sentence } from './parser/types';
 import { resetPlatform } from './platform';
-import { PerformController, type PerformStageEntry } from './PerformController';
+import { PerformController } from './PerformController';
+import type { PerformEntry } from './store/types';
 import { recordLogs } from './testing/fakeGame';
 
 const sentence = { command: 0, commandRaw: 'say', content: '', args: [], sentenceAssets: [], subScene: [] } as Sentence;
@@ -19,7 +20,7 @@ function perform(name: string, extra: Partial<Perform> = {}): Perform {
   };
 }
 
-let entries: PerformStageEntry[];
+let entries: PerformEntry[];
 let advance: ReturnType<typeof vi.fn<() => void>>;
 let controller: PerformController;
 

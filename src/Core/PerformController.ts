@@ -1,17 +1,11 @@
 // The live performs: arranging them with their stop timers, ending them by name, and going on when one ends.
 import { platform } from './platform';
 import type { Perform, Sentence } from './parser/types';
+import type { PerformEntry } from './store/types';
 import { logger } from './util/logger';
 
-/** The stage's record of an arranged perform, kept for saves and backlog items. */
-export interface PerformStageEntry {
-  id: string;
-  isHoldOn: boolean;
-  script: Sentence;
-}
-
 export interface PerformControllerHooks {
-  addStageEntry(entry: PerformStageEntry): void;
+  addStageEntry(entry: PerformEntry): void;
   removeStageEntries(name: string): void;
   advanceStory(): void;
 }
