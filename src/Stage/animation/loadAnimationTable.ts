@@ -2,11 +2,9 @@
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import { animationManager } from './animationRegistry';
-import type { Keyframe } from './transform';
+import { isJsonObject, type Keyframe } from './transform';
 
 const folder = './game/animation/';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export async function loadAnimationTable(): Promise<void> {
   let table: unknown;
@@ -30,7 +28,7 @@ export async function loadAnimationTable(): Promise<void> {
         return;
       }
       if (!Array.isArray(data) || data.length === 0) return;
-      const effects = data.filter(isRecord) as Keyframe[];
+      const effects = data.filter(isJsonObject) as Keyframe[];
       if (effects.length !== data.length) logger.warn(`animation ${name}: entries that are not keyframes are left out`);
       animationManager().addAnimation({ name, effects });
     }),

@@ -69,6 +69,11 @@ const directFields = ['rotation', 'blur', 'alphaFilterVal', ...filterValueNames]
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+/** A JSON object, not an array: what a transform or a keyframe read from text must be. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function cloneTransform<T extends Transform>(t: T): T {
   return structuredClone(t);
 }

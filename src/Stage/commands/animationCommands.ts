@@ -7,7 +7,7 @@ import { logger } from '../../Core/util/logger';
 import { animationManager, getAnimationDuration } from '../animation/animationRegistry';
 import { animationGeneratorList } from '../animation/generators';
 import { buildNamedAnimation, buildNamedAnimationFromDefaults, buildTransformKeyframes } from '../animation/keyframes';
-import type { Keyframe, Transform } from '../animation/transform';
+import { isJsonObject, type Keyframe, type Transform } from '../animation/transform';
 import { getStage } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 import { animationPerform, argNumber, argText, parseJson, randomAnimationName } from './commandArgs';
@@ -56,12 +56,10 @@ export function setComplexAnimation(sentence: Sentence): Perform {
   return animationPerform(key, duration, () => getStage()?.removeAnimationWithSetEffects(key));
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function setTempAnimation(sentence: Sentence): Perform {
   const parsed = parseJson(sentence.content);
   if (parsed === undefined) logger.warn('setTempAnimation: the keyframes are not valid JSON', sentence.content);
-  const keyframes = (Array.isArray(parsed) ? parsed.filter(isRecord) : []) as Keyframe[];
+  const keyframes = (Array.isArray(parsed) ? parsed.filter(isJsonObject) : []) as Keyframe[];
   const name = randomAnimationName();
   animationManager().addAnimation({ name, effects: keyframes });
   return runNamedAnimation(name, argText(sentence, 'target', '0'), buildNamedAnimation);
@@ -71,7 +69,7 @@ export function setTransform(sentence: Sentence): Perform {
   const target = argText(sentence, 'target', '0');
   const parsed = parseJson(sentence.content);
   const name = randomAnimationName();
-  if (isRecord(parsed)) {
+  if (isJsonObject(parsed)) {
     const duration = argNumber(sentence, 'duration', 500);
     animationManager().addAnimation({ name, effects: buildTransformKeyframes(target, parsed as Transform, duration) });
   } else {
@@ -81,12 +79,16 @@ export function setTransform(sentence: Sentence): Perform {
   return runNamedAnimation(name, target, buildNamedAnimationFromDefaults);
 }
 
-export function setTransition(sentence: Sentence): Perform {
-  const target = argText(sentence, 'target', '0');
+/** `-enter` and `-exit` name the animations of the target's next enter and of its next exit. */
+export function queueNamedTransitions(sentence: Sentence, target: string): void {
+  const manager = animationManager();
   const enter = argText(sentence, 'enter', '');
   const exit = argText(sentence, 'exit', '');
-  const manager = animationManager();
   if (enter) manager.nextEnterAnimationName.set(target, enter);
   if (exit) manager.nextExitAnimationName.set(`${target}-off`, exit);
+}
+
+export function setTransition(sentence: Sentence): Perform {
+  queueNamedTransitions(sentence, argText(sentence, 'target', '0'));
   return nonePerform();
 }

@@ -16,14 +16,13 @@ import { writeUserDataNow } from '../../Core/storage/userDataStorage';
 import type { FigureAssociatedAnimation, FigurePosition } from '../../Core/store/types';
 import { animationManager } from '../animation/animationRegistry';
 import { buildTransformKeyframes } from '../animation/keyframes';
-import type { Transform } from '../animation/transform';
+import { isJsonObject, type Transform } from '../animation/transform';
+import { queueNamedTransitions } from './animationCommands';
 import { argNumber, argText, parseJson, randomAnimationName } from './commandArgs';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function parseTransform(sentence: Sentence): Transform {
   const parsed = parseJson(argText(sentence, 'transform', ''));
-  return isRecord(parsed) ? (parsed as Transform) : {};
+  return isJsonObject(parsed) ? (parsed as Transform) : {};
 }
 
 /** The generated enter fade: from transparent into `transform`, made the target's next enter animation. */
@@ -34,14 +33,6 @@ function queueEnterFade(target: string, transform: Transform, duration: number):
   const manager = animationManager();
   manager.addAnimation({ name, effects: keyframes });
   manager.nextEnterAnimationName.set(target, name);
-}
-
-function queueNamedTransitions(sentence: Sentence, target: string): void {
-  const manager = animationManager();
-  const enter = argText(sentence, 'enter', '');
-  const exit = argText(sentence, 'exit', '');
-  if (enter) manager.nextEnterAnimationName.set(target, enter);
-  if (exit) manager.nextExitAnimationName.set(`${target}-off`, exit);
 }
 
 /** A duration argument where 0 or anything but a number keeps the default. */
@@ -114,9 +105,8 @@ export function changeFigure(sentence: Sentence): Perform {
   queueEnterFade(target, parseTransform(sentence), fadeDuration(sentence, 500));
   queueNamedTransitions(sentence, target);
 
-  const modelTarget = id || `fig-${position}`;
-  if (motion) dispatch(setLive2dMotion({ target: modelTarget, motion }));
-  if (expression) dispatch(setLive2dExpression({ target: modelTarget, expression }));
+  if (motion) dispatch(setLive2dMotion({ target, motion }));
+  if (expression) dispatch(setLive2dExpression({ target, expression }));
   if (id) dispatch(setFreeFigureByKey({ key: id, name: content, basePosition: position }));
   else dispatch(setStage({ key: slotField[position], value: content }));
   return nonePerform();
