@@ -15,6 +15,19 @@ export interface BacklogHooks {
   replayStagePerforms(): void;
 }
 
+/**
+ * In a copied stage, a joined (`concat`) line replays as its whole text, not appended to whatever is on
+ * show then. Backlog items and save records both keep their copies so.
+ */
+export function settleConcatLines(stage: StageState): void {
+  for (const entry of stage.PerformList) {
+    const concatArgs = entry.script.args.filter((arg) => arg.key === 'concat');
+    if (concatArgs.length === 0) continue;
+    for (const arg of concatArgs) arg.value = false;
+    entry.script.content = stage.showText;
+  }
+}
+
 export class BacklogManager {
   backlog: BacklogItem[] = [];
   private hooks: BacklogHooks = { endAllPerforms: () => {}, replayStagePerforms: () => {} };
@@ -35,13 +48,7 @@ export class BacklogManager {
 
   saveCurrentStateToBacklog(): void {
     const copy = structuredClone(getStage());
-    // A concatenated line replays as its whole text, not appended to whatever is on show then.
-    for (const entry of copy.PerformList) {
-      const concatArgs = entry.script.args.filter((a) => a.key === 'concat');
-      if (concatArgs.length === 0) continue;
-      for (const arg of concatArgs) arg.value = false;
-      entry.script.content = copy.showText;
-    }
+    settleConcatLines(copy);
     this.backlog.push({ currentStageState: copy, saveScene: this.sceneManager.getPosition() });
     const excess = this.backlog.length - EngineConstants.backlog_size;
     if (excess > 0) this.backlog.splice(0, excess);

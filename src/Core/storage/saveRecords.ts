@@ -1,4 +1,5 @@
 // Save records: making one from the running game, loading one back, and the fast save made when the page closes.
+import { settleConcatLines } from '../BacklogManager';
 import { engine } from '../engine';
 import { platform } from '../platform';
 import { endAllPerforms, replayStagePerforms } from '../runner';
@@ -6,7 +7,7 @@ import { dispatch, getSaveData, getStage } from '../store/store';
 import { resetStageState } from '../store/stageSlice';
 import { setFastSave } from '../store/saveDataSlice';
 import { setVisibility } from '../store/guiSlice';
-import type { SaveRecord, StageState } from '../store/types';
+import type { SaveRecord } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { writeFastSave } from './saveSlots';
@@ -21,16 +22,6 @@ export function setPreviewCapture(capture: (() => string) | undefined): void {
 function timeText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-// A joined line that runs again on loading shows its whole text once, as the backlog keeps it.
-function settleConcatLines(stage: StageState): void {
-  for (const entry of stage.PerformList) {
-    const concat = entry.script.args.filter((arg) => arg.key === 'concat');
-    if (concat.length === 0) continue;
-    for (const arg of concat) arg.value = false;
-    entry.script.content = stage.showText;
-  }
 }
 
 export function makeSaveRecord(index: number, withPicture: boolean): SaveRecord {
