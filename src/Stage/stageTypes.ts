@@ -30,14 +30,6 @@ export interface StageObjectRecord<C extends TransformTarget = TransformTarget> 
   sourceExt: string;
 }
 
-/** Mouth and eye pictures of a figure, as the stage state keeps them. */
-export interface FigureAssociatedAnimation {
-  targetId: string;
-  animationFlag: string;
-  mouthAnimation: { open: string; close: string; halfOpen: string };
-  blinkAnimation: { open: string; close: string };
-}
-
 /** The part of the stage renderer that animations and commands use. */
 export interface StageApi {
   frameDuration: number;

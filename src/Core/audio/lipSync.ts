@@ -1,7 +1,8 @@
 // Mouth movement from the voice's loudness, and the blinking that goes with a voiced line.
 import { platform, type TimerHandle } from '../platform';
 import type { LevelAnalyser } from './AudioBackend';
-import { soundHost, type FigureAnimationRecord, type MouthState } from './soundHost';
+import type { FigureAssociatedAnimation } from '../store/types';
+import { soundHost, type MouthState } from './soundHost';
 
 export const FFT_SIZE = 256;
 export const SAMPLE_INTERVAL_MS = 50;
@@ -35,7 +36,7 @@ export function applyMouthLevel(
   currentMouthValue: number,
   lerpSpeed: number,
   key: string,
-  animationItem: FigureAnimationRecord | undefined,
+  animationItem: FigureAssociatedAnimation | undefined,
   pos: string,
 ): void {
   const target = audioLevel > OPEN_THRESHOLD ? 1 : audioLevel > HALF_OPEN_THRESHOLD ? 0.5 : 0;
@@ -54,7 +55,7 @@ export function audioLevelOf(bins: Uint8Array): number {
 }
 
 /** Samples the analyser every 50 ms and moves the mouth of `key`. */
-export function startMouthSync(key: string, record: FigureAnimationRecord, pos: string): void {
+export function startMouthSync(key: string, record: FigureAssociatedAnimation, pos: string): void {
   const state = lipSyncState;
   stopMouthSync();
   state.audioLevelInterval = platform.timers.setInterval(() => {
@@ -74,10 +75,10 @@ export function stopMouthSync(): void {
 }
 
 // The eyes of the blink in progress, so that stopping during the closed phase can reopen them.
-let closedEyes: { key: string; record: FigureAnimationRecord; pos: string } | null = null;
+let closedEyes: { key: string; record: FigureAssociatedAnimation; pos: string } | null = null;
 
 /** Blinks `key` at once and then every 3.5 to 3.8 s, until `endTime` (a Date.now() time) or a stop. */
-export function startBlinking(key: string, record: FigureAnimationRecord, pos: string, endTime: number): void {
+export function startBlinking(key: string, record: FigureAssociatedAnimation, pos: string, endTime: number): void {
   stopBlinking();
   const blink = () => {
     lipSyncState.blinkTimerID = undefined;

@@ -1,53 +1,24 @@
 // What the sound commands and the audio view need from the rest of the runtime, as one small port.
 import type { Perform, Sentence } from '../parser/types';
 import { runtimeSoundHost } from './runtimeHost';
+import type { AppreciationItem, FigureAssociatedAnimation, GuiState, StageState } from '../store/types';
 import type { VolumeOptions } from './volumes';
 
-export interface BgmRecord {
-  src: string;
-  /** Fade time in ms; negative while fading out. */
-  enter: number;
-  volume: number;
-}
-
-export interface FigureAnimationRecord {
-  targetId: string;
-  animationFlag: string;
-  mouthAnimation: { open: string; close: string; halfOpen: string };
-  blinkAnimation: { open: string; close: string };
-}
-
 /** The stage state fields that sound reads and writes. */
-export interface SoundStageState {
-  bgm: BgmRecord;
-  vocal: string;
-  playVocal: string;
-  vocalVolume: number;
-  uiSe: string;
-  enableFilm: string;
-  freeFigure: { key: string; name: string; basePosition: string }[];
-  figureAssociatedAnimation: FigureAnimationRecord[];
-}
+export type SoundStageState = Pick<
+  StageState,
+  'bgm' | 'vocal' | 'playVocal' | 'vocalVolume' | 'uiSe' | 'enableFilm' | 'freeFigure' | 'figureAssociatedAnimation'
+>;
 
-export interface SoundGuiState {
-  showTitle: boolean;
-  titleBgm: string;
-  isEnterGame: boolean;
-}
-
-export interface GalleryItem {
-  name: string;
-  url: string;
-  series: string;
-}
+export type SoundGuiState = Pick<GuiState, 'showTitle' | 'titleBgm' | 'isEnterGame'>;
 
 export type MouthState = 'open' | 'half_open' | 'closed';
 export type EyeState = 'open' | 'closed';
 
 /** The stage renderer's figure operations used for lip sync and blinking. */
 export interface MouthStage {
-  performMouthSyncAnimation(key: string, record: FigureAnimationRecord, state: MouthState, pos: string): void;
-  performBlinkAnimation(key: string, record: FigureAnimationRecord, state: EyeState, pos: string): void;
+  performMouthSyncAnimation(key: string, record: FigureAssociatedAnimation, state: MouthState, pos: string): void;
+  performBlinkAnimation(key: string, record: FigureAssociatedAnimation, state: EyeState, pos: string): void;
   setModelMouthY(key: string, level: number): void;
 }
 
@@ -59,7 +30,7 @@ export interface SoundHost {
   /** Called after every store change; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
   /** Unlocks a music gallery entry and writes the user data to storage at once. */
-  unlockBgm(item: GalleryItem): void;
+  unlockBgm(item: AppreciationItem): void;
   arrangePerform(perform: Perform, sentence: Sentence, addToStage: boolean): void;
   unmountPerform(name: string, force?: boolean): void;
   livePerforms(): readonly Perform[];

@@ -4,14 +4,15 @@ import { installAudioBackend } from './AudioBackend';
 import { audioChannels } from './AudioChannels';
 import { applyMouthLevel, lipSyncState } from './lipSync';
 import { playVoice } from './playVoice';
-import { installSoundHost, type FigureAnimationRecord } from './soundHost';
+import type { FigureAssociatedAnimation } from '../store/types';
+import { installSoundHost } from './soundHost';
 import { FakeBackend, FakeHost, sentenceOf, type FakeAnalyser, type FakePlayer } from './testing/fakeSound';
 
 let backend: FakeBackend;
 let host: FakeHost;
 let undo: (() => void)[] = [];
 
-const record = (targetId: string): FigureAnimationRecord => ({
+const record = (targetId: string): FigureAssociatedAnimation => ({
   targetId,
   animationFlag: 'on',
   mouthAnimation: { open: 'm-open.png', close: 'm-close.png', halfOpen: 'm-half.png' },

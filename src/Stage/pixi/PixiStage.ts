@@ -1,11 +1,12 @@
+import type { EyeState, MouthStage, MouthState } from '../../Core/audio/soundHost';
 import { platform, type TimerHandle } from '../../Core/platform';
+import type { FigureAssociatedAnimation } from '../../Core/store/types';
 import { logger } from '../../Core/util/logger';
 import { applyTransform, readTransform, type EffectEntry } from '../animation/transform';
 import { stageStore } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import type {
   AnimationObject,
-  FigureAssociatedAnimation,
   StageAnimation,
   StageApi,
   StageObjectRecord,
@@ -82,7 +83,7 @@ function newUuid(): string {
 }
 
 /** The picture layer: three layers, the stage objects, their animations and a serial file loader. */
-export class PixiStage implements StageApi {
+export class PixiStage implements StageApi, MouthStage {
   readonly currentApp: StageApp;
   readonly backgroundContainer = new Container();
   readonly figureContainer = new Container();
@@ -505,7 +506,7 @@ export class PixiStage implements StageApi {
   performMouthSyncAnimation(
     key: string,
     animationItem: FigureAssociatedAnimation,
-    state: 'open' | 'half_open' | 'closed',
+    state: MouthState,
     _position?: string,
   ): void {
     const mouth = animationItem.mouthAnimation;
@@ -515,7 +516,7 @@ export class PixiStage implements StageApi {
   performBlinkAnimation(
     key: string,
     animationItem: FigureAssociatedAnimation,
-    state: 'open' | 'closed',
+    state: EyeState,
     _position?: string,
   ): void {
     const eyes = animationItem.blinkAnimation;

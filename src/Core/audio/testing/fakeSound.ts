@@ -2,7 +2,8 @@
 import type { Perform, Sentence } from '../../parser/types';
 import { platform } from '../../platform';
 import type { AudioBackend, AudioPlayer, LevelAnalyser } from '../AudioBackend';
-import type { FigureAnimationRecord, GalleryItem, MouthStage, SoundGuiState, SoundHost, SoundStageState } from '../soundHost';
+import type { AppreciationItem, FigureAssociatedAnimation } from '../../store/types';
+import type { MouthStage, SoundGuiState, SoundHost, SoundStageState } from '../soundHost';
 import type { VolumeOptions } from '../volumes';
 
 export class FakePlayer implements AudioPlayer {
@@ -85,10 +86,10 @@ export type MouthCall = [op: 'mouth' | 'blink' | 'modelY', key: string, stateOrL
 
 export class FakeMouthStage implements MouthStage {
   calls: MouthCall[] = [];
-  performMouthSyncAnimation(key: string, _record: FigureAnimationRecord, state: string, pos: string): void {
+  performMouthSyncAnimation(key: string, _record: FigureAssociatedAnimation, state: string, pos: string): void {
     this.calls.push(['mouth', key, state, pos]);
   }
-  performBlinkAnimation(key: string, _record: FigureAnimationRecord, state: string, pos: string): void {
+  performBlinkAnimation(key: string, _record: FigureAssociatedAnimation, state: string, pos: string): void {
     this.calls.push(['blink', key, state, pos]);
   }
   setModelMouthY(key: string, level: number): void {
@@ -119,7 +120,7 @@ export class FakeHost implements SoundHost {
   options: VolumeOptions = { volumeMain: 100, bgmVolume: 25, vocalVolume: 100, seVolume: 100, uiSeVolume: 50 };
   performs: Perform[] = [];
   stagePerforms: { id: string; isHoldOn: boolean; script: Sentence }[] = [];
-  gallery: GalleryItem[] = [];
+  gallery: AppreciationItem[] = [];
   /** Advances that reached the next sentence, and advances refused by a blocking perform. */
   runs = 0;
   refused = 0;
@@ -150,7 +151,7 @@ export class FakeHost implements SoundHost {
   private notify(): void {
     for (const l of [...this.listeners]) l();
   }
-  unlockBgm(item: GalleryItem): void {
+  unlockBgm(item: AppreciationItem): void {
     const found = this.gallery.find((g) => g.url === item.url);
     if (found) found.series = item.series;
     else this.gallery.push({ ...item });
