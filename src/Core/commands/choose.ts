@@ -1,6 +1,7 @@
 // The `choose` command: parses the options and shows them in the choice layer until one is picked.
 import { playSeClick, playSeEnter } from '../audio/uiSounds';
 import { engine } from '../engine';
+import { splitUnescaped } from '../parser/splitUnescaped';
 import { unescapeScriptText } from '../parser/unescapeScriptText';
 import type { Perform, Sentence } from '../parser/types';
 import { getUserData, TextFont } from '../store';
@@ -10,19 +11,6 @@ import { jumpToLabel, sceneNameOf } from './flow';
 
 export const CHOOSE_PERFORM = 'choose';
 const ONE_DAY_MS = 86_400_000;
-
-/** Splits at every separator that no backslash escapes. */
-export function splitUnescaped(text: string, separator: string): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  for (let at = text.indexOf(separator); at !== -1; at = text.indexOf(separator, at + separator.length)) {
-    if (at > 0 && text[at - 1] === '\\') continue;
-    pieces.push(text.slice(start, at));
-    start = at + separator.length;
-  }
-  pieces.push(text.slice(start));
-  return pieces;
-}
 
 function between(text: string, open: string, close: string): string | undefined {
   const from = text.indexOf(open);

@@ -2,6 +2,7 @@
 import { logger } from '../util/logger';
 import { parseArgsInto } from './argsParser';
 import { parseConfig, stringifyConfig } from './configFile';
+import { splitUnescaped } from './splitUnescaped';
 import { parseScssToOmbrelStyleObj } from './styleSheet';
 import {
   AssetType,
@@ -56,22 +57,6 @@ function toWordMap(table: CommandTableInput): Map<string, CommandType> {
     for (const word of Object.keys(table)) words.set(word, (table as Record<string, CommandConfig>)[word].scriptType);
   }
   return words;
-}
-
-/** Splits at every `separator` that is not directly preceded by a backslash. */
-function splitUnescaped(text: string, separator: string): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  let at = text.indexOf(separator);
-  while (at !== -1) {
-    if (at === 0 || text.charCodeAt(at - 1) !== BACKSLASH) {
-      pieces.push(text.slice(start, at));
-      start = at + 1;
-    }
-    at = text.indexOf(separator, at + 1);
-  }
-  pieces.push(text.slice(start));
-  return pieces;
 }
 
 function commentSentence(line: string): Sentence {

@@ -9,6 +9,7 @@ export { ScriptParser, type CommandTableInput } from './ScriptParser';
 export { assetSetter } from './assetSetter';
 export { findArgValue } from './findArgValue';
 export { unescapeScriptText } from './unescapeScriptText';
+export { splitUnescaped } from './splitUnescaped';
 export { createAssetPrefetcher } from './assetPrefetcher';
 export { nonePerform } from './nonePerform';
 export { convertArgValue } from './argsParser';
