@@ -53,6 +53,19 @@ export function choiceFontFamily(): string {
   return getUserData().optionData.textboxFont === TextFont.song ? "'思源宋体', serif" : "'OmbrelUI', serif";
 }
 
+/** A choice or input dialog holds the story until the player answers (or a day passes); ending it empties the layer. */
+export function choiceLayerPerform(performName: string): Perform {
+  return {
+    performName,
+    duration: ONE_DAY_MS,
+    isHoldOn: false,
+    stopFunction: () => chooseLayer().clear(),
+    blockingNext: () => true,
+    blockingAuto: () => true,
+    stopTimeout: undefined,
+  };
+}
+
 /** What a click on an enabled option does, in this order. */
 export function pickChoice(option: ChooseOption): void {
   playSeClick();
@@ -75,13 +88,5 @@ export function choose(sentence: Sentence): Perform {
       pickChoice(option);
     },
   });
-  return {
-    performName: CHOOSE_PERFORM,
-    duration: ONE_DAY_MS,
-    isHoldOn: false,
-    stopFunction: () => chooseLayer().clear(),
-    blockingNext: () => true,
-    blockingAuto: () => true,
-    stopTimeout: undefined,
-  };
+  return choiceLayerPerform(CHOOSE_PERFORM);
 }

@@ -6,10 +6,9 @@ import type { ArgValue, Perform, Sentence } from '../parser/types';
 import { advanceStory } from '../runner';
 import { setStageVar, store } from '../store';
 import { chooseLayer } from '../viewHooks';
-import { choiceFontFamily } from './choose';
+import { choiceFontFamily, choiceLayerPerform } from './choose';
 
 export const USER_INPUT_PERFORM = 'userInput';
-const ONE_DAY_MS = 86_400_000;
 
 // An empty `-title=` parses as the number 0 and counts as absent.
 function textOr(value: ArgValue | null, fallback: string): string {
@@ -37,13 +36,5 @@ export function getUserInput(sentence: Sentence): Perform {
       advanceStory();
     },
   });
-  return {
-    performName: USER_INPUT_PERFORM,
-    duration: ONE_DAY_MS,
-    isHoldOn: false,
-    stopFunction: () => chooseLayer().clear(),
-    blockingNext: () => true,
-    blockingAuto: () => true,
-    stopTimeout: undefined,
-  };
+  return choiceLayerPerform(USER_INPUT_PERFORM);
 }
