@@ -30,7 +30,3 @@ export function callStageEffect(name: string, args: unknown[] = []): StageEffect
   }
   return factory(...args);
 }
-
-export function hasStageEffect(name: string): boolean {
-  return factories.has(name);
-}

@@ -7,19 +7,11 @@ import {
   RGBSplitFilter,
   ShockwaveFilter,
 } from 'pixi-filters';
+import type { FilterValueName } from '../animation/transform';
 import { AlphaFilter, BlurFilter, Container, type Filter } from './pixi';
 import { RadiusAlphaFilter } from './RadiusAlphaFilter';
 
-export type ContainerFilterName =
-  | 'blur'
-  | 'oldFilm'
-  | 'dotFilm'
-  | 'reflectionFilm'
-  | 'glitchFilm'
-  | 'rgbFilm'
-  | 'godrayFilm'
-  | 'shockwaveFilter'
-  | 'radiusAlphaFilter';
+export type ContainerFilterName = 'blur' | FilterValueName;
 
 /**
  * The node of one stage object: a base position that transforms are offsets from, a group opacity that

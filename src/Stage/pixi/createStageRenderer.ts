@@ -1,11 +1,10 @@
 // Builds the stage renderer in the page: the canvas, the frame ticker, the file backend and the skeleton runtime.
+import { isIosUserAgent } from '../../Core/util/resize';
 import { updateTimelines } from '../animation/timeline';
 import { StageSize } from '../stageSize';
 import { Assets, autoDetectRenderer, Container, Ticker, UPDATE_PRIORITY } from './pixi';
 import { PixiStage, type SkeletonDisplay, type SkeletonRuntime } from './PixiStage';
 import type { ResourceBackend } from './ResourceLoader';
-
-const isIOS = () => /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(navigator.userAgent);
 
 // Decoding through an <img> element is faster here than the worker and createImageBitmap path.
 Assets.setPreferences({ preferWorkers: false, preferCreateImageBitmap: false });
@@ -58,7 +57,7 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   canvas.style.display = 'block';
   canvas.style.width = `${width}px`;
   canvas.style.height = `${height}px`;
-  if (isIOS()) canvas.style.zIndex = '-5';
+  if (isIosUserAgent(navigator.userAgent)) canvas.style.zIndex = '-5';
   if (host) {
     host.replaceChildren();
     host.appendChild(canvas);
