@@ -6,6 +6,7 @@ import { platform, type TimerHandle } from '../platform';
 import { logger } from '../util/logger';
 import { audioChannels } from './AudioChannels';
 import { soundHost } from './soundHost';
+import { textArg } from './textArg';
 import { percentOr100 } from './volumes';
 
 const silence = () => ({ src: '', enter: 0, volume: 100 });
@@ -38,11 +39,6 @@ export function startMusic(src: string, enter = 0, volume = 100): void {
     host.setStage('bgm', { src, enter: fade, volume: level });
   }
   platform.timers.setTimeout(() => audioChannels.playMusic(), 0);
-}
-
-function textArg(sentence: Sentence, key: string): string {
-  const value = findArgValue(sentence, key);
-  return value === null || value === true || value === false ? '' : String(value);
 }
 
 // A gallery entry without a file could never play; it is refused rather than stored.

@@ -6,17 +6,13 @@ import { platform, type TimerHandle } from '../platform';
 import { logger } from '../util/logger';
 import { soundHost } from './soundHost';
 import { getIntroView, type IntroAnimation, type IntroViewModel } from './stageViews';
+import { textArg } from './textArg';
 
 const DEFAULT_DELAY_MS = 1500;
 const TAIL_MS = 1000;
 const DAY_MS = 86_400_000;
 const fontSizes: Record<string, number> = { small: 280, medium: 350, large: 420 };
 const animations: IntroAnimation[] = ['fadeIn', 'slideIn', 'typingEffect', 'pixelateEffect', 'revealAnimation'];
-
-function textArg(sentence: Sentence, key: string): string {
-  const value = findArgValue(sentence, key);
-  return value === null || typeof value === 'boolean' ? '' : String(value);
-}
 
 /** Lines are cut at every `|` without a backslash before it. */
 export function splitIntroLines(content: string): string[] {

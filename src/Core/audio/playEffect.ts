@@ -7,6 +7,7 @@ import { logger } from '../util/logger';
 import { getAudioBackend } from './AudioBackend';
 import { watchClipEnd } from './clipWatch';
 import { soundHost } from './soundHost';
+import { textArg } from './textArg';
 import { effectVolume } from './volumes';
 
 export const EFFECT_PERFORM = 'effect-sound';
@@ -17,16 +18,11 @@ const HOUR_MS = 3_600_000;
 const newestStart = new Map<string, number>();
 let starts = 0;
 
-function slotId(sentence: Sentence): string {
-  const id = findArgValue(sentence, 'id');
-  return id === null || id === true || id === false ? '' : String(id);
-}
-
 export function playEffect(sentence: Sentence): Perform {
   logger.debug('play SE');
   const host = soundHost();
   host.unmountPerform(EFFECT_PERFORM, true);
-  const id = slotId(sentence);
+  const id = textArg(sentence, 'id');
   const looping = id !== '';
   const name = looping ? `${EFFECT_PERFORM}-${id}` : EFFECT_PERFORM;
   if (looping) host.unmountPerform(name, true);
