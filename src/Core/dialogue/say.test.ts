@@ -67,6 +67,8 @@ describe('say: text, name and size', () => {
     expect(stage().showTextSize).toBe(2);
     run(':c -fontSize=huge');
     expect(stage().showTextSize).toBe(2);
+    run(':c -fontSize=toString');
+    expect(stage().showTextSize).toBe(2);
     run(':d -fontSize=small');
     expect(stage().showTextSize).toBe(0);
     run(':e -fontSize=default');

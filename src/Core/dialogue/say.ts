@@ -42,7 +42,7 @@ export function say(sentence: Sentence): Perform {
   const typingTime = textDelayFor(textSpeed) * content.length;
 
   const size = findArgValue(sentence, 'fontSize');
-  if (typeof size === 'string' && size in fontSizes) {
+  if (typeof size === 'string' && Object.hasOwn(fontSizes, size)) {
     store.dispatch(setStage({ key: 'showTextSize', value: fontSizes[size] }));
   }
 
