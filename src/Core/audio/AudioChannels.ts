@@ -3,7 +3,7 @@ import { logger } from '../util/logger';
 import { getAudioBackend, type AudioPlayer } from './AudioBackend';
 import { MusicFader } from './MusicFader';
 import { soundHost, type SoundHost } from './soundHost';
-import { effectVolume, interfaceVolume, musicVolume, voiceVolume } from './volumes';
+import { effectVolume, interfaceLevel, interfaceVolume, musicVolume, voiceVolume } from './volumes';
 
 interface Inputs {
   showTitle: boolean;
@@ -110,7 +110,8 @@ export class AudioChannels {
       playVocal: stage.playVocal ?? '',
       voiceVolume: voiceVolume(options, stage.vocalVolume),
       seVolume: effectVolume(options),
-      uiSeVolume: interfaceVolumeQuiet(options),
+      // Unchecked: a bad option is reported when a sound plays, not on every store change.
+      uiSeVolume: interfaceLevel(options),
     };
   }
 
@@ -181,12 +182,6 @@ export class AudioChannels {
     player.play();
     host.setStage('uiSe', '');
   }
-}
-
-/** The interface volume for the change log, without reporting a bad option on every store change. */
-function interfaceVolumeQuiet(options: Parameters<typeof interfaceVolume>[0]): number {
-  const raw = options.uiSeVolume === undefined ? 50 : options.uiSeVolume;
-  return ((options.volumeMain as number) / 100) * ((raw as number) / 100);
 }
 
 /** The one audio view of the program. */

@@ -50,9 +50,17 @@ export function videoVolume(options: VolumeOptions): number {
  * reported and replaced by the effect volume.
  */
 export function interfaceVolume(options: VolumeOptions): number {
-  const raw = options.uiSeVolume === undefined ? optionDefaults.uiSeVolume : options.uiSeVolume;
-  const volume = ((options.volumeMain as number) / 100) * ((raw as number) / 100);
-  if (typeof raw === 'number' && Number.isFinite(volume)) return Math.min(1, Math.max(0, volume));
+  const volume = interfaceLevel(options);
+  if (typeof interfaceOption(options) === 'number' && Number.isFinite(volume)) return Math.min(1, Math.max(0, volume));
   logger.error('UI SE Vol is NaN');
   return effectVolume(options);
+}
+
+function interfaceOption(options: VolumeOptions): unknown {
+  return options.uiSeVolume === undefined ? optionDefaults.uiSeVolume : options.uiSeVolume;
+}
+
+/** Main times interface volume as the options hold them, unchecked: what the audio view logs on a change. */
+export function interfaceLevel(options: VolumeOptions): number {
+  return ((options.volumeMain as number) / 100) * ((interfaceOption(options) as number) / 100);
 }
