@@ -10,7 +10,10 @@ import { filmMode, miniAvatar, setTextbox } from './textboxCommands';
 import { textDelayFor, textDurationFor } from './textSpeed';
 
 const voiceCalls = vi.hoisted(() => [] as unknown[]);
-vi.mock('../audio/playVoice', () => ({ playVoice: (sentence: unknown) => voiceCalls.push(sentence) }));
+vi.mock('../audio/playVoice', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../audio/playVoice')>()),
+  playVoice: (sentence: unknown) => voiceCalls.push(sentence),
+}));
 
 const parser = createScriptParser();
 const sentencesOf = (text: string): Sentence[] => parser.parse(text, 'test.txt', './game/scene/test.txt').sentenceList;

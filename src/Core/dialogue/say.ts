@@ -1,5 +1,5 @@
 // The dialogue command: speaker, text, size and voice of one line, and the typing perform.
-import { playVoice } from '../audio/playVoice';
+import { playVoice, VOICE_PERFORM } from '../audio/playVoice';
 import { engine } from '../engine';
 import { findArgValue } from '../parser/findArgValue';
 import type { Perform, Sentence } from '../parser/types';
@@ -7,12 +7,11 @@ import { platform } from '../platform';
 import { makePerformName } from '../runner/makePerformName';
 import { setStage } from '../store/stageSlice';
 import { store } from '../store/store';
+import { TextSize, VoiceInterruption } from '../store/types';
 import { holdAfterTyping, textDelayFor } from './textSpeed';
 
-const VOICE_PERFORM = 'vocal-play';
-const VOICE_INTERRUPTION_NO = 1;
-
-const fontSizes: Record<string, number> = { default: -1, small: 0, medium: 1, large: 2 };
+// -1: the text size option applies.
+const fontSizes: Record<string, number> = { default: -1, small: TextSize.small, medium: TextSize.medium, large: TextSize.large };
 
 // Flags count only as written bare (or `=true`), as the runner reads `notend` for the backlog.
 function isSet(value: unknown): boolean {
@@ -33,7 +32,7 @@ export function say(sentence: Sentence): Perform {
   store.dispatch(setStage({ key: 'vocal', value: '' }));
 
   // With the option at "no", a line without a voice of its own lets the earlier clip play on.
-  if (!(voiceInterruption === VOICE_INTERRUPTION_NO && vocal === null)) {
+  if (!(voiceInterruption === VoiceInterruption.no && vocal === null)) {
     store.dispatch(setStage({ key: 'playVocal', value: '' }));
     engine.gameplay.performController.unmountPerform(VOICE_PERFORM, true);
   }
