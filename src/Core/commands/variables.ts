@@ -1,4 +1,5 @@
 // Variable commands: `setVar` (story or global, from a value or an expression) and `showVars`.
+import { holdAfterTyping } from '../dialogue/textSpeed';
 import { engine } from '../engine';
 import { convertArgValue } from '../parser';
 import type { Perform, Sentence } from '../parser/types';
@@ -55,7 +56,7 @@ export function showVars(_sentence: Sentence): Perform {
   platform.timers.setTimeout(() => engine.events.textSettle.emit(), 0);
   return {
     performName: makePerformName(),
-    duration: 750 - 250 * getUserData().optionData.textSpeed,
+    duration: holdAfterTyping(getUserData().optionData.textSpeed),
     isHoldOn: false,
     stopFunction: () => engine.events.textSettle.emit(),
     blockingNext: () => false,
