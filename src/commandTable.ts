@@ -1,7 +1,7 @@
 import { buildCommandTable } from './Core/parser';
 import { CommandType, type CommandConfig } from './Core/parser/types';
 import { filmMode, miniAvatar, say, setTextbox } from './Core/dialogue';
-import { callScene, changeScene, choose, end, getUserInput, jumpLabel, label, setVar, showVars } from './Core/commands';
+import { flowAndVariableCommands } from './Core/commands';
 import { unlockCg } from './Core/storage';
 import { bgm, intro, playEffect, playVideo, unlockBgm } from './Core/audio';
 import {
@@ -17,16 +17,8 @@ import {
 } from './Stage/commands';
 // Rows left out here keep the table's placeholder, which does nothing and returns a perform named none.
 export const COMMAND_TABLE: CommandConfig[] = buildCommandTable({
-  // flow and variables
-  [CommandType.label]: label,
-  [CommandType.jumpLabel]: jumpLabel,
-  [CommandType.choose]: choose,
-  [CommandType.changeScene]: changeScene,
-  [CommandType.callScene]: callScene,
-  [CommandType.end]: end,
-  [CommandType.getUserInput]: getUserInput,
-  [CommandType.setVar]: setVar,
-  [CommandType.showVars]: showVars,
+  // flow and variables, one list with the story harness of the tests
+  ...flowAndVariableCommands,
   // dialogue and text box
   [CommandType.say]: say,
   [CommandType.miniAvatar]: miniAvatar,
