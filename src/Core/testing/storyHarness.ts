@@ -1,6 +1,5 @@
 // A story session for tests: an in-memory game on fake timers, driven like a player (click, wait, choose).
 import { vi } from 'vitest';
-import { installSoundHost, type SoundHost } from '../audio/soundHost';
 import { visibleChoices, type ChoiceItem } from '../commands/choose';
 import { flowAndVariableCommands } from '../commands/table';
 import { engine, resetEngine } from '../engine';
@@ -8,18 +7,7 @@ import { buildCommandTable, CommandType, findArgValue, type CommandFunction, typ
 import { platform, resetPlatform } from '../platform';
 import { loadUserDataAtStart, resetUserDataStorageForTests } from '../storage/userDataStorage';
 import { advanceStory, endAutoAndFastModes, makePerformName } from '../runner';
-import {
-  getGui,
-  getStage,
-  getUserData,
-  resetStoreForTests,
-  setStage,
-  setVisibility,
-  store,
-  unlockBgmInUserData,
-  type StageField,
-  type UserData,
-} from '../store';
+import { getStage, resetStoreForTests, setStage, setVisibility, store, type UserData } from '../store';
 import { setLogLevel } from '../util/logger';
 import { registerChooseLayer, type ChoiceRequest, type ChooseLayer, type UserInputRequest } from '../viewHooks';
 import { installFakeGame, recordLogs, scenePath, type FakeGame, type LogRecorder } from './fakeGame';
@@ -69,32 +57,6 @@ export class FakeChooseLayer implements ChooseLayer {
   }
 }
 
-/** A sound host over the real store, enough for interface cues and the title music. */
-export function storeSoundHost(): SoundHost {
-  const controller = () => engine.gameplay.performController;
-  return {
-    getStage: () => getStage(),
-    setStage: (key, value) => void store.dispatch(setStage({ key, value } as StageField)),
-    getGui: () => getGui(),
-    getOptions: () => getUserData().optionData,
-    subscribe: (listener) => store.subscribe(listener),
-    unlockBgm: (item) => void store.dispatch(unlockBgmInUserData(item)),
-    arrangePerform: (perform, sentence, addToStage) => controller().arrangeNewPerform(perform, sentence, addToStage),
-    unmountPerform: (name, force) => controller().unmountPerform(name, force),
-    livePerforms: () => controller().performList,
-    onUserInteractNext: (handler) => {
-      engine.events.userInteractNext.on(handler);
-      return () => engine.events.userInteractNext.off(handler);
-    },
-    onFullscreenDbClick: (handler) => {
-      engine.events.fullscreenDbClick.on(handler);
-      return () => engine.events.fullscreenDbClick.off(handler);
-    },
-    advanceStory: () => advanceStory(),
-    mouthStage: () => undefined,
-  };
-}
-
 export interface StoryOptions {
   /** Extra or replacement command functions; `say` defaults to `testSay`. */
   commands?: Partial<Record<CommandType, CommandFunction>>;
@@ -123,7 +85,7 @@ export class StoryHarness {
     engine.setCommandTable(
       buildCommandTable({ [CommandType.say]: testSay, ...flowAndVariableCommands, ...options.commands }),
     );
-    this.cleanups.push(registerChooseLayer(this.layer), installSoundHost(storeSoundHost()));
+    this.cleanups.push(registerChooseLayer(this.layer));
   }
 
   private enqueue(action: () => void | Promise<void>): this {
