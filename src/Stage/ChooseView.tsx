@@ -1,8 +1,8 @@
 // The choice list drawn in the choice layer, and the layer itself, which the runtime reaches through viewHooks.
-import type { CSSProperties, ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { CSSProperties } from 'react';
 import { visibleChoices } from '../Core/commands/choose';
 import type { ChooseLayer, ChooseOption } from '../Core/viewHooks';
+import { createMountRoot } from '../UI/mountRoot';
 import { UserInputView } from './UserInputView';
 
 export interface ChooseViewProps {
@@ -59,23 +59,12 @@ export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewP
 
 /** The layer over a mount point that is looked up when first drawn into (the shell may render it later). */
 export function createChooseLayer(findContainer: () => HTMLElement | null): ChooseLayer {
-  let root: Root | null = null;
-  let rootOf: HTMLElement | null = null;
+  const layer = createMountRoot(findContainer);
   let dialogs = 0;
-  const draw = (node: ReactNode) => {
-    const container = findContainer();
-    if (container === null) return;
-    if (root === null || rootOf !== container) {
-      root?.unmount();
-      root = createRoot(container);
-      rootOf = container;
-    }
-    root.render(node);
-  };
   return {
-    showChoices: (request) => draw(<ChooseView {...request} />),
+    showChoices: (request) => void layer.render(<ChooseView {...request} />),
     // A new key per dialog, so an earlier dialog's typed text never carries over.
-    showUserInput: (request) => draw(<UserInputView key={++dialogs} {...request} />),
-    clear: () => root?.render(null),
+    showUserInput: (request) => void layer.render(<UserInputView key={++dialogs} {...request} />),
+    clear: () => layer.clear(),
   };
 }

@@ -8,6 +8,8 @@ export const mountPoints = {
   /** The stage renderer puts its canvas here. */
   stageCanvas: 'pixiContianer',
   textBoxMain: 'textBoxMain',
+  /** The music and voice players sit here, where tools and tests can find them. */
+  audioContainer: 'audioContainer',
 } as const;
 
 export type MountPointName = keyof typeof mountPoints;

@@ -2,9 +2,8 @@
 import type { AudioBackend, LevelAnalyser, PlayerRole } from '../../Core/audio/AudioBackend';
 import { installAudioBackend } from '../../Core/audio/AudioBackend';
 import { logger } from '../../Core/util/logger';
+import { mountPoints } from '../../UI/mountPoints';
 import { mediaElementPlayer, type MediaElementPlayer } from './mediaElementPlayer';
-
-export const AUDIO_CONTAINER_ID = 'audioContainer';
 
 export function createBrowserAudioBackend(): AudioBackend {
   let context: AudioContext | null = null;
@@ -19,7 +18,7 @@ export function createBrowserAudioBackend(): AudioBackend {
         element.dataset.role = role;
         // The container may not be drawn yet when the first players are made; they move in when they first play.
         const attach = () => {
-          if (!element.isConnected) document.getElementById(AUDIO_CONTAINER_ID)?.append(element);
+          if (!element.isConnected) document.getElementById(mountPoints.audioContainer)?.append(element);
         };
         attach();
         const start = player.play;

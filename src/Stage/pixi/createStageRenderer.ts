@@ -1,5 +1,6 @@
 // Builds the stage renderer in the page: the canvas, the frame ticker, the file backend and the skeleton runtime.
 import { isIosUserAgent } from '../../Core/util/resize';
+import { mountPoints } from '../../UI/mountPoints';
 import { updateTimelines } from '../animation/timeline';
 import { StageSize } from '../stageSize';
 import { Assets, autoDetectRenderer, Container, Ticker, UPDATE_PRIORITY } from './pixi';
@@ -40,7 +41,7 @@ function measureFps(frames: number): Promise<number> {
 
 /** Creates the one stage renderer and puts its canvas into the page element `pixiContianer` (or `parent`). */
 export function createStageRenderer(parent?: HTMLElement): PixiStage {
-  const host = parent ?? document.getElementById('pixiContianer');
+  const host = parent ?? document.getElementById(mountPoints.stageCanvas);
   const root = document.getElementById('root');
   const width = root?.clientWidth || StageSize.width;
   const height = root?.clientHeight || StageSize.height;

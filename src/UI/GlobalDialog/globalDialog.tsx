@@ -1,10 +1,10 @@
 // The one confirmation dialog over everything: a question and two answers.
-import { createRoot, type Root } from 'react-dom/client';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { getMountPoint } from '../mountPoints';
+import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
 
 export interface GlobalDialogRequest {
@@ -16,8 +16,7 @@ export interface GlobalDialogRequest {
 }
 
 // The container is created by the root view when the flag goes up and dropped when it goes down.
-let root: Root | null = null;
-let rootHost: HTMLElement | null = null;
+const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
 
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
@@ -54,24 +53,14 @@ export function openGlobalDialog(request: GlobalDialogRequest): void {
   // The mount point exists only after the root view has redrawn for the flag.
   pending = platform.timers.setTimeout(() => {
     pending = undefined;
-    const host = getMountPoint('globalDialogContainer');
-    if (!host) return;
-    if (!root || rootHost !== host) {
-      root?.unmount();
-      root = createRoot(host);
-      rootHost = host;
-    }
-    root.render(<GlobalDialog request={request} />);
+    dialogRoot.render(<GlobalDialog request={request} />);
   }, 100);
 }
 
 export function closeGlobalDialog(): void {
   platform.timers.clearTimeout(pending);
   pending = undefined;
-  const closing = root;
-  root = null;
-  rootHost = null;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
-  if (closing) queueMicrotask(() => closing.unmount());
+  queueMicrotask(() => dialogRoot.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
 }

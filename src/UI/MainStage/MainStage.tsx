@@ -24,7 +24,7 @@ export function MainStage() {
       <div id={mountPoints.chooseContainer} />
       {showTextBox && !film && !isDisableTextbox ? <TextBox /> : null}
       {showTextBox && film ? <FilmTextBox /> : null}
-      <div id="audioContainer" />
+      <div id={mountPoints.audioContainer} />
       <FullScreenClick />
       <div id={mountPoints.introContainer} className="MainStage_introContainer" style={{ display: 'none' }} />
     </div>
