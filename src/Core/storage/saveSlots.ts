@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { resetSaves, saveGame, setFastSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
 import type { SaveRecord } from '../store/types';
+import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
 
 export const LAST_SAVE_SLOT = 200;
@@ -14,10 +15,6 @@ export function saveSlotKey(gameKey: string, slot: number): string {
 
 export function fastSaveKey(gameKey: string): string {
   return `${gameKey}-saves-fast`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Enough of a save record's shape for loading it not to break. */

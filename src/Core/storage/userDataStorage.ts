@@ -8,6 +8,7 @@ import { platform, type TimerHandle } from '../platform';
 import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
 import type { UserData } from '../store/types';
 import { resetAllData, resetOptionSet, resetUserData } from '../store/userDataSlice';
+import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
 
 export const USER_DATA_DELAY = 100;
@@ -23,10 +24,6 @@ let unsavedInMemory = false;
 
 function gameKey(): string {
   return engine.gameKey;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
