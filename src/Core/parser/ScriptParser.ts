@@ -142,9 +142,7 @@ export class ScriptParser {
       } else {
         const folder = contentAssetType[command];
         if (folder !== undefined) content = this.assetSetter(content, folder);
-        if ((command === CommandType.changeScene || command === CommandType.callScene) && content !== '') {
-          subScene.push(content);
-        }
+        if (command === CommandType.changeScene || command === CommandType.callScene) subScene.push(content);
       }
     }
 
