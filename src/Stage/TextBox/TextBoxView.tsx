@@ -1,6 +1,7 @@
 // Draws one dialogue line: panel, name plate, mini avatar and the segments that type in.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { engine } from '../../Core/engine';
+import { mountPoints } from '../../UI/mountPoints';
 import type { TextSegment } from './splitDialogText';
 import { declarationsToStyle } from './textboxStyle';
 import './textbox.css';
@@ -124,7 +125,7 @@ export function TextBoxView(props: TextBoxViewProps) {
   return (
     <div className="TextBox_Container">
       <div className={`TextBox_Background${props.miniAvatar ? '' : ' TextBox_Background_miniavatarOff'}`} style={{ opacity: plateOpacity }} />
-      <div id="textBoxMain" className={mainClass} style={{ fontFamily: props.fontFamily }}>
+      <div id={mountPoints.textBoxMain} className={mainClass} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} /> : null}
         <div className="text" ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
           {renderedLines}

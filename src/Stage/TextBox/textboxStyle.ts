@@ -1,5 +1,6 @@
 // Lookups of the text box: sizes, line limits, font families, and declaration text to inline styles.
 import type { CSSProperties } from 'react';
+import { TextboxConstants } from '../../Core/store/types';
 
 /** Text size number (0, 1, 2) to percent of the interface's base size; anything else is medium. */
 export function textSizePercent(size: number): number {
@@ -25,7 +26,7 @@ export function textboxFontFamily(font: number): string {
 /** Per-character delay of the film bar: 80, 60 or 40 ms. */
 export function filmCharDelay(textSpeed: number): number {
   const speed = Math.min(2, Math.max(0, Math.round(Number.isFinite(textSpeed) ? textSpeed : 1)));
-  return 80 - 20 * speed;
+  return TextboxConstants.textInitialDelay - 20 * speed;
 }
 
 /**
