@@ -19,7 +19,7 @@ function between(text: string, open: string, close: string): string | undefined 
 }
 
 /** `(show)[enable]->Text:target`, the prefix optional and its two parts in either order. */
-export function parseChooseOption(piece: string): ChooseOption {
+function parseChooseOption(piece: string): ChooseOption {
   const parts = piece.split('->');
   const prefix = parts.length >= 2 ? parts[0] : '';
   const body = parts.length >= 2 ? parts[1] : piece;
@@ -67,7 +67,7 @@ export function choiceLayerPerform(performName: string): Perform {
 }
 
 /** What a click on an enabled option does, in this order. */
-export function pickChoice(option: ChooseOption): void {
+function pickChoice(option: ChooseOption): void {
   playSeClick();
   if (option.jumpToScene) void engine.sceneManager.enterScene(option.jump, sceneNameOf(option.jump));
   else jumpToLabel(option.jump);

@@ -3,13 +3,11 @@ export { label, jumpLabel, jumpToLabel, changeScene, callScene, end, sceneNameOf
 export {
   choose,
   parseChooseOptions,
-  parseChooseOption,
-  pickChoice,
   visibleChoices,
   choiceFontFamily,
   CHOOSE_PERFORM,
   type ChoiceItem,
 } from './choose';
 export { getUserInput, USER_INPUT_PERFORM } from './getUserInput';
-export { setVar, showVars, setVarValue } from './variables';
+export { setVar, showVars } from './variables';
 export { flowAndVariableCommands } from './table';

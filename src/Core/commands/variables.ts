@@ -14,7 +14,7 @@ import { syncUserData } from './persistence';
 const EXPRESSION_CHARS = /[+\-*/()]/;
 
 /** The value a `setVar` value text stands for; throws when an expression does not evaluate. */
-export function setVarValue(valueText: string): VarValue {
+function setVarValue(valueText: string): VarValue {
   if (valueText === 'random()') return platform.random();
   if (EXPRESSION_CHARS.test(valueText)) return evaluateAssignmentExpression(valueText);
   // Text holding both words gives false.

@@ -19,8 +19,6 @@ export {
   addNextArgList,
   buildCommandTable,
   commandByType,
-  commentCommand,
-  setFilterCommand,
 } from './scriptConfig';
 
 const noPrefetch: AssetPrefetcher = () => {};

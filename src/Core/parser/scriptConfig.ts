@@ -6,13 +6,13 @@ import { CommandType, type CommandConfig, type CommandFunction, type Sentence } 
 const placeholder: CommandFunction = () => nonePerform();
 
 /** Comment lines and `__commment` only leave a trace for the developer. */
-export const commentCommand: CommandFunction = (sentence: Sentence) => {
+const commentCommand: CommandFunction = (sentence: Sentence) => {
   logger.debug('脚本内注释', sentence.content);
   return nonePerform();
 };
 
 /** Kept for old scripts; it changes nothing. */
-export const setFilterCommand: CommandFunction = () => nonePerform();
+const setFilterCommand: CommandFunction = () => nonePerform();
 
 type Row = [scriptString: string, scriptType: CommandType, next: boolean, scriptFunction?: CommandFunction];
 

@@ -12,5 +12,4 @@ export {
   endFastMode,
   toggleFastMode,
   endAutoAndFastModes,
-  autoWaitMs,
 } from './modes';

@@ -7,7 +7,7 @@ import { advanceStory } from './advanceStory';
 export const AUTO_TICK_MS = 100;
 
 /** 750, 500 or 250 ms for the slow, normal and fast settings. */
-export function autoWaitMs(): number {
+function autoWaitMs(): number {
   return 750 - 250 * getUserData().optionData.autoSpeed;
 }
 

@@ -10,7 +10,7 @@ function isTrueLike(value: unknown): boolean {
 }
 
 /** Placeholders whose value is 0, false or empty stay as written; `\{` and `\}` then lose their backslash. */
-export function substituteText(text: string): string {
+function substituteText(text: string): string {
   if (!text.includes('{') && !text.includes('}')) return text;
   // Each match is replaced where it stands, so an escaped twin earlier in the text is never touched.
   const replaced = text.replace(PLACEHOLDER, (whole, name: string) => {

@@ -33,4 +33,4 @@ export async function clearAllData(): Promise<void> {
   await resetUserDataToInitial();
   await clearGameSaves();
 }
-export { makeSaveRecord, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture, hasFastSave } from './saveRecords';
+export { makeSaveRecord, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';

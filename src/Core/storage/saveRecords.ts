@@ -3,7 +3,7 @@ import { settleConcatLines } from '../BacklogManager';
 import { engine } from '../engine';
 import { platform } from '../platform';
 import { endAllPerforms, replayStagePerforms } from '../runner';
-import { dispatch, getSaveData, getStage } from '../store/store';
+import { dispatch, getStage } from '../store/store';
 import { resetStageState } from '../store/stageSlice';
 import { setFastSave } from '../store/saveDataSlice';
 import { setVisibility } from '../store/guiSlice';
@@ -66,8 +66,4 @@ export function storeFastSaveOnExit(): void {
   if (engine.sceneManager.sceneData.currentSentenceId === 0) return;
   dispatch(setFastSave(makeSaveRecord(-1, false)));
   void writeFastSave();
-}
-
-export function hasFastSave(): boolean {
-  return getSaveData().quickSaveData !== null;
 }

@@ -10,10 +10,6 @@ export function setLogLevel(level: LogLevel): void {
   threshold = level;
 }
 
-export function getLogLevel(): LogLevel {
-  return threshold;
-}
-
 function write(level: LogLevel, text: string, data: unknown[]): void {
   if (rank[level] < rank[threshold]) return;
   platform.console[level](text, ...data);
