@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
-import type { Sentence } from '../../Core/parser/types';
 import { CommandType } from '../../Core/parser/types';
 import { setAnimation, setComplexAnimation, setTempAnimation, setTransform, setTransition } from '../commands/animationCommands';
-import { makeTestStage } from '../pixi/stageTestKit';
+import { line, makeTestStage } from '../pixi/stageTestKit';
 import type { PixiStage } from '../pixi/PixiStage';
 import { setStage, setStageStorePort } from '../stageRuntime';
 import { resetEngine } from '../../Core/engine';
@@ -24,17 +23,6 @@ let effects: EffectEntry[];
 let now = 0;
 let stage: PixiStage;
 let frame: (delta?: number) => void;
-
-function line(command: CommandType, content: string, args: Record<string, string | number | boolean> = {}): Sentence {
-  return {
-    command,
-    commandRaw: CommandType[command],
-    content,
-    args: Object.entries(args).map(([key, value]) => ({ key, value })),
-    sentenceAssets: [],
-    subScene: [],
-  };
-}
 
 /** Moves the clock on and runs the frames of that time, as the page's ticker would. */
 function advance(ms: number) {

@@ -1,6 +1,7 @@
 // Test kit: a stage renderer with a hand-driven ticker, a file backend whose loads the test settles,
-// and textures of any size without a GPU.
+// textures of any size without a GPU, and script lines.
 import { BaseTexture } from '@pixi/core';
+import { CommandType, type Sentence } from '../../Core/parser/types';
 import { useHeadlessPixi } from './headlessPixi';
 import { Container, Texture, Ticker } from './pixi';
 import { PixiStage, type SkeletonRuntime } from './PixiStage';
@@ -60,4 +61,16 @@ export function makeTestStage(options: { skeletonRuntime?: SkeletonRuntime; auto
     ticker.update(ticker.lastTime + delta * (1000 / 60));
   };
   return { stage, backend, ticker, frame };
+}
+
+/** A parsed script line of `command` with `content` and these arguments. */
+export function line(command: CommandType, content: string, args: Record<string, string | number | boolean> = {}): Sentence {
+  return {
+    command,
+    commandRaw: CommandType[command],
+    content,
+    args: Object.entries(args).map(([key, value]) => ({ key, value })),
+    sentenceAssets: [],
+    subScene: [],
+  };
 }

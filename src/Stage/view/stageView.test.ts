@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { installPlatform, resetPlatform } from '../../Core/platform';
-import { CommandType, type Sentence } from '../../Core/parser/types';
+import { CommandType } from '../../Core/parser/types';
 import { dispatch, getStage as getStageState, getUserData, resetStageState, resetStoreForTests } from '../../Core/store';
 import { setLogLevel } from '../../Core/util/logger';
 import { setTimelineClock, updateTimelines } from '../animation/timeline';
 import { changeBg, changeFigure } from '../commands/pictureCommands';
 import type { PixiStage } from '../pixi/PixiStage';
-import { makeTestStage, textureOfSize } from '../pixi/stageTestKit';
+import { line, makeTestStage, textureOfSize } from '../pixi/stageTestKit';
 import { setStage } from '../stageRuntime';
 import { mountStageView } from './stageView';
 
-function line(command: CommandType, content: string, args: Record<string, string | number | boolean> = {}): Sentence {
-  return {
-    command,
-    commandRaw: CommandType[command],
-    content,
-    args: Object.entries(args).map(([key, value]) => ({ key, value })),
-    sentenceAssets: [],
-    subScene: [],
-  };
-}
 const bg = (file: string, args = {}) => changeBg(line(CommandType.changeBg, file ? `./game/background/${file}` : '', args));
 const fig = (file: string, args = {}) => changeFigure(line(CommandType.changeFigure, file ? `./game/figure/${file}` : '', args));
 
