@@ -15,7 +15,7 @@ const silence = () => ({ src: '', enter: 0, volume: 100 });
 let scheduledStop: TimerHandle | undefined;
 
 /** A fade time: a number of 0 or more, else 0. */
-export function fadeTimeOf(value: unknown): number {
+function fadeTimeOf(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : 0;
 }

@@ -48,7 +48,7 @@ export function applyMouthLevel(
 }
 
 /** The mean of the bins: 0 (silence) to 255. */
-export function audioLevelOf(bins: Uint8Array): number {
+function audioLevelOf(bins: Uint8Array): number {
   let sum = 0;
   for (const b of bins) sum += b;
   return bins.length === 0 ? 0 : sum / bins.length;

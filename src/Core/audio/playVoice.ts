@@ -25,7 +25,7 @@ const BLINK_SPAN_MS = 10_000;
 let newestVoice = 0;
 
 /** The figure whose mouth moves: `-figureId` names it, else the last true position flag. */
-export function voiceTarget(sentence: Sentence): { key: string; pos: string } {
+function voiceTarget(sentence: Sentence): { key: string; pos: string } {
   let pos = '';
   let id = '';
   for (const arg of sentence.args) {

@@ -19,6 +19,6 @@ export function getAnimationDuration(name: string): number {
   return definition ? sumDurations(definition.effects) : 0;
 }
 
-export function sumDurations(keyframes: { duration?: unknown }[]): number {
+function sumDurations(keyframes: { duration?: unknown }[]): number {
   return keyframes.reduce((sum, k) => sum + (typeof k.duration === 'number' && Number.isFinite(k.duration) ? k.duration : 0), 0);
 }

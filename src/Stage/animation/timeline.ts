@@ -39,7 +39,7 @@ export function fillFrames(frames: TweenFrame[]): TweenFrame[] {
 }
 
 /** Offsets of the frames on a 0..1 timeline: accumulated durations over the whole length. */
-export function frameOffsets(durations: number[], length: number): number[] {
+function frameOffsets(durations: number[], length: number): number[] {
   let acc = 0;
   return durations.map((d) => {
     acc += d;

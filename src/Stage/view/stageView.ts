@@ -162,7 +162,7 @@ function showFreeFigures(s: PixiStage, state: StageState): void {
 }
 
 /** Redraws what differs between two stage states, in the fixed order of the handlers. */
-export function applyStageChange(previous: StageState, next: StageState): void {
+function applyStageChange(previous: StageState, next: StageState): void {
   const s = stage();
   if (!s) return;
   platform.timers.setTimeout(() => syncStageEffects(next.effects), 10);
