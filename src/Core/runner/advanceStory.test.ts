@@ -72,6 +72,14 @@ describe('clicking through a story', () => {
     expect(story.logs.lines.slice(before).filter((l) => l.level !== 'debug')).toEqual([]);
   });
 
+  it('skips a long run of lines whose when does not hold in one click', async () => {
+    const skipped = Array.from({ length: 20_000 }, (_, i) => `Alice:skipped ${i} -when=a==1`);
+    story = new StoryHarness({ 'start.txt': ['Alice:first', ...skipped, 'Alice:after the run'].join('\n') });
+    await story.begin().click(2);
+    expect(story.text).toBe('after the run');
+    expect(story.errors).toEqual([]);
+  });
+
   it.each([
     ['a value', 'setVar:a=1', ':value {a}', 'value 1'],
     ['a zero keeps the placeholder', 'setVar:a=0', ':value {a}', 'value {a}'],

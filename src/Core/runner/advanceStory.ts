@@ -2,16 +2,22 @@
 import { engine } from '../engine';
 import { getGui, getStage, store, resetStageState } from '../store';
 import { logger } from '../util/logger';
-import { runCurrentSentence } from './runCurrentSentence';
+import { runCurrentStep } from './runCurrentSentence';
 
 export function advanceStory(): void {
+  // Each pass that asks for another advance is a new request, made in a loop rather than by recursion.
+  while (advanceOnce());
+}
+
+/** One advance request; true when it asks for another at once. */
+function advanceOnce(): boolean {
   // Listeners hear every request, even one refused below.
   engine.events.userInteractNext.emit();
-  if (getGui().showTitle) return;
+  if (getGui().showTitle) return false;
   const controller = engine.gameplay.performController;
   if (controller.isBlockingNext()) {
     logger.warn('next 被阻塞！');
-    return;
+    return false;
   }
 
   const unfinished = controller.performList.filter((p) => !p.isHoldOn && !p.skipNextCollect);
@@ -20,8 +26,7 @@ export function advanceStory(): void {
     if (entries.some((e) => !e.isHoldOn)) {
       store.dispatch(resetStageState({ PerformList: entries.filter((e) => e.isHoldOn) }));
     }
-    runCurrentSentence();
-    return;
+    return runCurrentStep();
   }
 
   logger.debug('提前结束被触发，现在清除普通演出');
@@ -31,5 +36,5 @@ export function advanceStory(): void {
     if (perform.goNextWhenOver) goOn = true;
     if (!perform.skipNextCollect) controller.remove(perform);
   }
-  if (goOn) advanceStory();
+  return goOn;
 }

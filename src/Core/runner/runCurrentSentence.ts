@@ -24,14 +24,22 @@ function makesBacklogItem(sentence: Sentence): boolean {
 }
 
 export function runCurrentSentence(): void {
-  // A loop rather than recursion, so a long `next` chain cannot exhaust the stack.
+  if (runCurrentStep()) advanceStory();
+}
+
+/**
+ * The sentence runner's work; true when a line skipped by its `when` asks for another advance. The caller
+ * makes that advance, so that a long run of skipped lines cannot exhaust the stack.
+ */
+export function runCurrentStep(): boolean {
+  // A loop rather than recursion, so a long `next` chain cannot exhaust the stack either.
   for (;;) {
     const { sceneData } = engine.sceneManager;
     const list = sceneData.currentScene.sentenceList;
     if (sceneData.currentSentenceId >= list.length) {
       const entry = sceneData.sceneStack.pop();
       if (entry !== undefined) void engine.sceneManager.returnFromCalledScene(entry);
-      return;
+      return false;
     }
     const sentence = substituteVariables(list[sceneData.currentSentenceId]);
 
@@ -39,8 +47,7 @@ export function runCurrentSentence(): void {
     if (when !== undefined && !evaluateCondition(String(when))) {
       logger.warn('不满足条件，跳过本句！');
       sceneData.currentSentenceId++;
-      advanceStory();
-      return;
+      return true;
     }
 
     dispatchSentence(sentence);
@@ -54,6 +61,6 @@ export function runCurrentSentence(): void {
       logger.debug('本条语句执行结果', getStage(), getUserData().globalGameVar);
       if (makesBacklogItem(sentence)) engine.backlogManager.saveCurrentStateToBacklog();
     }, 0);
-    return;
+    return false;
   }
 }
