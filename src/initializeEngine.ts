@@ -1,7 +1,6 @@
 // Start-up: what runs once the root view first shows, and the title's Start and Continue.
 import { START_SCENE, START_SCENE_PATH } from './Core/commands';
 import { engine } from './Core/engine';
-import { platform } from './Core/platform';
 import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
 import { dispatch, getSaveData, getStage, setVisibility } from './Core/store';
 import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave } from './Core/storage';
@@ -26,7 +25,7 @@ async function fetchStartScene(): Promise<void> {
   const manager = engine.sceneManager;
   const sceneAtRequest = manager.sceneData.currentScene;
   try {
-    const text = await platform.fetchText(START_SCENE_PATH);
+    const text = await manager.fetchSceneText(START_SCENE_PATH);
     const scene = manager.parseScene(text, START_SCENE, START_SCENE_PATH);
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
     if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
@@ -80,8 +79,8 @@ export async function initializeEngine(): Promise<void> {
 
 export function beginNewGame(): void {
   resetPlayState(true);
-  platform
-    .fetchText(START_SCENE_PATH)
+  engine.sceneManager
+    .fetchSceneText(START_SCENE_PATH)
     .then((text) => {
       engine.sceneManager.sceneData.currentScene = engine.sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH);
       advanceStory();
