@@ -248,6 +248,20 @@ describe('PixiStage figure pictures and models', () => {
     stage.dispose();
   });
 
+  it('asks for a mouth or eye picture that failed to load only once, however often the voice samples', async () => {
+    const { stage, backend } = makeTestStage();
+    stage.addFigure('fig-left', 'a.png', 'left');
+    await backend.settle(textureOfSize(400, 720));
+    vi.advanceTimersByTime(0);
+    stage.performMouthSyncAnimation('fig-left', item, 'open');
+    await backend.settle(new Error('404 open.png'));
+    for (let i = 0; i < 5; i++) stage.performMouthSyncAnimation('fig-left', item, 'open');
+    expect(backend.pending).toHaveLength(0);
+    expect(backend.loaded.filter((key) => key === 'open.png')).toHaveLength(1);
+    expect(logs.filter((l) => l.includes('Failed to load open.png'))).toHaveLength(1);
+    stage.dispose();
+  });
+
   it('sends a motion to model children once per change, and maps audio level to mouth opening', () => {
     const { stage } = makeTestStage();
     stage.addSpineFigure('fig-center', 'm.skel');

@@ -493,7 +493,8 @@ export class PixiStage implements StageApi, MouthStage {
 
   private swapFirstPicture(key: string, url: string): void {
     const object = this.getStageObjByKey(key);
-    if (!object || !url) return;
+    // Lip sync asks every 50 ms; a picture that failed is not fetched (and reported) again each time.
+    if (!object || !url || this.assetLoader.hasFailed(url)) return;
     const { uuid } = object;
     this.loadAsset(url, () => {
       const current = this.getStageObjByUuid(uuid);

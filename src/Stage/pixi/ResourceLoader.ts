@@ -7,6 +7,7 @@ export interface ResourceBackend {
 
 export class ResourceLoader {
   private readonly resources = new Map<string, unknown>();
+  private readonly failures = new Set<string>();
   loading = false;
 
   constructor(private readonly backend: ResourceBackend) {}
@@ -15,16 +16,27 @@ export class ResourceLoader {
     return this.resources.has(key);
   }
 
+  /** Whether the last load of this key failed. */
+  hasFailed(key: string): boolean {
+    return this.failures.has(key);
+  }
+
   get<T = unknown>(key: string): T | undefined {
     return this.resources.get(key) as T | undefined;
   }
 
-  /** Resolves when the file has loaded or failed; a failed file is simply not kept. */
+  /** Resolves when the file has loaded; rejects when it failed, which is remembered. */
   async load(key: string, url: string): Promise<void> {
     this.loading = true;
     try {
       const resource = await this.backend.load(key, url);
-      if (resource !== undefined && resource !== null) this.resources.set(key, resource);
+      if (resource !== undefined && resource !== null) {
+        this.resources.set(key, resource);
+        this.failures.delete(key);
+      }
+    } catch (error) {
+      this.failures.add(key);
+      throw error;
     } finally {
       this.loading = false;
     }
