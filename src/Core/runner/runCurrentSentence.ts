@@ -4,7 +4,7 @@ import { CommandType, type ArgValue, type Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { getStage, getUserData } from '../store';
 import { logger } from '../util/logger';
-import { evaluateCondition } from '../variables';
+import { evaluateCondition, isTruthy } from '../variables';
 import { advanceStory } from './advanceStory';
 import { dispatchSentence } from './dispatchSentence';
 import { substituteVariables } from './substituteVariables';
@@ -16,7 +16,7 @@ function lastArg(sentence: Sentence, key: string): ArgValue | undefined {
 }
 
 function chainsOn(sentence: Sentence): boolean {
-  return sentence.args.some((arg) => arg.key === 'next' && arg.value !== false && arg.value !== 0 && arg.value !== '');
+  return sentence.args.some((arg) => arg.key === 'next' && isTruthy(arg.value));
 }
 
 function makesBacklogItem(sentence: Sentence): boolean {

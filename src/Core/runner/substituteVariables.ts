@@ -1,13 +1,9 @@
 // Puts variable values into a sentence's `{name}` placeholders, on a working copy.
 import type { Arg, Sentence } from '../parser/types';
-import { lookupVariable, variableText } from '../variables';
+import { isTruthy, lookupVariable, variableText } from '../variables';
 
 // An opening brace that no backslash escapes, up to the next closing brace.
 const PLACEHOLDER = /(?<!\\)\{([^}]*)\}/g;
-
-function isTrueLike(value: unknown): boolean {
-  return value !== 0 && value !== false && value !== '' && value !== undefined && value !== null;
-}
 
 /** Placeholders whose value is 0, false or empty stay as written; `\{` and `\}` then lose their backslash. */
 function substituteText(text: string): string {
@@ -15,7 +11,7 @@ function substituteText(text: string): string {
   // Each match is replaced where it stands, so an escaped twin earlier in the text is never touched.
   const replaced = text.replace(PLACEHOLDER, (whole, name: string) => {
     const value = lookupVariable(name);
-    return isTrueLike(value) ? variableText(value) : whole;
+    return isTruthy(value) ? variableText(value) : whole;
   });
   return replaced.replaceAll('\\{', '{').replaceAll('\\}', '}');
 }
