@@ -26,6 +26,7 @@ export {
   LAST_SAVE_SLOT,
 } from './saveSlots';
 export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests } from './gameInfo';
+export { makeSaveRecord, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
 export { unlockCg } from './unlockCg';
 
 /** "Clear all data": the user data back to its initial record, stored, then every save emptied. */
@@ -33,4 +34,3 @@ export async function clearAllData(): Promise<void> {
   await resetUserDataToInitial();
   await clearGameSaves();
 }
-export { makeSaveRecord, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
