@@ -11,7 +11,13 @@ import { textArg } from './textArg';
 const DEFAULT_DELAY_MS = 1500;
 const TAIL_MS = 1000;
 const DAY_MS = 86_400_000;
-const fontSizes: Record<string, number> = { small: 280, medium: 350, large: 420 };
+// A Map, so that a value such as `toString` finds nothing instead of an object's own property.
+const fontSizes = new Map([
+  ['small', 280],
+  ['medium', 350],
+  ['large', 420],
+]);
+const DEFAULT_FONT_SIZE = 350;
 const animations: IntroAnimation[] = ['fadeIn', 'slideIn', 'typingEffect', 'pixelateEffect', 'revealAnimation'];
 
 /** Lines are cut at every `|` without a backslash before it. */
@@ -30,7 +36,7 @@ export function introModel(sentence: Sentence): IntroViewModel & { delayTime: nu
     delays: lines.map((_, i) => delayTime * i),
     backgroundColor: textArg(sentence, 'backgroundColor') || 'rgba(0, 0, 0, 1)',
     fontColor: textArg(sentence, 'fontColor') || 'rgba(255, 255, 255, 1)',
-    fontSize: fontSizes[textArg(sentence, 'fontSize')] ?? fontSizes.medium,
+    fontSize: fontSizes.get(textArg(sentence, 'fontSize')) ?? DEFAULT_FONT_SIZE,
     animation: animations.includes(animation) ? animation : 'fadeIn',
     delayTime,
     hold: hold === true || hold === 'true',

@@ -88,6 +88,10 @@ describe('intro', () => {
     expect(splitIntroLines('one||three')).toEqual(['one', '', 'three']);
   });
 
+  it.each(['huge', 'toString', 'constructor'])('a font size of %j is no size it knows and gives the medium 350', (fontSize) => {
+    expect(introModel(sentenceOf('A', { fontSize })).fontSize).toBe(350);
+  });
+
   it('without clicks lets the lines in at 0, 1500 and 3000 ms and goes on at 5500 ms', async () => {
     runIntro('A|B|C');
     expect(shown[0].delays).toEqual([0, 1500, 3000]);
