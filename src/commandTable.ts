@@ -17,7 +17,7 @@ import {
 } from './Stage/commands';
 // Rows left out here keep the table's placeholder, which does nothing and returns a perform named none.
 export const COMMAND_TABLE: CommandConfig[] = buildCommandTable({
-  // flow and variables, one list with the story harness of the tests
+  // flow and variables: listed once in Core/commands/table.ts, which the tests' story harness runs too
   ...flowAndVariableCommands,
   // dialogue and text box
   [CommandType.say]: say,
