@@ -38,6 +38,8 @@ export class SceneManager {
   readonly settledAssets: string[] = [];
   sceneData: SceneData = { currentSentenceId: 0, sceneStack: [], currentScene: emptyScene() };
   lockSceneWrite = false;
+  /** Scene files asked for by a return or a restore that have not arrived (or failed) yet. */
+  private pendingScenes = 0;
 
   private readonly parser: ScriptParser;
   private advanceStory: () => void;
@@ -46,6 +48,14 @@ export class SceneManager {
   constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
     this.advanceStory = advanceStory;
     this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => platform.prefetch(url)));
+  }
+
+  /**
+   * True while the story waits for a scene file. The scene on hand is not where the story goes on, so the
+   * runner runs none of its lines meanwhile; the arriving scene (or a failed fetch) lets it go on.
+   */
+  isAwaitingScene(): boolean {
+    return this.lockSceneWrite || this.pendingScenes > 0;
   }
 
   setAdvanceHook(advanceStory: () => void): void {
@@ -144,14 +154,17 @@ export class SceneManager {
 
   /** Goes back to a popped stack entry; takes no lock and prefetches nothing. */
   returnFromCalledScene(entry: SceneStackEntry): Promise<void> {
+    this.pendingScenes++;
     return this.fetchSceneText(entry.sceneUrl).then(
       (text) => {
+        this.pendingScenes--;
         this.sceneData.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
         this.sceneData.currentSentenceId = entry.continueLine + 1;
         logger.debug('现在恢复场景，恢复后场景：', this.sceneData.currentScene);
         this.advanceStory();
       },
       (error: unknown) => {
+        this.pendingScenes--;
         // The story stays at the end of the finished scene; say why, since nothing else will.
         logger.warn(`返回场景 ${entry.sceneUrl} 失败`, error);
       },
@@ -162,14 +175,17 @@ export class SceneManager {
   restorePosition(position: ScenePosition, refetch: boolean): Promise<void> {
     let done: Promise<void> = Promise.resolve();
     if (refetch) {
+      this.pendingScenes++;
       done = this.fetchSceneText(position.sceneUrl).then(
         (text) => {
+          this.pendingScenes--;
           const scene = this.parseScene(text, position.sceneName, position.sceneUrl);
           this.sceneData.currentScene = scene;
           this.settledScenes.push(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
         },
         (error: unknown) => {
+          this.pendingScenes--;
           logger.warn(`恢复场景 ${position.sceneUrl} 失败`, error);
         },
       );

@@ -32,6 +32,8 @@ export function runCurrentSentence(): void {
  * makes that advance, so that a long run of skipped lines cannot exhaust the stack.
  */
 export function runCurrentStep(): boolean {
+  // A click or a fast-forward tick while a scene file is on its way would run lines of the scene being left.
+  if (engine.sceneManager.isAwaitingScene()) return false;
   // A loop rather than recursion, so a long `next` chain cannot exhaust the stack either.
   for (;;) {
     const { sceneData } = engine.sceneManager;
