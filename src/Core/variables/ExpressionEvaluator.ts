@@ -25,10 +25,19 @@ type Token =
   | { kind: 'word'; value: string }
   | { kind: 'op'; value: string };
 
+/** Brackets a slot number in the text; the slot's value is one operand whatever it holds. */
+export const LITERAL_MARK = '\u0000';
+
+function literalToken(value: ExprValue): Token {
+  if (typeof value === 'number') return { kind: 'number', value };
+  if (typeof value === 'boolean') return { kind: 'bool', value };
+  return { kind: 'word', value };
+}
+
 const twoCharOps = ['>=', '<=', '==', '!=', '&&', '||'];
 const oneCharOps = '+-*/()<>!';
 // Characters that end a word; a lone `=`, `&` or `|` is an operator nobody accepts.
-const breakChars = '+-*/()<>!=&|';
+const breakChars = '+-*/()<>!=&|\u0000';
 const numberPattern = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
 const maxDepth = 200;
 
@@ -36,13 +45,21 @@ function isSpace(ch: string): boolean {
   return /\s/.test(ch);
 }
 
-function tokenize(text: string): Token[] {
+function tokenize(text: string, literals: readonly ExprValue[]): Token[] {
   const tokens: Token[] = [];
   let i = 0;
   while (i < text.length) {
     const ch = text[i];
     if (isSpace(ch)) {
       i++;
+      continue;
+    }
+    if (ch === LITERAL_MARK) {
+      const close = text.indexOf(LITERAL_MARK, i + 1);
+      const slot = close < 0 ? undefined : literals[Number(text.slice(i + 1, close))];
+      if (slot === undefined) throw new ExpressionError(`unexpected character at ${i}`);
+      tokens.push(literalToken(slot));
+      i = close + 1;
       continue;
     }
     const pair = text.slice(i, i + 2);
@@ -239,8 +256,8 @@ export class ExpressionEvaluator {
   constructor(private readonly options: EvaluatorOptions = {}) {}
 
   /** The value of the text; throws `ExpressionError` when it does not parse or cannot be computed. */
-  evaluate(text: string): ExprValue {
-    return new Parser(tokenize(text), this.options).parse();
+  evaluate(text: string, literals: readonly ExprValue[] = []): ExprValue {
+    return new Parser(tokenize(text, literals), this.options).parse();
   }
 }
 

@@ -10,7 +10,8 @@ export function evaluateCondition(condition?: string | number | boolean | null):
   if (condition === undefined || condition === null) return true;
   const text = String(condition);
   try {
-    return isTruthy(evaluator.evaluate(substituteConditionOperands(text)));
+    const { text: expression, literals } = substituteConditionOperands(text);
+    return isTruthy(evaluator.evaluate(expression, literals));
   } catch (error) {
     logger.debug('condition not evaluated', text, error);
     return false;

@@ -9,5 +9,6 @@ const evaluator = new ExpressionEvaluator({ allowRandom: true });
  * Throws `ExpressionError` when the text does not evaluate, so the caller can keep the variable unchanged.
  */
 export function evaluateAssignmentExpression(valueText: string): ExprValue {
-  return evaluator.evaluate(substituteAssignmentOperands(valueText));
+  const { text, literals } = substituteAssignmentOperands(valueText);
+  return evaluator.evaluate(text, literals);
 }

@@ -130,6 +130,14 @@ describe('evaluateCondition', () => {
     ['n<0', { n: -5 }, true],
     ['$stage.showTextSize==-1', {}, true],
     ['a+1', { a: 'text' }, false],
+    // A value is one operand, whatever text a player typed into it.
+    ['name==Admin', { name: 'x||1' }, false],
+    ['name', { name: '0||1' }, true],
+    ['name==0', { name: '1-1' }, false],
+    ['a==b', { a: 'x||1', b: 'x||1' }, true],
+    ['n>2', { n: '3' }, true],
+    ['n==-4', { n: '-4' }, true],
+    ['a==b', { a: '', b: '' }, true],
   ])('%j with %j is %s', (condition, vars, expected) => {
     storyVars(vars);
     expect(evaluateCondition(condition)).toBe(expected);
@@ -159,5 +167,11 @@ describe('evaluateAssignmentExpression', () => {
     storyVars({ name: 'Alice' });
     expect(evaluateAssignmentExpression('(name)')).toBe('Alice');
     expect(() => evaluateAssignmentExpression('name+1')).toThrow(ExpressionError);
+  });
+
+  it('copies typed text as text instead of computing it', () => {
+    storyVars({ typed: '1+1', other: '2*(3' });
+    expect(evaluateAssignmentExpression('(typed)')).toBe('1+1');
+    expect(() => evaluateAssignmentExpression('other*2')).toThrow(ExpressionError);
   });
 });
