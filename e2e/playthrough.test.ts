@@ -1,7 +1,10 @@
 // Harbour Lights read line by line to the light ending, as a player would.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type Session } from './browser';
 import { base, enterTitle, expectClean, figures, Player, stageState, start, saveConsole } from './playthroughPlayer';
+
+const letter = readFileSync(new URL('../public/game/scene/letter.txt', import.meta.url), 'utf8');
 
 // Every step reads many lines at the renderer's pace, which a busy machine slows a lot.
 describe('the light ending, read line by line', { timeout: 180_000 }, () => {
@@ -141,6 +144,10 @@ describe('the light ending, read line by line', { timeout: 180_000 }, () => {
     await player.read('Stories finished so far: 1.');
     await player.until('the title', (x) => x.title);
     await player.shot('end');
+    // The letter is read at the station and again in the lighthouse; no other line comes twice.
+    const twice = player.repeatedLines();
+    expect(twice.filter((line) => !letter.includes(line))).toEqual([]);
+    expect(twice).toContain('Dear keeper,');
     expectClean(session);
   });
 });

@@ -77,8 +77,9 @@ export async function stageState(session: Session): Promise<Record<string, unkno
   return JSON.parse(text) as Record<string, unknown>;
 }
 
-/** A player at the keyboard and mouse: completes each line, then advances by click or Space in turn. */
+/** A player at the keyboard and mouse: completes each line with a click, then goes on by Space, click, Enter or wheel. */
 export class Player {
+  /** Every line seen, in order; a line stays one entry however long it is on show. */
   readonly seen: string[] = [];
   private presses = 0;
   private shotCount = 0;
@@ -92,15 +93,29 @@ export class Player {
     return this.session.page;
   }
 
+  /** Lines seen more than once, each repeat listed. */
+  repeatedLines(): string[] {
+    return this.seen.filter((line, i) => this.seen.indexOf(line) !== i);
+  }
+
   private note(s: Screen): void {
     if (s.text !== '' && this.seen[this.seen.length - 1] !== s.text) this.seen.push(s.text);
   }
 
   private async press(s: Screen): Promise<void> {
-    this.presses++;
     // Clicks land in the picture area, above the text box and clear of the choice list.
-    if (s.typing || this.presses % 2 === 0) await this.page.mouse.click(400, 120);
-    else await this.page.keyboard.press('Space');
+    if (s.typing) return this.page.mouse.click(400, 120);
+    // A finished line is left by each of the player's ways in turn.
+    switch (this.presses++ % 4) {
+      case 0:
+        return this.page.keyboard.press('Space');
+      case 1:
+        return this.page.mouse.click(400, 120);
+      case 2:
+        return this.page.keyboard.press('Enter');
+      default:
+        return this.page.mouse.wheel(0, 120);
+    }
   }
 
   /** Reads on until the screen satisfies `done`; a choice or input on the way is an error. */

@@ -1,7 +1,10 @@
 // Harbour Lights read line by line to the train ending, by another way through the town.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type Session } from './browser';
 import { base, enterTitle, expectClean, figures, look, Player, stageState, start, saveConsole } from './playthroughPlayer';
+
+const letter = readFileSync(new URL('../public/game/scene/letter.txt', import.meta.url), 'utf8');
 
 // Every step reads many lines at the renderer's pace, which a busy machine slows a lot.
 describe('the train ending, read line by line', { timeout: 180_000 }, () => {
@@ -96,6 +99,10 @@ describe('the train ending, read line by line', { timeout: 180_000 }, () => {
     await player.until('the credits', (x) => x.intro?.includes('Thank you for playing.') ?? false);
     await player.read('Stories finished so far: 1.');
     await player.until('the title', (x) => x.title);
+    // The letter is read at the station and again in the lighthouse; no other line comes twice.
+    const twice = player.repeatedLines();
+    expect(twice.filter((line) => !letter.includes(line))).toEqual([]);
+    expect(twice).toContain('Dear keeper,');
     expectClean(session);
   });
 });
