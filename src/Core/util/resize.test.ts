@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
-import { applyScaling, computeScaling, isIosUserAgent } from './resize';
+import { applyScaling, computeScaling, isIosUserAgent, stageResolution } from './resize';
 
 type Matrix = [number, number, number, number, number, number]; // a b c d e f, as in CSS
 
@@ -172,5 +172,19 @@ describe('host page script', () => {
     page.document.getElementById('Title_enter_page')!.dispatchEvent(new page.MouseEvent('click', { bubbles: true }));
     expect(page.document.getElementById('Title_enter_page')!.classList.contains('entered')).toBe(true);
     expect(clicks).toBe(0);
+  });
+});
+
+describe('stage drawing resolution', () => {
+  it.each([
+    [1280, 720, 1, 0.5],
+    [2560, 1440, 1, 1],
+    [1280, 720, 2, 1],
+    [3840, 2160, 1, 1],
+    [1000, 562, 1, 0.5],
+    [720, 1280, 1, 0.5],
+    [320, 180, 1, 0.25],
+  ])('a %dx%d window at pixel ratio %d draws at %d', (width, height, ratio, expected) => {
+    expect(stageResolution(width, height, ratio)).toBe(expected);
   });
 });

@@ -41,6 +41,12 @@ export function computeScaling(width: number, height: number): SurfaceScaling {
   };
 }
 
+/** Drawing-buffer pixels per stage pixel for a window: the on-screen scale times the pixel ratio, in eighths, 1/4 to 1. */
+export function stageResolution(width: number, height: number, pixelRatio: number): number {
+  const exact = computeScaling(width, height).scale * pixelRatio;
+  return Math.min(1, Math.max(0.25, Math.ceil(exact * 8) / 8));
+}
+
 /** The iOS test of the host page and the shell: a "(i..." platform part, then "CPU", later "Mac OS X". */
 export function isIosUserAgent(userAgent: string): boolean {
   return /\(i[^;]+;( U;)? CPU.+Mac OS X/.test(userAgent);

@@ -1,5 +1,5 @@
 // Builds the stage renderer in the page: the canvas, the frame ticker, the file backend and the skeleton runtime.
-import { isIosUserAgent } from '../../Core/util/resize';
+import { isIosUserAgent, stageResolution } from '../../Core/util/resize';
 import { mountPoints } from '../../UI/mountPoints';
 import { updateTimelines } from '../animation/timeline';
 import { StageSize } from '../stageSize';
@@ -39,6 +39,8 @@ function measureFps(frames: number): Promise<number> {
   });
 }
 
+const drawingResolution = () => stageResolution(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+
 /** Creates the one stage renderer and puts its canvas into the page element `pixiContianer` (or `parent`). */
 export function createStageRenderer(parent?: HTMLElement): PixiStage {
   const host = parent ?? document.getElementById(mountPoints.stageCanvas);
@@ -48,9 +50,18 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   const renderer = autoDetectRenderer({
     width,
     height,
+    resolution: drawingResolution(),
     backgroundAlpha: 0,
     preserveDrawingBuffer: true,
     antialias: false,
+  });
+  // The drawing buffer follows the pixels the stage covers on screen, not the 2560 x 1440 logical size:
+  // a 1280 x 720 window fills a quarter of the pixels at the same sharpness.
+  window.addEventListener('resize', () => {
+    const next = drawingResolution();
+    if (next === renderer.resolution) return;
+    renderer.resolution = next;
+    renderer.resize(width, height);
   });
   const canvas = renderer.view as HTMLCanvasElement;
   canvas.id = 'pixiCanvas';
