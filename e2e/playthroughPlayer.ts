@@ -130,7 +130,9 @@ export class Player {
       }
       if (Date.now() > deadline) throw new Error(`waiting for ${what}; last lines: ${this.seen.slice(-5).join(' / ')}`);
       await this.press(s);
-      s = await look(this.session, s.key);
+      // A press that changes nothing yet (a scene still loading on a busy machine) is not repeated at once:
+      // a second press could hurry past a short intro before any look has seen it.
+      s = await look(this.session, s.key, 3000);
     }
   }
 
