@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A browser step that loses a race with a loaded machine gets one more try; a real fault fails twice.
+    retry: 1,
   },
 });

@@ -74,3 +74,27 @@ export async function waitForLog(session: Session, pattern: RegExp | string, tim
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Waits until the text box shows a text containing `part` (segments join with non-breaking spaces). */
+export async function waitForLine(session: Session, part: string): Promise<void> {
+  await session.page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
+        .join('')
+        .replaceAll('\u00a0', ' ')
+        .includes(wanted),
+    part,
+  );
+}
+
+/** Whether the text box shows a text containing `part` now. */
+export function lineShows(session: Session, part: string): Promise<boolean> {
+  return session.page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
+        .join('')
+        .replaceAll('\u00a0', ' ')
+        .includes(wanted),
+    part,
+  );
+}

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
+import { openGame, waitForLine, type Session } from './browser';
 
 const story = readFileSync(new URL('./fixtures/firstPlayable.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -24,18 +24,6 @@ function shownText(session: Session): Promise<string> {
 
 function typingCount(session: Session): Promise<number> {
   return session.page.evaluate(() => document.querySelectorAll('#textBoxMain .TextBox_textElement_start').length);
-}
-
-/** Waits until the text box shows a text containing `part` (segments join with non-breaking spaces). */
-async function waitForLine(session: Session, part: string): Promise<void> {
-  await session.page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
-        .join('')
-        .replaceAll('\u00a0', ' ')
-        .includes(wanted),
-    part,
-  );
 }
 
 async function clickStage(session: Session): Promise<void> {

@@ -1,7 +1,7 @@
 // Start-up as a player meets it: the log lines, the stored user data across reloads, and storage that fails.
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLog, type Session } from './browser';
+import { lineShows, openGame, waitForLine, waitForLog, type Session } from './browser';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -80,17 +80,6 @@ async function serveScene(s: Session, body: string): Promise<void> {
 async function serveConfig(s: Session, body: string): Promise<void> {
   await s.page.route('**/game/config.txt', (route) =>
     route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
-  );
-}
-
-async function waitForLine(s: Session, part: string): Promise<void> {
-  await s.page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
-        .join('')
-        .replaceAll('\u00a0', ' ')
-        .includes(wanted),
-    part,
   );
 }
 
@@ -241,8 +230,11 @@ describe('across reloads', () => {
     await enterTitle(session);
     await session.page.click('.Title_button[data-button=continue]');
     await waitForLine(session, 'Three.');
-    await session.page.mouse.click(640, 200);
-    await session.page.mouse.click(640, 200);
+    // Clicks made while the loaded scene file is still on its way do nothing, so click until the line moves on.
+    for (let i = 0; i < 20 && !(await lineShows(session, 'Four.')); i++) {
+      await session.page.mouse.click(640, 200);
+      await session.page.waitForTimeout(500);
+    }
     await waitForLine(session, 'Four.');
     expect(session.pageErrors).toEqual([]);
   });
