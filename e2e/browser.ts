@@ -75,26 +75,19 @@ export async function waitForLog(session: Session, pattern: RegExp | string, tim
   }
 }
 
-/** Waits until the text box shows a text containing `part` (segments join with non-breaking spaces). */
+// Runs in the page: the text box's segments join with non-breaking spaces.
+const textBoxIncludes = (wanted: string) =>
+  Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
+    .join('')
+    .replaceAll('\u00a0', ' ')
+    .includes(wanted);
+
+/** Waits until the text box shows a text containing `part`. */
 export async function waitForLine(session: Session, part: string): Promise<void> {
-  await session.page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
-        .join('')
-        .replaceAll('\u00a0', ' ')
-        .includes(wanted),
-    part,
-  );
+  await session.page.waitForFunction(textBoxIncludes, part);
 }
 
 /** Whether the text box shows a text containing `part` now. */
 export function lineShows(session: Session, part: string): Promise<boolean> {
-  return session.page.evaluate(
-    (wanted) =>
-      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
-        .join('')
-        .replaceAll('\u00a0', ' ')
-        .includes(wanted),
-    part,
-  );
+  return session.page.evaluate(textBoxIncludes, part);
 }

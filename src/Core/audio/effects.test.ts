@@ -1,30 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform } from '../platform';
-import { installAudioBackend } from './AudioBackend';
-import { audioChannels } from './AudioChannels';
 import { CLIP_LOAD_CAP_MS } from './clipWatch';
 import { playEffect } from './playEffect';
-import { installSoundHost } from './soundHost';
-import { FakeBackend, FakeHost, sentenceOf } from './testing/fakeSound';
+import { FakeBackend, FakeHost, sentenceOf, startFakeSound } from './testing/fakeSound';
 
 let backend: FakeBackend;
 let host: FakeHost;
-let undo: (() => void)[] = [];
+let stopSound: () => void;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new FakeBackend();
-  host = new FakeHost();
-  undo = [installAudioBackend(backend), installSoundHost(host)];
-  audioChannels.start();
+  ({ backend, host, stop: stopSound } = startFakeSound());
 });
 
-afterEach(() => {
-  audioChannels.stop();
-  undo.forEach((u) => u());
-  resetPlatform();
-  vi.useRealTimers();
-});
+afterEach(() => stopSound());
 
 /** Runs the line as the sentence runner would and lets its 1 ms start pass. */
 async function run(content: string, args: Record<string, string | number | boolean> = {}) {

@@ -1,30 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, platform, resetPlatform } from '../platform';
-import { installAudioBackend } from './AudioBackend';
+import { installPlatform, platform } from '../platform';
 import { audioChannels } from './AudioChannels';
 import { bgm, startMusic, unlockBgm } from './bgm';
-import { installSoundHost } from './soundHost';
-import { FakeBackend, FakeHost, sentenceOf, type FakePlayer } from './testing/fakeSound';
+import { FakeBackend, FakeHost, sentenceOf, startFakeSound, type FakePlayer } from './testing/fakeSound';
 import { effectVolume, interfaceVolume, musicVolume, voiceVolume } from './volumes';
 
 let backend: FakeBackend;
 let host: FakeHost;
-let undo: (() => void)[] = [];
+let stopSound: () => void;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  backend = new FakeBackend();
-  host = new FakeHost();
-  undo = [installAudioBackend(backend), installSoundHost(host)];
-  audioChannels.start();
+  ({ backend, host, stop: stopSound } = startFakeSound());
 });
 
-afterEach(() => {
-  audioChannels.stop();
-  undo.forEach((u) => u());
-  resetPlatform();
-  vi.useRealTimers();
-});
+afterEach(() => stopSound());
 
 const music = () => audioChannels.currentBgm as FakePlayer;
 

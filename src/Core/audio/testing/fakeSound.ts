@@ -1,6 +1,10 @@
 // Stand-ins for tests: a recording audio backend, and a small runtime host with a perform list.
 import type { Perform, Sentence } from '../../parser/types';
-import { platform } from '../../platform';
+import { vi } from 'vitest';
+import { platform, resetPlatform } from '../../platform';
+import { installAudioBackend } from '../AudioBackend';
+import { audioChannels } from '../AudioChannels';
+import { installSoundHost } from '../soundHost';
 import type { AudioBackend, AudioPlayer, LevelAnalyser } from '../AudioBackend';
 import type { AppreciationItem, FigureAssociatedAnimation } from '../../store/types';
 import type { MouthStage, SoundGuiState, SoundHost, SoundStageState } from '../soundHost';
@@ -238,5 +242,24 @@ export function sentenceOf(content: string, args: Record<string, string | number
     args: Object.entries(args).map(([key, value]) => ({ key, value })),
     sentenceAssets: [],
     subScene: [],
+  };
+}
+
+/** Fake timers, a fake backend and host, and the audio view started; `stop` takes it all down again. */
+export function startFakeSound(): { backend: FakeBackend; host: FakeHost; stop(): void } {
+  vi.useFakeTimers();
+  const backend = new FakeBackend();
+  const host = new FakeHost();
+  const undo = [installAudioBackend(backend), installSoundHost(host)];
+  audioChannels.start();
+  return {
+    backend,
+    host,
+    stop() {
+      audioChannels.stop();
+      undo.forEach((u) => u());
+      resetPlatform();
+      vi.useRealTimers();
+    },
   };
 }
