@@ -96,7 +96,8 @@ export async function resumeGame(): Promise<void> {
   if (getSaveData().quickSaveData !== null && sceneData.currentSentenceId === 0) {
     await readFastSave();
     const record = getSaveData().quickSaveData;
-    if (record) loadSaveRecord(record);
+    // A fast save that cannot be loaded leaves the player on the title, never on a line that cannot move on.
+    if (record && !(await loadSaveRecord(record))) dispatch(setVisibility({ component: 'showTitle', visibility: true }));
     return;
   }
   if (sceneData.currentSentenceId === 0 && sceneData.currentScene.sceneName === START_SCENE) advanceStory();

@@ -99,5 +99,5 @@ export function initialUserData(): UserData {
 }
 
 export function initialSaveDataState(): SaveDataState {
-  return { saveData: [], quickSaveData: null };
+  return { saveData: [], quickSaveData: null, damagedSlots: [] };
 }

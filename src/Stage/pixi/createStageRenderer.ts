@@ -1,10 +1,12 @@
 // Builds the stage renderer in the page: the canvas, the frame ticker, the file backend and the skeleton runtime.
+import { setPreviewCapture } from '../../Core/storage/saveRecords';
 import { isIosUserAgent, stageResolution } from '../../Core/util/resize';
 import { mountPoints } from '../../UI/mountPoints';
 import { updateTimelines } from '../animation/timeline';
 import { StageSize } from '../stageSize';
 import { Assets, autoDetectRenderer, Container, Ticker, UPDATE_PRIORITY } from './pixi';
 import { PixiStage, type SkeletonDisplay, type SkeletonRuntime } from './PixiStage';
+import { capturePreview } from './previewCapture';
 import type { ResourceBackend } from './ResourceLoader';
 
 // Decoding through an <img> element is faster here than the worker and createImageBitmap path.
@@ -100,5 +102,10 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
     UPDATE_PRIORITY.LOW,
   );
   ticker.start();
+  setPreviewCapture(() => {
+    // The frame on show may be older than the state being saved (an empty stage is drawn once).
+    renderer.render(stageRoot);
+    return capturePreview(canvas);
+  });
   return stage;
 }
