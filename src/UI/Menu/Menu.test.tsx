@@ -45,7 +45,7 @@ async function answerDialog(answer: 'OK' | 'Cancel') {
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
-const current = () => host.querySelector('[aria-current=page]')?.getAttribute('data-menu-button');
+const current = () => host.querySelector('.MenuPanel_button[aria-current=page]')?.getAttribute('data-menu-button');
 
 beforeEach(async () => {
   vi.useFakeTimers();
