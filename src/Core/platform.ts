@@ -30,6 +30,14 @@ export interface LogSink {
   log(...data: unknown[]): void;
 }
 
+/** Files the player downloads or picks (the export and import of saves). */
+export interface FileTransfer {
+  /** Offers the text as a download under the name. */
+  download(name: string, mediaType: string, text: string): void;
+  /** Lets the player pick a file and reads it as UTF-8 text; null when the player picks none. */
+  chooseText(accept: string): Promise<string | null>;
+}
+
 export interface Platform {
   /** GET a path relative to the page and return the body as text; rejects on any failure. */
   fetchText(url: string): Promise<string>;
@@ -41,6 +49,7 @@ export interface Platform {
   storage: KeyValueStore;
   syncStore: SyncTextStore;
   console: LogSink;
+  files: FileTransfer;
 }
 
 export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown> } {
@@ -91,6 +100,10 @@ const defaults: Platform = {
   random: () => Math.random(),
   storage: createMemoryStore(),
   syncStore: createMemoryTextStore(),
+  files: {
+    download: () => undefined,
+    chooseText: async () => null,
+  },
   console: {
     debug: (...d) => console.debug(...d),
     info: (...d) => console.info(...d),
