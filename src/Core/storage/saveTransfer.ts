@@ -14,7 +14,8 @@ import { isValidUserData, reloadUserData, settleUserDataStorage, writeUserDataNo
 
 export const EXPORT_FILE_NAME = 'saves.json';
 const SLOT_COUNT = LAST_SAVE_SLOT + 1;
-const dialogText = makeTranslator('menu.options.pages.system.options.gameSave.dialogs.import.');
+// Looked up when needed: making the translator starts the text tables, which must not happen on import.
+const dialogText = (key: 'error' | 'tip') => makeTranslator('menu.options.pages.system.options.gameSave.dialogs.import.')(key);
 
 export interface SavesFile {
   userData: UserData;

@@ -5,14 +5,13 @@ import { applySavesImport, parseSavesFile } from '../../Core/storage';
 import { makeTranslator } from '../../lang/i18n';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
 
-const t = makeTranslator();
-
 /** Resolves once the file has been refused, the question declined, or the import written. */
 export async function importSaves(): Promise<void> {
   const text = await platform.files.chooseText('application/json,.json');
   if (text === null) return;
   const file = parseSavesFile(text);
   if (!file) return;
+  const t = makeTranslator();
   playSeDialogOpen();
   await new Promise<void>((resolve) => {
     openGlobalDialog({
