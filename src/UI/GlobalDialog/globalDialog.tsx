@@ -1,4 +1,5 @@
 // The one confirmation dialog over everything: a question and two answers.
+import type { KeyboardEvent } from 'react';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
@@ -18,6 +19,8 @@ export interface GlobalDialogRequest {
 // The container is created by the root view when the flag goes up and dropped when it goes down.
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
+/** Where the focus was before the dialog took it; it goes back there when the dialog closes. */
+let focusBefore: Element | null = null;
 
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const answer = (fn: () => void) => () => {
@@ -29,17 +32,26 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     }
     closeGlobalDialog();
   };
+  // Escape closes it as a right click does, answering neither way.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    closeGlobalDialog();
+  };
   return (
-    <div className="GlobalDialog_main">
+    <div className="GlobalDialog_main" role="alertdialog" aria-modal="true" aria-labelledby="GlobalDialog_title" onKeyDown={onKeyDown}>
       <div className="GlobalDialog_band">
-        <div className="GlobalDialog_title">{request.title}</div>
+        <div className="GlobalDialog_title" id="GlobalDialog_title">
+          {request.title}
+        </div>
         <div className="GlobalDialog_buttons">
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
+          <button type="button" className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
             {request.leftText}
-          </div>
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.rightFunc)}>
+          </button>
+          {/* Focus starts on the answer that changes nothing. */}
+          <button type="button" className="GlobalDialog_button" autoFocus onMouseEnter={playSeEnter} onClick={answer(request.rightFunc)}>
             {request.rightText}
-          </div>
+          </button>
         </div>
       </div>
     </div>
@@ -48,6 +60,7 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
 
 /** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
+  if (!store.getState().GUI.showGlobalDialog) focusBefore = document.activeElement;
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
   platform.timers.clearTimeout(pending);
   // The mount point exists only after the root view has redrawn for the flag.
@@ -61,6 +74,10 @@ export function closeGlobalDialog(): void {
   platform.timers.clearTimeout(pending);
   pending = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
-  queueMicrotask(() => dialogRoot.unmount());
+  queueMicrotask(() => {
+    dialogRoot.unmount();
+    if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
+    focusBefore = null;
+  });
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
 }
