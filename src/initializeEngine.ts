@@ -1,5 +1,6 @@
 // Start-up: what runs once the root view first shows, and the title's Start and Continue.
 import { START_SCENE, START_SCENE_PATH } from './Core/commands';
+import { fastForwardTo, startEditorSync } from './Core/editorSync';
 import { engine } from './Core/engine';
 import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
 import { AssetType, CommandType, type Scene } from './Core/parser/types';
@@ -106,6 +107,13 @@ function loadStageWhenIdle(): void {
   }, stageIdleDelay);
 }
 
+declare global {
+  interface Window {
+    /** Runs the story quickly until that line of that scene is the next one, for debugging from the console. */
+    JMP?: (sentence: number, sceneName: string) => void;
+  }
+}
+
 let initialized = false;
 
 /** Lets a test run start-up again as a new page would. */
@@ -130,6 +138,8 @@ export async function initializeEngine(): Promise<void> {
   const gameInfo = loadGameInfo('./game/config.txt');
   const startScene = fetchStartScene();
   loadStageWhenIdle();
+  if (typeof window !== 'undefined') window.JMP = fastForwardTo;
+  startEditorSync();
   await Promise.all([gameInfo, startScene]);
 }
 
