@@ -74,6 +74,8 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   });
   const canvas = renderer.view as HTMLCanvasElement;
   canvas.id = 'pixiCanvas';
+  // Pictures only: a screen reader has nothing to read in it, and changes of background or figure are not announced.
+  canvas.setAttribute('aria-hidden', 'true');
   canvas.style.position = 'absolute';
   canvas.style.display = 'block';
   canvas.style.width = `${width}px`;
