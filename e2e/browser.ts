@@ -13,9 +13,10 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null } = {},
+  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string } = {},
 ): Promise<Session> {
-  const baseUrl = inject('baseUrl');
+  // Another address (the built package) instead of the dev server.
+  const baseUrl = options.url ?? inject('baseUrl');
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
