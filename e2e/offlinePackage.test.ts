@@ -1,5 +1,5 @@
 // The built package as a player gets it from a static host: the offline cache, a sub-path, and the zip.
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Page, Response } from 'playwright-core';
@@ -38,10 +38,10 @@ function waitForCache(page: Page, missing: string[] = []): Promise<string[]> {
 }
 
 /** Fast-forwards from the title to the first choice, typing a name on the way. */
-async function playToFirstChoice(s: Session): Promise<string[]> {
+async function playToFirstChoice(s: Session, tag: string): Promise<string[]> {
   await enterTitle(s);
   await start(s);
-  const player = new Player(s, 'package');
+  const player = new Player(s, tag);
   const fast = new FastPlayer(player);
   expect((await fast.skip()).inputTitle).toBe('What name is written on your ticket?');
   await player.typeName('Ada');
@@ -49,6 +49,51 @@ async function playToFirstChoice(s: Session): Promise<string[]> {
   await player.shot('first-choice');
   return choice.choices.map((c) => c.text);
 }
+
+/** The built folder, once the first request for it has had it built. */
+async function builtFolder(): Promise<string> {
+  expect((await fetch(inject('builtUrl'))).status).toBe(200);
+  return inject('builtDir');
+}
+
+describe('the built package', () => {
+  it('holds the page, the manifest, the worker, the icons, the hashed engine files and the game, and nothing else', async () => {
+    const dir = await builtFolder();
+    const list = (path: string) => readdirSync(join(dir, path)).sort();
+    expect(list('.')).toEqual(['assets', 'game', 'icons', 'index.html', 'manifest.json', 'ombrel-serviceworker.js']);
+    const icons = ['apple-touch-icon.png', 'favicon.ico', 'icon-192-maskable.png', 'icon-192.png', 'icon-512-maskable.png', 'icon-512.png'];
+    expect(list('icons')).toEqual(icons);
+    // Each PNG is of the size its name and the manifest give.
+    const side = (name: string) => readFileSync(join(dir, 'icons', name)).readUInt32BE(16);
+    expect(icons.filter((n) => n.endsWith('.png')).map(side)).toEqual([180, 192, 192, 512, 512]);
+
+    const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      icons: { src: string; sizes: string }[];
+    };
+    const gameName = /^Game_name:([^;]*);/m.exec(readFileSync(join(dir, 'game', 'config.txt'), 'utf8'))?.[1];
+    expect([manifest.name, manifest.short_name, manifest.start_url]).toEqual([gameName, gameName, '.']);
+    for (const icon of manifest.icons) expect(`${side(icon.src.replace('./icons/', ''))}x${side(icon.src.replace('./icons/', ''))}`).toBe(icon.sizes);
+
+    // Every engine file carries a content hash; the three interface sounds and a debugging map per program part.
+    const assets = list('assets');
+    expect(assets.filter((name) => !/-[\w-]{8}\.\w+(\.map)?$/.test(name))).toEqual([]);
+    for (const sound of ['dialog', 'page-flip-1', 'switch-1']) expect(assets.some((n) => n.startsWith(`${sound}-`) && n.endsWith('.mp3'))).toBe(true);
+    const programs = assets.filter((name) => name.endsWith('.js'));
+    expect(programs.map((name) => assets.includes(`${name}.map`))).toEqual(programs.map(() => true));
+    const sheets = assets.filter((name) => name.endsWith('.css')).map((name) => readFileSync(join(dir, 'assets', name), 'utf8'));
+    const families = new Set(sheets.flatMap((css) => [...css.matchAll(/@font-face\s*\{[^}]*?font-family:\s*['"]?([^;'"}]+)/g)].map((m) => m[1])));
+    expect([...families].sort()).toEqual(['LXGW', 'OmbrelUI', '思源宋体']);
+
+    // Nothing addresses the host's root: the package works under any folder.
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(page.match(/(?:src|href)="\/[^"]*"/g)).toBeNull();
+    expect(sheets.flatMap((css) => css.match(/url\(["']?\/[^)]*\)/g) ?? [])).toEqual([]);
+    expect(list('game')).toEqual(expect.arrayContaining(['animation', 'background', 'config.txt', 'scene', 'tex', 'userStyleSheet.css', 'vocal']));
+  });
+});
 
 describe('offline cache of the engine files', () => {
   // At the root and under a folder whose name holds "game": both keep their engine files.
@@ -70,6 +115,9 @@ describe('offline cache of the engine files', () => {
     session.failedRequests.length = 0;
     await page.goto(url);
     await page.waitForSelector('.Title_button', { state: 'visible' });
+    // Without its configuration the game cannot be entered, but the landing page goes and the title is there.
+    await page.mouse.click(640, 360);
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
 
     const engine = responses.filter((r) => r.url().includes('/assets/'));
     expect(engine.length).toBeGreaterThan(0);
@@ -77,7 +125,17 @@ describe('offline cache of the engine files', () => {
     // Game files are never kept: without a network they fail, the configuration first.
     expect(session.failedRequests.some((line) => line.startsWith(`${url}game/config.txt`))).toBe(true);
     expect(session.failedRequests.filter((line) => line.includes('/assets/'))).toEqual([]);
-    await page.screenshot({ path: new URL('./screenshots/offline-second-visit.png', import.meta.url).pathname });
+    await page.screenshot({ path: new URL(`./screenshots/offline-second-visit-${key}.png`, import.meta.url).pathname });
+  });
+
+  it.each([
+    ['on an iOS device', () => inject('builtUrl'), 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'],
+    ['from the dev server', () => inject('baseUrl'), undefined],
+  ])('is not installed %s', async (_where, url, userAgent) => {
+    session = await openGame({ url: url(), userAgent });
+    await session.page.waitForSelector('.Title_button');
+    expect(await session.page.evaluate(() => navigator.serviceWorker.getRegistrations().then((list) => list.length))).toBe(0);
+    expect(session.logs.filter((line) => line.startsWith('Registration'))).toEqual([]);
   });
 
   it('keeps no error: an engine file that failed with a 500 on the first visit loads on the next', async () => {
@@ -113,7 +171,7 @@ describe('offline cache of the engine files', () => {
     const { page } = session;
     await page.waitForSelector('.Title_button');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    const dir = inject('builtDir');
+    const dir = await builtFolder();
     // A file the start never asks for, so that the first ranged request goes to the network.
     const name = readdirSync(join(dir, 'assets')).find((f) => f.startsWith('switch-1') && f.endsWith('.mp3'));
     expect(name).toBeDefined();
@@ -138,24 +196,23 @@ describe('offline cache of the engine files', () => {
 describe('the package on a static host', () => {
   it('plays to the first choice under a sub-path with no failed request', async () => {
     session = await openGame({ url: inject('builtSubPathUrl') });
-    expect(await playToFirstChoice(session)).toEqual(['Show her the envelope', 'Ask about the town first']);
+    expect(await playToFirstChoice(session, 'sub-path')).toEqual(['Show her the envelope', 'Ask about the town first']);
     expect(session.pageErrors).toEqual([]);
     expect(session.failedRequests).toEqual([]);
   });
 
   it('plays the same from the zip, unpacked into a folder of its own', async () => {
-    // The build is made on the first request for it.
-    expect((await fetch(inject('builtUrl'))).status).toBe(200);
+    const built = await builtFolder();
     const folder = mkdtempSync(join(tmpdir(), 'ombrel-zip-'));
     try {
-      for (const [name, data] of Object.entries(unzipSync(packageFolder(inject('builtDir'))))) {
+      for (const [name, data] of Object.entries(unzipSync(packageFolder(built)))) {
         mkdirSync(dirname(join(folder, name)), { recursive: true });
         writeFileSync(join(folder, name), data);
       }
       expect(readdirSync(folder).sort()).toEqual(['assets', 'game', 'icons', 'index.html', 'manifest.json', 'ombrel-serviceworker.js']);
       host = await serveFolder(folder, '/games/harbour/');
       session = await openGame({ url: host.url });
-      expect(await playToFirstChoice(session)).toEqual(['Show her the envelope', 'Ask about the town first']);
+      expect(await playToFirstChoice(session, 'zip')).toEqual(['Show her the envelope', 'Ask about the town first']);
       expect(session.pageErrors).toEqual([]);
       expect(session.failedRequests).toEqual([]);
     } finally {
