@@ -18,19 +18,25 @@ afterEach(async () => {
   session = host = undefined;
 });
 
-/** Waits until every engine file the page has loaded is in the offline cache (but those in `missing`); returns them. */
+/**
+ * Waits until every engine file the page has loaded (but those in `missing`) is in the offline cache, and no more
+ * have come for half a second; returns them.
+ */
 function waitForCache(page: Page, missing: string[] = []): Promise<string[]> {
   return page.evaluate(async (missing) => {
     const deadline = performance.now() + 20_000;
+    let seen = -1;
+    let since = performance.now();
     for (;;) {
       const loaded = performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
         .filter((name) => name.includes('/assets/') && !missing.includes(name));
+      if (loaded.length !== seen) [seen, since] = [loaded.length, performance.now()];
       const cache = await caches.open('my-cache');
       const stored = new Set((await cache.keys()).map((request) => request.url));
       const absent = loaded.filter((name) => !stored.has(name));
-      if (loaded.length > 0 && absent.length === 0) return loaded;
+      if (loaded.length > 0 && absent.length === 0 && performance.now() - since > 500) return loaded;
       if (performance.now() > deadline) throw new Error(`not in the cache: ${absent.join(' ')}`);
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -104,7 +110,8 @@ describe('offline cache of the engine files', () => {
     const url = inject(key);
     session = await openGame({ url });
     const { page } = session;
-    await page.waitForSelector('.Title_button');
+    // The title stays a moment: the renderer, which the title itself does not need, loads meanwhile.
+    await page.waitForSelector('#pixiCanvas', { state: 'attached' });
     const cached = await waitForCache(page);
     expect(cached.some((name) => name.endsWith('.js'))).toBe(true);
 
@@ -118,6 +125,7 @@ describe('offline cache of the engine files', () => {
     // Without its configuration the game cannot be entered, but the landing page goes and the title is there.
     await page.mouse.click(640, 360);
     await page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
+    await page.waitForSelector('#pixiCanvas', { state: 'attached' });
 
     const engine = responses.filter((r) => r.url().includes('/assets/'));
     expect(engine.length).toBeGreaterThan(0);
