@@ -156,6 +156,7 @@ const de: PartialTextTable = {
   },
   gaming: {
     noSaving: 'Keine Speicherung',
+    choices: 'Auswahl',
     buttons: {
       hide: 'Verstecken',
       show: 'Anzeigen',

@@ -163,6 +163,7 @@ const en: PartialTextTable = {
   },
   gaming: {
     noSaving: 'No saving',
+    choices: 'Choices',
     buttons: {
       hide: 'Hide',
       show: 'Show',

@@ -1,6 +1,8 @@
 // The initial records; every call returns a fresh deep copy, so a reset never shares lists with a live state.
 import {
   FullScreenMode,
+  ReducedMotion,
+  SkipUnreadText,
   Language,
   MenuTag,
   PlaySpeed,
@@ -86,6 +88,8 @@ export function initialOptionData(): OptionData {
     language: Language.zhCn,
     voiceInterruption: VoiceInterruption.yes,
     fullScreen: FullScreenMode.off,
+    skipUnreadText: SkipUnreadText.yes,
+    reducedMotion: ReducedMotion.system,
   };
 }
 
@@ -95,6 +99,7 @@ export function initialUserData(): UserData {
     scriptManagedGlobalVar: [],
     globalGameVar: {},
     appreciationData: { bgm: [], cg: [] },
+    seenLines: {},
   };
 }
 
