@@ -135,16 +135,27 @@ describe('save and load', () => {
     await advanceTo(session, 'They never stop');
   });
 
-  it('saving into a full slot asks first, and Cancel leaves it as it was', async () => {
+  it('saving into a full slot asks first, and Cancel leaves it as it was (with the keyboard alone)', async () => {
     await openMenuOn(session, 'Save');
     const before = await card(session, 23);
-    await session.page.click('.SaveLoad_card[data-slot="23"]');
+    const focused = () => session.page.evaluate(() => document.activeElement?.textContent ?? null);
+    // The menu takes the focus on its highlighted tab; Tab then walks to the cards.
+    expect(await focused()).toBe('SAVE');
+    await session.page.focus('.SaveLoad_card[data-slot="22"]');
+    await session.page.keyboard.press('Tab');
+    expect(await session.page.evaluate(() => document.activeElement?.getAttribute('data-slot'))).toBe('23');
+    await session.page.screenshot({ path: `${shots}saves-card-focus.png` });
+    await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('.GlobalDialog_title');
     expect(await session.page.textContent('.GlobalDialog_title')).toBe('Are you sure you want to overwrite this save?');
+    // The answer that changes nothing has the focus.
+    await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
     await session.page.screenshot({ path: `${shots}saves-overwrite-question.png` });
-    await session.page.click('.GlobalDialog_button >> text="Cancel"');
+    await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     expect(await card(session, 23)).toEqual(before);
+    await session.page.keyboard.press('Escape');
+    await session.page.waitForSelector('.Menu_main', { state: 'detached' });
     await session.page.reload();
     await enterTitle(session);
     await session.page.click('.Title_button[data-button=load]');
