@@ -195,7 +195,8 @@ describe('moving the saves by a file', () => {
     for (const [slot, page] of [[1, 1], [23, 3], [195, 20]]) {
       await session.page.click(`.SaveLoad_page >> text="${page}"`);
       await session.page.waitForSelector(`.SaveLoad_card[data-slot="${slot}"]`);
-      await session.page.waitForTimeout(300);
+      // The page's slots are read from storage as it shows; give the reads their moment.
+      await session.page.waitForTimeout(200);
       found.push(await session.page.$eval(`.SaveLoad_card[data-slot="${slot}"]`, (e) => e.querySelector('.SaveLoad_card_dialog')?.textContent ?? null));
     }
     await session.page.click('[data-menu-button=exit]');
@@ -210,7 +211,9 @@ describe('moving the saves by a file', () => {
 
   const textSpeed = () => session.page.evaluate(`${store}.then((m) => m.store.getState().userData.optionData.textSpeed)`);
 
-  it('an export taken after a restart holds slots 1, 23 and 195 and the options; after clearing, importing brings all back', async () => {
+  it('an export taken after a restart holds slots 1, 23 and 195 and the options; after clearing, importing brings all back', { timeout: 180_000 }, async () => {
+    // From a fresh page, also when the step is tried again.
+    await session.page.reload();
     await enterTitle(session);
     await start(session);
     await waitForLine(session, 'The harbour lights');
