@@ -107,10 +107,17 @@ describe('save and load', () => {
   });
 
   it('after a reload, LOAD on the title opens page 3 and slot 23 brings back the line, the pictures and the waves', async () => {
+    // Slot 24 holds something no save record looks like (another program's data, a broken write).
+    await session.page.evaluate(
+      "Promise.all([import('/src/Core/engine.ts'), import('/src/Core/platform.ts')]).then(([e, p]) => p.platform.storage.setItem(e.engine.gameKey + '-saves24', { index: 'x' }))",
+    );
     await session.page.reload();
     await enterTitle(session);
     await session.page.click('.Title_button[data-button=load]');
     await session.page.waitForSelector('.SaveLoad_load .SaveLoad_card[data-slot="23"] img');
+    await session.page.waitForSelector('.SaveLoad_card_isDamaged[data-slot="24"]');
+    await session.page.click('.SaveLoad_card[data-slot="24"]', { force: true });
+    expect(await session.page.$('.Menu_main')).not.toBeNull();
     expect(await session.page.$eval('.SaveLoad_page[aria-current=page]', (e) => e.textContent)).toBe('3');
     // SAVE cannot be chosen over the title.
     await session.page.click('[data-menu-button=save]', { force: true });
