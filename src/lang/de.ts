@@ -122,6 +122,10 @@ const de: PartialTextTable = {
     saving: {
       title: 'SPEICHERN',
       isOverwrite: 'Sind Sie sicher, dass Sie diesen Spielstand überschreiben möchten?',
+      pages: 'Seiten',
+      slot: 'Speicherplatz',
+      emptySlot: 'Leerer Speicherplatz',
+      damaged: 'Dieser Spielstand ist beschädigt und kann nicht geladen werden',
     },
     loadSaving: {
       title: 'LADEN',

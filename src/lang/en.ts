@@ -129,6 +129,10 @@ const en: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'Are you sure you want to overwrite this save?',
+      pages: 'Pages',
+      slot: 'Slot',
+      emptySlot: 'Empty slot',
+      damaged: 'This save is damaged and cannot be loaded',
     },
     loadSaving: {
       title: 'LOAD',

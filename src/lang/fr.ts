@@ -122,6 +122,10 @@ const fr: PartialTextTable = {
     saving: {
       title: 'SAUVEGARDER',
       isOverwrite: 'Êtes-vous sûr de vouloir écraser cette sauvegarde ?',
+      pages: 'Pages',
+      slot: 'Emplacement',
+      emptySlot: 'Emplacement vide',
+      damaged: 'Cette sauvegarde est endommagée et ne peut pas être chargée',
     },
     loadSaving: {
       title: 'CHARGER',

@@ -138,6 +138,10 @@ const jp: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'セーブデータを上書きしますか？',
+      pages: 'ページ',
+      slot: 'スロット',
+      emptySlot: '空きスロット',
+      damaged: 'このセーブデータは破損しているため、ロードできません',
     },
     loadSaving: {
       title: 'LOAD',

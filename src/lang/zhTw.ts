@@ -120,6 +120,10 @@ const zhTw: PartialTextTable = {
     saving: {
       title: '存檔',
       isOverwrite: '是否要覆蓋存檔?',
+      pages: '存檔頁',
+      slot: '存檔位',
+      emptySlot: '空存檔位',
+      damaged: '存檔已損壞，無法讀取',
     },
     loadSaving: {
       title: '讀檔',
