@@ -15,21 +15,24 @@ export function FilmTextBox() {
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.
   return (
     <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }}>
-      {Array.from(showText).map((ch, index) =>
-        index < settledLength ? (
-          <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
-            {ch}
-          </span>
-        ) : (
-          <span
-            key={`${dialogKey}-${index}`}
-            className="FilmTextBox_character"
-            style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
-          >
-            {ch}
-          </span>
-        ),
-      )}
+      {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
+      <div className="FilmTextBox_text">
+        {Array.from(showText).map((ch, index) =>
+          index < settledLength ? (
+            <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
+              {ch}
+            </span>
+          ) : (
+            <span
+              key={`${dialogKey}-${index}`}
+              className="FilmTextBox_character"
+              style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
+            >
+              {ch}
+            </span>
+          ),
+        )}
+      </div>
     </div>
   );
 }
