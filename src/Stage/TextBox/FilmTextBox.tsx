@@ -1,8 +1,13 @@
-// The plain bar that replaces the text box in film mode: raw characters, no markup, no name.
+// Film mode's two black bars: the top one, and the bottom one that replaces the text box with raw characters.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
 import { filmCharDelay } from './textboxStyle';
 import './textbox.css';
+
+/** The black bar over the top 12% of the stage, the other half of the letterbox; it stays while the text is hidden. */
+export function FilmTopBar() {
+  return <div className="FilmTopBar" aria-hidden="true" />;
+}
 
 export function FilmTextBox() {
   const showText = useSelector((state: RootState) => state.stage.showText);
