@@ -1,19 +1,14 @@
 // The in-game controls as a player uses them: the control row, the backlog, the wheel, the right button, panic, film mode.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lineShows, openGame, waitForLine, type Session } from './browser';
+import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
 
 const story = readFileSync(new URL('./fixtures/controls.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
 
-async function withStory(session: Session): Promise<void> {
-  await session.page.route('**/game/scene/start.txt', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: story }),
-  );
-  await session.page.reload();
-}
+const withStory = (session: Session) => playStory(session, story);
 
 interface Gui {
   showBacklog: boolean;
@@ -27,12 +22,6 @@ function storeState(session: Session): Promise<{ GUI: Gui; stage: Record<string,
   return session.page.evaluate(
     "import('/src/Core/store/index.ts').then((m) => JSON.parse(JSON.stringify(m.store.getState())))",
   ) as Promise<{ GUI: Gui; stage: Record<string, unknown> }>;
-}
-
-function setGui(session: Session, component: string, visibility: boolean): Promise<unknown> {
-  return session.page.evaluate(
-    `import('/src/Core/store/index.ts').then((m) => m.store.dispatch(m.setVisibility({ component: '${component}', visibility: ${visibility} })))`,
-  );
 }
 
 async function clickStage(session: Session): Promise<void> {
@@ -181,9 +170,14 @@ describe('in-game controls', () => {
     await waitForLine(session, 'Line five');
   });
 
-  it('closes the menu on a right click, and in play toggles the text box', async () => {
-    await setGui(session, 'showMenuPanel', true);
-    await session.page.mouse.click(640, 200, { button: 'right' });
+  it('opens the menu on Save, Load and Options; a right click closes it, and in play toggles the text box', async () => {
+    for (const button of ['save', 'load', 'options']) {
+      await row(session, button).click();
+      await session.page.waitForSelector('.Menu_main');
+      if (button === 'save') await session.page.screenshot({ path: `${shots}controls-menu-save-1280x720.png` });
+      await session.page.mouse.click(640, 200, { button: 'right' });
+      await session.page.waitForSelector('.Menu_main', { state: 'detached' });
+    }
     expect((await storeState(session)).GUI.showMenuPanel).toBe(false);
     expect((await storeState(session)).GUI.showTextBox).toBe(true);
     await session.page.mouse.click(640, 200, { button: 'right' });

@@ -12,6 +12,7 @@ import { useFullScreenWatcher, useInputBindings } from './Input';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
+import { Menu } from './Menu';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { Title } from './Title/Title';
@@ -43,7 +44,8 @@ export function App() {
       <Backlog />
       <Title />
       <Logo />
-      {/* extra gallery, menu */}
+      {/* extra gallery */}
+      <Menu />
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <PanicOverlay />
       <DevPanel />

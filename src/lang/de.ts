@@ -161,6 +161,7 @@ const de: PartialTextTable = {
       close: 'Verlauf schließen',
     },
     noSaving: 'Keine Speicherung',
+    choices: 'Auswahl',
     buttons: {
       hide: 'Verstecken',
       show: 'Anzeigen',

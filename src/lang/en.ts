@@ -168,6 +168,7 @@ const en: PartialTextTable = {
       close: 'Close the backlog',
     },
     noSaving: 'No saving',
+    choices: 'Choices',
     buttons: {
       hide: 'Hide',
       show: 'Show',

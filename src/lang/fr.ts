@@ -161,6 +161,7 @@ const fr: PartialTextTable = {
       close: 'Fermer le journal',
     },
     noSaving: 'Aucune sauvegarde',
+    choices: 'Choix',
     buttons: {
       hide: 'Masquer',
       show: 'Afficher',

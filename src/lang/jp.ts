@@ -177,6 +177,7 @@ const jp: PartialTextTable = {
       close: 'バックログを閉じる',
     },
     noSaving: 'クイックセーブなし',
+    choices: '選択肢',
     buttons: {
       hide: 'CLOSE',
       show: 'SHOW',

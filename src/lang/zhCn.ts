@@ -176,6 +176,7 @@ const zhCn = {
       close: '关闭回想',
     },
     noSaving: '暂无存档',
+    choices: '选项',
     buttons: {
       hide: '隐藏',
       show: '显示',

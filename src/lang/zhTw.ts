@@ -159,6 +159,7 @@ const zhTw: PartialTextTable = {
       close: '關閉回想',
     },
     noSaving: '暫無存檔',
+    choices: '選項',
     buttons: {
       hide: '隱藏',
       show: '顯示',

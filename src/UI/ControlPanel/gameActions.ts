@@ -1,12 +1,13 @@
 // What the control row and the film-mode menu do: one action each, shared by both.
 import { replayCurrentVoice } from '../../Core/audio/replay';
 import { playSeDialogOpen } from '../../Core/audio/uiSounds';
-import { MenuTag, setMenuPanelTag, setVisibility, store } from '../../Core/store';
+import { setVisibility, store } from '../../Core/store';
 import { makeTranslator } from '../../lang/i18n';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { MenuTag, openMenu } from '../Menu/menuActions';
 import { returnToTitle } from '../returnToTitle';
 
-function show(component: 'showTextBox' | 'showBacklog' | 'showMenuPanel' | 'showControls', visibility: boolean) {
+function show(component: 'showTextBox' | 'showBacklog' | 'showControls', visibility: boolean) {
   store.dispatch(setVisibility({ component, visibility }));
 }
 
@@ -21,11 +22,6 @@ export function openBacklog(): void {
 
 export function replayVoice(): void {
   replayCurrentVoice();
-}
-
-export function openMenu(tag: MenuTag): void {
-  store.dispatch(setMenuPanelTag(tag));
-  show('showMenuPanel', true);
 }
 
 export function toggleControlsPinned(): void {
@@ -45,4 +41,4 @@ export function askReturnToTitle(): void {
   });
 }
 
-export { MenuTag };
+export { MenuTag, openMenu };

@@ -1,17 +1,15 @@
 // Quick save and quick load on save slot 0, the quick slot of the control row.
-import { loadSaveRecord, makeSaveRecord, writeSaveSlots } from '../../Core/storage';
-import { getSaveData, saveGame, store } from '../../Core/store';
+import { loadFromSlot, saveToSlot } from '../../Core/storage';
+import { logger } from '../../Core/util/logger';
 
 export const QUICK_SLOT = 0;
 
 /** No confirmation: an earlier quick save is replaced. */
 export function quickSave(): void {
-  store.dispatch(saveGame({ index: QUICK_SLOT, saveData: makeSaveRecord(QUICK_SLOT, true) }));
-  void writeSaveSlots(QUICK_SLOT, QUICK_SLOT);
+  saveToSlot(QUICK_SLOT).catch((error: unknown) => logger.error('快速存档失败', error));
 }
 
 /** Nothing happens while the quick slot is empty. */
 export function quickLoad(): void {
-  const record = getSaveData().saveData[QUICK_SLOT];
-  if (record) loadSaveRecord(record);
+  loadFromSlot(QUICK_SLOT).catch((error: unknown) => logger.error('快速读档失败', error));
 }

@@ -338,6 +338,25 @@ describe('panic keys', () => {
     expect(gui().showPanicOverlay).toBe(false);
   });
 
+  it('works in a field that swallows every key, but not when a screen took the press for itself', () => {
+    const field = document.createElement('input');
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    field.addEventListener('keyup', (event) => event.stopPropagation());
+    document.body.append(field);
+    key('keydown', 'Escape', field);
+    key('keyup', 'Escape', field);
+    expect(gui().showPanicOverlay).toBe(true);
+    key('keyup', 'Escape');
+    const menu = document.createElement('div');
+    menu.addEventListener('keydown', (event) => event.preventDefault());
+    document.body.append(menu);
+    key('keydown', 'Escape', menu);
+    key('keyup', 'Escape', menu);
+    expect(gui().showPanicOverlay).toBe(false);
+    field.remove();
+    menu.remove();
+  });
+
   it('with the backlog open shows the overlay and leaves the backlog as it was', () => {
     show('showBacklog');
     key('keyup', 'Escape');

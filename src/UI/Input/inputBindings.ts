@@ -6,6 +6,7 @@ import { writeUserData } from '../../Core/storage';
 import { FullScreenMode, setOptionData, setVisibility, store, type GuiState, type GuiVisibilityField } from '../../Core/store';
 import { backlogAtNewestEnd } from '../Backlog/Backlog';
 import { closeGlobalDialog } from '../GlobalDialog/globalDialog';
+import { closeMenu } from '../Menu/menuActions';
 
 /** How long a wheel-down advance lets performances that honour fast-forward finish at once. */
 export const WHEEL_SKIP_MS = 150;
@@ -187,7 +188,7 @@ export function createInputBindings(target: Window = window): InputBindings {
           show('showBacklog', false);
           show('showTextBox', true);
         }
-        show('showMenuPanel', false);
+        closeMenu();
         return true;
       },
     },
@@ -218,11 +219,13 @@ export function createInputBindings(target: Window = window): InputBindings {
   const press = (action: InputAction, at = context()) => actions[action].press?.(at) === true;
   const release = (action: InputAction, at = context()) => actions[action].release?.(at);
 
+  // The last press of a release-bound key, to tell on its release whether a screen already took it.
+  let releaseKeyDown: KeyboardEvent | undefined;
+
   const onKeyDown = (event: KeyboardEvent) => {
     const binding = bindingFor(event);
-    if (binding === undefined) return;
+    if (binding === undefined || binding.onRelease) return;
     if (binding.action === 'fastForward') ctrlHeld = true;
-    if (binding.onRelease) return;
     // Holding F11 must not flip the option on every repeat.
     if (binding.action === 'toggleFullScreen' && event.repeat) {
       event.preventDefault();
@@ -233,25 +236,31 @@ export function createInputBindings(target: Window = window): InputBindings {
     if (press(binding.action)) event.preventDefault();
   };
 
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    if (bindingFor(event)?.onRelease) releaseKeyDown = event;
+  };
+
   const onKeyUp = (event: KeyboardEvent) => {
     const binding = bindingFor(event);
-    // Ctrl's release is handled in the capture phase below.
-    if (binding === undefined || binding.action === 'fastForward') return;
-    if (binding.onRelease) {
-      if (event.isComposing || event.defaultPrevented) return;
-      press(binding.action);
-      return;
-    }
+    if (binding === undefined || binding.onRelease || binding.action === 'fastForward') return;
     const gui = store.getState().GUI;
     if (isInPlay(gui)) release(binding.action, { gui });
   };
 
-  // Ctrl's release is heard before any field can swallow it, so fast-forward always ends with it.
+  // Heard before any field can swallow the key: Ctrl's release always ends fast-forward, and the panic key
+  // works wherever the focus is, unless a screen took its press for itself (the menu closes on Escape).
   const onKeyUpCapture = (event: KeyboardEvent) => {
     const binding = bindingFor(event);
-    if (binding?.action !== 'fastForward') return;
-    ctrlHeld = false;
-    release('fastForward');
+    if (binding?.action === 'fastForward') {
+      ctrlHeld = false;
+      release('fastForward');
+      return;
+    }
+    if (!binding?.onRelease) return;
+    const taken = releaseKeyDown?.defaultPrevented === true;
+    releaseKeyDown = undefined;
+    if (event.isComposing || taken) return;
+    press(binding.action);
   };
 
   const onBlur = () => {
@@ -290,6 +299,7 @@ export function createInputBindings(target: Window = window): InputBindings {
 
   const listeners: [string, (event: never) => void, boolean][] = [
     ['keydown', onKeyDown, false],
+    ['keydown', onKeyDownCapture, true],
     ['keyup', onKeyUp, false],
     ['keyup', onKeyUpCapture, true],
     ['blur', onBlur, false],
