@@ -111,6 +111,17 @@ export function Backlog() {
   const t = useTrans('gaming.');
   const showBacklog = useSelector((state: RootState) => state.GUI.showBacklog);
   const [sunk, setSunk] = useState(!showBacklog);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!showBacklog) return;
+    // Keyboard users start on the close button; focus goes back where it was when the screen closes.
+    const before = document.activeElement;
+    closeButton.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
+      else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    };
+  }, [showBacklog]);
   useEffect(() => {
     if (showBacklog) {
       setSunk(false);
@@ -130,6 +141,7 @@ export function Backlog() {
     >
       <div className="Backlog_header">
         <button
+          ref={closeButton}
           type="button"
           className="Backlog_close"
           aria-label={t('backlogScreen.close')}
