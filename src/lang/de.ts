@@ -155,6 +155,15 @@ const de: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Spielsteuerung',
+    pin: 'Steuerleiste anheften oder automatisch ausblenden',
+    filmMenu: 'Filmmodus-Menü',
+    backlogScreen: {
+      list: 'Bisher gelesene Zeilen',
+      jump: 'Zu dieser Zeile zurückkehren',
+      voice: 'Diese Stimme erneut abspielen',
+      close: 'Verlauf schließen',
+    },
     noSaving: 'Keine Speicherung',
     choices: 'Auswahl',
     buttons: {

@@ -162,6 +162,15 @@ const en: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Game controls',
+    pin: 'Pin or auto-hide the controls',
+    filmMenu: 'Film mode menu',
+    backlogScreen: {
+      list: 'Lines read so far',
+      jump: 'Return to this line',
+      voice: 'Replay this voice',
+      close: 'Close the backlog',
+    },
     noSaving: 'No saving',
     choices: 'Choices',
     buttons: {

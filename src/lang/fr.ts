@@ -155,6 +155,15 @@ const fr: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Commandes du jeu',
+    pin: 'Épingler ou masquer automatiquement les commandes',
+    filmMenu: 'Menu du mode film',
+    backlogScreen: {
+      list: 'Répliques déjà lues',
+      jump: 'Revenir à cette réplique',
+      voice: 'Réécouter cette voix',
+      close: 'Fermer le journal',
+    },
     noSaving: 'Aucune sauvegarde',
     choices: 'Choix',
     buttons: {

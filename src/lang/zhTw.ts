@@ -153,6 +153,15 @@ const zhTw: PartialTextTable = {
     },
   },
   gaming: {
+    controls: '控制列',
+    pin: '固定或自動隱藏控制列',
+    filmMenu: '電影模式選單',
+    backlogScreen: {
+      list: '回想列表',
+      jump: '回到這一句',
+      voice: '重播這句語音',
+      close: '關閉回想',
+    },
     noSaving: '暫無存檔',
     choices: '選項',
     buttons: {
