@@ -1,9 +1,10 @@
 // The choice list drawn in the choice layer, and the layer itself, which the runtime reaches through viewHooks.
-import type { CSSProperties } from 'react';
 import { visibleChoices } from '../Core/commands/choose';
 import type { ChooseLayer, ChooseOption } from '../Core/viewHooks';
 import { createMountRoot } from '../UI/mountRoot';
+import { useTemplate } from '../UI/template';
 import { UserInputView } from './UserInputView';
+import './choose.css';
 
 export interface ChooseViewProps {
   options: ChooseOption[];
@@ -12,41 +13,17 @@ export interface ChooseViewProps {
   onPick(option: ChooseOption): void;
 }
 
-const mainStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 13,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 36,
-};
-const outerStyle: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%' };
-const itemStyle: CSSProperties = {
-  minWidth: 1100,
-  padding: '24px 80px',
-  textAlign: 'center',
-  fontSize: 60,
-  color: '#fff',
-  background: 'rgba(20, 30, 45, 0.78)',
-  border: '3px solid rgba(255, 255, 255, 0.55)',
-  borderRadius: 16,
-  cursor: 'pointer',
-  userSelect: 'none',
-};
-const disabledStyle: CSSProperties = { ...itemStyle, color: 'rgba(255, 255, 255, 0.45)', cursor: 'not-allowed' };
-
 /** Conditions are tested on every draw; option texts are rendered as text only. */
 export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewProps) {
   const items = visibleChoices(options);
+  const tc = useTemplate('Stage/Choose/choose.scss');
   return (
-    <div className="Choose_Main" style={mainStyle}>
+    <div className={tc('Choose_Main')}>
       {items.map(({ option, enabled }, index) => (
-        <div className="Choose_item_outer" style={outerStyle} key={index} onMouseEnter={onEnter}>
+        <div className={tc('Choose_item_outer')} key={index} onMouseEnter={onEnter}>
           <div
-            className={enabled ? 'Choose_item' : 'Choose_item_disabled'}
-            style={{ ...(enabled ? itemStyle : disabledStyle), fontFamily }}
+            className={tc(enabled ? 'Choose_item' : 'Choose_item_disabled')}
+            style={{ fontFamily }}
             onClick={enabled ? () => onPick(option) : undefined}
           >
             {option.text}

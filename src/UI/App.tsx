@@ -5,6 +5,7 @@ import type { RootState } from '../Core/store';
 import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
 import { DevPanel } from './DevPanel';
+import { Extra } from './Extra';
 import { useInputBindings } from './Input';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
@@ -34,7 +35,8 @@ export function App() {
       {/* control panel, film-mode menu, backlog */}
       <Title />
       <Logo />
-      {/* extra gallery, menu */}
+      <Extra />
+      {/* menu */}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       {/* panic overlay (drawn into the page's panic-overlay host) */}
       <DevPanel />

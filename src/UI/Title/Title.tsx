@@ -14,26 +14,14 @@ import {
   store,
   type RootState,
 } from '../../Core/store';
-import { logger } from '../../Core/util/logger';
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
+import { enterFullScreen } from '../fullScreen';
+import { useTemplate } from '../template';
 import './title.css';
 
 function show(component: 'showTitle' | 'showMenuPanel' | 'showExtra' | 'isEnterGame', visibility: boolean) {
   store.dispatch(setVisibility({ component, visibility }));
-}
-
-function requestFullScreen(): void {
-  const page = document.documentElement;
-  if (!page.requestFullscreen) return;
-  page.requestFullscreen().then(
-    () => {
-      // Escape and F11 then reach the engine instead of leaving full screen, where the platform allows it.
-      const keyboard = (navigator as Navigator & { keyboard?: { lock?: (keys: string[]) => Promise<void> } }).keyboard;
-      keyboard?.lock?.(['Escape', 'F11']).catch(() => undefined);
-    },
-    (error: unknown) => logger.warn('Full screen was refused', error),
-  );
 }
 
 /** Reached only by the host page's synthetic click once the player has entered and the configuration is applied. */
@@ -41,7 +29,7 @@ function enterGame(): void {
   const { titleBgm } = store.getState().GUI;
   startMusic(titleBgm, 0, 100);
   show('isEnterGame', true);
-  if (store.getState().userData.optionData.fullScreen === FullScreenMode.on) requestFullScreen();
+  if (store.getState().userData.optionData.fullScreen === FullScreenMode.on) enterFullScreen();
 }
 
 /** `Game_Logo` names the logo pictures under game/background/, several separated by blanks or commas. */
@@ -75,6 +63,7 @@ export function Title() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const titleBg = useSelector((state: RootState) => state.GUI.titleBg);
   const t = useTrans('title.');
+  const tc = useTemplate('UI/Title/title.scss');
   useGlobalConfig();
 
   const buttons: { key: string; action: () => void }[] = [
@@ -109,16 +98,16 @@ export function Title() {
       <div id="enter_game_target" className="Title_enterGameTarget" onClick={enterGame} />
       {showTitle ? (
         <>
-          <div className="Title_backup_background" />
+          <div className={tc('Title_backup_background')} />
           <div
-            className="Title_main"
+            className={tc('Title_main')}
             id="Title_main"
             style={titleBg ? { backgroundImage: `url(${JSON.stringify(titleBg)})` } : { backgroundColor: '#000' }}
           >
-            <div className="Title_buttonList">
+            <div className={tc('Title_buttonList')}>
               {buttons.map(({ key, action }) => (
-                <div key={key} className="Title_button" data-button={key} onClick={action} onMouseEnter={playSeEnter}>
-                  <div className="Title_button_text">{t(`${key}.title`)}</div>
+                <div key={key} className={tc('Title_button')} data-button={key} onClick={action} onMouseEnter={playSeEnter}>
+                  <div className={tc('Title_button_text')}>{t(`${key}.title`)}</div>
                 </div>
               ))}
             </div>
