@@ -9,11 +9,14 @@ import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
+import { serveTemplateFiles } from '../../UI/template/testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
 let root: Root;
+let undoTemplates: () => void;
+const templates: Record<string, string> = {};
 
 function mount(view: React.ReactElement) {
   act(() => root.render(<Provider store={store}>{view}</Provider>));
@@ -32,6 +35,7 @@ const typing = () => segments().map((s) => (s.classList.contains('TextBox_textEl
 beforeEach(() => {
   resetStoreForTests();
   resetEngine();
+  undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -40,6 +44,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  undoTemplates();
+  for (const key of Object.keys(templates)) delete templates[key];
 });
 
 describe('TextBox', () => {
@@ -58,6 +64,22 @@ describe('TextBox', () => {
     expect(typing()).toEqual(['0ms', '35ms', '70ms']);
     act(() => engine.events.textSettle.emit());
     expect(typing()).toEqual(['settled', 'settled', 'settled']);
+  });
+
+  it('swaps the typing template class for the settled one on textSettle', async () => {
+    templates['Stage/TextBox/textbox.scss'] = '.TextBox_textElement_start { color: red; }\n.TextBox_textElement_Settled { color: blue; }';
+    mount(<TextBox />);
+    stage({ showText: 'Hi', currentDialogKey: 'k1' });
+    await act(() => engine.events.styleUpdate.emit());
+    await act(async () => {});
+    const span = segments()[0];
+    const [, typingToken] = span.className.split(' ');
+    expect(span.className).toMatch(/^TextBox_textElement_start ombrelTpl/);
+    act(() => engine.events.textSettle.emit());
+    const [name, settledToken] = span.className.split(' ');
+    expect(name).toBe('TextBox_textElement_Settled');
+    expect(settledToken).toMatch(/^ombrelTpl/);
+    expect(settledToken).not.toBe(typingToken);
   });
 
   it('shows the earlier part of a joined line settled and types the new part from 0 ms', () => {
