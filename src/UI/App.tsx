@@ -10,6 +10,7 @@ import { useInputBindings } from './Input';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
+import { Menu } from './Menu';
 import { mountPoints } from './mountPoints';
 import { Title } from './Title/Title';
 import './app.css';
@@ -36,7 +37,7 @@ export function App() {
       <Title />
       <Logo />
       <Extra />
-      {/* menu */}
+      <Menu />
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       {/* panic overlay (drawn into the page's panic-overlay host) */}
       <DevPanel />

@@ -128,7 +128,8 @@ export function TextBoxView(props: TextBoxViewProps) {
   const mainClass = props.miniAvatar ? tc('TextBox_main') : `${tc('TextBox_main')} ${tc('TextBox_main_miniavatarOff')}`;
   const backgroundClass = props.miniAvatar ? tc('TextBox_Background') : `${tc('TextBox_Background')} TextBox_Background_miniavatarOff`;
   return (
-    <div className="TextBox_Container">
+    // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
+    <div className="TextBox_Container" aria-hidden="true">
       <div className={backgroundClass} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}

@@ -45,7 +45,7 @@ export function ButtonGroup({ labelId, buttons, current }: { labelId: string; bu
   );
 }
 
-export type NumericOption = { [K in keyof OptionData]: OptionData[K] extends number ? K : never }[keyof OptionData];
+export type NumericOption = { [K in keyof OptionData]-?: NonNullable<OptionData[K]> extends number ? K : never }[keyof OptionData];
 
 /** Sets an option and asks for the coalesced write, as every control of these pages does. */
 export function setOption<K extends NumericOption>(key: K, value: OptionData[K]): void {

@@ -9,7 +9,6 @@ import {
   FullScreenMode,
   MenuTag,
   setLogoImage,
-  setMenuPanelTag,
   setVisibility,
   store,
   type RootState,
@@ -18,6 +17,7 @@ import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
 import { enterFullScreen } from '../fullScreen';
 import { useTemplate } from '../template';
+import { openMenu } from '../Menu/menuActions';
 import './title.css';
 
 function show(component: 'showTitle' | 'showMenuPanel' | 'showExtra' | 'isEnterGame', visibility: boolean) {
@@ -53,10 +53,9 @@ function useGlobalConfig(): void {
   }, [logo]);
 }
 
-function openMenu(tag: MenuTag) {
+function openMenuOn(tag: MenuTag) {
   playSeClick();
-  show('showMenuPanel', true);
-  store.dispatch(setMenuPanelTag(tag));
+  openMenu(tag);
 }
 
 export function Title() {
@@ -82,8 +81,8 @@ export function Title() {
         resumeGame();
       },
     },
-    { key: 'options', action: () => openMenu(MenuTag.Option) },
-    { key: 'load', action: () => openMenu(MenuTag.Load) },
+    { key: 'options', action: () => openMenuOn(MenuTag.Option) },
+    { key: 'load', action: () => openMenuOn(MenuTag.Load) },
     {
       key: 'extra',
       action: () => {
