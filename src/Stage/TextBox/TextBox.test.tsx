@@ -9,11 +9,14 @@ import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
+import { serveTemplateFiles } from '../../UI/template/testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
 let root: Root;
+let undoTemplates: () => void;
+const templates: Record<string, string> = {};
 
 function mount(view: React.ReactElement) {
   act(() => root.render(<Provider store={store}>{view}</Provider>));
@@ -33,6 +36,7 @@ const typing = () => segments().map((s) => (s.classList.contains('TextBox_textEl
 beforeEach(() => {
   resetStoreForTests();
   resetEngine();
+  undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -41,6 +45,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  undoTemplates();
+  for (const key of Object.keys(templates)) delete templates[key];
 });
 
 describe('TextBox', () => {
@@ -84,6 +90,22 @@ describe('TextBox', () => {
     );
     expect(rows).toEqual(['I|_', 'was|_|_', 'eleven,|_', '你|_', 'keyかぎ|_', 'ok']);
     for (const group of host.querySelectorAll('.TextBox_wordGroup')) expect(group.firstElementChild!.textContent).not.toMatch(/^\u00a0/);
+  });
+
+  it('swaps the typing template class for the settled one on textSettle', async () => {
+    templates['Stage/TextBox/textbox.scss'] = '.TextBox_textElement_start { color: red; }\n.TextBox_textElement_Settled { color: blue; }';
+    mount(<TextBox />);
+    stage({ showText: 'Hi', currentDialogKey: 'k1' });
+    await act(() => engine.events.styleUpdate.emit());
+    await act(async () => {});
+    const span = segments()[0];
+    const [, typingToken] = span.className.split(' ');
+    expect(span.className).toMatch(/^TextBox_textElement_start ombrelTpl/);
+    act(() => engine.events.textSettle.emit());
+    const [name, settledToken] = span.className.split(' ');
+    expect(name).toBe('TextBox_textElement_Settled');
+    expect(settledToken).toMatch(/^ombrelTpl/);
+    expect(settledToken).not.toBe(typingToken);
   });
 
   it('shows the earlier part of a joined line settled and types the new part from 0 ms', () => {
