@@ -61,12 +61,12 @@ describe('input dialog', () => {
     const onConfirm = vi.fn();
     const onEnter = vi.fn();
     const show = () =>
-      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter, onConfirm }));
+      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter, onConfirm }));
     show();
     expect(container.querySelector('b')).toBeNull();
     expect(container.querySelector('.title')?.textContent).toBe('<b>Name?</b>');
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
-    expect(input.className).toBe('Choose_item');
+    expect([input.className, input.maxLength]).toEqual(['Choose_item', 12]);
     input.value = '<i>Eve</i>';
     const button = container.querySelector('.button')!;
     expect(button.textContent).toBe('Go');
@@ -84,7 +84,7 @@ describe('input dialog', () => {
     const onConfirm = vi.fn();
     const pageKeys = vi.fn();
     document.addEventListener('keydown', pageKeys);
-    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
     input.value = 'Ada';
     act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));

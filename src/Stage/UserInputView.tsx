@@ -4,6 +4,7 @@ import { useRef, type CSSProperties } from 'react';
 export interface UserInputViewProps {
   title: string;
   buttonText: string;
+  maxLength: number;
   fontFamily: string;
   onEnter(): void;
   onConfirm(text: string): void;
@@ -46,7 +47,7 @@ const buttonStyle: CSSProperties = {
 };
 
 /** Title, button text and the typed value are rendered as text only. */
-export function UserInputView({ title, buttonText, fontFamily, onEnter, onConfirm }: UserInputViewProps) {
+export function UserInputView({ title, buttonText, maxLength, fontFamily, onEnter, onConfirm }: UserInputViewProps) {
   const input = useRef<HTMLInputElement>(null);
   return (
     <div className="Choose_Main" style={layerStyle}>
@@ -59,6 +60,7 @@ export function UserInputView({ title, buttonText, fontFamily, onEnter, onConfir
             id="user-input"
             className="Choose_item"
             type="text"
+            maxLength={maxLength}
             style={{ ...inputStyle, fontFamily }}
             ref={input}
             autoFocus

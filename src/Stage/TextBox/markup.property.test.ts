@@ -2,7 +2,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { unescapeScriptText } from '../../Core/parser/unescapeScriptText';
-import { SegmentType, escapeDialogText, parseEnhancedText, parseEnhancedValues, splitDialogLines } from './splitDialogText';
+import { escapeDialogText } from '../../Core/dialogue/dialogEscapes';
+import { SegmentType, parseEnhancedText, parseEnhancedValues, splitDialogLines } from './splitDialogText';
 
 // The readers as first written with regular expressions: slow on unclosed groups, but the reference for what
 // the scanners must give on every text without escapes.

@@ -1,4 +1,5 @@
 // Dialogue text to lines of typing segments: line cuts, script escapes, ruby and style groups, words.
+import { DIALOG_ESCAPABLE } from '../../Core/dialogue/dialogEscapes';
 
 export enum SegmentType {
   String = 0,
@@ -113,8 +114,6 @@ export function parseEnhancedValues(annotation: string): EnhancedValue[] {
   return pairs;
 }
 
-// Characters a backslash makes plain in a dialogue line: the script's escapes and the markup's brackets.
-const ESCAPABLE = new Set(['\\', '|', ':', ',', ';', '.', '[', ']', '(', ')']);
 
 const enum Mark {
   Plain,
@@ -126,11 +125,6 @@ const enum Mark {
 
 const marks: Record<string, Mark> = { '[': Mark.Open, ']': Mark.Close, '(': Mark.Paren, ')': Mark.EndParen };
 
-/** Backslash followed by a character that needs it, so that a value shows exactly as written in a dialogue line. */
-export function escapeDialogText(text: string): string {
-  return text.replace(/[\\|[\]()]/g, '\\$&');
-}
-
 /** Where each character of a line starts, an escape counting as the one character it protects, and its mark. */
 function readUnits(line: string): { starts: Int32Array; kinds: Uint8Array; count: number; escaped: boolean } {
   const starts = new Int32Array(line.length + 1);
@@ -140,7 +134,7 @@ function readUnits(line: string): { starts: Int32Array; kinds: Uint8Array; count
   for (let i = 0; i < line.length; i++) {
     starts[count] = i;
     const ch = line[i];
-    if (ch === '\\' && i + 1 < line.length && ESCAPABLE.has(line[i + 1])) {
+    if (ch === '\\' && i + 1 < line.length && DIALOG_ESCAPABLE.has(line[i + 1])) {
       kinds[count] = Mark.Plain;
       escaped = true;
       i++;
@@ -217,7 +211,7 @@ export function splitDialogLines(text: string): string[] {
   let start = 0;
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
-    if (ch === '\\' && i + 1 < text.length && ESCAPABLE.has(text[i + 1])) i++;
+    if (ch === '\\' && i + 1 < text.length && DIALOG_ESCAPABLE.has(text[i + 1])) i++;
     else if (ch === '|') {
       lines.push(text.slice(start, i));
       start = i + 1;
