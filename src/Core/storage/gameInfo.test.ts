@@ -135,8 +135,9 @@ describe('applyGlobalConfig', () => {
     expect(engine.gameKey).toBe('second');
     await vi.advanceTimersByTimeAsync(200);
     await settleUserDataStorage();
-    // The new key had nothing stored, so the record in memory went there.
-    expect(memory.data.get('second')).toBeDefined();
+    // The new key had nothing stored, so the record in memory went there, whole.
+    expect(memory.data.get('second')).toEqual(getUserData());
+    expect((memory.data.get('second') as UserData).globalGameVar).toMatchObject({ Game_name: 'My Game', Game_key: 'second' });
   });
 
   it('runs again through the watcher when one of its variables changes', async () => {
