@@ -130,14 +130,24 @@ describe('timelines', () => {
     expect(recorded('fig-left')).toMatchObject({ position: { x: 0, y: 0 }, alpha: 1 });
   });
 
-  it('a click during the shake puts the figure back at 0/0 at once', () => {
-    const perform = setAnimation(line(CommandType.setAnimation, 'shake', { target: 'fig-left' }));
+  it('a click during an animation puts the figure at its end at once, not back at its start', () => {
+    // Unlike the shake, this one ends away from where it starts, so the two snaps look different.
+    animationManager().addAnimation({
+      name: 'lunge',
+      effects: [
+        { position: { x: 0, y: 0 }, duration: 0 },
+        { position: { x: -100, y: 0 }, duration: 250 },
+        { position: { x: 300, y: 40 }, duration: 500 },
+      ],
+    });
+    const perform = setAnimation(line(CommandType.setAnimation, 'lunge', { target: 'fig-left' }));
     vi.advanceTimersByTime(0);
     advance(300);
     expect(container('fig-left').x).toBeLessThan(-50);
     perform.stopFunction();
     vi.advanceTimersByTime(0);
-    expect(container('fig-left').x).toBe(0);
+    expect([container('fig-left').x, container('fig-left').y]).toEqual([300, 40]);
+    expect(recorded('fig-left')).toMatchObject({ position: { x: 300, y: 40 } });
   });
 
   it('records its final keyframe when built, opacity held in alphaFilterVal', () => {
