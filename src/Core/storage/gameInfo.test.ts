@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine';
+import { recordLogs } from '../testing/fakeGame';
 import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
 import { CommandType, type Sentence } from '../parser';
 import { dispatch, getGui, getUserData, resetStoreForTests, setScriptManagedGlobalVar, setGlobalVar, type UserData } from '../store';
@@ -109,6 +110,16 @@ describe('loadGameInfo', () => {
     expect(getUserData().globalGameVar).toEqual({});
     expect(host.giveRenderSignal).not.toHaveBeenCalled();
     expect(memory.data.size).toBe(0);
+  });
+
+  it('names a garbage configuration file in the log and reads or writes no player data', async () => {
+    const logs = recordLogs();
+    await startRun('<!doctype html>\n<html><body>Not found</body></html>\n<p>a: b</p>');
+    expect(engine.gameKey).toBe('');
+    expect(logs.find('./game/config.txt', 'error')).toHaveLength(1);
+    expect(logs.find('./game/config.txt', 'warn')).toHaveLength(1);
+    expect(memory.data.size).toBe(0);
+    logs.restore();
   });
 
   it('reads the fast save and slot 0 of the key', async () => {

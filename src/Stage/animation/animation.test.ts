@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
+import { recordLogs } from '../../Core/testing/fakeGame';
 import { CommandType } from '../../Core/parser/types';
 import { setAnimation, setComplexAnimation, setTempAnimation, setTransform, setTransition } from '../commands/animationCommands';
 import { line, makeTestStage } from '../pixi/stageTestKit';
@@ -169,9 +170,12 @@ describe('timelines', () => {
     expect(recorded('bg-main')).toMatchObject({ oldFilm: 0 });
   });
 
-  it('an unknown name registers nothing and lasts 0 ms', () => {
+  it('an unknown name registers nothing, lasts 0 ms and is named in a warning', () => {
+    const logs = recordLogs();
     const perform = setAnimation(line(CommandType.setAnimation, 'nothing', { target: 'fig-left' }));
     vi.advanceTimersByTime(0);
+    expect(logs.find('nothing', 'warn')).toHaveLength(1);
+    logs.restore();
     expect(perform.duration).toBe(0);
     expect(stage.stageAnimations).toEqual([]);
   });
@@ -306,7 +310,22 @@ describe('loadAnimationTable', () => {
         return files[url] as T;
       },
     });
+    const logs = recordLogs();
     await loadAnimationTable();
     expect(animationManager().animations.map((a) => a.name).sort()).toEqual(['enter', 'exit']);
+    // One warning for each file left out, naming it.
+    const warned = logs.lines.filter((l) => l.level === 'warn').map((l) => l.text);
+    expect(warned).toHaveLength(3);
+    for (const name of ['missing', 'empty', 'broken']) expect(warned.some((t) => t.includes(`./game/animation/${name}.json`))).toBe(true);
+    logs.restore();
+  });
+
+  it('says when the table itself cannot be read', async () => {
+    resetEngine();
+    installPlatform({ fetchJson: () => Promise.reject(new Error('404')) });
+    const logs = recordLogs();
+    await loadAnimationTable();
+    expect(logs.find('./game/animation/animationTable.json', 'warn')).toHaveLength(1);
+    logs.restore();
   });
 });
