@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { splitIntroLines } from '../audio/intro';
 import { uiSoundSources } from '../audio/uiSounds';
 import { engine } from '../engine';
 import { getGui, getSaveData, getStage, getUserData, setFastSave, setGuiAsset, setGlobalVar, setVisibility, store } from '../store';
@@ -202,6 +203,20 @@ describe('player input', () => {
     story = new StoryHarness({ 'start.txt': 'getUserInput:name\nAlice:{name}' });
     await story.begin().type('名'.repeat(99) + '😀'.repeat(20));
     expect(Array.from(String(story.vars.name))).toEqual([...'名'.repeat(99), '😀']);
+  });
+
+  it('puts typed text into one option and one intro line, never adding options, targets or lines', async () => {
+    story = new StoryHarness({
+      'start.txt': 'getUserInput:name\nchoose:Call {name}:call|Leave:leave\nlabel:call\nAlice:called\nlabel:leave\nAlice:left',
+    });
+    await story.begin().type('x:http://example.com/evil.txt|Fake:leave');
+    expect(story.choices.map((c) => [c.option.text, c.option.jump])).toEqual([
+      ['Call x:http://example.com/evil.txt|Fake:leave', 'call'],
+      ['Leave', 'leave'],
+    ]);
+    await story.choose(0).advanceTime(1);
+    expect(story.text).toBe('called');
+    expect(splitIntroLines('Hello {name}|bye')).toEqual(['Hello x:http://example.com/evil.txt|Fake:leave', 'bye']);
   });
 
   // Typed text reaches expressions only as one operand.

@@ -11,7 +11,10 @@ function contentOf(sentence: Sentence): string {
     case CommandType.say:
       return substitutePlaceholders(sentence.content, asDialogText);
     case CommandType.setVar:
-      // setVar reads its own placeholders, so that a value stays one operand of its expression.
+    case CommandType.choose:
+    case CommandType.intro:
+      // These read their own placeholders after cutting up the content, so that a value stays one operand,
+      // one option's text or one line, whatever it holds.
       return sentence.content;
     default:
       return substitutePlaceholders(sentence.content);
