@@ -13,9 +13,10 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null } = {},
+  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string } = {},
 ): Promise<Session> {
-  const baseUrl = inject('baseUrl');
+  // Another address (the built package) instead of the dev server.
+  const baseUrl = options.url ?? inject('baseUrl');
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
@@ -30,7 +31,7 @@ export async function openGame(
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 }, userAgent: options.userAgent });
   // A first start asks for the language; tests choose English unless they say otherwise.
   const lang = options.lang === undefined ? '1' : options.lang;
   if (lang !== null) {

@@ -1,4 +1,5 @@
 // Reading a stored user-data record field by field: what is sound is kept, only what is not is reset.
+import { readSeenLines } from '../runner/readTracking';
 import { initialOptionData } from '../store/initialState';
 import type { AppreciationItem, OptionData, UserData, VarValue } from '../store/types';
 import { isRecord } from '../util/isRecord';
@@ -19,6 +20,8 @@ const optionRanges: Record<keyof OptionData, readonly [number, number]> = {
   language: [0, 5],
   voiceInterruption: [0, 1],
   fullScreen: [0, 1],
+  skipUnreadText: [0, 1],
+  reducedMotion: [0, 2],
 };
 
 export interface RepairedUserData {
@@ -103,5 +106,11 @@ export function repairUserData(value: unknown): RepairedUserData | null {
       cg: appreciation ? repairList(appreciation.cg, 'appreciationData.cg', isAppreciationItem, reset) : [],
     },
   };
+  if (value.seenLines !== undefined) {
+    // The seen lines have their own reader, which leaves out what it cannot read.
+    const seenLines = readSeenLines(value.seenLines);
+    if (!isRecord(value.seenLines) || Object.keys(seenLines).length !== Object.keys(value.seenLines).length) reset.push('seenLines');
+    record.seenLines = seenLines;
+  }
   return { record, reset };
 }

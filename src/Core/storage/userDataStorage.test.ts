@@ -119,6 +119,7 @@ describe('a damaged stored record', () => {
       scriptManagedGlobalVar: ['endings'],
       globalGameVar: { endings: 3, Game_name: 'Harbour Lights' },
       appreciationData: { bgm: [song], cg: [picture] },
+      seenLines: { 'start.txt': '0-12,15' },
     };
   }
 
@@ -134,6 +135,7 @@ describe('a damaged stored record', () => {
     ['a text speed out of range', (r) => void (r.optionData.textSpeed = 7 as never), (r) => void (r.optionData.textSpeed = 1)],
     ['options that are no record', (r) => void (r.optionData = [] as never), (r) => void (r.optionData = initialUserData().optionData)],
     ['a script-managed list of the wrong kind', (r) => void (r.scriptManagedGlobalVar = 'endings' as never), (r) => void (r.scriptManagedGlobalVar = [])],
+    ['seen lines that do not read', (r) => void (r.seenLines!['b.txt'] = 'x-y'), () => {}],
   ])('with %s keeps every sound field, resets the bad one and keeps the old record as a backup', async (_, damage, repair) => {
     const damaged = soundRecord() as Record<string, unknown> & UserData;
     damage(damaged);
