@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { setOptionData, setStage, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { recordLogs } from '../../Core/testing/fakeGame';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
@@ -145,6 +146,16 @@ describe('TextBox', () => {
     stage({ miniAvatar: './game/figure/face.png' });
     expect(host.querySelector('#textBoxMain')!.classList.contains('TextBox_main_miniavatarOff')).toBe(false);
     expect(host.querySelector('.miniAvatarImg')!.getAttribute('src')).toBe('./game/figure/face.png');
+  });
+
+  it('names a portrait that does not load in one warning and keeps the line', () => {
+    const logs = recordLogs();
+    mount(<TextBox />);
+    stage({ showText: 'still here', miniAvatar: './game/figure/missing.png' });
+    act(() => void host.querySelector('.miniAvatarImg')!.dispatchEvent(new Event('error')));
+    expect(logs.find('./game/figure/missing.png', 'warn')).toHaveLength(1);
+    expect(host.querySelector('#textBoxMain')!.textContent).toContain('still');
+    logs.restore();
   });
 
   it('applies style pairs to the fill layer and style-alltext to every layer', () => {

@@ -1,6 +1,7 @@
 // Draws one dialogue line: panel, name plate, mini avatar and the segments that type in.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { engine } from '../../Core/engine';
+import { logger } from '../../Core/util/logger';
 import { mountPoints } from '../../UI/mountPoints';
 import { useTemplate, type TemplateClass } from '../../UI/template';
 import type { TextSegment } from './splitDialogText';
@@ -164,7 +165,13 @@ export function TextBoxView(props: TextBoxViewProps) {
       </div>
       {props.miniAvatar ? (
         <div className={tc('miniAvatarContainer')}>
-          <img className={tc('miniAvatarImg')} src={props.miniAvatar} alt="" draggable={false} />
+          <img
+            className={tc('miniAvatarImg')}
+            src={props.miniAvatar}
+            alt=""
+            draggable={false}
+            onError={() => logger.warn(`小头像无法加载：${props.miniAvatar}`)}
+          />
         </div>
       ) : null}
     </div>
