@@ -195,6 +195,7 @@ export class PixiStage implements StageApi, MouthStage {
     const existing = list.find((o) => o.key === key);
     if (existing) this.removeStageObjectByKey(key);
     const container = new StageContainer();
+    container.groupOpacity = type === 'live2d';
     layer.addChild(container);
     const object: StageObject = {
       uuid: newUuid(),
