@@ -13,9 +13,10 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null } = {},
+  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; baseUrl?: string } = {},
 ): Promise<Session> {
-  const baseUrl = inject('baseUrl');
+  // A test with its own dev server (its own game folder) gives that server's address.
+  const baseUrl = options.baseUrl ?? inject('baseUrl');
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
