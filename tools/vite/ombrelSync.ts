@@ -1,5 +1,5 @@
 // Dev-server side of the editor link: answers the engine's socket, and moves open pages to the lines an author saves.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
@@ -13,6 +13,7 @@ import {
   type EditorMessage,
   type SceneMessage,
 } from '../../src/Core/editorSync/messages';
+import { readText } from '../readText';
 
 export interface OmbrelSyncOptions {
   /** The game folder; the public folder's `game/` by default. */
@@ -52,14 +53,6 @@ function message(data: EditorMessage['data']): string {
 function isInside(dir: string, file: string): boolean {
   const relative = path.relative(dir, file);
   return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
-}
-
-function readText(file: string): string | undefined {
-  try {
-    return readFileSync(file, 'utf8');
-  } catch {
-    return undefined;
-  }
 }
 
 /** Every scene file's text, keyed by its full path, as the pages saw it last. */

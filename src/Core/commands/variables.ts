@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { makePerformName } from '../runner';
 import { getStage, getUserData, setScriptManagedGlobalVar, setStage, setStageVar, store, type VarValue } from '../store';
 import { logger } from '../util/logger';
-import { evaluateAssignmentExpression } from '../variables';
+import { assignmentVariableNames, evaluateAssignmentExpression } from '../variables';
 import { nonePerform } from '../parser/nonePerform';
 import { syncUserData } from './persistence';
 
@@ -21,6 +21,15 @@ function setVarValue(valueText: string): VarValue {
   if (valueText.includes('true') || valueText.includes('false')) return !valueText.includes('false');
   const number = convertArgValue(valueText);
   return typeof number === 'number' ? number : valueText;
+}
+
+/** The variable a `setVar` content sets and the ones its value reads (for the game checker); null without "=". */
+export function setVarNames(content: string): { name: string; reads: string[] } | null {
+  if (!content.includes('=')) return null;
+  const [name, valueText] = content.split('=');
+  const value = valueText.trim();
+  const reads = value !== 'random()' && EXPRESSION_CHARS.test(value) ? assignmentVariableNames(value) : [];
+  return { name: name.trim(), reads };
 }
 
 export function setVar(sentence: Sentence): Perform {

@@ -5,6 +5,11 @@ import { isTruthy, lookupVariable, variableText } from '../variables';
 // An opening brace that no backslash escapes, up to the next closing brace.
 const PLACEHOLDER = /(?<!\\)\{([^}]*)\}/g;
 
+/** The names of a text's `{name}` placeholders (for the game checker). */
+export function placeholderNames(text: string): string[] {
+  return Array.from(text.matchAll(PLACEHOLDER), (match) => match[1]);
+}
+
 /** Placeholders whose value is 0, false or empty stay as written; `\{` and `\}` then lose their backslash. */
 function substituteText(text: string): string {
   if (!text.includes('{') && !text.includes('}')) return text;

@@ -2,5 +2,10 @@
 export { lookupVariable, variableText } from './lookupVariable';
 export { evaluateCondition } from './evaluateCondition';
 export { evaluateAssignmentExpression } from './evaluateExpression';
-export { substituteConditionOperands, substituteAssignmentOperands } from './substitute';
+export {
+  substituteConditionOperands,
+  substituteAssignmentOperands,
+  conditionVariableNames,
+  assignmentVariableNames,
+} from './substitute';
 export { ExpressionEvaluator, ExpressionError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';

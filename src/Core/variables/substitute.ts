@@ -23,17 +23,20 @@ const conditionOperators = /(>=|<=|==|!=|&&|\|\||[+\-*/()><!])/;
 const assignmentOperators = /([+\-*/()])/;
 const hasLetter = /\p{L}/u;
 
-/** Split keeps the operators at the odd places; operands with a letter are looked up unless `keep` says no. */
-function substitute(
-  text: string,
-  operators: RegExp,
-  keep: (operand: string, next: string | undefined) => boolean,
-): SubstitutedExpression {
+type Keep = (operand: string, next: string | undefined) => boolean;
+
+// Split keeps the operators at the odd places; an operand with a letter is a variable unless `keep` says no.
+function isVariableOperand(pieces: string[], index: number, keep: Keep): boolean {
+  const piece = pieces[index];
+  return index % 2 === 0 && hasLetter.test(piece) && !keep(piece, pieces[index + 1]);
+}
+
+function substitute(text: string, operators: RegExp, keep: Keep): SubstitutedExpression {
   const pieces = text.split(operators);
   const literals: ExprValue[] = [];
   const joined = pieces
     .map((piece, index) => {
-      if (index % 2 === 1 || !hasLetter.test(piece) || keep(piece, pieces[index + 1])) return piece;
+      if (!isVariableOperand(pieces, index, keep)) return piece;
       literals.push(operandValue(lookupVariable(piece.trim())));
       return ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
     })
@@ -41,9 +44,18 @@ function substitute(
   return { text: joined, literals };
 }
 
-/** For conditions: operands naming `true` or `false` stay; every other operand with a letter is looked up. */
+function variableNames(text: string, operators: RegExp, keep: Keep): string[] {
+  const pieces = text.split(operators);
+  return pieces.flatMap((piece, index) => (isVariableOperand(pieces, index, keep) ? [piece.trim()] : []));
+}
+
+// Operands naming `true` or `false` stay; in assignments, `random` right before `(` stays.
+const keepInCondition: Keep = (operand) => operand.includes('true') || operand.includes('false');
+const keepInAssignment: Keep = (operand, next) => operand.trim() === 'random' && next === '(';
+
+/** For conditions: every operand with a letter is looked up, except those naming `true` or `false`. */
 export function substituteConditionOperands(text: string): SubstitutedExpression {
-  return substitute(text, conditionOperators, (operand) => operand.includes('true') || operand.includes('false'));
+  return substitute(text, conditionOperators, keepInCondition);
 }
 
 /**
@@ -51,5 +63,15 @@ export function substituteConditionOperands(text: string): SubstitutedExpression
  * `random` right before `(` stays, so `random()*10` evaluates with random calls allowed.
  */
 export function substituteAssignmentOperands(text: string): SubstitutedExpression {
-  return substitute(text, assignmentOperators, (operand, next) => operand.trim() === 'random' && next === '(');
+  return substitute(text, assignmentOperators, keepInAssignment);
+}
+
+/** The names a condition reads, as its evaluation looks them up (for the game checker). */
+export function conditionVariableNames(text: string): string[] {
+  return variableNames(text, conditionOperators, keepInCondition);
+}
+
+/** The names a `setVar` expression reads. */
+export function assignmentVariableNames(text: string): string[] {
+  return variableNames(text, assignmentOperators, keepInAssignment);
 }
