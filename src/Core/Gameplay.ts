@@ -8,6 +8,8 @@ export type StageRendererHandle = object;
 export class Gameplay {
   isAuto = false;
   isFast = false;
+  /** Fast-forward was asked to end at the next choice or input dialog. */
+  skipToChoice = false;
   autoInterval: TimerHandle | undefined = undefined;
   fastInterval: TimerHandle | undefined = undefined;
   autoTimeout: TimerHandle | undefined = undefined;
@@ -17,6 +19,7 @@ export class Gameplay {
   resetGamePlay(): void {
     this.isAuto = false;
     this.isFast = false;
+    this.skipToChoice = false;
     platform.timers.clearInterval(this.autoInterval);
     platform.timers.clearInterval(this.fastInterval);
     platform.timers.clearTimeout(this.autoTimeout);

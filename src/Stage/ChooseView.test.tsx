@@ -43,6 +43,19 @@ describe('choice view', () => {
     expect([first.className, first.textContent]).toEqual(['Choose_item', '<img src=x onerror=alert(1)>']);
     expect([second.className, second.textContent]).toEqual(['Choose_item_disabled', 'Buy']);
     expect(first.style.fontFamily).toContain('思源宋体');
+    // Buttons in a labelled group that holds the focus, so Enter cannot pick an option unseen.
+    expect([first.tagName, second.getAttribute('aria-disabled')]).toEqual(['BUTTON', 'true']);
+    expect([main.getAttribute('role'), main.getAttribute('aria-label')]).toEqual(['group', '选项']);
+    expect(document.activeElement).toBe(main);
+    act(() => void main.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
+    expect(document.activeElement).toBe(first);
+    act(() => void first.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
+    expect(document.activeElement).toBe(second);
+    act(() => void second.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
+    expect(document.activeElement).toBe(first);
+    // Focusing an item sounds like pointing at it.
+    expect(onEnter).toHaveBeenCalledTimes(3);
+    onEnter.mockClear();
 
     act(() => hover(outers[1]));
     expect(onEnter).toHaveBeenCalledOnce();
@@ -67,6 +80,11 @@ describe('input dialog', () => {
     expect(container.querySelector('.title')?.textContent).toBe('<b>Name?</b>');
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
     expect(input.className).toBe('Choose_item');
+    // A modal dialog named by its title, which labels the field too; the field has the focus.
+    const dialog = container.querySelector('[role="dialog"]')!;
+    const titleId = container.querySelector('.title')!.id;
+    expect([dialog.getAttribute('aria-labelledby'), input.getAttribute('aria-labelledby')]).toEqual([titleId, titleId]);
+    expect(document.activeElement).toBe(input);
     input.value = '<i>Eve</i>';
     const button = container.querySelector('.button')!;
     expect(button.textContent).toBe('Go');

@@ -1,9 +1,12 @@
 // The choice list drawn in the choice layer, and the layer itself, which the runtime reaches through viewHooks.
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { visibleChoices } from '../Core/commands/choose';
 import type { ChooseLayer, ChooseOption } from '../Core/viewHooks';
 import { createMountRoot } from '../UI/mountRoot';
+import { useTrans } from '../lang/useTrans';
+import { useFocusReturn } from './focusReturn';
 import { UserInputView } from './UserInputView';
+import './choose.css';
 
 export interface ChooseViewProps {
   options: ChooseOption[];
@@ -34,23 +37,64 @@ const itemStyle: CSSProperties = {
   borderRadius: 16,
   cursor: 'pointer',
   userSelect: 'none',
+  font: 'inherit',
+  lineHeight: 1.4,
 };
 const disabledStyle: CSSProperties = { ...itemStyle, color: 'rgba(255, 255, 255, 0.45)', cursor: 'not-allowed' };
 
-/** Conditions are tested on every draw; option texts are rendered as text only. */
+/** Up and down (and left and right) move the focus through the items, wrapping round. */
+function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
+  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+  if (step === undefined) return;
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+  if (items.length === 0) return;
+  event.preventDefault();
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next = at === -1 ? (step > 0 ? 0 : items.length - 1) : (at + step + items.length) % items.length;
+  items[next].focus();
+}
+
+/**
+ * Conditions are tested on every draw; option texts are rendered as text only. The items are buttons in a
+ * labelled group. The group takes the focus when the choice comes up, not the first item: a player still
+ * pressing Enter to read on must not pick an option unseen. Tab or an arrow key then reaches the items.
+ */
 export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewProps) {
+  const t = useTrans();
   const items = visibleChoices(options);
+  const group = useRef<HTMLDivElement>(null);
+  useFocusReturn(group);
+  useEffect(() => group.current?.focus({ preventScroll: true }), []);
   return (
-    <div className="Choose_Main" style={mainStyle}>
+    <div
+      className="Choose_Main"
+      style={mainStyle}
+      role="group"
+      aria-label={t('gaming.choices')}
+      tabIndex={-1}
+      ref={group}
+      onKeyDown={moveFocus}
+    >
       {items.map(({ option, enabled }, index) => (
         <div className="Choose_item_outer" style={outerStyle} key={index} onMouseEnter={onEnter}>
-          <div
+          <button
+            type="button"
             className={enabled ? 'Choose_item' : 'Choose_item_disabled'}
             style={{ ...(enabled ? itemStyle : disabledStyle), fontFamily }}
+            // Still focusable, so a screen reader user hears that the option exists and cannot be taken yet.
+            aria-disabled={enabled ? undefined : true}
+            onFocus={onEnter}
             onClick={enabled ? () => onPick(option) : undefined}
+            // Enter and Space act on the button here; the story's own keys must not see them as well.
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+            }}
+            onKeyUp={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+            }}
           >
             {option.text}
-          </div>
+          </button>
         </div>
       ))}
     </div>

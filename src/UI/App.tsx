@@ -9,6 +9,7 @@ import { useInputBindings } from './Input';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
+import { Menu } from './Menu';
 import { mountPoints } from './mountPoints';
 import { Title } from './Title/Title';
 import './app.css';
@@ -34,7 +35,8 @@ export function App() {
       {/* control panel, film-mode menu, backlog */}
       <Title />
       <Logo />
-      {/* extra gallery, menu */}
+      {/* extra gallery */}
+      <Menu />
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       {/* panic overlay (drawn into the page's panic-overlay host) */}
       <DevPanel />

@@ -152,6 +152,7 @@ const de: PartialTextTable = {
   },
   gaming: {
     noSaving: 'Keine Speicherung',
+    choices: 'Auswahl',
     buttons: {
       hide: 'Verstecken',
       show: 'Anzeigen',

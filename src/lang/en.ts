@@ -159,6 +159,7 @@ const en: PartialTextTable = {
   },
   gaming: {
     noSaving: 'No saving',
+    choices: 'Choices',
     buttons: {
       hide: 'Hide',
       show: 'Show',

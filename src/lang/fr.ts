@@ -152,6 +152,7 @@ const fr: PartialTextTable = {
   },
   gaming: {
     noSaving: 'Aucune sauvegarde',
+    choices: 'Choix',
     buttons: {
       hide: 'Masquer',
       show: 'Afficher',

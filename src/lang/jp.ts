@@ -168,6 +168,7 @@ const jp: PartialTextTable = {
   },
   gaming: {
     noSaving: 'クイックセーブなし',
+    choices: '選択肢',
     buttons: {
       hide: 'CLOSE',
       show: 'SHOW',

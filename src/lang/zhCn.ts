@@ -167,6 +167,7 @@ const zhCn = {
   },
   gaming: {
     noSaving: '暂无存档',
+    choices: '选项',
     buttons: {
       hide: '隐藏',
       show: '显示',

@@ -150,6 +150,7 @@ const zhTw: PartialTextTable = {
   },
   gaming: {
     noSaving: '暫無存檔',
+    choices: '選項',
     buttons: {
       hide: '隱藏',
       show: '顯示',

@@ -53,6 +53,7 @@ export function beginFastMode(): void {
 
 export function endFastMode(): void {
   const gameplay = engine.gameplay;
+  gameplay.skipToChoice = false;
   if (!gameplay.isFast) return;
   gameplay.isFast = false;
   platform.timers.clearInterval(gameplay.fastInterval);

@@ -7,6 +7,7 @@ import { logger } from '../util/logger';
 import { evaluateCondition, isTruthy } from '../variables';
 import { advanceStory } from './advanceStory';
 import { dispatchSentence } from './dispatchSentence';
+import { noteSentenceRun } from './readTracking';
 import { substituteVariables } from './substituteVariables';
 
 function lastArg(sentence: Sentence, key: string): ArgValue | undefined {
@@ -52,6 +53,7 @@ export function runCurrentStep(): boolean {
       return true;
     }
 
+    noteSentenceRun(sentence);
     dispatchSentence(sentence);
     // The command may have moved the story (a jump, a reset): read the position again.
     const after = engine.sceneManager.sceneData;

@@ -4,6 +4,7 @@
 // reads what that write stored. A read that finds a write still waiting, or follows a failed one,
 // is not applied: memory is the newer record then.
 import { engine } from '../engine';
+import { readSeenLines, setSeenLinesPersistHook } from '../runner/readTracking';
 import { platform, type TimerHandle } from '../platform';
 import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
 import type { UserData } from '../store/types';
@@ -51,7 +52,9 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 
 function loadIntoMemory(value: UserData): void {
   const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
-  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData }));
+  // A record from before lines were tracked has none: the player has read nothing yet, as far as we know.
+  const seenLines = readSeenLines(value.seenLines);
+  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
 }
 
 /** Reads the record under the key; undefined when the store failed (already logged). */
@@ -198,3 +201,4 @@ export function resetUserDataStorageForTests(): void {
 }
 
 setUserDataReloadHook(reloadUserData);
+setSeenLinesPersistHook(writeUserData);

@@ -4,8 +4,8 @@ import { initialOptionData, initialUserData } from './initialState';
 import { resetAllSlices } from './resetAction';
 import type { AppreciationItem, OptionData, UserData, VarValue } from './types';
 
-export type UserDataField = { [K in keyof UserData]: { key: K; value: UserData[K] } }[keyof UserData];
-export type OptionField = { [K in keyof OptionData]: { key: K; value: OptionData[K] } }[keyof OptionData];
+export type UserDataField = { [K in keyof UserData]-?: { key: K; value: UserData[K] } }[keyof UserData];
+export type OptionField = { [K in keyof OptionData]-?: { key: K; value: OptionData[K] } }[keyof OptionData];
 
 function unlock(list: AppreciationItem[], item: AppreciationItem): void {
   const known = list.find((entry) => entry.url === item.url);
@@ -47,6 +47,10 @@ const userDataSlice = createSlice({
     unlockBgmInUserData(state, action: PayloadAction<AppreciationItem>) {
       unlock(state.appreciationData.bgm, action.payload);
     },
+    /** One scene's seen-line ranges, already encoded. */
+    markLineSeen(state, action: PayloadAction<{ scene: string; ranges: string }>) {
+      state.seenLines = { ...state.seenLines, [action.payload.scene]: action.payload.ranges };
+    },
     resetUserData(state, action: PayloadAction<Partial<UserData>>) {
       for (const [key, value] of Object.entries(action.payload)) {
         if (value !== undefined) (state as Record<string, unknown>)[key] = value;
@@ -74,6 +78,7 @@ export const {
   setScriptManagedGlobalVar,
   unlockCgInUserData,
   unlockBgmInUserData,
+  markLineSeen,
   resetUserData,
   resetOptionSet,
   resetAllData,

@@ -1,6 +1,7 @@
 // The plain bar that replaces the text box in film mode: raw characters, no markup, no name.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
+import { LineAnnouncer } from './LineAnnouncer';
 import { filmCharDelay } from './textboxStyle';
 import './textbox.css';
 
@@ -14,22 +15,25 @@ export function FilmTextBox() {
   const size = Math.min(2, Math.max(0, textSize)) * 50 + 200;
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.
   return (
-    <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }}>
-      {Array.from(showText).map((ch, index) =>
-        index < settledLength ? (
-          <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
-            {ch}
-          </span>
-        ) : (
-          <span
-            key={`${dialogKey}-${index}`}
-            className="FilmTextBox_character"
-            style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
-          >
-            {ch}
-          </span>
-        ),
-      )}
-    </div>
+    <>
+      <LineAnnouncer name="" text={showText} dialogKey={dialogKey} />
+      <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} aria-hidden="true">
+        {Array.from(showText).map((ch, index) =>
+          index < settledLength ? (
+            <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
+              {ch}
+            </span>
+          ) : (
+            <span
+              key={`${dialogKey}-${index}`}
+              className="FilmTextBox_character"
+              style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
+            >
+              {ch}
+            </span>
+          ),
+        )}
+      </div>
+    </>
   );
 }

@@ -45,10 +45,25 @@ afterEach(() => {
 describe('TextBox', () => {
   it('draws nothing without a text or a name', () => {
     mount(<TextBox />);
-    expect(host.innerHTML).toBe('');
+    expect(host.querySelector('.TextBox_Container')).toBeNull();
+    expect(host.textContent).toBe('');
     stage({ showName: 'Alice' });
     const name = Array.from(host.querySelectorAll('.TextBox_showName .outerName'), (e) => e.textContent).join('');
     expect(name).toBe('Alice');
+  });
+
+  it('reads the shown line once, speaker first, and keeps every drawn copy out of the accessibility tree', () => {
+    mount(<TextBox />);
+    stage({ showName: 'Mira', showText: 'The [lamp](ランプ) is lit,| Ren.|A third line', currentDialogKey: 'k1' });
+    const region = host.querySelector('[aria-live="polite"]')!;
+    // Two lines at the medium size: the third is not shown, so it is not read either.
+    expect(region.textContent).toBe('Mira: The lamp is lit, Ren.');
+    expect(host.querySelector('.TextBox_Container')!.getAttribute('aria-hidden')).toBe('true');
+    expect(host.querySelectorAll('[aria-live]')).toHaveLength(1);
+    // The same words again on a new line are a new node, so they are read again.
+    const before = region.firstElementChild;
+    stage({ currentDialogKey: 'k2' });
+    expect(region.firstElementChild).not.toBe(before);
   });
 
   it('types each new segment at its delay and settles all of them on textSettle', () => {

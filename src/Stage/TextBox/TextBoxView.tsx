@@ -123,7 +123,8 @@ export function TextBoxView(props: TextBoxViewProps) {
 
   const mainClass = props.miniAvatar ? 'TextBox_main' : 'TextBox_main TextBox_main_miniavatarOff';
   return (
-    <div className="TextBox_Container">
+    // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
+    <div className="TextBox_Container" aria-hidden="true">
       <div className={`TextBox_Background${props.miniAvatar ? '' : ' TextBox_Background_miniavatarOff'}`} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} /> : null}
