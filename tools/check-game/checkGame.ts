@@ -46,6 +46,28 @@ const CONTENT_FILES: Partial<Record<CommandType, [Folder, string]>> = {
   [CommandType.unlockCg]: ['background', 'gallery picture'],
 };
 
+// The arguments each command reads besides `next` and `when`; any other is a typo the engine silently ignores.
+const COMMON_ARGS = ['next', 'when'];
+const COMMAND_ARGS: Partial<Record<CommandType, string[]>> = {
+  [CommandType.say]: ['speaker', 'clear', 'concat', 'notend', 'fontSize', 'vocal', 'volume', 'left', 'right', 'center', 'figureId'],
+  [CommandType.changeBg]: ['unlockname', 'series', 'duration', 'transform', 'enter', 'exit'],
+  [CommandType.changeFigure]: ['left', 'right', 'id', 'clear', 'none', 'motion', 'expression', ...FIGURE_PARTS, 'animationFlag', 'duration', 'transform', 'enter', 'exit'],
+  [CommandType.miniAvatar]: [],
+  [CommandType.bgm]: ['enter', 'volume', 'unlockname', 'series'],
+  [CommandType.playEffect]: ['id', 'volume'],
+  [CommandType.unlockCg]: ['name', 'series'],
+  [CommandType.unlockBgm]: ['name', 'series'],
+  [CommandType.intro]: ['backgroundColor', 'fontColor', 'fontSize', 'animation', 'delayTime', 'hold'],
+  [CommandType.video]: ['skipOff'],
+  [CommandType.getUserInput]: ['title', 'buttonText'],
+  [CommandType.setVar]: ['global'],
+  [CommandType.setAnimation]: ['target'],
+  [CommandType.setComplexAnimation]: ['target', 'duration'],
+  [CommandType.setTempAnimation]: ['target'],
+  [CommandType.setTransform]: ['target', 'duration'],
+  [CommandType.setTransition]: ['target', 'enter', 'exit'],
+};
+
 const COMMAND_WORDS = SCRIPT_CONFIG_MAP.map((row) => row.scriptString);
 
 const VARIABLE_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
@@ -169,7 +191,11 @@ export function checkGame(gameDir: string): Finding[] {
         if (entry.command === 'Title_img') needFile('config.txt', line, 'background', first, 'title picture');
         if (entry.command === 'Title_bgm') needFile('config.txt', line, 'bgm', first, 'title music');
         if (entry.command === 'Game_Logo') {
-          for (const logo of first.split(/\s+/)) needFile('config.txt', line, 'background', logo, 'logo');
+          // The title shows each logo named here, separated by blanks or commas.
+          for (const logo of first.split(/[\s,]+/)) needFile('config.txt', line, 'background', logo, 'logo');
+        }
+        if (entry.command === 'Game_key' && !/^[0-9a-f]{15}$/i.test(first)) {
+          report('config.txt', line, 'warning', 'Game_key should be 15 hexadecimal digits, and never change after release');
         }
       }
     });
@@ -264,6 +290,10 @@ export function checkGame(gameDir: string): Finding[] {
         if (typeof a.value === 'string') for (const name of placeholderNames(a.value)) read(name, file, line);
         if (a.key === 'when') for (const name of conditionVariableNames(String(a.value))) read(name, file, line);
       }
+      const readable = [...COMMON_ARGS, ...(COMMAND_ARGS[sentence.command] ?? [])];
+      for (const a of sentence.args) {
+        if (!readable.includes(a.key)) report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
+      }
       const named = CONTENT_FILES[sentence.command];
       if (named !== undefined) needFile(file, line, named[0], unresolve(content, named[0]), named[1]);
       switch (sentence.command) {
@@ -287,6 +317,14 @@ export function checkGame(gameDir: string): Finding[] {
         }
         case CommandType.setAnimation:
           needAnimation(file, line, content);
+          break;
+        case CommandType.setTransform:
+        case CommandType.setTempAnimation:
+          try {
+            JSON.parse(content);
+          } catch (error) {
+            report(file, line, 'error', `${sentence.commandRaw} needs JSON: ${(error as Error).message}`);
+          }
           break;
         case CommandType.setComplexAnimation:
           if (!animationGeneratorList.some((g) => g.name === content)) {
