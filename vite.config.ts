@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { ombrelSync } from './tools/vite/ombrelSync';
+import { ombrelSync } from './tools/vite/ombrelSync.ts';
 
 // Relative base so the built folder can be served from any sub-path; game files are fetched as ./game/...
 export default defineConfig({

@@ -12,8 +12,8 @@ import {
   readSceneMessage,
   type EditorMessage,
   type SceneMessage,
-} from '../../src/Core/editorSync/messages';
-import { readText } from '../readText';
+} from '../../src/Core/editorSync/messages.ts';
+import { readText } from '../readText.ts';
 
 export interface OmbrelSyncOptions {
   /** The game folder; the public folder's `game/` by default. */
