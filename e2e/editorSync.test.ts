@@ -49,4 +49,10 @@ describe('editing a scene while the game runs', () => {
     await session.page.screenshot({ path: `${shots}editor-sync-jump.png` });
     expect(session.pageErrors).toEqual([]);
   });
+
+  it('JMP typed on the page runs the story on to the line asked for', async () => {
+    await session.page.evaluate(() => window.JMP?.(25, 'start.txt'));
+    // Line 25 (from 0) is then the next to run, so the 25th line of the file is on show.
+    await waitForLine(session, 'Line number 25.');
+  });
 });
