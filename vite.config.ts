@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [ombrelSync()],
   build: {
     outDir: 'dist',
+    // The debugging maps ship beside the hashed files in assets/.
+    sourcemap: true,
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
   },

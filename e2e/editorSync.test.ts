@@ -21,7 +21,7 @@ describe('editing a scene while the game runs', () => {
 
   beforeAll(async () => {
     game = await startSyncGame('The twentieth line as first written.');
-    session = await openGame({ baseUrl: game.baseUrl });
+    session = await openGame({ url: game.baseUrl });
   });
   afterAll(async () => {
     await session?.close();

@@ -25,7 +25,8 @@ function stage(fields: Partial<StageState>) {
   });
 }
 
-const segments = () => Array.from(host.querySelectorAll<HTMLElement>('.text > .TextBox_line > span'));
+const segments = () =>
+  Array.from(host.querySelectorAll<HTMLElement>('.TextBox_line .TextBox_textElement_start, .TextBox_line .TextBox_textElement_Settled'));
 const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textContent);
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
@@ -73,6 +74,16 @@ describe('TextBox', () => {
     expect(typing()).toEqual(['0ms', '35ms', '70ms']);
     act(() => engine.events.textSettle.emit());
     expect(typing()).toEqual(['settled', 'settled', 'settled']);
+  });
+
+  it('keeps each space on the row of the word before it, so a wrapped row never starts with a space', () => {
+    mount(<TextBox />);
+    stage({ showText: 'I was  eleven, 你 [key](かぎ) ok', currentDialogKey: 'k1' });
+    const rows = Array.from(host.querySelectorAll('.TextBox_line > *'), (unit) =>
+      Array.from(unit.querySelectorAll('.outer'), (e) => e.textContent!.replaceAll('\u00a0', '_')).join('|'),
+    );
+    expect(rows).toEqual(['I|_', 'was|_|_', 'eleven,|_', '你|_', 'keyかぎ|_', 'ok']);
+    for (const group of host.querySelectorAll('.TextBox_wordGroup')) expect(group.firstElementChild!.textContent).not.toMatch(/^\u00a0/);
   });
 
   it('shows the earlier part of a joined line settled and types the new part from 0 ms', () => {
@@ -138,7 +149,7 @@ describe('FilmTextBox', () => {
   it('types raw characters after the earlier part and ignores textSettle', () => {
     mount(<FilmTextBox />);
     stage({ showText: 'ab[c]', currentConcatDialogPrev: 'ab' });
-    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_main > span'));
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_text > span'));
     expect(spans.map((s) => s.textContent)).toEqual(['a', 'b', '[', 'c', ']']);
     const delays = () => spans.map((s) => (s.className === 'FilmTextBox_character_settled' ? 'settled' : s.style.animationDelay));
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);

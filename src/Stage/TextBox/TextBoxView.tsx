@@ -85,6 +85,22 @@ function NamePlate({ name, opacity, showOutline }: { name: string; opacity: numb
   );
 }
 
+const NBSP = '\u00a0';
+
+/**
+ * Each segment with the spaces that follow it, kept on one row: a wrapped row then never starts with a space,
+ * which stays at the end of the row before instead.
+ */
+export function groupWithSpaces(line: TextSegment[]): TextSegment[][] {
+  const groups: TextSegment[][] = [];
+  for (const segment of line) {
+    const last = groups[groups.length - 1];
+    if (last !== undefined && !segment.enhanced && segment.text === NBSP) last.push(segment);
+    else groups.push([segment]);
+  }
+  return groups;
+}
+
 export function TextBoxView(props: TextBoxViewProps) {
   const { lines, isText, textDelay, textDuration, showName, settledCount, currentDialogKey } = props;
   const textRef = useRef<HTMLDivElement>(null);
@@ -104,20 +120,29 @@ export function TextBoxView(props: TextBoxViewProps) {
 
   const plateOpacity = Math.min(100, Math.max(0, props.textboxOpacity)) / 100;
   let number = 0;
+  const renderSegment = (segment: TextSegment) => {
+    const index = number++;
+    const settled = index < settledCount;
+    const style: CSSProperties = settled
+      ? { animationDelay: `${index * textDelay}ms`, animationDuration: `${textDuration}ms` }
+      : { animationDelay: `${(index - settledCount) * textDelay}ms` };
+    return (
+      <span key={`${currentDialogKey}-${index}`} className={settled ? SETTLED : TYPING} style={style}>
+        <SegmentLayers segment={segment} showOutline={props.showOutline} />
+      </span>
+    );
+  };
   const renderedLines = lines.map((line, lineIndex) => (
     <div className="TextBox_line" key={lineIndex}>
-      {line.map((segment) => {
-        const index = number++;
-        const settled = index < settledCount;
-        const style: CSSProperties = settled
-          ? { animationDelay: `${index * textDelay}ms`, animationDuration: `${textDuration}ms` }
-          : { animationDelay: `${(index - settledCount) * textDelay}ms` };
-        return (
-          <span key={`${currentDialogKey}-${index}`} className={settled ? SETTLED : TYPING} style={style}>
-            <SegmentLayers segment={segment} showOutline={props.showOutline} />
+      {groupWithSpaces(line).map((group, groupIndex) =>
+        group.length === 1 ? (
+          renderSegment(group[0])
+        ) : (
+          <span className="TextBox_wordGroup" key={`g${groupIndex}`}>
+            {group.map(renderSegment)}
           </span>
-        );
-      })}
+        ),
+      )}
     </div>
   ));
 

@@ -30,16 +30,25 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     closeGlobalDialog();
   };
   return (
-    <div className="GlobalDialog_main">
+    <div className="GlobalDialog_main" role="alertdialog" aria-modal="true" aria-labelledby="GlobalDialog_title">
       <div className="GlobalDialog_band">
-        <div className="GlobalDialog_title">{request.title}</div>
+        <div className="GlobalDialog_title" id="GlobalDialog_title">
+          {request.title}
+        </div>
         <div className="GlobalDialog_buttons">
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
+          <button type="button" className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
             {request.leftText}
-          </div>
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.rightFunc)}>
+          </button>
+          {/* Keyboard users start on the answer that changes nothing. */}
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            autoFocus
+            onMouseEnter={playSeEnter}
+            onClick={answer(request.rightFunc)}
+          >
             {request.rightText}
-          </div>
+          </button>
         </div>
       </div>
     </div>

@@ -13,27 +13,14 @@ import {
   store,
   type RootState,
 } from '../../Core/store';
-import { logger } from '../../Core/util/logger';
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
+import { requestFullScreen } from '../Input/fullScreen';
 import { openMenu } from '../Menu/menuActions';
 import './title.css';
 
 function show(component: 'showTitle' | 'showMenuPanel' | 'showExtra' | 'isEnterGame', visibility: boolean) {
   store.dispatch(setVisibility({ component, visibility }));
-}
-
-function requestFullScreen(): void {
-  const page = document.documentElement;
-  if (!page.requestFullscreen) return;
-  page.requestFullscreen().then(
-    () => {
-      // Escape and F11 then reach the engine instead of leaving full screen, where the platform allows it.
-      const keyboard = (navigator as Navigator & { keyboard?: { lock?: (keys: string[]) => Promise<void> } }).keyboard;
-      keyboard?.lock?.(['Escape', 'F11']).catch(() => undefined);
-    },
-    (error: unknown) => logger.warn('Full screen was refused', error),
-  );
 }
 
 /** Reached only by the host page's synthetic click once the player has entered and the configuration is applied. */
