@@ -6,6 +6,7 @@ import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
 import { DevPanel } from './DevPanel';
 import { useInputBindings } from './Input';
+import { useGamepad } from './Input/padActions';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
@@ -26,6 +27,7 @@ export function App() {
   const showGlobalDialog = useSelector((state: RootState) => state.GUI.showGlobalDialog);
   useEffect(startEngineOnce, []);
   useInputBindings();
+  useGamepad();
   // Layers whose screens come with later work keep their places in the order below.
   return (
     <>
