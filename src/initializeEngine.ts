@@ -1,13 +1,17 @@
 // Start-up: what runs once the root view first shows, and the title's Start and Continue.
 import { START_SCENE, START_SCENE_PATH } from './Core/commands';
+import { fastForwardTo, startEditorSync } from './Core/editorSync';
 import { engine } from './Core/engine';
 import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
-import { dispatch, getSaveData, getStage, setVisibility } from './Core/store';
+import { AssetType, CommandType, type Scene } from './Core/parser/types';
+import { platform } from './Core/platform';
+import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from './Core/store';
 import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave } from './Core/storage';
 import { setPageBackground } from './Core/util/hostPage';
 import { logger } from './Core/util/logger';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
+import { warmPicture } from './Stage/pictureDecode';
 
 export const ENGINE_VERSION = 'Ombrel 4.5.4';
 
@@ -21,12 +25,32 @@ export function loadUserStyleSheet(url: string): void {
   document.head.appendChild(link);
 }
 
+/** The pictures a scene shows before its first dialogue line: the ones the player waits for after Start. */
+export function firstPicturesOf(scene: Scene, limit = 3): string[] {
+  const pictures: string[] = [];
+  for (const sentence of scene.sentenceList) {
+    if (sentence.command === CommandType.say || sentence.command === CommandType.choose) break;
+    for (const asset of sentence.sentenceAssets) {
+      if (asset.type !== AssetType.background && asset.type !== AssetType.figure) continue;
+      if (!pictures.includes(asset.url)) pictures.push(asset.url);
+    }
+    if (pictures.length >= limit) break;
+  }
+  return pictures.slice(0, limit);
+}
+
+// The start scene as start-up parsed it, handed to the first Start so that the file is not fetched twice.
+let startSceneOnHand: Scene | undefined;
+
 async function fetchStartScene(): Promise<void> {
   const manager = engine.sceneManager;
   const sceneAtRequest = manager.sceneData.currentScene;
   try {
     const text = await manager.fetchSceneText(START_SCENE_PATH);
     const scene = manager.parseScene(text, START_SCENE, START_SCENE_PATH);
+    startSceneOnHand = scene;
+    // Decoded while the title shows, so that the first line after Start has its background at once.
+    for (const url of firstPicturesOf(scene)) warmPicture(url);
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
     if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
     manager.settledScenes.push(START_SCENE_PATH);
@@ -36,18 +60,57 @@ async function fetchStartScene(): Promise<void> {
   }
 }
 
-// The renderer, pixi and its textures load after the title is on screen, so the title never waits for WebGL.
 async function createStage(): Promise<void> {
   try {
-    const [{ createStageRenderer }, { mountStageView }, { setStage }] = await Promise.all([
+    const [{ createStageRenderer }, { mountStageView }, { setStage }, { loadStageEffects }] = await Promise.all([
       import('./Stage/pixi/createStageRenderer'),
       import('./Stage/view/stageView'),
       import('./Stage/stageRuntime'),
+      import('./Stage/particles/loadStageEffects'),
     ]);
     setStage(createStageRenderer());
     mountStageView();
+    void loadStageEffects();
   } catch (error) {
     logger.error('舞台渲染器创建失败', error);
+  }
+}
+
+let stageReady: Promise<void> | undefined;
+
+/**
+ * Loads the renderer (pixi and its chunk) and creates the stage, once. The title is DOM and never
+ * needs it: it is asked for by Start, Continue, the menu (Load) or leaving the title, and by
+ * `loadStageWhenIdle` once the title has been on screen a while. Without a page there is nothing to draw.
+ */
+export function ensureStage(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  stageReady ??= createStage();
+  return stageReady;
+}
+
+/** How long the title shows before the renderer is loaded anyway. */
+const stageIdleDelay = 1500;
+
+function loadStageWhenIdle(): void {
+  const unsubscribe = store.subscribe(() => {
+    const gui = getGui();
+    if (gui.showTitle && !gui.showMenuPanel) return;
+    unsubscribe();
+    void ensureStage();
+  });
+  platform.timers.setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (idle) idle(() => void ensureStage(), { timeout: 2000 });
+    else void ensureStage();
+  }, stageIdleDelay);
+}
+
+declare global {
+  interface Window {
+    /** Runs the story quickly until that line of that scene is the next one, for debugging from the console. */
+    JMP?: (sentence: number, sceneName: string) => void;
   }
 }
 
@@ -56,6 +119,7 @@ let initialized = false;
 /** Lets a test run start-up again as a new page would. */
 export function resetStartupForTests(): void {
   initialized = false;
+  startSceneOnHand = undefined;
 }
 
 export async function initializeEngine(): Promise<void> {
@@ -73,16 +137,27 @@ export async function initializeEngine(): Promise<void> {
   void loadAnimationTable();
   const gameInfo = loadGameInfo('./game/config.txt');
   const startScene = fetchStartScene();
-  const stage = createStage();
-  await Promise.all([gameInfo, startScene, stage]);
+  loadStageWhenIdle();
+  if (typeof window !== 'undefined') window.JMP = fastForwardTo;
+  startEditorSync();
+  await Promise.all([gameInfo, startScene]);
+}
+
+/** The start scene for Start: the one start-up parsed, the first time; otherwise fetched again. */
+async function startSceneForStart(): Promise<Scene> {
+  const onHand = startSceneOnHand;
+  startSceneOnHand = undefined;
+  if (onHand) return onHand;
+  const manager = engine.sceneManager;
+  return manager.parseScene(await manager.fetchSceneText(START_SCENE_PATH), START_SCENE, START_SCENE_PATH);
 }
 
 export function beginNewGame(): void {
   resetPlayState(true);
-  engine.sceneManager
-    .fetchSceneText(START_SCENE_PATH)
-    .then((text) => {
-      engine.sceneManager.sceneData.currentScene = engine.sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH);
+  // The first line waits for the renderer too, so that it shows over its background.
+  Promise.all([startSceneForStart(), ensureStage()])
+    .then(([scene]) => {
+      engine.sceneManager.sceneData.currentScene = scene;
       advanceStory();
     })
     .catch((error: unknown) => logger.error('场景调用错误', error));
@@ -91,12 +166,15 @@ export function beginNewGame(): void {
 
 export async function resumeGame(): Promise<void> {
   setPageBackground(getStage().bgName);
+  const stage = ensureStage();
   await loadUserDataAtStart();
+  await stage;
   const { sceneData } = engine.sceneManager;
   if (getSaveData().quickSaveData !== null && sceneData.currentSentenceId === 0) {
     await readFastSave();
     const record = getSaveData().quickSaveData;
-    if (record) loadSaveRecord(record);
+    // A fast save that cannot be loaded leaves the player on the title, never on a line that cannot move on.
+    if (record && !(await loadSaveRecord(record))) dispatch(setVisibility({ component: 'showTitle', visibility: true }));
     return;
   }
   if (sceneData.currentSentenceId === 0 && sceneData.currentScene.sceneName === START_SCENE) advanceStory();

@@ -1,4 +1,4 @@
-// Page services that must exist before the root view draws: storage, sound, the weather module request, page close.
+// Page services that must exist before the root view draws: storage, sound, the choice layer, page close.
 import { installBrowserPlatform } from './browserPlatform';
 import { registerChooseLayer } from './Core/viewHooks';
 import { createChooseLayer } from './Stage/ChooseView';
@@ -6,7 +6,6 @@ import { getMountPoint } from './UI/mountPoints';
 import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
 import { installSound } from './Stage/Audio/installSound';
-import { loadStageEffects } from './Stage/particles/loadStageEffects';
 
 let started = false;
 
@@ -14,8 +13,6 @@ export function startPage(): void {
   if (started) return;
   started = true;
   installBrowserPlatform();
-  // Requested now, registered when it arrives; never before the main program has loaded.
-  void loadStageEffects();
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   const saveOnExit = () => {

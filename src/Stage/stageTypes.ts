@@ -46,4 +46,6 @@ export interface StageApi {
   stopPresetAnimationOnTarget(targetKey: string): void;
   removeAnimation(key: string): void;
   removeAnimationWithSetEffects(key: string): void;
+  /** Asks for the next frame to be drawn after a change made from outside the stage. */
+  requestRender?(): void;
 }

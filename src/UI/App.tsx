@@ -10,6 +10,7 @@ import { useGamepad } from './Input/padActions';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
+import { Menu } from './Menu';
 import { mountPoints } from './mountPoints';
 import { Title } from './Title/Title';
 import './app.css';
@@ -36,7 +37,8 @@ export function App() {
       {/* control panel, film-mode menu, backlog */}
       <Title />
       <Logo />
-      {/* extra gallery, menu */}
+      {/* extra gallery */}
+      <Menu />
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       {/* panic overlay (drawn into the page's panic-overlay host) */}
       <DevPanel />

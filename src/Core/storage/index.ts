@@ -26,7 +26,8 @@ export {
   LAST_SAVE_SLOT,
 } from './saveSlots';
 export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests } from './gameInfo';
-export { makeSaveRecord, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
+export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
+export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
 
 /** "Clear all data": the user data back to its initial record, stored, then every save emptied. */

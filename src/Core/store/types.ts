@@ -242,10 +242,14 @@ export interface SaveRecord {
   sceneData: ScenePosition;
   /** WebP data URL of the stage, or "" for the fast save. */
   previewImage: string;
+  /** The record format; a stored record without it is of format 1. */
+  version?: number;
 }
 
 export interface SaveDataState {
   /** Indexed by slot number; null where a slot is empty or not read yet. */
   saveData: (SaveRecord | null)[];
   quickSaveData: SaveRecord | null;
+  /** Slots whose stored value failed its shape check: shown as damaged, never loaded, overwritten only after asking. */
+  damagedSlots: number[];
 }

@@ -10,4 +10,5 @@ export function syncStageEffects(effects: EffectEntry[]): void {
     const entry = effects.find((e) => e.target === object.key);
     applyTransform(object.pixiContainer, entry ? entry.transform : defaultTransform);
   }
+  stage.requestRender?.();
 }

@@ -23,6 +23,11 @@ export function updateTimelines(): void {
   timelineGroup.update(clock());
 }
 
+/** Whether a timeline is still running, so the frames it moves must be drawn. */
+export function hasRunningTimelines(): boolean {
+  return timelineGroup.getAll().length > 0;
+}
+
 /** Fields a frame leaves out take the nearest earlier value, or the first later one at the start. */
 export function fillFrames(frames: TweenFrame[]): TweenFrame[] {
   const fields = new Set(frames.flatMap((f) => Object.keys(f)));

@@ -51,6 +51,15 @@ export interface PixiStageOptions {
   measureFps?: (frames: number) => Promise<number>;
   /** Makes the skeleton runtime available; called before the first skeleton file is loaded. */
   loadSkeletonRuntime?: () => Promise<SkeletonRuntime>;
+  /** Starts the frame ticker again after it stopped on a still stage; absent when tests drive frames. */
+  requestFrames?: () => void;
+  /** Whether something outside the stage's own animations moves this frame (keyframe timelines). */
+  isMovingElsewhere?: () => boolean;
+  /**
+   * Pictures that left the stage whose textures are kept for a quick return; older ones are destroyed.
+   * @default 4
+   */
+  recentPictureLimit?: number;
 }
 
 interface Live2dRecord {
@@ -105,12 +114,24 @@ export class PixiStage implements StageApi, MouthStage {
   private measuringFps = false;
   private readonly timers: TimerHandle[] = [];
   private readonly tickerListeners = new Map<string, (delta: number) => void>();
+  private readonly requestFrames?: () => void;
+  private readonly isMovingElsewhere?: () => boolean;
+  private frameWanted = true;
+  /** Mouth and eye pictures a figure has shown, by the figure's uuid: in use while the figure lives. */
+  private readonly swappedPictures = new Map<string, Set<string>>();
+  /** Released picture keys, oldest first, whose textures are still kept. */
+  private recentPictures: string[] = [];
+  private readonly recentPictureLimit: number;
+  private releaseQueued = false;
 
   constructor(options: PixiStageOptions) {
     this.currentApp = options.app;
     this.assetLoader = new ResourceLoader(options.backend);
     this.measureFps = options.measureFps;
     this.loadSkeletonRuntime = options.loadSkeletonRuntime;
+    this.requestFrames = options.requestFrames;
+    this.isMovingElsewhere = options.isMovingElsewhere;
+    this.recentPictureLimit = options.recentPictureLimit ?? 4;
 
     const root = this.currentApp.stage;
     root.sortableChildren = true;
@@ -129,6 +150,34 @@ export class PixiStage implements StageApi, MouthStage {
   dispose(): void {
     for (const t of this.timers) platform.timers.clearInterval(t);
     this.timers.length = 0;
+  }
+
+  // ---- frames --------------------------------------------------------------------------------------
+
+  /** Something on the stage changed: the next display frame draws it, and the ticker runs again. */
+  requestRender(): void {
+    this.frameWanted = true;
+    this.requestFrames?.();
+  }
+
+  /** Whether anything changes by itself from frame to frame: an animation, a particle effect, a skeleton. */
+  isMoving(): boolean {
+    return (
+      this.stageAnimations.length > 0 ||
+      this.backgroundObjects.some((o) => o.sourceType === 'live2d') ||
+      this.figureObjects.some((o) => o.sourceType === 'live2d') ||
+      (this.isMovingElsewhere?.() ?? false)
+    );
+  }
+
+  /**
+   * Asked once per display frame: whether to draw it. A still stage is drawn once after its last change,
+   * then the caller stops the ticker until `requestRender` starts it again.
+   */
+  takeFrameWanted(): boolean {
+    const wanted = this.frameWanted || this.isMoving();
+    this.frameWanted = false;
+    return wanted;
   }
 
   // ---- objects -------------------------------------------------------------------------------------
@@ -156,6 +205,7 @@ export class PixiStage implements StageApi, MouthStage {
       sourceExt: getExtName(url),
     };
     list.push(object);
+    this.requestRender();
     return object;
   }
 
@@ -248,6 +298,7 @@ export class PixiStage implements StageApi, MouthStage {
     container.setBaseY(baseY);
     container.pivot.set(0, this.stageHeight / 2);
     container.addChild(picture);
+    this.requestRender();
   }
 
   removeStageObjectByKey(key: string): void {
@@ -270,6 +321,57 @@ export class PixiStage implements StageApi, MouthStage {
     for (const child of [...container.children]) child.destroy({ children: true, texture: false, baseTexture: false });
     container.parent?.removeChild(container);
     container.destroy();
+    this.swappedPictures.delete(object.uuid);
+    this.requestRender();
+    this.queueRelease();
+  }
+
+  // ---- textures ------------------------------------------------------------------------------------
+
+  // After the caller's step, so that a picture replaced by an object of the same file is still in use.
+  private queueRelease(): void {
+    if (this.releaseQueued) return;
+    this.releaseQueued = true;
+    queueMicrotask(() => {
+      this.releaseQueued = false;
+      this.releaseUnusedPictures();
+    });
+  }
+
+  private picturesInUse(): Set<string> {
+    const keys = new Set<string>();
+    for (const object of this.getAllStageObj()) {
+      if (object.sourceType === 'img') keys.add(object.sourceUrl);
+      for (const url of this.swappedPictures.get(object.uuid) ?? []) keys.add(url);
+    }
+    return keys;
+  }
+
+  /**
+   * Pictures no stage object shows go to the recent list; beyond its limit the oldest are destroyed,
+   * GPU copy and all. The renderer's own collector waits thousands of drawn frames, and a still stage
+   * draws none.
+   */
+  releaseUnusedPictures(): void {
+    const inUse = this.picturesInUse();
+    this.recentPictures = this.recentPictures.filter((key) => !inUse.has(key) && this.assetLoader.has(key));
+    for (const key of this.assetLoader.keys()) {
+      if (key.startsWith(skeletonPrefix) || inUse.has(key) || this.recentPictures.includes(key)) continue;
+      this.recentPictures.push(key);
+    }
+    while (this.recentPictures.length > this.recentPictureLimit) {
+      const key = this.recentPictures.shift()!;
+      try {
+        this.assetLoader.release(key);
+      } catch (error) {
+        logger.warn(`the texture of ${key} could not be released`, error);
+      }
+    }
+  }
+
+  /** Keys of released pictures whose textures are still kept, oldest first. */
+  getRecentPictures(): readonly string[] {
+    return this.recentPictures;
   }
 
   /** Makes this object the one that look-ups by its key find first; drawing order is not changed. */
@@ -314,6 +416,7 @@ export class PixiStage implements StageApi, MouthStage {
     if (recorded) {
       const object = this.getStageObjByKey(targetKey);
       if (object) applyTransform(object.pixiContainer, recorded.transform);
+      this.requestRender();
       return;
     }
     this.addAnimation(animationObject, key, targetKey, 'preset');
@@ -335,6 +438,7 @@ export class PixiStage implements StageApi, MouthStage {
     };
     this.tickerListeners.set(entry.uuid, listener);
     this.currentApp.ticker.add(listener);
+    this.requestRender();
   }
 
   stopPresetAnimationOnTarget(targetKey: string): void {
@@ -346,6 +450,8 @@ export class PixiStage implements StageApi, MouthStage {
     const listener = this.tickerListeners.get(entry.uuid);
     if (listener) this.currentApp.ticker.remove(listener);
     this.tickerListeners.delete(entry.uuid);
+    // The end state is drawn on the next frame.
+    this.requestRender();
   }
 
   removeAnimation(key: string): void {
@@ -500,7 +606,13 @@ export class PixiStage implements StageApi, MouthStage {
       const current = this.getStageObjByUuid(uuid);
       const texture = this.assetLoader.get<Texture>(url);
       const first = current?.pixiContainer.children[0];
-      if (texture && first instanceof Sprite) first.texture = texture;
+      if (!texture || !(first instanceof Sprite)) return;
+      let swapped = this.swappedPictures.get(uuid);
+      if (!swapped) this.swappedPictures.set(uuid, (swapped = new Set()));
+      swapped.add(url);
+      if (first.texture === texture) return;
+      first.texture = texture;
+      this.requestRender();
     });
   }
 

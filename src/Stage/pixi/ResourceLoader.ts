@@ -1,8 +1,10 @@
-// Loads picture and skeleton files one at a time and keeps every resource for the life of the page.
+// Loads picture and skeleton files one at a time and keeps each resource until the stage releases it.
 
 /** The file fetcher behind the loader: the renderer's asset system in the page, a fake in tests. */
 export interface ResourceBackend {
   load(key: string, url: string): Promise<unknown>;
+  /** Frees what a loaded resource holds (a texture's GPU copy); it is not used again. */
+  release?(key: string, resource: unknown): void;
 }
 
 export class ResourceLoader {
@@ -23,6 +25,18 @@ export class ResourceLoader {
 
   get<T = unknown>(key: string): T | undefined {
     return this.resources.get(key) as T | undefined;
+  }
+
+  keys(): string[] {
+    return [...this.resources.keys()];
+  }
+
+  /** Forgets a resource and lets the backend free it; a later request loads the file again. */
+  release(key: string): void {
+    if (!this.resources.has(key)) return;
+    const resource = this.resources.get(key);
+    this.resources.delete(key);
+    this.backend.release?.(key, resource);
   }
 
   /** Resolves when the file has loaded; rejects when it failed, which is remembered. */

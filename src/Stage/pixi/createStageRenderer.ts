@@ -1,19 +1,36 @@
 // Builds the stage renderer in the page: the canvas, the frame ticker, the file backend and the skeleton runtime.
+import { setPreviewCapture } from '../../Core/storage/saveRecords';
 import { isIosUserAgent, stageResolution } from '../../Core/util/resize';
 import { mountPoints } from '../../UI/mountPoints';
-import { updateTimelines } from '../animation/timeline';
+import { hasRunningTimelines, updateTimelines } from '../animation/timeline';
+import { decodePicture, takeWarmPicture } from '../pictureDecode';
 import { StageSize } from '../stageSize';
-import { Assets, autoDetectRenderer, Container, Ticker, UPDATE_PRIORITY } from './pixi';
+import { Assets, autoDetectRenderer, BaseTexture, Container, Texture, Ticker, UPDATE_PRIORITY } from './pixi';
 import { PixiStage, type SkeletonDisplay, type SkeletonRuntime } from './PixiStage';
+import { capturePreview } from './previewCapture';
 import type { ResourceBackend } from './ResourceLoader';
 
-// Decoding through an <img> element is faster here than the worker and createImageBitmap path.
+// Skeleton atlases still come through the asset system; decoding through an <img> element is faster
+// here than the worker and createImageBitmap path.
 Assets.setPreferences({ preferWorkers: false, preferCreateImageBitmap: false });
 
-const assetsBackend: ResourceBackend = {
+/**
+ * Pictures are decoded through an <img> element (the start scene's first ones while the title shows)
+ * and become textures the stage owns, so that it can destroy them when they leave; skeletons go
+ * through the asset system, whose loader the skeleton runtime registers.
+ */
+const stageBackend: ResourceBackend = {
   async load(key, url) {
-    if (!Assets.cache.has(key)) Assets.add({ alias: key, src: url });
-    return Assets.load(key);
+    if (key !== url) {
+      if (!Assets.cache.has(key)) Assets.add({ alias: key, src: url });
+      return Assets.load(key);
+    }
+    const image = await (takeWarmPicture(url) ?? decodePicture(url));
+    return new Texture(new BaseTexture(image));
+  },
+  release(key, resource) {
+    if (resource instanceof Texture) resource.destroy(true);
+    else if (Assets.cache.has(key)) void Assets.unload(key);
   },
 };
 
@@ -55,14 +72,6 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
     preserveDrawingBuffer: true,
     antialias: false,
   });
-  // The drawing buffer follows the pixels the stage covers on screen, not the 2560 x 1440 logical size:
-  // a 1280 x 720 window fills a quarter of the pixels at the same sharpness.
-  window.addEventListener('resize', () => {
-    const next = drawingResolution();
-    if (next === renderer.resolution) return;
-    renderer.resolution = next;
-    renderer.resize(width, height);
-  });
   const canvas = renderer.view as HTMLCanvasElement;
   canvas.id = 'pixiCanvas';
   // Pictures only: a screen reader has nothing to read in it, and changes of background or figure are not announced.
@@ -81,26 +90,40 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   // The logical stage is 2560 x 1440 whatever size the canvas has.
   stageRoot.scale.set(width / StageSize.width, height / StageSize.height);
   const ticker = new Ticker();
-  const stage = new PixiStage({
+  const created = new PixiStage({
     app: { stage: stageRoot, ticker, renderer: renderer as unknown as { textureGC?: { run(): void } } },
-    backend: assetsBackend,
-    measureFps,
+    backend: stageBackend,
+    // Counting display frames keeps frames coming; a stopped ticker keeps the last measure.
+    measureFps: (frames) => (ticker.started ? measureFps(frames) : Promise.reject(new Error('ticker stopped'))),
     loadSkeletonRuntime,
+    requestFrames: () => ticker.start(),
+    isMovingElsewhere: hasRunningTimelines,
   });
-  let drewEmpty = false;
+  // The drawing buffer follows the pixels the stage covers on screen, not the 2560 x 1440 logical size:
+  // a 1280 x 720 window fills a quarter of the pixels at the same sharpness.
+  window.addEventListener('resize', () => {
+    const next = drawingResolution();
+    if (next === renderer.resolution) return;
+    renderer.resolution = next;
+    renderer.resize(width, height);
+    created.requestRender();
+  });
+  // Only frames in which something changed are drawn; a still stage stops the ticker, which costs
+  // nothing until the next change starts it again. Animations run first (normal priority), then this.
   ticker.add(
     () => {
       updateTimelines();
-      // An empty stage (the title, mostly) is drawn once; with software WebGL every full-size frame
-      // costs the page's main thread a great deal.
-      const empty = stage.getAllStageObj().length === 0 && stage.effectsContainer.children.length === 0;
-      if (empty && drewEmpty) return;
-      drewEmpty = empty;
-      renderer.render(stageRoot);
+      if (created.takeFrameWanted()) renderer.render(stageRoot);
+      else ticker.stop();
     },
     undefined,
     UPDATE_PRIORITY.LOW,
   );
   ticker.start();
-  return stage;
+  setPreviewCapture(() => {
+    // The frame on show may be older than the state being saved (a still stage stops drawing).
+    renderer.render(stageRoot);
+    return capturePreview(canvas);
+  });
+  return created;
 }

@@ -6,6 +6,7 @@ export { Container, DisplayObject } from '@pixi/display';
 export { Sprite } from '@pixi/sprite';
 export {
   autoDetectRenderer,
+  BaseTexture,
   Filter,
   Rectangle,
   Renderer,

@@ -9,7 +9,6 @@ import {
   FullScreenMode,
   MenuTag,
   setLogoImage,
-  setMenuPanelTag,
   setVisibility,
   store,
   type RootState,
@@ -17,6 +16,7 @@ import {
 import { logger } from '../../Core/util/logger';
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
+import { openMenu } from '../Menu/menuActions';
 import './title.css';
 
 function show(component: 'showTitle' | 'showMenuPanel' | 'showExtra' | 'isEnterGame', visibility: boolean) {
@@ -65,10 +65,9 @@ function useGlobalConfig(): void {
   }, [logo]);
 }
 
-function openMenu(tag: MenuTag) {
+function openMenuOn(tag: MenuTag) {
   playSeClick();
-  show('showMenuPanel', true);
-  store.dispatch(setMenuPanelTag(tag));
+  openMenu(tag);
 }
 
 export function Title() {
@@ -93,8 +92,8 @@ export function Title() {
         resumeGame();
       },
     },
-    { key: 'options', action: () => openMenu(MenuTag.Option) },
-    { key: 'load', action: () => openMenu(MenuTag.Load) },
+    { key: 'options', action: () => openMenuOn(MenuTag.Option) },
+    { key: 'load', action: () => openMenuOn(MenuTag.Load) },
     {
       key: 'extra',
       action: () => {

@@ -1,0 +1,1 @@
+export { SaveLoad } from './SaveLoad';
