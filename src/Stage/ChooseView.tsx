@@ -27,6 +27,9 @@ const mainStyle: CSSProperties = {
 };
 const outerStyle: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%' };
 const itemStyle: CSSProperties = {
+  // A button does not inherit the text's weight and spacing as the former box did.
+  fontWeight: 'inherit',
+  letterSpacing: 'inherit',
   minWidth: 1100,
   padding: '24px 80px',
   textAlign: 'center',
@@ -37,7 +40,6 @@ const itemStyle: CSSProperties = {
   borderRadius: 16,
   cursor: 'pointer',
   userSelect: 'none',
-  font: 'inherit',
   lineHeight: 1.4,
 };
 const disabledStyle: CSSProperties = { ...itemStyle, color: 'rgba(255, 255, 255, 0.45)', cursor: 'not-allowed' };

@@ -116,9 +116,17 @@ export function Title() {
           >
             <div className="Title_buttonList">
               {buttons.map(({ key, action }) => (
-                <div key={key} className="Title_button" data-button={key} onClick={action} onMouseEnter={playSeEnter}>
-                  <div className="Title_button_text">{t(`${key}.title`)}</div>
-                </div>
+                <button
+                  type="button"
+                  key={key}
+                  className="Title_button"
+                  data-button={key}
+                  onClick={action}
+                  onMouseEnter={playSeEnter}
+                  onFocus={playSeEnter}
+                >
+                  <span className="Title_button_text">{t(`${key}.title`)}</span>
+                </button>
               ))}
             </div>
           </div>
