@@ -6,6 +6,8 @@ export default defineConfig({
   publicDir: 'public',
   build: {
     outDir: 'dist',
+    // The debugging maps ship beside the hashed files in assets/.
+    sourcemap: true,
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
   },

@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { CommandType, createScriptParser, type Scene, type Sentence } from '../src/Core/parser';
+import { parseScssToOmbrelStyleObj } from '../src/Core/parser/styleSheet';
 
 const gameDir = new URL('../public/game/', import.meta.url);
 const read = (path: string): string => readFileSync(new URL(path, gameDir), 'utf8');
@@ -148,5 +149,38 @@ describe('demo game configuration', () => {
       expect(keys).toContain(key);
     }
     expect(config.find((e) => e.command === 'Game_key')!.args[0]).toMatch(/^[0-9a-f]{15}$/);
+  });
+});
+
+describe('demo game gallery and templates', () => {
+  it('unlocks at least three pictures and two pieces of music', () => {
+    const unlocked = (command: CommandType, alsoBy: CommandType) =>
+      new Set(
+        everySentence()
+          .filter(([, , s]) => s.command === command || (s.command === alsoBy && arg(s, 'unlockname') !== undefined))
+          .map(([, , s]) => s.content),
+      );
+    expect(unlocked(CommandType.unlockCg, CommandType.changeBg).size).toBeGreaterThanOrEqual(3);
+    expect(unlocked(CommandType.unlockBgm, CommandType.bgm).size).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['UI/Title/title.scss', ['Title_backup_background', 'Title_main', 'Title_buttonList', 'Title_button', 'Title_button_text']],
+    ['Stage/TextBox/textbox.scss', ['TextBox_main', 'miniAvatarContainer', 'miniAvatarImg', 'TextBox_showName', 'outerName', 'innerName',
+      'text', 'TextBox_textElement_start', 'TextBox_textElement_Settled', 'outer', 'inner']],
+    ['Stage/Choose/choose.scss', ['Choose_Main', 'Choose_item', 'Choose_item_disabled', 'Choose_item_outer']],
+  ])('ships the template %s with a rule for each of its names', (file, names) => {
+    const { classNameStyles } = parseScssToOmbrelStyleObj(read(`template/${file}`));
+    expect(Object.keys(classNameStyles)).toEqual(expect.arrayContaining(names));
+  });
+
+  it('switches only to template classes the text box file defines', () => {
+    const { classNameStyles } = parseScssToOmbrelStyleObj(read('template/Stage/TextBox/textbox.scss'));
+    const targets = everySentence()
+      .filter(([, , s]) => s.command === CommandType.applyStyle)
+      .flatMap(([, , s]) => s.content.split(',').map((pair) => pair.split('->')));
+    expect(targets.length).toBeGreaterThan(0);
+    // Mapping a name to itself gives the part back its built-in look.
+    for (const [from, to] of targets) expect(to === from || to in classNameStyles).toBe(true);
   });
 });

@@ -2,5 +2,6 @@
 export { lookupVariable, variableText } from './lookupVariable';
 export { evaluateCondition } from './evaluateCondition';
 export { evaluateAssignmentExpression } from './evaluateExpression';
-export { substituteConditionOperands, substituteAssignmentOperands } from './substitute';
+export { substituteConditionOperands, substituteAssignmentOperands, operandValue } from './substitute';
+export { substitutePlaceholders, withoutPlaceholders, lonePlaceholder } from './placeholders';
 export { ExpressionEvaluator, ExpressionError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';

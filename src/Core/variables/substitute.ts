@@ -9,31 +9,80 @@ export interface SubstitutedExpression {
 }
 
 const numericText = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+// A literal whose exponent carries a sign: the sign is no operator.
+const signedExponentLiteral = /(?:\d+(?:\.\d*)?|\.\d+)[eE][+-]\d+/y;
+const wordCharacter = /[\p{L}\p{N}_$.]/u;
 
 // A value enters the expression as one operand: text a player typed ("x||1") can never add operators.
-function operandValue(value: unknown): ExprValue {
+export function operandValue(value: unknown): ExprValue {
   if (typeof value === 'number' || typeof value === 'boolean') return value;
   const text = variableText(value);
   if (text === 'true' || text === 'false') return text === 'true';
-  if (numericText.test(text)) return Number(text);
+  if (numericText.test(text) && Number.isFinite(Number(text))) return Number(text);
   return text;
 }
 
-const conditionOperators = /(>=|<=|==|!=|&&|\|\||[+\-*/()><!])/;
-const assignmentOperators = /([+\-*/()])/;
+const conditionOperators = ['>=', '<=', '==', '!=', '&&', '||', '+', '-', '*', '/', '(', ')', '>', '<', '!'];
+const assignmentOperators = ['+', '-', '*', '/', '(', ')'];
 const hasLetter = /\p{L}/u;
 
-/** Split keeps the operators at the odd places; operands with a letter are looked up unless `keep` says no. */
+/**
+ * Operands and operators in turn (operands at the even places, possibly empty). A number such as `1e-3` stays
+ * one operand, and a `{name}` placeholder becomes a slot before anything else is read.
+ */
+function splitOperands(text: string, operators: readonly string[], literals: ExprValue[]): string[] {
+  const pieces: string[] = [];
+  let operand = '';
+  let i = 0;
+  while (i < text.length) {
+    const ch = text[i];
+    if (ch === '{' && text[i - 1] !== '\\') {
+      const close = text.indexOf('}', i + 1);
+      if (close !== -1) {
+        literals.push(operandValue(lookupVariable(text.slice(i + 1, close))));
+        operand += ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
+        i = close + 1;
+        continue;
+      }
+    }
+    if (i === 0 || !wordCharacter.test(text[i - 1])) {
+      signedExponentLiteral.lastIndex = i;
+      const literal = signedExponentLiteral.exec(text);
+      if (literal) {
+        operand += literal[0];
+        i += literal[0].length;
+        continue;
+      }
+    }
+    const operator = operators.find((op) => text.startsWith(op, i));
+    if (operator !== undefined) {
+      pieces.push(operand, operator);
+      operand = '';
+      i += operator.length;
+      continue;
+    }
+    operand += ch;
+    i++;
+  }
+  pieces.push(operand);
+  return pieces;
+}
+
+/** Operands that hold a letter and are no number are looked up unless `keep` says no. */
 function substitute(
   text: string,
-  operators: RegExp,
+  operators: readonly string[],
   keep: (operand: string, next: string | undefined) => boolean,
 ): SubstitutedExpression {
-  const pieces = text.split(operators);
   const literals: ExprValue[] = [];
+  const pieces = splitOperands(text, operators, literals);
   const joined = pieces
     .map((piece, index) => {
-      if (index % 2 === 1 || !hasLetter.test(piece) || keep(piece, pieces[index + 1])) return piece;
+      // A piece holding a slot is never a name; next to other text it is a syntax error of the evaluator's.
+      const plain = !hasLetter.test(piece) || numericText.test(piece) || piece.includes(LITERAL_MARK);
+      if (index % 2 === 1 || plain || keep(piece, pieces[index + 1])) {
+        return piece;
+      }
       literals.push(operandValue(lookupVariable(piece.trim())));
       return ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
     })

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
 import { isIosUserAgent } from '../../Core/util/resize';
 import { watchReducedMotion } from '../../Stage/animation/reducedMotion';
-import { FilmTextBox } from '../../Stage/TextBox/FilmTextBox';
+import { FilmTextBox, FilmTopBar } from '../../Stage/TextBox/FilmTextBox';
 import { TextBox } from '../../Stage/TextBox/TextBox';
 import { mountPoints } from '../mountPoints';
 import { FullScreenClick } from './FullScreenClick';
@@ -26,6 +26,7 @@ export function MainStage() {
       <div id={mountPoints.stageCanvas} className="MainStage_pixiContainer" style={{ zIndex: ios ? -5 : 5 }} />
       <div id={mountPoints.chooseContainer} />
       {showTextBox && !film && !isDisableTextbox ? <TextBox /> : null}
+      {film ? <FilmTopBar /> : null}
       {showTextBox && film ? <FilmTextBox /> : null}
       <div id={mountPoints.audioContainer} />
       <FullScreenClick />
