@@ -30,14 +30,6 @@ export interface LogSink {
   log(...data: unknown[]): void;
 }
 
-/** Files the player downloads or picks (the export and import of saves). */
-export interface FileTransfer {
-  /** Offers the text as a download under the name. */
-  download(name: string, mediaType: string, text: string): void;
-  /** Lets the player pick a file and reads it as UTF-8 text; null when the player picks none. */
-  chooseText(accept: string): Promise<string | null>;
-}
-
 /** The parts of the page's address the editor link is built from. */
 export interface PageLocation {
   protocol: string;
@@ -58,6 +50,14 @@ export interface TextSocket {
 
 export const SOCKET_OPEN = 1;
 
+/** Files the player downloads or picks (the export and import of saves). */
+export interface FileTransfer {
+  /** Offers the text as a download under the name. */
+  download(name: string, mediaType: string, text: string): void;
+  /** Lets the player pick a file and reads it as UTF-8 text; null when the player picks none. */
+  chooseText(accept: string): Promise<string | null>;
+}
+
 export interface Platform {
   /** GET a path relative to the page and return the body as text; rejects on any failure. */
   fetchText(url: string): Promise<string>;
@@ -69,11 +69,11 @@ export interface Platform {
   storage: KeyValueStore;
   syncStore: SyncTextStore;
   console: LogSink;
-  files: FileTransfer;
   /** The page's address, or null where there is no page. */
   pageLocation(): PageLocation | null;
   /** Opens a web socket; throws where the platform has none. */
   openSocket(url: string): TextSocket;
+  files: FileTransfer;
 }
 
 export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown> } {

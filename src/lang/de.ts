@@ -9,6 +9,7 @@ const de: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONEN',
+      back: 'Zurück',
       pages: {
         system: {
           title: 'System',
@@ -154,6 +155,15 @@ const de: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Spielsteuerung',
+    pin: 'Steuerleiste anheften oder automatisch ausblenden',
+    filmMenu: 'Filmmodus-Menü',
+    backlogScreen: {
+      list: 'Bisher gelesene Zeilen',
+      jump: 'Zu dieser Zeile zurückkehren',
+      voice: 'Diese Stimme erneut abspielen',
+      close: 'Verlauf schließen',
+    },
     noSaving: 'Keine Speicherung',
     choices: 'Auswahl',
     buttons: {
@@ -173,6 +183,16 @@ const de: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Schließen',
+    pictures: 'Freigeschaltete Bilder',
+    pages: 'Seiten',
+    fullView: 'Großansicht schließen',
+    music: 'Freigeschaltete Musik',
+    previous: 'Zurück',
+    play: 'Abspielen',
+    next: 'Weiter',
+    stop: 'Stopp',
+    list: 'Titelliste',
   },
 };
 

@@ -9,6 +9,7 @@ const fr: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONS',
+      back: 'Retour',
       pages: {
         system: {
           title: 'Système',
@@ -154,6 +155,15 @@ const fr: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Commandes du jeu',
+    pin: 'Épingler ou masquer automatiquement les commandes',
+    filmMenu: 'Menu du mode film',
+    backlogScreen: {
+      list: 'Répliques déjà lues',
+      jump: 'Revenir à cette réplique',
+      voice: 'Réécouter cette voix',
+      close: 'Fermer le journal',
+    },
     noSaving: 'Aucune sauvegarde',
     choices: 'Choix',
     buttons: {
@@ -174,6 +184,16 @@ const fr: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Fermer',
+    pictures: 'Images débloquées',
+    pages: 'Pages',
+    fullView: 'Fermer la vue agrandie',
+    music: 'Musiques débloquées',
+    previous: 'Précédent',
+    play: 'Lecture',
+    next: 'Suivant',
+    stop: 'Arrêt',
+    list: 'Liste des morceaux',
   },
 };
 

@@ -1,9 +1,10 @@
 // The one confirmation dialog over everything: a question and two answers.
-import type { KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { useFocusReturn } from '../../Stage/focusReturn';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -19,10 +20,18 @@ export interface GlobalDialogRequest {
 // The container is created by the root view when the flag goes up and dropped when it goes down.
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
-/** Where the focus was before the dialog took it; it goes back there when the dialog closes. */
-let focusBefore: Element | null = null;
 
+/**
+ * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
+ * so a stray Enter is harmless, and goes back where it was when the dialog closes. Escape closes it as a
+ * right click does, and does not reach the panic key behind it.
+ */
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
+  const main = useRef<HTMLDivElement>(null);
+  const safe = useRef<HTMLButtonElement>(null);
+  const titleId = useId();
+  useFocusReturn(main);
+  useEffect(() => safe.current?.focus({ preventScroll: true }), []);
   const answer = (fn: () => void) => () => {
     playSeClick();
     try {
@@ -32,24 +41,49 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     }
     closeGlobalDialog();
   };
-  // Escape closes it as a right click does, answering neither way.
-  const onKeyDown = (event: KeyboardEvent) => {
+  const keepKey = (event: KeyboardEvent) => {
+    // The buttons act on Enter and Space; the story's keys behind the dialog must not act as well.
+    if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    keepKey(event);
     if (event.key !== 'Escape') return;
+    event.preventDefault();
     event.stopPropagation();
     closeGlobalDialog();
   };
   return (
-    <div className="GlobalDialog_main" role="alertdialog" aria-modal="true" aria-labelledby="GlobalDialog_title" onKeyDown={onKeyDown}>
+    <div
+      className="GlobalDialog_main"
+      ref={main}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={keepKey}
+      onKeyUp={onKeyUp}
+    >
       <div className="GlobalDialog_band">
-        <div className="GlobalDialog_title" id="GlobalDialog_title">
+        <div className="GlobalDialog_title" id={titleId}>
           {request.title}
         </div>
         <div className="GlobalDialog_buttons">
-          <button type="button" className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            onMouseEnter={playSeEnter}
+            onFocus={playSeEnter}
+            onClick={answer(request.leftFunc)}
+          >
             {request.leftText}
           </button>
-          {/* Focus starts on the answer that changes nothing. */}
-          <button type="button" className="GlobalDialog_button" autoFocus onMouseEnter={playSeEnter} onClick={answer(request.rightFunc)}>
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            ref={safe}
+            onMouseEnter={playSeEnter}
+            onFocus={playSeEnter}
+            onClick={answer(request.rightFunc)}
+          >
             {request.rightText}
           </button>
         </div>
@@ -60,7 +94,6 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
 
 /** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
-  if (!store.getState().GUI.showGlobalDialog) focusBefore = document.activeElement;
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
   platform.timers.clearTimeout(pending);
   // The mount point exists only after the root view has redrawn for the flag.
@@ -74,10 +107,6 @@ export function closeGlobalDialog(): void {
   platform.timers.clearTimeout(pending);
   pending = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
-  queueMicrotask(() => {
-    dialogRoot.unmount();
-    if (focusBefore instanceof HTMLElement && focusBefore.isConnected) focusBefore.focus();
-    focusBefore = null;
-  });
+  queueMicrotask(() => dialogRoot.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
 }
