@@ -1,8 +1,10 @@
 // The one confirmation dialog over everything: a question and two answers.
+import { useEffect, useId, useRef, type RefObject } from 'react';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { useFocusReturn } from '../../Stage/focusReturn';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -20,7 +22,17 @@ const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'))
 let pending: TimerHandle | undefined;
 
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
+  const main = useRef<HTMLDivElement>(null);
+  const right = useRef<HTMLButtonElement>(null);
+  const titleId = useId();
+  // Focus goes back to the control that asked once the dialog closes.
+  useFocusReturn(main);
+  // The right answer is the cautious one in every request (no, cancel), so Enter on the first focus harms nothing.
+  useEffect(() => right.current?.focus({ preventScroll: true }), []);
+  let answered = false;
   const answer = (fn: () => void) => () => {
+    if (answered) return;
+    answered = true;
     playSeClick();
     try {
       fn();
@@ -29,17 +41,41 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     }
     closeGlobalDialog();
   };
+  const button = (text: string, fn: () => void, ref?: RefObject<HTMLButtonElement | null>) => (
+    <button
+      type="button"
+      ref={ref}
+      className="GlobalDialog_button"
+      onMouseEnter={playSeEnter}
+      onClick={answer(fn)}
+      // Enter and Space belong to the button here, not to the story underneath.
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+      }}
+    >
+      {text}
+    </button>
+  );
   return (
-    <div className="GlobalDialog_main">
+    <div
+      className="GlobalDialog_main"
+      ref={main}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        answer(request.rightFunc)();
+      }}
+    >
       <div className="GlobalDialog_band">
-        <div className="GlobalDialog_title">{request.title}</div>
+        <div className="GlobalDialog_title" id={titleId}>
+          {request.title}
+        </div>
         <div className="GlobalDialog_buttons">
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
-            {request.leftText}
-          </div>
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.rightFunc)}>
-            {request.rightText}
-          </div>
+          {button(request.leftText, request.leftFunc)}
+          {button(request.rightText, request.rightFunc, right)}
         </div>
       </div>
     </div>
