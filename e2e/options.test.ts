@@ -60,7 +60,7 @@ async function typingTimeOfNextLine(session: Session, line: string): Promise<num
       new Promise<number>((resolve) => {
         let from = 0;
         const frame = () => {
-          const segments = document.querySelectorAll<HTMLElement>('#textBoxMain .text .TextBox_line > span');
+          const segments = document.querySelectorAll<HTMLElement>('#textBoxMain .text .TextBox_textElement_start, #textBoxMain .text .TextBox_textElement_Settled');
           const text = Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent).join('').replaceAll('\u00a0', ' ');
           if (text.includes(wanted)) {
             if (!from) from = performance.now();

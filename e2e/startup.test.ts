@@ -132,7 +132,7 @@ describe('first start', () => {
     expect(at('存档0读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
 
     const stored = (await readStored(session, GAME_KEY)) as Record<string, unknown>;
-    expect(Object.keys(stored).sort()).toEqual(['appreciationData', 'globalGameVar', 'optionData', 'scriptManagedGlobalVar']);
+    expect(Object.keys(stored).sort()).toEqual(['appreciationData', 'globalGameVar', 'optionData', 'scriptManagedGlobalVar', 'seenLines']);
     expect(stored).toMatchObject({
       optionData: { language: 1, textSpeed: 1, slPage: 1 },
       scriptManagedGlobalVar: [],
@@ -283,6 +283,7 @@ describe('a stored record of the wrong shape', () => {
         scriptManagedGlobalVar: [],
         globalGameVar: expect.objectContaining({ Game_key: GAME_KEY, Game_name: 'Harbour Lights' }),
         appreciationData: { bgm: [], cg: [] },
+        seenLines: {},
       });
     await playsFirstLine(shared);
     expect(shared.pageErrors).toEqual([]);

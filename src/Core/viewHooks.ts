@@ -24,6 +24,8 @@ export interface ChoiceRequest {
 export interface UserInputRequest {
   title: string;
   buttonText: string;
+  /** The most characters the field takes. */
+  maxLength: number;
   fontFamily: string;
   onEnter(): void;
   /** The button was clicked with the typed text, as it stands. */

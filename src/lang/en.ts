@@ -130,6 +130,10 @@ const en: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'Are you sure you want to overwrite this save?',
+      pages: 'Pages',
+      slot: 'Slot',
+      emptySlot: 'Empty slot',
+      damaged: 'This save is damaged and cannot be loaded',
     },
     loadSaving: {
       title: 'LOAD',
@@ -159,6 +163,15 @@ const en: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Game controls',
+    pin: 'Pin or auto-hide the controls',
+    filmMenu: 'Film mode menu',
+    backlogScreen: {
+      list: 'Lines read so far',
+      jump: 'Return to this line',
+      voice: 'Replay this voice',
+      close: 'Close the backlog',
+    },
     noSaving: 'No saving',
     choices: 'Choices',
     buttons: {

@@ -139,6 +139,10 @@ const jp: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'セーブデータを上書きしますか？',
+      pages: 'ページ',
+      slot: 'スロット',
+      emptySlot: '空きスロット',
+      damaged: 'このセーブデータは破損しているため、ロードできません',
     },
     loadSaving: {
       title: 'LOAD',
@@ -168,6 +172,15 @@ const jp: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'ゲーム操作',
+    pin: '操作バーを固定／自動で隠す',
+    filmMenu: 'フィルムモードメニュー',
+    backlogScreen: {
+      list: '既読のセリフ',
+      jump: 'このセリフに戻る',
+      voice: 'このボイスを再生',
+      close: 'バックログを閉じる',
+    },
     noSaving: 'クイックセーブなし',
     choices: '選択肢',
     buttons: {

@@ -138,6 +138,10 @@ const zhCn = {
     saving: {
       title: '存档',
       isOverwrite: '是否覆盖存档？',
+      pages: '存档页',
+      slot: '存档位',
+      emptySlot: '空存档位',
+      damaged: '存档已损坏，无法读取',
     },
     loadSaving: {
       title: '读档',
@@ -167,6 +171,15 @@ const zhCn = {
     },
   },
   gaming: {
+    controls: '控制栏',
+    pin: '固定或自动隐藏控制栏',
+    filmMenu: '电影模式菜单',
+    backlogScreen: {
+      list: '回想列表',
+      jump: '回到这一句',
+      voice: '重播这句语音',
+      close: '关闭回想',
+    },
     noSaving: '暂无存档',
     choices: '选项',
     buttons: {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { setOptionData, setStage, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { recordLogs } from '../../Core/testing/fakeGame';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
@@ -28,7 +29,8 @@ function stage(fields: Partial<StageState>) {
   });
 }
 
-const segments = () => Array.from(host.querySelectorAll<HTMLElement>('.text > .TextBox_line > span'));
+const segments = () =>
+  Array.from(host.querySelectorAll<HTMLElement>('.TextBox_line .TextBox_textElement_start, .TextBox_line .TextBox_textElement_Settled'));
 const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textContent);
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
@@ -79,6 +81,16 @@ describe('TextBox', () => {
     expect(typing()).toEqual(['0ms', '35ms', '70ms']);
     act(() => engine.events.textSettle.emit());
     expect(typing()).toEqual(['settled', 'settled', 'settled']);
+  });
+
+  it('keeps each space on the row of the word before it, so a wrapped row never starts with a space', () => {
+    mount(<TextBox />);
+    stage({ showText: 'I was  eleven, 你 [key](かぎ) ok', currentDialogKey: 'k1' });
+    const rows = Array.from(host.querySelectorAll('.TextBox_line > *'), (unit) =>
+      Array.from(unit.querySelectorAll('.outer'), (e) => e.textContent!.replaceAll('\u00a0', '_')).join('|'),
+    );
+    expect(rows).toEqual(['I|_', 'was|_|_', 'eleven,|_', '你|_', 'keyかぎ|_', 'ok']);
+    for (const group of host.querySelectorAll('.TextBox_wordGroup')) expect(group.firstElementChild!.textContent).not.toMatch(/^\u00a0/);
   });
 
   it('swaps the typing template class for the settled one on textSettle', async () => {
@@ -136,6 +148,16 @@ describe('TextBox', () => {
     expect(host.querySelector('.miniAvatarImg')!.getAttribute('src')).toBe('./game/figure/face.png');
   });
 
+  it('names a portrait that does not load in one warning and keeps the line', () => {
+    const logs = recordLogs();
+    mount(<TextBox />);
+    stage({ showText: 'still here', miniAvatar: './game/figure/missing.png' });
+    act(() => void host.querySelector('.miniAvatarImg')!.dispatchEvent(new Event('error')));
+    expect(logs.find('./game/figure/missing.png', 'warn')).toHaveLength(1);
+    expect(host.querySelector('#textBoxMain')!.textContent).toContain('still');
+    logs.restore();
+  });
+
   it('applies style pairs to the fill layer and style-alltext to every layer', () => {
     mount(<TextBox />);
     stage({ showText: '[a](style=color:red) [b](style-alltext=font-style:italic)' });
@@ -160,7 +182,7 @@ describe('FilmTextBox', () => {
   it('types raw characters after the earlier part and ignores textSettle', () => {
     mount(<FilmTextBox />);
     stage({ showText: 'ab[c]', currentConcatDialogPrev: 'ab' });
-    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_main > span'));
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_text > span'));
     expect(spans.map((s) => s.textContent)).toEqual(['a', 'b', '[', 'c', ']']);
     const delays = () => spans.map((s) => (s.className === 'FilmTextBox_character_settled' ? 'settled' : s.style.animationDelay));
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);

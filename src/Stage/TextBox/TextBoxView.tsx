@@ -1,6 +1,7 @@
 // Draws one dialogue line: panel, name plate, mini avatar and the segments that type in.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { engine } from '../../Core/engine';
+import { logger } from '../../Core/util/logger';
 import { mountPoints } from '../../UI/mountPoints';
 import { useTemplate, type TemplateClass } from '../../UI/template';
 import type { TextSegment } from './splitDialogText';
@@ -86,6 +87,22 @@ function NamePlate({ name, opacity, showOutline, tc }: { name: string; opacity: 
   );
 }
 
+const NBSP = '\u00a0';
+
+/**
+ * Each segment with the spaces that follow it, kept on one row: a wrapped row then never starts with a space,
+ * which stays at the end of the row before instead.
+ */
+export function groupWithSpaces(line: TextSegment[]): TextSegment[][] {
+  const groups: TextSegment[][] = [];
+  for (const segment of line) {
+    const last = groups[groups.length - 1];
+    if (last !== undefined && !segment.enhanced && segment.text === NBSP) last.push(segment);
+    else groups.push([segment]);
+  }
+  return groups;
+}
+
 export function TextBoxView(props: TextBoxViewProps) {
   const { lines, isText, textDelay, textDuration, showName, settledCount, currentDialogKey } = props;
   const textRef = useRef<HTMLDivElement>(null);
@@ -108,20 +125,29 @@ export function TextBoxView(props: TextBoxViewProps) {
 
   const plateOpacity = Math.min(100, Math.max(0, props.textboxOpacity)) / 100;
   let number = 0;
+  const renderSegment = (segment: TextSegment) => {
+    const index = number++;
+    const settled = index < settledCount;
+    const style: CSSProperties = settled
+      ? { animationDelay: `${index * textDelay}ms`, animationDuration: `${textDuration}ms` }
+      : { animationDelay: `${(index - settledCount) * textDelay}ms` };
+    return (
+      <span key={`${currentDialogKey}-${index}`} className={tc(settled ? SETTLED : TYPING)} style={style}>
+        <SegmentLayers segment={segment} showOutline={props.showOutline} tc={tc} />
+      </span>
+    );
+  };
   const renderedLines = lines.map((line, lineIndex) => (
     <div className="TextBox_line" key={lineIndex}>
-      {line.map((segment) => {
-        const index = number++;
-        const settled = index < settledCount;
-        const style: CSSProperties = settled
-          ? { animationDelay: `${index * textDelay}ms`, animationDuration: `${textDuration}ms` }
-          : { animationDelay: `${(index - settledCount) * textDelay}ms` };
-        return (
-          <span key={`${currentDialogKey}-${index}`} className={tc(settled ? SETTLED : TYPING)} style={style}>
-            <SegmentLayers segment={segment} showOutline={props.showOutline} tc={tc} />
+      {groupWithSpaces(line).map((group, groupIndex) =>
+        group.length === 1 ? (
+          renderSegment(group[0])
+        ) : (
+          <span className="TextBox_wordGroup" key={`g${groupIndex}`}>
+            {group.map(renderSegment)}
           </span>
-        );
-      })}
+        ),
+      )}
     </div>
   ));
 
@@ -139,7 +165,13 @@ export function TextBoxView(props: TextBoxViewProps) {
       </div>
       {props.miniAvatar ? (
         <div className={tc('miniAvatarContainer')}>
-          <img className={tc('miniAvatarImg')} src={props.miniAvatar} alt="" draggable={false} />
+          <img
+            className={tc('miniAvatarImg')}
+            src={props.miniAvatar}
+            alt=""
+            draggable={false}
+            onError={() => logger.warn(`小头像无法加载：${props.miniAvatar}`)}
+          />
         </div>
       ) : null}
     </div>

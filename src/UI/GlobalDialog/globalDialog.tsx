@@ -1,5 +1,5 @@
 // The one confirmation dialog over everything: a question and two answers.
-import { useEffect, useId, useRef, type RefObject } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
@@ -21,18 +21,18 @@ export interface GlobalDialogRequest {
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
 
+/**
+ * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
+ * so a stray Enter is harmless, and goes back where it was when the dialog closes. Escape closes it as a
+ * right click does, and does not reach the panic key behind it.
+ */
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const main = useRef<HTMLDivElement>(null);
-  const right = useRef<HTMLButtonElement>(null);
+  const safe = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  // Focus goes back to the control that asked once the dialog closes.
   useFocusReturn(main);
-  // The right answer is the cautious one in every request (no, cancel), so Enter on the first focus harms nothing.
-  useEffect(() => right.current?.focus({ preventScroll: true }), []);
-  let answered = false;
+  useEffect(() => safe.current?.focus({ preventScroll: true }), []);
   const answer = (fn: () => void) => () => {
-    if (answered) return;
-    answered = true;
     playSeClick();
     try {
       fn();
@@ -41,21 +41,17 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     }
     closeGlobalDialog();
   };
-  const button = (text: string, fn: () => void, ref?: RefObject<HTMLButtonElement | null>) => (
-    <button
-      type="button"
-      ref={ref}
-      className="GlobalDialog_button"
-      onMouseEnter={playSeEnter}
-      onClick={answer(fn)}
-      // Enter and Space belong to the button here, not to the story underneath.
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
-      }}
-    >
-      {text}
-    </button>
-  );
+  const keepKey = (event: KeyboardEvent) => {
+    // The buttons act on Enter and Space; the story's keys behind the dialog must not act as well.
+    if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    keepKey(event);
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    closeGlobalDialog();
+  };
   return (
     <div
       className="GlobalDialog_main"
@@ -63,19 +59,33 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape') return;
-        event.stopPropagation();
-        answer(request.rightFunc)();
-      }}
+      onKeyDown={keepKey}
+      onKeyUp={onKeyUp}
     >
       <div className="GlobalDialog_band">
         <div className="GlobalDialog_title" id={titleId}>
           {request.title}
         </div>
         <div className="GlobalDialog_buttons">
-          {button(request.leftText, request.leftFunc)}
-          {button(request.rightText, request.rightFunc, right)}
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            onMouseEnter={playSeEnter}
+            onFocus={playSeEnter}
+            onClick={answer(request.leftFunc)}
+          >
+            {request.leftText}
+          </button>
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            ref={safe}
+            onMouseEnter={playSeEnter}
+            onFocus={playSeEnter}
+            onClick={answer(request.rightFunc)}
+          >
+            {request.rightText}
+          </button>
         </div>
       </div>
     </div>

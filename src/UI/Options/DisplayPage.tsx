@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { FullScreenMode, PlaySpeed, TextFont, TextSize, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { TextPreview } from '../../Stage/TextBox/TextPreview';
-import { enterFullScreen, leaveFullScreen } from '../fullScreen';
+import { leaveFullScreen, requestFullScreen } from '../Input/fullScreen';
 import { OptionChoices, OptionItem, OptionSlider } from './controls';
 
 const D = 'menu.options.pages.display.options.';
@@ -21,7 +21,7 @@ export function DisplayPage() {
           [t('fullScreen.options.on'), FullScreenMode.on],
           [t('fullScreen.options.off'), FullScreenMode.off],
         ]}
-        after={(mode) => (mode === FullScreenMode.on ? enterFullScreen() : leaveFullScreen())}
+        after={(mode) => (mode === FullScreenMode.on ? requestFullScreen() : leaveFullScreen())}
       />
       <OptionChoices
         title={t('textSpeed.title')}

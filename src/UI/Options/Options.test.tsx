@@ -68,7 +68,7 @@ describe('options screen', () => {
   it('types the preview again at 3 ms a segment when fast is chosen', () => {
     tab('display');
     click(byText('Fast'));
-    const delays = [...host.querySelectorAll<HTMLElement>('.TextPreview_main .TextBox_line > span')].map((s) => s.style.animationDelay);
+    const delays = [...host.querySelectorAll<HTMLElement>('.TextPreview_main .TextBox_textElement_start')].map((s) => s.style.animationDelay);
     expect(delays.slice(0, 3)).toEqual(['0ms', '3ms', '6ms']);
   });
 

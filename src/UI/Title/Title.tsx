@@ -15,7 +15,7 @@ import {
 } from '../../Core/store';
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
-import { enterFullScreen } from '../fullScreen';
+import { requestFullScreen } from '../Input/fullScreen';
 import { useTemplate } from '../template';
 import { openMenu } from '../Menu/menuActions';
 import './title.css';
@@ -29,7 +29,7 @@ function enterGame(): void {
   const { titleBgm } = store.getState().GUI;
   startMusic(titleBgm, 0, 100);
   show('isEnterGame', true);
-  if (store.getState().userData.optionData.fullScreen === FullScreenMode.on) enterFullScreen();
+  if (store.getState().userData.optionData.fullScreen === FullScreenMode.on) requestFullScreen();
 }
 
 /** `Game_Logo` names the logo pictures under game/background/, several separated by blanks or commas. */
@@ -105,9 +105,17 @@ export function Title() {
           >
             <div className={tc('Title_buttonList')}>
               {buttons.map(({ key, action }) => (
-                <div key={key} className={tc('Title_button')} data-button={key} onClick={action} onMouseEnter={playSeEnter}>
-                  <div className={tc('Title_button_text')}>{t(`${key}.title`)}</div>
-                </div>
+                <button
+                  type="button"
+                  key={key}
+                  className={tc('Title_button')}
+                  data-button={key}
+                  onClick={action}
+                  onMouseEnter={playSeEnter}
+                  onFocus={playSeEnter}
+                >
+                  <span className={tc('Title_button_text')}>{t(`${key}.title`)}</span>
+                </button>
               ))}
             </div>
           </div>
