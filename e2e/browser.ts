@@ -92,3 +92,11 @@ export async function waitForLine(session: Session, part: string): Promise<void>
 export function lineShows(session: Session, part: string): Promise<boolean> {
   return session.page.evaluate(textBoxIncludes, part);
 }
+
+/** Serves `story` as the start scene and reloads the page, so the game plays it from the title's START. */
+export async function playStory(session: Session, story: string): Promise<void> {
+  await session.page.route('**/game/scene/start.txt', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: story }),
+  );
+  await session.page.reload();
+}

@@ -1,5 +1,6 @@
 // Auto and fast-forward state, the perform controller and the stage renderer handle.
 import { platform, type TimerHandle } from './platform';
+import { notifyModes } from './modeWatch';
 import { PerformController } from './PerformController';
 
 /** The stage renderer as the runtime sees it: an opaque handle the stage tier sets and reads back. */
@@ -26,5 +27,6 @@ export class Gameplay {
     this.autoInterval = undefined;
     this.fastInterval = undefined;
     this.autoTimeout = undefined;
+    notifyModes();
   }
 }

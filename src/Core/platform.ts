@@ -50,6 +50,14 @@ export interface TextSocket {
 
 export const SOCKET_OPEN = 1;
 
+/** Files the player downloads or picks (the export and import of saves). */
+export interface FileTransfer {
+  /** Offers the text as a download under the name. */
+  download(name: string, mediaType: string, text: string): void;
+  /** Lets the player pick a file and reads it as UTF-8 text; null when the player picks none. */
+  chooseText(accept: string): Promise<string | null>;
+}
+
 export interface Platform {
   /** GET a path relative to the page and return the body as text; rejects on any failure. */
   fetchText(url: string): Promise<string>;
@@ -65,6 +73,7 @@ export interface Platform {
   pageLocation(): PageLocation | null;
   /** Opens a web socket; throws where the platform has none. */
   openSocket(url: string): TextSocket;
+  files: FileTransfer;
 }
 
 export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown> } {
@@ -115,6 +124,10 @@ const defaults: Platform = {
   random: () => Math.random(),
   storage: createMemoryStore(),
   syncStore: createMemoryTextStore(),
+  files: {
+    download: () => undefined,
+    chooseText: async () => null,
+  },
   console: {
     debug: (...d) => console.debug(...d),
     info: (...d) => console.info(...d),

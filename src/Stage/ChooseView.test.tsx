@@ -4,15 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseChooseOptions } from '../Core/commands/choose';
 import { resetStoreForTests, setStageVar, store } from '../Core/store';
 import type { ChooseLayer } from '../Core/viewHooks';
+import { serveTemplateFiles } from '../UI/template/testing';
 import { createChooseLayer } from './ChooseView';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let layer: ChooseLayer;
+let undoTemplates: () => void;
 
 beforeEach(() => {
   resetStoreForTests();
+  undoTemplates = serveTemplateFiles();
   container = document.createElement('div');
   container.id = 'chooseContainer';
   document.body.append(container);
@@ -22,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => layer.clear());
   container.remove();
+  undoTemplates();
 });
 
 const hover = (el: Element) => el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));

@@ -9,6 +9,7 @@ const de: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONEN',
+      back: 'Zurück',
       pages: {
         system: {
           title: 'System',
@@ -122,6 +123,10 @@ const de: PartialTextTable = {
     saving: {
       title: 'SPEICHERN',
       isOverwrite: 'Sind Sie sicher, dass Sie diesen Spielstand überschreiben möchten?',
+      pages: 'Seiten',
+      slot: 'Speicherplatz',
+      emptySlot: 'Leerer Speicherplatz',
+      damaged: 'Dieser Spielstand ist beschädigt und kann nicht geladen werden',
     },
     loadSaving: {
       title: 'LADEN',
@@ -151,6 +156,15 @@ const de: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Spielsteuerung',
+    pin: 'Steuerleiste anheften oder automatisch ausblenden',
+    filmMenu: 'Filmmodus-Menü',
+    backlogScreen: {
+      list: 'Bisher gelesene Zeilen',
+      jump: 'Zu dieser Zeile zurückkehren',
+      voice: 'Diese Stimme erneut abspielen',
+      close: 'Verlauf schließen',
+    },
     noSaving: 'Keine Speicherung',
     choices: 'Auswahl',
     buttons: {
@@ -170,6 +184,16 @@ const de: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Schließen',
+    pictures: 'Freigeschaltete Bilder',
+    pages: 'Seiten',
+    fullView: 'Großansicht schließen',
+    music: 'Freigeschaltete Musik',
+    previous: 'Zurück',
+    play: 'Abspielen',
+    next: 'Weiter',
+    stop: 'Stopp',
+    list: 'Titelliste',
   },
 };
 

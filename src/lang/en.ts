@@ -9,6 +9,7 @@ const en: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONS',
+      back: 'Back',
       pages: {
         system: {
           title: 'System',
@@ -129,6 +130,10 @@ const en: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'Are you sure you want to overwrite this save?',
+      pages: 'Pages',
+      slot: 'Slot',
+      emptySlot: 'Empty slot',
+      damaged: 'This save is damaged and cannot be loaded',
     },
     loadSaving: {
       title: 'LOAD',
@@ -158,6 +163,15 @@ const en: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Game controls',
+    pin: 'Pin or auto-hide the controls',
+    filmMenu: 'Film mode menu',
+    backlogScreen: {
+      list: 'Lines read so far',
+      jump: 'Return to this line',
+      voice: 'Replay this voice',
+      close: 'Close the backlog',
+    },
     noSaving: 'No saving',
     choices: 'Choices',
     buttons: {
@@ -178,6 +192,16 @@ const en: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Close',
+    pictures: 'Unlocked pictures',
+    pages: 'Pages',
+    fullView: 'Close the full view',
+    music: 'Unlocked music',
+    previous: 'Previous',
+    play: 'Play',
+    next: 'Next',
+    stop: 'Stop',
+    list: 'Track list',
   },
 };
 

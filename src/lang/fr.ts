@@ -9,6 +9,7 @@ const fr: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONS',
+      back: 'Retour',
       pages: {
         system: {
           title: 'Système',
@@ -122,6 +123,10 @@ const fr: PartialTextTable = {
     saving: {
       title: 'SAUVEGARDER',
       isOverwrite: 'Êtes-vous sûr de vouloir écraser cette sauvegarde ?',
+      pages: 'Pages',
+      slot: 'Emplacement',
+      emptySlot: 'Emplacement vide',
+      damaged: 'Cette sauvegarde est endommagée et ne peut pas être chargée',
     },
     loadSaving: {
       title: 'CHARGER',
@@ -151,6 +156,15 @@ const fr: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Commandes du jeu',
+    pin: 'Épingler ou masquer automatiquement les commandes',
+    filmMenu: 'Menu du mode film',
+    backlogScreen: {
+      list: 'Répliques déjà lues',
+      jump: 'Revenir à cette réplique',
+      voice: 'Réécouter cette voix',
+      close: 'Fermer le journal',
+    },
     noSaving: 'Aucune sauvegarde',
     choices: 'Choix',
     buttons: {
@@ -171,6 +185,16 @@ const fr: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Fermer',
+    pictures: 'Images débloquées',
+    pages: 'Pages',
+    fullView: 'Fermer la vue agrandie',
+    music: 'Musiques débloquées',
+    previous: 'Précédent',
+    play: 'Lecture',
+    next: 'Suivant',
+    stop: 'Arrêt',
+    list: 'Liste des morceaux',
   },
 };
 

@@ -9,6 +9,7 @@ const jp: PartialTextTable = {
   menu: {
     options: {
       title: 'CONFIG',
+      back: '戻る',
       pages: {
         system: {
           title: 'システム',
@@ -138,6 +139,10 @@ const jp: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'セーブデータを上書きしますか？',
+      pages: 'ページ',
+      slot: 'スロット',
+      emptySlot: '空きスロット',
+      damaged: 'このセーブデータは破損しているため、ロードできません',
     },
     loadSaving: {
       title: 'LOAD',
@@ -167,6 +172,15 @@ const jp: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'ゲーム操作',
+    pin: '操作バーを固定／自動で隠す',
+    filmMenu: 'フィルムモードメニュー',
+    backlogScreen: {
+      list: '既読のセリフ',
+      jump: 'このセリフに戻る',
+      voice: 'このボイスを再生',
+      close: 'バックログを閉じる',
+    },
     noSaving: 'クイックセーブなし',
     choices: '選択肢',
     buttons: {
@@ -187,6 +201,16 @@ const jp: PartialTextTable = {
   },
   extra: {
     title: '鑑賞モード',
+    close: '閉じる',
+    pictures: '解放された画像',
+    pages: 'ページ',
+    fullView: '拡大表示を閉じる',
+    music: '解放された音楽',
+    previous: '前の曲',
+    play: '再生',
+    next: '次の曲',
+    stop: '停止',
+    list: '曲リスト',
   },
 };
 

@@ -8,6 +8,7 @@ const zhCn = {
   menu: {
     options: {
       title: '选项',
+      back: '返回',
       pages: {
         system: {
           title: '系统',
@@ -137,6 +138,10 @@ const zhCn = {
     saving: {
       title: '存档',
       isOverwrite: '是否覆盖存档？',
+      pages: '存档页',
+      slot: '存档位',
+      emptySlot: '空存档位',
+      damaged: '存档已损坏，无法读取',
     },
     loadSaving: {
       title: '读档',
@@ -166,6 +171,15 @@ const zhCn = {
     },
   },
   gaming: {
+    controls: '控制栏',
+    pin: '固定或自动隐藏控制栏',
+    filmMenu: '电影模式菜单',
+    backlogScreen: {
+      list: '回想列表',
+      jump: '回到这一句',
+      voice: '重播这句语音',
+      close: '关闭回想',
+    },
     noSaving: '暂无存档',
     choices: '选项',
     buttons: {
@@ -186,6 +200,16 @@ const zhCn = {
   },
   extra: {
     title: '鉴赏模式',
+    close: '关闭',
+    pictures: '已解锁的图片',
+    pages: '页码',
+    fullView: '关闭大图',
+    music: '已解锁的音乐',
+    previous: '上一首',
+    play: '播放',
+    next: '下一首',
+    stop: '停止',
+    list: '曲目列表',
   },
 };
 

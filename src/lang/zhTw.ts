@@ -9,6 +9,7 @@ const zhTw: PartialTextTable = {
   menu: {
     options: {
       title: '選項',
+      back: '返回',
       pages: {
         system: {
           title: '系統',
@@ -120,6 +121,10 @@ const zhTw: PartialTextTable = {
     saving: {
       title: '存檔',
       isOverwrite: '是否要覆蓋存檔?',
+      pages: '存檔頁',
+      slot: '存檔位',
+      emptySlot: '空存檔位',
+      damaged: '存檔已損壞，無法讀取',
     },
     loadSaving: {
       title: '讀檔',
@@ -149,6 +154,15 @@ const zhTw: PartialTextTable = {
     },
   },
   gaming: {
+    controls: '控制列',
+    pin: '固定或自動隱藏控制列',
+    filmMenu: '電影模式選單',
+    backlogScreen: {
+      list: '回想列表',
+      jump: '回到這一句',
+      voice: '重播這句語音',
+      close: '關閉回想',
+    },
     noSaving: '暫無存檔',
     choices: '選項',
     buttons: {
@@ -169,6 +183,16 @@ const zhTw: PartialTextTable = {
   },
   extra: {
     title: 'CG模式',
+    close: '關閉',
+    pictures: '已解鎖的圖片',
+    pages: '頁碼',
+    fullView: '關閉大圖',
+    music: '已解鎖的音樂',
+    previous: '上一首',
+    play: '播放',
+    next: '下一首',
+    stop: '停止',
+    list: '曲目列表',
   },
 };
 

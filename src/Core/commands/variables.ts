@@ -8,6 +8,7 @@ import { makePerformName } from '../runner';
 import { getStage, getUserData, setScriptManagedGlobalVar, setStage, setStageVar, store, type VarValue } from '../store';
 import { logger } from '../util/logger';
 import {
+  assignmentVariableNames,
   evaluateAssignmentExpression,
   ExpressionError,
   lonePlaceholder,
@@ -40,6 +41,15 @@ function setVarValue(valueText: string): VarValue {
   const number = convertArgValue(text);
   if (typeof number === 'number' && !Number.isFinite(number)) throw new ExpressionError(`${text} is too large for a number`);
   return typeof number === 'number' ? number : text;
+}
+
+/** The variable a `setVar` content sets and the ones its value reads (for the game checker); null without "=". */
+export function setVarNames(content: string): { name: string; reads: string[] } | null {
+  if (!content.includes('=')) return null;
+  const [name, valueText] = content.split('=');
+  const value = valueText.trim();
+  const reads = value !== 'random()' && EXPRESSION_CHARS.test(value) ? assignmentVariableNames(value) : [];
+  return { name: name.trim(), reads };
 }
 
 export function setVar(sentence: Sentence): Perform {

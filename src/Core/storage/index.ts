@@ -30,6 +30,7 @@ export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, re
 export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
 export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
+export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT_FILE_NAME, type SavesFile } from './saveTransfer';
 
 /** "Clear all data": the user data back to its initial record, stored, then every save emptied. */
 export async function clearAllData(): Promise<void> {

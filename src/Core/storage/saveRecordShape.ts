@@ -31,7 +31,6 @@ function isPosition(value: unknown): boolean {
     (currentSentenceId as number) >= 0 &&
     typeof sceneName === 'string' &&
     typeof sceneUrl === 'string' &&
-    sceneUrl !== '' &&
     Array.isArray(sceneStack) &&
     sceneStack.every(
       (entry) =>

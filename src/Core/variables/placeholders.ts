@@ -38,6 +38,11 @@ export function withoutPlaceholders(text: string): string {
   return text.replace(/(?<!\\)\{[^}]*\}/g, '');
 }
 
+/** The names of a text's `{name}` placeholders (for the game checker). */
+export function placeholderNames(text: string): string[] {
+  return Array.from(text.matchAll(/(?<!\\)\{([^}]*)\}/g), (match) => match[1]);
+}
+
 /** The name of the placeholder when the text is exactly one placeholder, else null. */
 export function lonePlaceholder(text: string): string | null {
   const match = /^\{([^}]*)\}$/.exec(text);

@@ -30,7 +30,12 @@ const hasLetter = /\p{L}/u;
  * Operands and operators in turn (operands at the even places, possibly empty). A number such as `1e-3` stays
  * one operand, and a `{name}` placeholder becomes a slot before anything else is read.
  */
-function splitOperands(text: string, operators: readonly string[], literals: ExprValue[]): string[] {
+function splitOperands(
+  text: string,
+  operators: readonly string[],
+  literals: ExprValue[],
+  placeholderValue: (name: string) => ExprValue = (name) => operandValue(lookupVariable(name)),
+): string[] {
   const pieces: string[] = [];
   let operand = '';
   let i = 0;
@@ -39,7 +44,7 @@ function splitOperands(text: string, operators: readonly string[], literals: Exp
     if (ch === '{' && text[i - 1] !== '\\') {
       const close = text.indexOf('}', i + 1);
       if (close !== -1) {
-        literals.push(operandValue(lookupVariable(text.slice(i + 1, close))));
+        literals.push(placeholderValue(text.slice(i + 1, close)));
         operand += ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
         i = close + 1;
         continue;
@@ -68,21 +73,22 @@ function splitOperands(text: string, operators: readonly string[], literals: Exp
   return pieces;
 }
 
+type Keep = (operand: string, next: string | undefined) => boolean;
+
+// A piece holding a slot is never a name; next to other text it is a syntax error of the evaluator's.
+function isVariableOperand(pieces: string[], index: number, keep: Keep): boolean {
+  const piece = pieces[index];
+  const plain = !hasLetter.test(piece) || numericText.test(piece) || piece.includes(LITERAL_MARK);
+  return index % 2 === 0 && !plain && !keep(piece, pieces[index + 1]);
+}
+
 /** Operands that hold a letter and are no number are looked up unless `keep` says no. */
-function substitute(
-  text: string,
-  operators: readonly string[],
-  keep: (operand: string, next: string | undefined) => boolean,
-): SubstitutedExpression {
+function substitute(text: string, operators: readonly string[], keep: Keep): SubstitutedExpression {
   const literals: ExprValue[] = [];
   const pieces = splitOperands(text, operators, literals);
   const joined = pieces
     .map((piece, index) => {
-      // A piece holding a slot is never a name; next to other text it is a syntax error of the evaluator's.
-      const plain = !hasLetter.test(piece) || numericText.test(piece) || piece.includes(LITERAL_MARK);
-      if (index % 2 === 1 || plain || keep(piece, pieces[index + 1])) {
-        return piece;
-      }
+      if (!isVariableOperand(pieces, index, keep)) return piece;
       literals.push(operandValue(lookupVariable(piece.trim())));
       return ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
     })
@@ -90,9 +96,25 @@ function substitute(
   return { text: joined, literals };
 }
 
+function variableNames(text: string, operators: readonly string[], keep: Keep): string[] {
+  const names: string[] = [];
+  const pieces = splitOperands(text, operators, [], (name) => {
+    names.push(name);
+    return '';
+  });
+  pieces.forEach((piece, index) => {
+    if (isVariableOperand(pieces, index, keep)) names.push(piece.trim());
+  });
+  return names;
+}
+
+// Operands naming `true` or `false` stay; in assignments, `random` right before `(` stays.
+const keepInCondition: Keep = (operand) => operand.includes('true') || operand.includes('false');
+const keepInAssignment: Keep = (operand, next) => operand.trim() === 'random' && next === '(';
+
 /** For conditions: operands naming `true` or `false` stay; every other operand with a letter is looked up. */
 export function substituteConditionOperands(text: string): SubstitutedExpression {
-  return substitute(text, conditionOperators, (operand) => operand.includes('true') || operand.includes('false'));
+  return substitute(text, conditionOperators, keepInCondition);
 }
 
 /**
@@ -100,5 +122,15 @@ export function substituteConditionOperands(text: string): SubstitutedExpression
  * `random` right before `(` stays, so `random()*10` evaluates with random calls allowed.
  */
 export function substituteAssignmentOperands(text: string): SubstitutedExpression {
-  return substitute(text, assignmentOperators, (operand, next) => operand.trim() === 'random' && next === '(');
+  return substitute(text, assignmentOperators, keepInAssignment);
+}
+
+/** The names a condition reads, as its evaluation looks them up (for the game checker). */
+export function conditionVariableNames(text: string): string[] {
+  return variableNames(text, conditionOperators, keepInCondition);
+}
+
+/** The names a `setVar` expression reads. */
+export function assignmentVariableNames(text: string): string[] {
+  return variableNames(text, assignmentOperators, keepInAssignment);
 }

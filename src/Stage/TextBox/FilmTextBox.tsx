@@ -1,9 +1,14 @@
-// The plain bar that replaces the text box in film mode: raw characters, no markup, no name.
+// Film mode's two black bars: the top one, and the bottom one that replaces the text box with raw characters.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
 import { LineAnnouncer } from './LineAnnouncer';
 import { filmCharDelay } from './textboxStyle';
 import './textbox.css';
+
+/** The black bar over the top 12% of the stage, the other half of the letterbox; it stays while the text is hidden. */
+export function FilmTopBar() {
+  return <div className="FilmTopBar" aria-hidden="true" />;
+}
 
 export function FilmTextBox() {
   const showText = useSelector((state: RootState) => state.stage.showText);
@@ -18,21 +23,24 @@ export function FilmTextBox() {
     <>
       <LineAnnouncer name="" text={showText} dialogKey={dialogKey} />
       <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} aria-hidden="true">
-        {Array.from(showText).map((ch, index) =>
-          index < settledLength ? (
-            <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
-              {ch}
-            </span>
-          ) : (
-            <span
-              key={`${dialogKey}-${index}`}
-              className="FilmTextBox_character"
-              style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
-            >
-              {ch}
-            </span>
-          ),
-        )}
+        {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
+        <div className="FilmTextBox_text">
+          {Array.from(showText).map((ch, index) =>
+            index < settledLength ? (
+              <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
+                {ch}
+              </span>
+            ) : (
+              <span
+                key={`${dialogKey}-${index}`}
+                className="FilmTextBox_character"
+                style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
+              >
+                {ch}
+              </span>
+            ),
+          )}
+        </div>
       </div>
     </>
   );

@@ -10,11 +10,14 @@ import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
+import { serveTemplateFiles } from '../../UI/template/testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
 let root: Root;
+let undoTemplates: () => void;
+const templates: Record<string, string> = {};
 
 function mount(view: React.ReactElement) {
   act(() => root.render(<Provider store={store}>{view}</Provider>));
@@ -26,13 +29,15 @@ function stage(fields: Partial<StageState>) {
   });
 }
 
-const segments = () => Array.from(host.querySelectorAll<HTMLElement>('.text > .TextBox_line > span'));
+const segments = () =>
+  Array.from(host.querySelectorAll<HTMLElement>('.TextBox_line .TextBox_textElement_start, .TextBox_line .TextBox_textElement_Settled'));
 const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textContent);
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
 beforeEach(() => {
   resetStoreForTests();
   resetEngine();
+  undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -41,6 +46,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  undoTemplates();
+  for (const key of Object.keys(templates)) delete templates[key];
 });
 
 describe('TextBox', () => {
@@ -74,6 +81,32 @@ describe('TextBox', () => {
     expect(typing()).toEqual(['0ms', '35ms', '70ms']);
     act(() => engine.events.textSettle.emit());
     expect(typing()).toEqual(['settled', 'settled', 'settled']);
+  });
+
+  it('keeps each space on the row of the word before it, so a wrapped row never starts with a space', () => {
+    mount(<TextBox />);
+    stage({ showText: 'I was  eleven, 你 [key](かぎ) ok', currentDialogKey: 'k1' });
+    const rows = Array.from(host.querySelectorAll('.TextBox_line > *'), (unit) =>
+      Array.from(unit.querySelectorAll('.outer'), (e) => e.textContent!.replaceAll('\u00a0', '_')).join('|'),
+    );
+    expect(rows).toEqual(['I|_', 'was|_|_', 'eleven,|_', '你|_', 'keyかぎ|_', 'ok']);
+    for (const group of host.querySelectorAll('.TextBox_wordGroup')) expect(group.firstElementChild!.textContent).not.toMatch(/^\u00a0/);
+  });
+
+  it('swaps the typing template class for the settled one on textSettle', async () => {
+    templates['Stage/TextBox/textbox.scss'] = '.TextBox_textElement_start { color: red; }\n.TextBox_textElement_Settled { color: blue; }';
+    mount(<TextBox />);
+    stage({ showText: 'Hi', currentDialogKey: 'k1' });
+    await act(() => engine.events.styleUpdate.emit());
+    await act(async () => {});
+    const span = segments()[0];
+    const [, typingToken] = span.className.split(' ');
+    expect(span.className).toMatch(/^TextBox_textElement_start ombrelTpl/);
+    act(() => engine.events.textSettle.emit());
+    const [name, settledToken] = span.className.split(' ');
+    expect(name).toBe('TextBox_textElement_Settled');
+    expect(settledToken).toMatch(/^ombrelTpl/);
+    expect(settledToken).not.toBe(typingToken);
   });
 
   it('shows the earlier part of a joined line settled and types the new part from 0 ms', () => {
@@ -149,7 +182,7 @@ describe('FilmTextBox', () => {
   it('types raw characters after the earlier part and ignores textSettle', () => {
     mount(<FilmTextBox />);
     stage({ showText: 'ab[c]', currentConcatDialogPrev: 'ab' });
-    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_main > span'));
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_text > span'));
     expect(spans.map((s) => s.textContent)).toEqual(['a', 'b', '[', 'c', ']']);
     const delays = () => spans.map((s) => (s.className === 'FilmTextBox_character_settled' ? 'settled' : s.style.animationDelay));
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);

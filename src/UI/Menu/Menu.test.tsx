@@ -1,81 +1,40 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MenuTag, resetStoreForTests, setVisibility, store, type RootState } from '../../Core/store';
-import { i18n, initializeI18n } from '../../lang';
-import { mountPoints } from '../mountPoints';
-import { Menu, openMenu } from './index';
+import { MenuTag, resetStoreForTests, setVisibility, store } from '../../Core/store';
+import { mountMenu, type MenuView } from './menuTestKit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+let view: MenuView;
 const gui = () => store.getState().GUI;
 
-function DialogHost() {
-  const show = useSelector((state: RootState) => state.GUI.showGlobalDialog);
-  return show ? <div id={mountPoints.globalDialogContainer} /> : null;
-}
-
 function bar(name: string): HTMLButtonElement {
-  const button = host.querySelector<HTMLButtonElement>(`[data-menu-button=${name}]`);
+  const button = view.host.querySelector<HTMLButtonElement>(`[data-menu-button=${name}]`);
   if (!button) throw new Error(`no ${name} button`);
   return button;
-}
-
-function press(element: Element) {
-  act(() => void element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
 }
 
 function setTitle(shown: boolean) {
   act(() => void store.dispatch(setVisibility({ component: 'showTitle', visibility: shown })));
 }
 
-function open(tag: MenuTag) {
-  act(() => openMenu(tag));
-}
-
-async function answerDialog(answer: 'OK' | 'Cancel') {
-  await act(() => vi.advanceTimersByTimeAsync(100));
-  const button = Array.from(document.querySelectorAll('.GlobalDialog_button')).find((b) => b.textContent === answer);
-  if (!button) throw new Error('no dialog');
-  press(button);
-  await act(() => vi.advanceTimersByTimeAsync(0));
-}
-
-const current = () => host.querySelector('[aria-current=page]')?.getAttribute('data-menu-button');
+const current = () => view.host.querySelector('.MenuPanel_button[aria-current=page]')?.getAttribute('data-menu-button');
 
 beforeEach(async () => {
   vi.useFakeTimers();
   resetStoreForTests();
-  initializeI18n();
-  await i18n.changeLanguage('en');
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() =>
-    root.render(
-      <Provider store={store}>
-        <Menu />
-        <DialogHost />
-      </Provider>,
-    ),
-  );
+  view = await mountMenu();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  view.unmount();
   vi.useRealTimers();
 });
 
 describe('menu bar', () => {
-  it('holds five real buttons in order and takes the focus on the page it opened on', () => {
+  it('holds five real buttons in order and takes the focus on the page it opened on', async () => {
     setTitle(false);
-    open(MenuTag.Save);
-    const buttons = Array.from(host.querySelectorAll('.MenuPanel_button'));
+    await view.open(MenuTag.Save);
+    const buttons = Array.from(view.host.querySelectorAll('.MenuPanel_button'));
     expect(buttons.map((b) => [b.tagName, b.textContent])).toEqual([
       ['BUTTON', 'SAVE'],
       ['BUTTON', 'LOAD'],
@@ -84,42 +43,42 @@ describe('menu bar', () => {
       ['BUTTON', 'BACK'],
     ]);
     expect(document.activeElement).toBe(bar('save'));
-    expect(host.querySelector('.SaveLoad_save')).not.toBeNull();
+    expect(view.host.querySelector('.SaveLoad_save')).not.toBeNull();
   });
 
   it.each([
     ['on the title', true, { save: 'options', load: 'load', options: 'options' }],
     ['during play', false, { save: 'save', load: 'load', options: 'options' }],
-  ])('switches pages %s; SAVE is locked on the title', (_, onTitle, after) => {
+  ])('switches pages %s; SAVE is locked on the title', async (_, onTitle, after) => {
     setTitle(onTitle);
-    open(MenuTag.Option);
+    await view.open(MenuTag.Option);
     for (const [name, expected] of Object.entries(after)) {
-      press(bar('options'));
-      press(bar(name));
+      await view.press(bar('options'));
+      await view.press(bar(name));
       expect(current()).toBe(expected);
     }
     expect(bar('save').getAttribute('aria-disabled')).toBe(onTitle ? 'true' : null);
   });
 
-  it('closes with BACK or Escape and reopens on the last page', () => {
+  it('closes with BACK or Escape and reopens on the last page', async () => {
     setTitle(false);
-    open(MenuTag.Load);
-    press(bar('exit'));
+    await view.open(MenuTag.Load);
+    await view.press(bar('exit'));
     expect(gui().showMenuPanel).toBe(false);
     act(() => void store.dispatch(setVisibility({ component: 'showMenuPanel', visibility: true })));
     expect(current()).toBe('load');
-    act(() => void host.querySelector('.Menu_main')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    act(() => void view.host.querySelector('.Menu_main')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     expect(gui().showMenuPanel).toBe(false);
   });
 
   it('TITLE asks first: cancel keeps the menu on its page, OK leaves for the title with the menu closed', async () => {
     setTitle(false);
-    open(MenuTag.Load);
-    press(bar('title'));
-    await answerDialog('Cancel');
+    await view.open(MenuTag.Load);
+    await view.press(bar('title'));
+    await view.answer('Cancel');
     expect(gui()).toMatchObject({ showMenuPanel: true, currentMenuTag: MenuTag.Load, showTitle: false });
-    press(bar('title'));
-    await answerDialog('OK');
+    await view.press(bar('title'));
+    await view.answer('OK');
     expect(gui()).toMatchObject({ showMenuPanel: false, showTitle: true });
   });
 });

@@ -37,7 +37,7 @@ function OpenMenu() {
   useEffect(() => {
     const before = document.activeElement;
     // Keyboard users start on the highlighted tab; whatever had focus lies under the menu now.
-    const current = layer.current?.querySelector<HTMLElement>('[aria-current="page"]');
+    const current = layer.current?.querySelector<HTMLElement>('.MenuPanel_main [aria-current="page"]');
     (current ?? layer.current)?.focus();
     return () => {
       // Back to where focus was (a title button, say), if that is still on the page.

@@ -1,1 +1,2 @@
-export { SaveLoad } from './SaveLoad';
+export { SaveLoad, slotsOfPage } from './SaveLoad';
+export { importSaves, exportSaves } from './importSaves';
