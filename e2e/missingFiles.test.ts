@@ -4,6 +4,7 @@ import { openGame, waitForLine, waitForLog, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
 
 const scene = [
+  'Alice:before the snow',
   'pixiPerform:snow',
   'miniAvatar:nobody-mini.png',
   'Alice:snow without flakes -missing-voice.mp3',
@@ -30,6 +31,12 @@ describe('missing files', () => {
   it('names each file that does not load and plays on', async () => {
     await enterTitle(session);
     await start(session);
+    // The weather effects register a moment after the stage comes up.
+    await waitForLine(session, 'before the snow');
+    await session.page.waitForFunction("import('/src/Core/engine.ts').then(({ engine }) => Boolean(engine.gameplay.pixiStage))");
+    await session.page.waitForTimeout(1500);
+    await session.page.mouse.click(640, 200);
+    await session.page.mouse.click(640, 200);
     await waitForLine(session, 'snow without flakes');
     for (const file of ['./game/tex/snowFlake_min.png', './game/figure/nobody-mini.png', './game/vocal/missing-voice.mp3']) {
       await waitForLog(session, file);
