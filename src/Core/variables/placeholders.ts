@@ -11,6 +11,7 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
   if (!text.includes('{') && !text.includes('}')) return text;
   let out = '';
   let i = 0;
+  let noClose = false;
   while (i < text.length) {
     const ch = text[i];
     if (ch === '\\' && (text[i + 1] === '{' || text[i + 1] === '}')) {
@@ -18,7 +19,7 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
       i += 2;
       continue;
     }
-    if (ch === '{') {
+    if (ch === '{' && !noClose) {
       const close = text.indexOf('}', i + 1);
       if (close !== -1) {
         const value = lookupVariable(text.slice(i + 1, close));
@@ -26,6 +27,8 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
         i = close + 1;
         continue;
       }
+      // No later brace closes either: one search, not one per brace.
+      noClose = true;
     }
     out += ch;
     i++;
@@ -35,7 +38,20 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
 
 /** The text with the placeholders taken out, for tests on what the author wrote around them. */
 export function withoutPlaceholders(text: string): string {
-  return text.replace(/(?<!\\)\{[^}]*\}/g, '');
+  let out = '';
+  let from = 0;
+  for (let open = text.indexOf('{'); open !== -1; open = text.indexOf('{', from)) {
+    if (text[open - 1] === '\\') {
+      out += text.slice(from, open + 1);
+      from = open + 1;
+      continue;
+    }
+    const close = text.indexOf('}', open + 1);
+    if (close === -1) break;
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return out + text.slice(from);
 }
 
 /** The names of a text's `{name}` placeholders (for the game checker). */

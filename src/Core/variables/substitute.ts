@@ -39,10 +39,12 @@ function splitOperands(
   const pieces: string[] = [];
   let operand = '';
   let i = 0;
+  let noClose = false;
   while (i < text.length) {
     const ch = text[i];
-    if (ch === '{' && text[i - 1] !== '\\') {
+    if (ch === '{' && text[i - 1] !== '\\' && !noClose) {
       const close = text.indexOf('}', i + 1);
+      noClose = close === -1;
       if (close !== -1) {
         literals.push(placeholderValue(text.slice(i + 1, close)));
         operand += ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
