@@ -92,7 +92,8 @@ async function createStage(): Promise<void> {
     const stage = createStageRenderer();
     setStage(stage);
     mountStageView();
-    void loadStageEffects();
+    // The weather effects register before the story can ask for them.
+    await loadStageEffects();
     await nextStageStep();
     uploadWarmPictures(stage);
   } catch (error) {
