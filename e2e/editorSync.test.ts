@@ -62,6 +62,16 @@ describe('editing a scene while the game runs', () => {
     expect(await lineShows(session, 'The twentieth line, rewritten in the editor.')).toBe(true);
   });
 
+  it('a saved template restyles the open text box without a reload', async () => {
+    game.appendToGameFile('template/Stage/TextBox/textbox.scss', '\n.Sync_probe { outline-offset: 13px; }\n');
+    await session.page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('style[data-ombrel-template="Stage/TextBox/textbox.scss"]')).some((e) =>
+        (e.textContent ?? '').includes('outline-offset: 13px'),
+      ),
+    );
+    expect(await session.page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+  });
+
   it('JMP typed on the page runs the story on to the line asked for', async () => {
     await session.page.evaluate(() => window.JMP?.(25, 'start.txt'));
     // Line 25 (from 0) is then the next to run, so the 25th line of the file is on show.

@@ -4,15 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseChooseOptions } from '../Core/commands/choose';
 import { resetStoreForTests, setStageVar, store } from '../Core/store';
 import type { ChooseLayer } from '../Core/viewHooks';
+import { serveTemplateFiles } from '../UI/template/testing';
 import { createChooseLayer } from './ChooseView';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let layer: ChooseLayer;
+let undoTemplates: () => void;
 
 beforeEach(() => {
   resetStoreForTests();
+  undoTemplates = serveTemplateFiles();
   container = document.createElement('div');
   container.id = 'chooseContainer';
   document.body.append(container);
@@ -22,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => layer.clear());
   container.remove();
+  undoTemplates();
 });
 
 const hover = (el: Element) => el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
@@ -74,12 +78,12 @@ describe('input dialog', () => {
     const onConfirm = vi.fn();
     const onEnter = vi.fn();
     const show = () =>
-      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter, onConfirm }));
+      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter, onConfirm }));
     show();
     expect(container.querySelector('b')).toBeNull();
     expect(container.querySelector('.title')?.textContent).toBe('<b>Name?</b>');
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
-    expect(input.className).toBe('Choose_item');
+    expect([input.className, input.maxLength]).toEqual(['Choose_item', 12]);
     // A modal dialog named by its title, which labels the field too; the field has the focus.
     const dialog = container.querySelector('[role="dialog"]')!;
     const titleId = container.querySelector('.title')!.id;
@@ -102,7 +106,7 @@ describe('input dialog', () => {
     const onConfirm = vi.fn();
     const pageKeys = vi.fn();
     document.addEventListener('keydown', pageKeys);
-    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
     input.value = 'Ada';
     act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));

@@ -1,8 +1,9 @@
 // The choice list drawn in the choice layer, and the layer itself, which the runtime reaches through viewHooks.
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { visibleChoices } from '../Core/commands/choose';
 import type { ChooseLayer, ChooseOption } from '../Core/viewHooks';
 import { createMountRoot } from '../UI/mountRoot';
+import { useTemplate } from '../UI/template';
 import { useTrans } from '../lang/useTrans';
 import { useFocusReturn } from './focusReturn';
 import { UserInputView } from './UserInputView';
@@ -14,33 +15,6 @@ export interface ChooseViewProps {
   onEnter(): void;
   onPick(option: ChooseOption): void;
 }
-
-const mainStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 13,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 36,
-};
-const outerStyle: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%' };
-const itemStyle: CSSProperties = {
-  minWidth: 1100,
-  padding: '24px 80px',
-  textAlign: 'center',
-  fontSize: 60,
-  color: '#fff',
-  background: 'rgba(20, 30, 45, 0.78)',
-  border: '3px solid rgba(255, 255, 255, 0.55)',
-  borderRadius: 16,
-  cursor: 'pointer',
-  userSelect: 'none',
-  font: 'inherit',
-  lineHeight: 1.4,
-};
-const disabledStyle: CSSProperties = { ...itemStyle, color: 'rgba(255, 255, 255, 0.45)', cursor: 'not-allowed' };
 
 /** Up and down (and left and right) move the focus through the items, wrapping round. */
 function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
@@ -62,13 +36,13 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
 export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewProps) {
   const t = useTrans();
   const items = visibleChoices(options);
+  const tc = useTemplate('Stage/Choose/choose.scss');
   const group = useRef<HTMLDivElement>(null);
   useFocusReturn(group);
   useEffect(() => group.current?.focus({ preventScroll: true }), []);
   return (
     <div
-      className="Choose_Main"
-      style={mainStyle}
+      className={tc('Choose_Main')}
       role="group"
       aria-label={t('gaming.choices')}
       tabIndex={-1}
@@ -76,11 +50,11 @@ export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewP
       onKeyDown={moveFocus}
     >
       {items.map(({ option, enabled }, index) => (
-        <div className="Choose_item_outer" style={outerStyle} key={index} onMouseEnter={onEnter}>
+        <div className={tc('Choose_item_outer')} key={index} onMouseEnter={onEnter}>
           <button
             type="button"
-            className={enabled ? 'Choose_item' : 'Choose_item_disabled'}
-            style={{ ...(enabled ? itemStyle : disabledStyle), fontFamily }}
+            className={tc(enabled ? 'Choose_item' : 'Choose_item_disabled')}
+            style={{ fontFamily }}
             // Still focusable, so a screen reader user hears that the option exists and cannot be taken yet.
             aria-disabled={enabled ? undefined : true}
             onFocus={onEnter}

@@ -6,6 +6,7 @@ import './choose.css';
 export interface UserInputViewProps {
   title: string;
   buttonText: string;
+  maxLength: number;
   fontFamily: string;
   onEnter(): void;
   onConfirm(text: string): void;
@@ -52,7 +53,7 @@ const buttonStyle: CSSProperties = {
  * Title, button text and the typed value are rendered as text only. A modal dialog named by its title, which
  * also labels the field; the field takes the focus when it opens, and the focus goes back when it closes.
  */
-export function UserInputView({ title, buttonText, fontFamily, onEnter, onConfirm }: UserInputViewProps) {
+export function UserInputView({ title, buttonText, maxLength, fontFamily, onEnter, onConfirm }: UserInputViewProps) {
   const input = useRef<HTMLInputElement>(null);
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = useId();
@@ -68,6 +69,7 @@ export function UserInputView({ title, buttonText, fontFamily, onEnter, onConfir
             id="user-input"
             className="Choose_item"
             type="text"
+            maxLength={maxLength}
             aria-labelledby={titleId}
             style={{ ...inputStyle, fontFamily }}
             ref={input}

@@ -8,6 +8,7 @@ import { DevPanel } from './DevPanel';
 import { Backlog } from './Backlog/Backlog';
 import { ControlPanel } from './ControlPanel/ControlPanel';
 import { FilmModeMenu } from './ControlPanel/FilmModeMenu';
+import { Extra } from './Extra';
 import { useFullScreenWatcher, useInputBindings } from './Input';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
@@ -44,7 +45,7 @@ export function App() {
       <Backlog />
       <Title />
       <Logo />
-      {/* extra gallery */}
+      <Extra />
       <Menu />
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <PanicOverlay />

@@ -23,6 +23,7 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { returnToTitle } from './returnToTitle';
+import { serveTemplateFiles } from './template/testing';
 import { logoImagesOf, Title } from './Title/Title';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -57,11 +58,14 @@ function click(element: Element | null, detail = 1) {
   });
 }
 
+let undoTemplates: () => void;
+
 beforeEach(async () => {
   vi.useFakeTimers();
   calls.length = 0;
   resetStoreForTests();
   resetEngine();
+  undoTemplates = serveTemplateFiles();
   initializeI18n();
   await i18n.changeLanguage('en');
   host = document.createElement('div');
@@ -72,6 +76,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  undoTemplates();
   vi.useRealTimers();
 });
 

@@ -9,6 +9,7 @@ const de: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONEN',
+      back: 'Zurück',
       pages: {
         system: {
           title: 'System',
@@ -183,6 +184,16 @@ const de: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Schließen',
+    pictures: 'Freigeschaltete Bilder',
+    pages: 'Seiten',
+    fullView: 'Großansicht schließen',
+    music: 'Freigeschaltete Musik',
+    previous: 'Zurück',
+    play: 'Abspielen',
+    next: 'Weiter',
+    stop: 'Stopp',
+    list: 'Titelliste',
   },
 };
 

@@ -9,6 +9,7 @@ const en: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONS',
+      back: 'Back',
       pages: {
         system: {
           title: 'System',
@@ -191,6 +192,16 @@ const en: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Close',
+    pictures: 'Unlocked pictures',
+    pages: 'Pages',
+    fullView: 'Close the full view',
+    music: 'Unlocked music',
+    previous: 'Previous',
+    play: 'Play',
+    next: 'Next',
+    stop: 'Stop',
+    list: 'Track list',
   },
 };
 

@@ -9,6 +9,7 @@ const fr: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONS',
+      back: 'Retour',
       pages: {
         system: {
           title: 'Système',
@@ -184,6 +185,16 @@ const fr: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Fermer',
+    pictures: 'Images débloquées',
+    pages: 'Pages',
+    fullView: 'Fermer la vue agrandie',
+    music: 'Musiques débloquées',
+    previous: 'Précédent',
+    play: 'Lecture',
+    next: 'Suivant',
+    stop: 'Arrêt',
+    list: 'Liste des morceaux',
   },
 };
 

@@ -9,6 +9,7 @@ const jp: PartialTextTable = {
   menu: {
     options: {
       title: 'CONFIG',
+      back: '戻る',
       pages: {
         system: {
           title: 'システム',
@@ -200,6 +201,16 @@ const jp: PartialTextTable = {
   },
   extra: {
     title: '鑑賞モード',
+    close: '閉じる',
+    pictures: '解放された画像',
+    pages: 'ページ',
+    fullView: '拡大表示を閉じる',
+    music: '解放された音楽',
+    previous: '前の曲',
+    play: '再生',
+    next: '次の曲',
+    stop: '停止',
+    list: '曲リスト',
   },
 };
 

@@ -8,6 +8,7 @@ const zhCn = {
   menu: {
     options: {
       title: '选项',
+      back: '返回',
       pages: {
         system: {
           title: '系统',
@@ -199,6 +200,16 @@ const zhCn = {
   },
   extra: {
     title: '鉴赏模式',
+    close: '关闭',
+    pictures: '已解锁的图片',
+    pages: '页码',
+    fullView: '关闭大图',
+    music: '已解锁的音乐',
+    previous: '上一首',
+    play: '播放',
+    next: '下一首',
+    stop: '停止',
+    list: '曲目列表',
   },
 };
 

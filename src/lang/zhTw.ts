@@ -9,6 +9,7 @@ const zhTw: PartialTextTable = {
   menu: {
     options: {
       title: '選項',
+      back: '返回',
       pages: {
         system: {
           title: '系統',
@@ -182,6 +183,16 @@ const zhTw: PartialTextTable = {
   },
   extra: {
     title: 'CG模式',
+    close: '關閉',
+    pictures: '已解鎖的圖片',
+    pages: '頁碼',
+    fullView: '關閉大圖',
+    music: '已解鎖的音樂',
+    previous: '上一首',
+    play: '播放',
+    next: '下一首',
+    stop: '停止',
+    list: '曲目列表',
   },
 };
 

@@ -12,8 +12,7 @@ import {
   parseScssToOmbrelStyleObj,
   type Sentence,
 } from '../../src/Core/parser';
-import { placeholderNames } from '../../src/Core/runner/substituteVariables';
-import { conditionVariableNames } from '../../src/Core/variables';
+import { conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
 import { readText } from '../readText';

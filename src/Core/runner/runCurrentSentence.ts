@@ -46,6 +46,7 @@ export function runCurrentStep(): boolean {
     }
     const sentence = substituteVariables(list[sceneData.currentSentenceId]);
 
+    // The condition as written: its placeholders are read as operands, not as more expression text.
     const when = lastArg(sentence, 'when');
     if (when !== undefined && !evaluateCondition(String(when))) {
       logger.warn('不满足条件，跳过本句！');

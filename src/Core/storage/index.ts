@@ -4,6 +4,7 @@ import { resetUserDataToInitial } from './userDataStorage';
 
 export {
   isValidUserData,
+  userDataBackupKey,
   writeUserData,
   reloadUserData,
   writeUserDataNow,

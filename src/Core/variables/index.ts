@@ -5,7 +5,9 @@ export { evaluateAssignmentExpression } from './evaluateExpression';
 export {
   substituteConditionOperands,
   substituteAssignmentOperands,
+  operandValue,
   conditionVariableNames,
   assignmentVariableNames,
 } from './substitute';
+export { substitutePlaceholders, withoutPlaceholders, lonePlaceholder, placeholderNames } from './placeholders';
 export { ExpressionEvaluator, ExpressionError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';

@@ -5,15 +5,19 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { setOptionData, setStage, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { recordLogs } from '../../Core/testing/fakeGame';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
+import { serveTemplateFiles } from '../../UI/template/testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
 let root: Root;
+let undoTemplates: () => void;
+const templates: Record<string, string> = {};
 
 function mount(view: React.ReactElement) {
   act(() => root.render(<Provider store={store}>{view}</Provider>));
@@ -33,6 +37,7 @@ const typing = () => segments().map((s) => (s.classList.contains('TextBox_textEl
 beforeEach(() => {
   resetStoreForTests();
   resetEngine();
+  undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -41,6 +46,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  undoTemplates();
+  for (const key of Object.keys(templates)) delete templates[key];
 });
 
 describe('TextBox', () => {
@@ -86,6 +93,22 @@ describe('TextBox', () => {
     for (const group of host.querySelectorAll('.TextBox_wordGroup')) expect(group.firstElementChild!.textContent).not.toMatch(/^\u00a0/);
   });
 
+  it('swaps the typing template class for the settled one on textSettle', async () => {
+    templates['Stage/TextBox/textbox.scss'] = '.TextBox_textElement_start { color: red; }\n.TextBox_textElement_Settled { color: blue; }';
+    mount(<TextBox />);
+    stage({ showText: 'Hi', currentDialogKey: 'k1' });
+    await act(() => engine.events.styleUpdate.emit());
+    await act(async () => {});
+    const span = segments()[0];
+    const [, typingToken] = span.className.split(' ');
+    expect(span.className).toMatch(/^TextBox_textElement_start ombrelTpl/);
+    act(() => engine.events.textSettle.emit());
+    const [name, settledToken] = span.className.split(' ');
+    expect(name).toBe('TextBox_textElement_Settled');
+    expect(settledToken).toMatch(/^ombrelTpl/);
+    expect(settledToken).not.toBe(typingToken);
+  });
+
   it('shows the earlier part of a joined line settled and types the new part from 0 ms', () => {
     mount(<TextBox />);
     stage({ showText: '你好，', currentDialogKey: 'k1' });
@@ -123,6 +146,16 @@ describe('TextBox', () => {
     stage({ miniAvatar: './game/figure/face.png' });
     expect(host.querySelector('#textBoxMain')!.classList.contains('TextBox_main_miniavatarOff')).toBe(false);
     expect(host.querySelector('.miniAvatarImg')!.getAttribute('src')).toBe('./game/figure/face.png');
+  });
+
+  it('names a portrait that does not load in one warning and keeps the line', () => {
+    const logs = recordLogs();
+    mount(<TextBox />);
+    stage({ showText: 'still here', miniAvatar: './game/figure/missing.png' });
+    act(() => void host.querySelector('.miniAvatarImg')!.dispatchEvent(new Event('error')));
+    expect(logs.find('./game/figure/missing.png', 'warn')).toHaveLength(1);
+    expect(host.querySelector('#textBoxMain')!.textContent).toContain('still');
+    logs.restore();
   });
 
   it('applies style pairs to the fill layer and style-alltext to every layer', () => {

@@ -1,4 +1,5 @@
 // The weather effects, loaded apart from the main program: rain, snow and cherry blossoms.
+import { logger } from '../../Core/util/logger';
 import type { AnimationObject } from '../stageTypes';
 import { PARTICLE_TEXTURES } from './particleTextures';
 import { petalTick, rainTick, snowTick, type Particle, type ParticleField } from './particles';
@@ -37,12 +38,23 @@ interface StageForEffects {
 
 type Tick = (field: ParticleField, list: Particle[], delta: number) => void;
 
+/**
+ * The renderer loads a texture's picture in a promise nobody else waits for; a missing file would reject it
+ * unhandled, with nothing but the browser's `Event` as the page error. Say which file instead; the effect runs on.
+ */
+function watchTextureLoad(texture: unknown, url: string): void {
+  const resource = (texture as { baseTexture?: { resource?: { load?: () => unknown } } } | null)?.baseTexture?.resource;
+  const loading = resource?.load?.();
+  if (loading instanceof Promise) loading.catch(() => logger.warn(`粒子贴图无法加载：${url}，效果将没有图案`));
+}
+
 function makeEffect(deps: EffectModuleDeps, tickerKey: string, textureUrl: string, tick: Tick): StageEffectHandle {
   const stage = deps.engine.gameplay.pixiStage as StageForEffects | null;
   if (!stage) throw new Error('the stage renderer does not exist yet');
   const container = new deps.Container();
   stage.effectsContainer.addChild(container);
   const texture = deps.Texture.from(textureUrl);
+  watchTextureLoad(texture, textureUrl);
   // Particle coordinates are relative to the stage centre.
   container.x = deps.StageSize.width / 2;
   container.y = deps.StageSize.height / 2;

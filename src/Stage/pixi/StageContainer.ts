@@ -22,6 +22,13 @@ export class StageContainer extends Container {
   readonly alphaFilter = new AlphaFilter(1);
   baseX = 0;
   baseY = 0;
+  /**
+   * Whether the opacity needs the group pass: a skeleton's parts overlap, so fading them one by one would
+   * show the seams. A single picture takes the opacity itself, which spares a full-stage offscreen draw
+   * on every frame of a fade.
+   */
+  groupOpacity = false;
+  private disposed = false;
 
   constructor() {
     super();
@@ -63,8 +70,20 @@ export class StageContainer extends Container {
 
   set alphaFilterVal(value: number) {
     this.alphaFilter.alpha = value;
+    this.applyOpacity();
+  }
+
+  private applyOpacity(): void {
+    if (this.disposed) return;
+    const value = this.alphaFilter.alpha;
+    const single = !this.groupOpacity && this.children.length === 1;
     // At full opacity the group pass changes nothing; skipping it saves an offscreen draw per object.
-    this.alphaFilter.enabled = value !== 1;
+    this.alphaFilter.enabled = !single && value !== 1;
+    if (single) this.children[0].alpha = value;
+  }
+
+  protected override onChildrenChange(): void {
+    this.applyOpacity();
   }
 
   addFilter(filter: Filter): void {
@@ -223,6 +242,7 @@ export class StageContainer extends Container {
 
   /** Filters go with the container; the children are destroyed by the caller that owns them. */
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    this.disposed = true;
     for (const filter of this.containerFilters.values()) filter.destroy();
     this.containerFilters.clear();
     this.alphaFilter.destroy();

@@ -16,7 +16,7 @@ function keyboard(): KeyboardLock | undefined {
 /** The keyboard lock lets Escape reach the panic binding instead of leaving full screen. */
 export function requestFullScreen(): void {
   const page = document.documentElement;
-  if (!page.requestFullscreen) return;
+  if (!page.requestFullscreen || document.fullscreenElement) return;
   page.requestFullscreen().then(
     () => keyboard()?.lock?.(['Escape', 'F11']).catch(() => undefined),
     (error: unknown) => logger.warn('Full screen was refused', error),

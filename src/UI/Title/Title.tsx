@@ -16,6 +16,7 @@ import {
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
 import { requestFullScreen } from '../Input/fullScreen';
+import { useTemplate } from '../template';
 import { openMenu } from '../Menu/menuActions';
 import './title.css';
 
@@ -61,6 +62,7 @@ export function Title() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const titleBg = useSelector((state: RootState) => state.GUI.titleBg);
   const t = useTrans('title.');
+  const tc = useTemplate('UI/Title/title.scss');
   useGlobalConfig();
 
   const buttons: { key: string; action: () => void }[] = [
@@ -95,16 +97,16 @@ export function Title() {
       <div id="enter_game_target" className="Title_enterGameTarget" onClick={enterGame} />
       {showTitle ? (
         <>
-          <div className="Title_backup_background" />
+          <div className={tc('Title_backup_background')} />
           <div
-            className="Title_main"
+            className={tc('Title_main')}
             id="Title_main"
             style={titleBg ? { backgroundImage: `url(${JSON.stringify(titleBg)})` } : { backgroundColor: '#000' }}
           >
-            <div className="Title_buttonList">
+            <div className={tc('Title_buttonList')}>
               {buttons.map(({ key, action }) => (
-                <div key={key} className="Title_button" data-button={key} onClick={action} onMouseEnter={playSeEnter}>
-                  <div className="Title_button_text">{t(`${key}.title`)}</div>
+                <div key={key} className={tc('Title_button')} data-button={key} onClick={action} onMouseEnter={playSeEnter}>
+                  <div className={tc('Title_button_text')}>{t(`${key}.title`)}</div>
                 </div>
               ))}
             </div>
