@@ -12,8 +12,7 @@ import {
   parseScssToOmbrelStyleObj,
   type Sentence,
 } from '../../src/Core/parser';
-import { placeholderNames } from '../../src/Core/variables';
-import { conditionVariableNames } from '../../src/Core/variables';
+import { conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
 import { readText } from '../readText';
@@ -245,6 +244,7 @@ export function checkGame(gameDir: string): Finding[] {
   };
 
   // Templates: braces that open and close in pairs, and at least one rule the views can use.
+  const templateClasses = new Set<string>();
   for (const name of listFiles(path.join(gameDir, 'template')).filter((n) => n.endsWith('.scss'))) {
     const file = `template/${name}`;
     const text = readText(path.join(gameDir, 'template', name)) ?? '';
@@ -257,10 +257,13 @@ export function checkGame(gameDir: string): Finding[] {
     if (fault === undefined && open.length > 0) {
       fault = { file, line: lineAt(text, open[open.length - 1]), severity: 'error', message: 'a "{" is never closed' };
     }
-    if (fault) findings.push(fault);
-    else if (text.trim() !== '' && Object.keys(parseScssToOmbrelStyleObj(text).classNameStyles).length === 0) {
-      report(file, 1, 'error', 'the template holds no class rule (.Name { ... })');
+    if (fault) {
+      findings.push(fault);
+      continue;
     }
+    const classes = Object.keys(parseScssToOmbrelStyleObj(text).classNameStyles);
+    for (const name of classes) templateClasses.add(name);
+    if (text.trim() !== '' && classes.length === 0) report(file, 1, 'error', 'the template holds no class rule (.Name { ... })');
   }
 
   // Scenes, with the engine's parser: one sentence per line, so a sentence's index is its line.
@@ -362,6 +365,14 @@ export function checkGame(gameDir: string): Finding[] {
           }
           break;
         }
+        case CommandType.applyStyle:
+          // Nothing is trimmed: a space around a name is part of it, and no template defines that name.
+          for (const [from, to] of content.split(',').map((pair) => pair.split('->'))) {
+            if (to !== undefined && to !== from && !templateClasses.has(to)) {
+              report(file, line, 'warning', `applyStyle: no template defines the class "${to}"`);
+            }
+          }
+          break;
         case CommandType.getUserInput:
           sets.add(content.trim());
           break;

@@ -7,7 +7,11 @@ import { lookupVariable, variableText } from './lookupVariable';
  * a placeholder whose value is 0, false or empty stays as written. `\{` and `\}` of the text around lose their
  * backslash, but nothing inside an inserted value is read again.
  */
-export function substitutePlaceholders(text: string, render: (value: unknown) => string = variableText): string {
+export function substitutePlaceholders(
+  text: string,
+  render: (value: unknown) => string = variableText,
+  lookup: (name: string) => unknown = lookupVariable,
+): string {
   if (!text.includes('{') && !text.includes('}')) return text;
   let out = '';
   let i = 0;
@@ -22,7 +26,7 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
     if (ch === '{' && !noClose) {
       const close = text.indexOf('}', i + 1);
       if (close !== -1) {
-        const value = lookupVariable(text.slice(i + 1, close));
+        const value = lookup(text.slice(i + 1, close));
         out += isTruthy(value) ? render(value) : text.slice(i, close + 1);
         i = close + 1;
         continue;
@@ -34,6 +38,13 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
     i++;
   }
   return out;
+}
+
+/** The names of the text's placeholders, as substitution reads them (for the game checker). */
+export function placeholderNames(text: string): string[] {
+  const names: string[] = [];
+  substitutePlaceholders(text, variableText, (name) => void names.push(name));
+  return names;
 }
 
 /** The text with the placeholders taken out, for tests on what the author wrote around them. */
@@ -52,11 +63,6 @@ export function withoutPlaceholders(text: string): string {
     from = close + 1;
   }
   return out + text.slice(from);
-}
-
-/** The names of a text's `{name}` placeholders (for the game checker). */
-export function placeholderNames(text: string): string[] {
-  return Array.from(text.matchAll(/(?<!\\)\{([^}]*)\}/g), (match) => match[1]);
 }
 
 /** The name of the placeholder when the text is exactly one placeholder, else null. */
