@@ -15,10 +15,22 @@ function release(action: InputAction): void {
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Covered by a screen above it (the control row under the title, say): the point at its middle is someone else's. */
+function isCovered(element: HTMLElement, rect: DOMRect): boolean {
+  const x = rect.left + rect.width / 2;
+  const y = rect.top + rect.height / 2;
+  // Off the window (a scrolled list): not covered, only out of sight.
+  if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+  const hit = document.elementFromPoint(x, y);
+  return hit !== null && !element.contains(hit);
+}
+
 function isShown(element: HTMLElement): boolean {
   if (element.closest('[aria-hidden="true"], [inert]')) return false;
   if ((element as HTMLButtonElement).disabled) return false;
-  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+  const rect = element.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return false;
+  return getComputedStyle(element).visibility !== 'hidden' && !isCovered(element, rect);
 }
 
 /** Where the focus may go: the topmost open dialog, or the whole page. */
