@@ -135,9 +135,11 @@ describe('fallback texts', () => {
     ['jp', 'menu.options.pages.sound.options.voiceStop.title', '中断する'],
     ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
   ])('in %s, %s shows "%s"', async (code, key, text) => {
+    // A table other than the fallback comes as its own chunk: the lookup switches once it has arrived.
     const shown = await shared.page.evaluate(
-      `import('/src/lang/index.ts').then((lang) => {
+      `import('/src/lang/index.ts').then(async (lang) => {
         lang.chooseLanguage(lang.languageCodes.indexOf(${JSON.stringify(code)}), false);
+        while (lang.currentLanguageCode() !== ${JSON.stringify(code)}) await new Promise((r) => setTimeout(r, 20));
         return lang.makeTranslator('')(${JSON.stringify(key)});
       })`,
     );
@@ -199,7 +201,9 @@ describe('developer panel', () => {
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     // The story advances under the panel; the panel follows every change of the stage state.
-    await session.page.click('.Title_button[data-button=start]');
+    // The demo's title template puts its buttons on the right, under the panel: START is taken by keyboard.
+    await session.page.focus('.Title_button[data-button=start]');
+    await session.page.keyboard.press('Enter');
     await waitForPanelText(session, '"showText": "The first line, for the panel."');
     const first = await panelAndStore(session);
     expect(first.panel).toBe(first.store);
