@@ -1,7 +1,8 @@
-// Stand-in for the template views' reload hook until they register one; the style-update event still fires.
+// The editor's template refetch, handed to the views' registered reloader.
 import { logger } from '../util/logger';
+import { templateReloader } from '../viewHooks';
 
-/** Asks the template views to fetch their files again. */
+/** Asks the template views to fetch their files again; the style update fired before this has started them. */
 export function reloadTemplateFiles(): void {
-  logger.info('模板重新加载尚未接入，本次请求不做处理');
+  templateReloader()().catch((error: unknown) => logger.warn('模板文件重新加载失败', error));
 }
