@@ -10,6 +10,7 @@ import { ControlPanel } from './ControlPanel/ControlPanel';
 import { FilmModeMenu } from './ControlPanel/FilmModeMenu';
 import { Extra } from './Extra';
 import { useFullScreenWatcher, useInputBindings } from './Input';
+import { useGamepad } from './Input/padActions';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
@@ -35,6 +36,7 @@ export function App() {
   useEffect(startEngineOnce, []);
   useInputBindings();
   useFullScreenWatcher();
+  useGamepad();
   // Layers whose screens come with later work keep their places in the order below.
   return (
     <>

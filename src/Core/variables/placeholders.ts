@@ -15,6 +15,7 @@ export function substitutePlaceholders(
   if (!text.includes('{') && !text.includes('}')) return text;
   let out = '';
   let i = 0;
+  let noClose = false;
   while (i < text.length) {
     const ch = text[i];
     if (ch === '\\' && (text[i + 1] === '{' || text[i + 1] === '}')) {
@@ -22,7 +23,7 @@ export function substitutePlaceholders(
       i += 2;
       continue;
     }
-    if (ch === '{') {
+    if (ch === '{' && !noClose) {
       const close = text.indexOf('}', i + 1);
       if (close !== -1) {
         const value = lookup(text.slice(i + 1, close));
@@ -30,6 +31,8 @@ export function substitutePlaceholders(
         i = close + 1;
         continue;
       }
+      // No later brace closes either: one search, not one per brace.
+      noClose = true;
     }
     out += ch;
     i++;
@@ -46,7 +49,20 @@ export function placeholderNames(text: string): string[] {
 
 /** The text with the placeholders taken out, for tests on what the author wrote around them. */
 export function withoutPlaceholders(text: string): string {
-  return text.replace(/(?<!\\)\{[^}]*\}/g, '');
+  let out = '';
+  let from = 0;
+  for (let open = text.indexOf('{'); open !== -1; open = text.indexOf('{', from)) {
+    if (text[open - 1] === '\\') {
+      out += text.slice(from, open + 1);
+      from = open + 1;
+      continue;
+    }
+    const close = text.indexOf('}', open + 1);
+    if (close === -1) break;
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return out + text.slice(from);
 }
 
 /** The name of the placeholder when the text is exactly one placeholder, else null. */

@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReducedMotion, resetStoreForTests, setOptionData, store } from '../../Core/store';
-import { keyframesForMotion, REDUCED_FADE_MS } from './reducedMotion';
+import { keyframesForMotion, REDUCED_FADE_MS, REDUCED_MOTION_CLASS, watchReducedMotion } from './reducedMotion';
 import { defaultTransform, type Keyframe } from './transform';
 import { layKeyframes } from './keyframes';
 
@@ -58,5 +59,19 @@ describe('reduced motion', () => {
     expect(keyframesForMotion(shake, 1000).duration).toBe(0);
     vi.stubGlobal('matchMedia', () => ({ matches: false }));
     expect(keyframesForMotion(shake, 1000).keyframes).toBe(shake);
+  });
+});
+
+describe('the reduced-motion class on the page root', () => {
+  it('follows the option while watched and goes when the watch stops', () => {
+    const root = document.createElement('div');
+    const classes = { has: (name: string) => root.classList.contains(name) };
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const stop = watchReducedMotion(root);
+    expect(classes.has(REDUCED_MOTION_CLASS)).toBe(false);
+    setReduced(ReducedMotion.on);
+    expect(classes.has(REDUCED_MOTION_CLASS)).toBe(true);
+    stop();
+    expect(classes.has(REDUCED_MOTION_CLASS)).toBe(false);
   });
 });

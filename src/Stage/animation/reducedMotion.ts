@@ -50,3 +50,26 @@ export function keyframesForMotion(keyframes: Keyframe[], duration: number): { k
   if (!reducedMotionWanted() || !hasMotion(keyframes)) return { keyframes, duration };
   return reduceToFade(keyframes, duration);
 }
+
+/** The page's root carries this class while reduced motion is wanted, so style sheets can drop movement too. */
+export const REDUCED_MOTION_CLASS = 'Ombrel_reducedMotion';
+
+/** Keeps the root class in step with the option and the system's wish; returns the function that stops it. */
+export function watchReducedMotion(root: HTMLElement = document.documentElement): () => void {
+  const apply = () => root.classList.toggle(REDUCED_MOTION_CLASS, reducedMotionWanted());
+  apply();
+  const media = typeof matchMedia === 'function' ? matchMedia(QUERY) : null;
+  media?.addEventListener?.('change', apply);
+  let last = store.getState().userData.optionData.reducedMotion;
+  const unsubscribe = store.subscribe(() => {
+    const now = store.getState().userData.optionData.reducedMotion;
+    if (now === last) return;
+    last = now;
+    apply();
+  });
+  return () => {
+    unsubscribe();
+    media?.removeEventListener?.('change', apply);
+    root.classList.remove(REDUCED_MOTION_CLASS);
+  };
+}

@@ -1,4 +1,5 @@
 export {
+  activeInputBindings,
   bindingFor,
   createInputBindings,
   installInputBindings,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginFastMode, endFastMode, toggleAutoMode } from '../../Core/runner';
 import { FullScreenMode, resetStoreForTests, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
-import { bindingFor, installInputBindings, isInPlay, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
+import { activeInputBindings, bindingFor, installInputBindings, isInPlay, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
 
 const advances = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../Core/runner/advanceStory', () => ({ advanceStory: () => void advances.count++ }));
@@ -226,6 +226,17 @@ it('removes every binding when uninstalled', () => {
   vi.advanceTimersByTime(200);
   expect(advances.count).toBe(0);
   uninstall = () => {};
+});
+
+it('lets another input press the same actions as the keys', () => {
+  const bindings = activeInputBindings()!;
+  expect(bindings.press('advance')).toBe(true);
+  expect(bindings.press('advance')).toBe(false);
+  bindings.release('advance');
+  bindings.press('advance');
+  expect(advances.count).toBe(2);
+  bindings.press('panic');
+  expect(gui().showPanicOverlay).toBe(true);
 });
 
 describe('the key table', () => {

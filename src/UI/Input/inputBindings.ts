@@ -319,7 +319,19 @@ export function createInputBindings(target: Window = window): InputBindings {
   };
 }
 
+let active: InputBindings | undefined;
+
+/** The bindings installed on the page, for other inputs (a gamepad) to press the same actions. */
+export function activeInputBindings(): InputBindings | undefined {
+  return active;
+}
+
 /** Installs the bindings on the page; the returned function removes them again. */
 export function installInputBindings(target: Window = window): () => void {
-  return createInputBindings(target).uninstall;
+  const bindings = createInputBindings(target);
+  active = bindings;
+  return () => {
+    bindings.uninstall();
+    if (active === bindings) active = undefined;
+  };
 }

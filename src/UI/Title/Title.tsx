@@ -105,9 +105,17 @@ export function Title() {
           >
             <div className={tc('Title_buttonList')}>
               {buttons.map(({ key, action }) => (
-                <div key={key} className={tc('Title_button')} data-button={key} onClick={action} onMouseEnter={playSeEnter}>
-                  <div className={tc('Title_button_text')}>{t(`${key}.title`)}</div>
-                </div>
+                <button
+                  type="button"
+                  key={key}
+                  className={tc('Title_button')}
+                  data-button={key}
+                  onClick={action}
+                  onMouseEnter={playSeEnter}
+                  onFocus={playSeEnter}
+                >
+                  <span className={tc('Title_button_text')}>{t(`${key}.title`)}</span>
+                </button>
               ))}
             </div>
           </div>
