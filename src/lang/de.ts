@@ -22,6 +22,13 @@ const de: PartialTextTable = {
                 fast: 'Schnell',
               },
             },
+            skipUnread: {
+              title: 'Ungelesenen Text überspringen',
+              options: {
+                yes: 'Ja',
+                no: 'Nein, bei ungelesenen Zeilen anhalten',
+              },
+            },
             language: {
               title: 'Sprache',
             },
@@ -91,6 +98,14 @@ const de: PartialTextTable = {
             },
             textboxOpacity: {
               title: 'Textbox Opacity',
+            },
+            reducedMotion: {
+              title: 'Bewegung reduzieren',
+              options: {
+                system: 'Wie das System',
+                on: 'AN',
+                off: 'AUS',
+              },
             },
             textPreview: {
               title: 'Vorschautext wird angezeigt',
@@ -173,6 +188,7 @@ const de: PartialTextTable = {
       replay: 'Wiedergabe',
       auto: 'Auto',
       forward: 'Überspringen',
+      skipToChoice: 'Nächste Wahl',
       quicklySave: 'Quickly Save',
       quicklyLoad: 'Quickly Load',
       save: 'Speichern',

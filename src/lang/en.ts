@@ -22,6 +22,13 @@ const en: PartialTextTable = {
                 fast: 'Fast',
               },
             },
+            skipUnread: {
+              title: 'Skip Unread Text',
+              options: {
+                yes: 'Yes',
+                no: 'No, stop at unread lines',
+              },
+            },
             language: {
               title: 'Language',
             },
@@ -98,6 +105,14 @@ const en: PartialTextTable = {
             },
             textboxOpacity: {
               title: 'Textbox Opacity',
+            },
+            reducedMotion: {
+              title: 'Reduce Motion',
+              options: {
+                system: 'As the system',
+                on: 'ON',
+                off: 'OFF',
+              },
             },
             textPreview: {
               title: 'Preview Text Showing',
@@ -180,6 +195,7 @@ const en: PartialTextTable = {
       replay: 'Replay',
       auto: 'Auto',
       forward: 'Forward',
+      skipToChoice: 'Next Choice',
       quicklySave: 'Quickly Save',
       quicklyLoad: 'Quickly Load',
       save: 'Save',

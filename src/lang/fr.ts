@@ -22,6 +22,13 @@ const fr: PartialTextTable = {
                 fast: 'Rapide',
               },
             },
+            skipUnread: {
+              title: 'Passer le texte non lu',
+              options: {
+                yes: 'Oui',
+                no: 'Non, s’arrêter aux lignes non lues',
+              },
+            },
             language: {
               title: 'Langue',
             },
@@ -91,6 +98,14 @@ const fr: PartialTextTable = {
             },
             textboxOpacity: {
               title: 'Textbox Opacity',
+            },
+            reducedMotion: {
+              title: 'Réduire les animations',
+              options: {
+                system: 'Comme le système',
+                on: 'OUI',
+                off: 'NON',
+              },
             },
             textPreview: {
               title: 'Aperçu de l\'affichage du texte',
@@ -173,6 +188,7 @@ const fr: PartialTextTable = {
       replay: 'Rejouer',
       auto: 'Automatique',
       forward: 'Avancer',
+      skipToChoice: 'Choix suivant',
       quicklySave: 'Sauvegarde rapide',
       quicklyLoad: 'Chargement rapide',
       save: 'Sauvegarder',

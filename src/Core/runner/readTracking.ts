@@ -4,6 +4,7 @@ import { CommandType, type Sentence } from '../parser/types';
 import { markLineSeen, SkipUnreadText, store, type UserData } from '../store';
 import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
+import { notifyModes } from '../modeWatch';
 import { beginFastMode, endFastMode } from './modes';
 
 /** Sorted, disjoint, inclusive index ranges. */
@@ -154,6 +155,8 @@ export function beginSkipToChoice(): void {
   if (choiceOnShow()) return;
   beginFastMode();
   engine.gameplay.skipToChoice = true;
+  // Views light the skip button from this flag as well as the mode.
+  notifyModes();
 }
 
 export function toggleSkipToChoice(): void {
