@@ -1,10 +1,2 @@
-// Export and import of the saves and options; the storage tier provides them.
-import { logger } from '../../Core/util/logger';
-
-export function exportSaves(): void {
-  logger.warn('存档导出尚不可用');
-}
-
-export function importSaves(): void {
-  logger.warn('存档导入尚不可用');
-}
+// Export and import of the saves and options, as the system page's buttons run them.
+export { exportSaves, importSaves } from '../SaveLoad';
