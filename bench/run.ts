@@ -1,20 +1,24 @@
-// Runs every bench/*.bench.ts (or those whose name holds one of the words given) and prints their figures.
-import { readdirSync } from 'node:fs';
+// Runs the benchmarks listed below (or those whose file name holds one of the words given) and prints their figures.
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+// One file a line; each runs on import or exports a default function (possibly async) that runs it.
+const benchmarks = [
+  'parser.bench.ts',
+  'page.bench.ts',
+  'soak.bench.ts',
+  'editorSync.bench.ts',
+];
+
 const here = dirname(fileURLToPath(import.meta.url));
 const filters = process.argv.slice(2);
-const files = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => filters.length === 0 || filters.some((word) => name.includes(word)))
-  .sort();
+const files = benchmarks.filter((name) => filters.length === 0 || filters.some((word) => name.includes(word)));
 
 if (files.length === 0) console.log(filters.length ? `no benchmark matches ${filters.join(', ')}` : 'no benchmarks');
 
-// A benchmark either runs on import or exports a default function (possibly async) that runs it.
 for (const name of files) {
   console.log(`\n## ${name}`);
+  const started = Date.now();
   try {
     const module = (await import(pathToFileURL(join(here, name)).href)) as { default?: unknown };
     if (typeof module.default === 'function') await (module.default as () => unknown)();
@@ -23,4 +27,5 @@ for (const name of files) {
     console.error(`${name} failed:`, error);
     process.exitCode = 1;
   }
+  console.log(`(${name}: ${((Date.now() - started) / 1000).toFixed(0)} s)`);
 }

@@ -136,10 +136,11 @@ describe('fallback texts', () => {
     ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
   ])('in %s, %s shows "%s"', async (code, key, text) => {
     const shown = await shared.page.evaluate(
-      `import('/src/lang/index.ts').then((lang) => {
+      // A table other than the fallback comes as its own chunk; the switch follows its arrival.
+      `import('/src/lang/index.ts').then((lang) => lang.loadTextTable(${JSON.stringify(code)}).then(() => {
         lang.chooseLanguage(lang.languageCodes.indexOf(${JSON.stringify(code)}), false);
         return lang.makeTranslator('')(${JSON.stringify(key)});
-      })`,
+      }))`,
     );
     expect(shown).toBe(text);
   });

@@ -60,23 +60,47 @@ async function fetchStartScene(): Promise<void> {
   }
 }
 
+let stageReady: Promise<void> | undefined;
+let stageWanted = false;
+let wakeStageSteps = () => {};
+
+type IdleCallback = (run: () => void, options?: { timeout: number }) => void;
+const requestIdle = () => (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+
+/**
+ * Between the long steps of a renderer made while the title idles, input goes first: a press of Start
+ * waits for one step at most. Once the stage is wanted the steps run back to back.
+ */
+function nextStageStep(): Promise<void> {
+  const idle = requestIdle();
+  if (stageWanted || !idle) return Promise.resolve();
+  return new Promise((resolve) => {
+    wakeStageSteps = resolve;
+    idle(() => resolve(), { timeout: 1000 });
+  });
+}
+
 async function createStage(): Promise<void> {
   try {
-    const [{ createStageRenderer }, { mountStageView }, { setStage }, { loadStageEffects }] = await Promise.all([
-      import('./Stage/pixi/createStageRenderer'),
-      import('./Stage/view/stageView'),
-      import('./Stage/stageRuntime'),
-      import('./Stage/particles/loadStageEffects'),
-    ]);
-    setStage(createStageRenderer());
+    const [{ createStageRenderer, uploadWarmPictures }, { mountStageView }, { setStage }, { loadStageEffects }] =
+      await Promise.all([
+        import('./Stage/pixi/createStageRenderer'),
+        import('./Stage/view/stageView'),
+        import('./Stage/stageRuntime'),
+        import('./Stage/particles/loadStageEffects'),
+      ]);
+    await nextStageStep();
+    const stage = createStageRenderer();
+    setStage(stage);
     mountStageView();
-    void loadStageEffects();
+    // The weather effects register before the story can ask for them.
+    await loadStageEffects();
+    await nextStageStep();
+    uploadWarmPictures(stage);
   } catch (error) {
     logger.error('舞台渲染器创建失败', error);
   }
 }
-
-let stageReady: Promise<void> | undefined;
 
 /**
  * Loads the renderer (pixi and its chunk) and creates the stage, once. The title is DOM and never
@@ -85,26 +109,35 @@ let stageReady: Promise<void> | undefined;
  */
 export function ensureStage(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
+  stageWanted = true;
+  wakeStageSteps();
   stageReady ??= createStage();
   return stageReady;
 }
 
-/** How long the title shows before the renderer is loaded anyway. */
-const stageIdleDelay = 1500;
+/** The renderer made in the title's idle moments, a step at a time, unless something needs it first. */
+function prepareStage(): void {
+  stageReady ??= createStage();
+}
 
-function loadStageWhenIdle(): void {
+/** Leaving the title (Start, Continue, a loaded save, the editor's jump) or opening the menu needs the stage. */
+function loadStageWhenLeavingTitle(): void {
   const unsubscribe = store.subscribe(() => {
     const gui = getGui();
     if (gui.showTitle && !gui.showMenuPanel) return;
     unsubscribe();
     void ensureStage();
   });
+}
+
+/** Once start-up has settled and the title has a quiet moment, the renderer is loaded anyway. */
+function loadStageWhenIdle(): void {
+  // A moment after the title has come up, so that its own paint and fonts go first.
   platform.timers.setTimeout(() => {
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void })
-      .requestIdleCallback;
-    if (idle) idle(() => void ensureStage(), { timeout: 2000 });
-    else void ensureStage();
-  }, stageIdleDelay);
+    const idle = requestIdle();
+    if (idle) idle(prepareStage, { timeout: 1000 });
+    else prepareStage();
+  }, 500);
 }
 
 declare global {
@@ -137,10 +170,11 @@ export async function initializeEngine(): Promise<void> {
   void loadAnimationTable();
   const gameInfo = loadGameInfo('./game/config.txt');
   const startScene = fetchStartScene();
-  loadStageWhenIdle();
+  loadStageWhenLeavingTitle();
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
   startEditorSync();
   await Promise.all([gameInfo, startScene]);
+  if (typeof document !== 'undefined') loadStageWhenIdle();
 }
 
 /** The start scene for Start: the one start-up parsed, the first time; otherwise fetched again. */

@@ -45,6 +45,7 @@ export function takeWarmPicture(url: string): Promise<HTMLImageElement> | undefi
   return decoding;
 }
 
-export function warmedPictureCount(): number {
-  return warmed.size;
+/** Pictures warmed and not taken yet. */
+export function warmedPictures(): string[] {
+  return [...warmed.keys()];
 }

@@ -1,11 +1,13 @@
 // Switching the interface language, and restoring the choice remembered under "lang".
 import { platform } from '../Core/platform';
 import { logger } from '../Core/util/logger';
-import { i18n, initializeI18n } from './i18n';
+import { i18n, initializeI18n, isTextTableLoaded, loadTextTable } from './i18n';
 import { isLanguageNumber, languageCodeOf, languageCodes } from './languages';
 import { readLanguageOption, requestUserDataWrite, setLanguageOption } from './userDataLink';
 
 export const languageStoreKey = 'lang';
+
+let latestChoice = '';
 
 /**
  * Switches every lookup to `language` (else the current `language` option, else 0), sets the option,
@@ -23,7 +25,17 @@ export function chooseLanguage(language?: number, persist = true): void {
     chosen = isLanguageNumber(option) ? option : 0;
   }
   const code = languageCodes[chosen];
-  void i18n.changeLanguage(code);
+  latestChoice = code;
+  if (isTextTableLoaded(code)) void i18n.changeLanguage(code);
+  else {
+    // The table comes as its own chunk; the screens switch when it is there, unless another choice came first.
+    loadTextTable(code).then(
+      () => {
+        if (latestChoice === code) void i18n.changeLanguage(code);
+      },
+      (error: unknown) => logger.error(`The texts of ${code} could not be loaded`, error),
+    );
+  }
   setLanguageOption(chosen);
   logger.info('设置语言: ' + code);
   try {

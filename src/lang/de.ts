@@ -139,7 +139,6 @@ const de: PartialTextTable = {
       title: 'SPEICHERN',
       isOverwrite: 'Sind Sie sicher, dass Sie diesen Spielstand überschreiben möchten?',
       pages: 'Seiten',
-      slot: 'Speicherplatz',
       emptySlot: 'Leerer Speicherplatz',
       damaged: 'Dieser Spielstand ist beschädigt und kann nicht geladen werden',
     },

@@ -146,7 +146,6 @@ const en: PartialTextTable = {
       title: 'SAVE',
       isOverwrite: 'Are you sure you want to overwrite this save?',
       pages: 'Pages',
-      slot: 'Slot',
       emptySlot: 'Empty slot',
       damaged: 'This save is damaged and cannot be loaded',
     },

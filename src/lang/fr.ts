@@ -139,7 +139,6 @@ const fr: PartialTextTable = {
       title: 'SAUVEGARDER',
       isOverwrite: 'Êtes-vous sûr de vouloir écraser cette sauvegarde ?',
       pages: 'Pages',
-      slot: 'Emplacement',
       emptySlot: 'Emplacement vide',
       damaged: 'Cette sauvegarde est endommagée et ne peut pas être chargée',
     },

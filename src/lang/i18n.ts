@@ -1,25 +1,53 @@
-// The interface text lookup: i18next loaded with the six tables, and per-screen translators.
+// The interface text lookup: i18next with the fallback table in memory and the other five loaded on
+// demand (each its own chunk, so the page carries only the tables it shows), and per-screen translators.
 import i18next from 'i18next';
 import { logger } from '../Core/util/logger';
-import { fallbackLanguageCode, type LanguageCode } from './languages';
+import { fallbackLanguageCode, languageCodes, type LanguageCode } from './languages';
 import type { PartialTextTable } from './textTable';
 import zhCn from './zhCn';
-import en from './en';
-import jp from './jp';
-import fr from './fr';
-import de from './de';
-import zhTw from './zhTw';
 
-export const textTables: Record<LanguageCode, PartialTextTable> = { zhCn, en, jp, fr, de, zhTw };
+type TableModule = Promise<{ default: PartialTextTable }>;
+
+const tableChunks: Record<LanguageCode, () => TableModule> = {
+  zhCn: async () => ({ default: zhCn }),
+  en: () => import('./en'),
+  jp: () => import('./jp'),
+  fr: () => import('./fr'),
+  de: () => import('./de'),
+  zhTw: () => import('./zhTw'),
+};
 
 export const i18n = i18next;
 
-/** Loads the tables with `zhCn` current and as fallback; later calls do nothing. */
+const tablesOnHand = new Map<LanguageCode, PartialTextTable>([[fallbackLanguageCode, zhCn]]);
+
+export function isTextTableLoaded(code: LanguageCode): boolean {
+  return tablesOnHand.has(code);
+}
+
+/** Fetches a language's table (once) and adds it to the lookup, now or when the lookup starts. */
+export async function loadTextTable(code: LanguageCode): Promise<PartialTextTable> {
+  let table = tablesOnHand.get(code);
+  if (!table) {
+    table = (await tableChunks[code]()).default;
+    tablesOnHand.set(code, table);
+  }
+  if (i18next.isInitialized && !i18next.hasResourceBundle(code, 'translation')) {
+    i18next.addResourceBundle(code, 'translation', table);
+  }
+  return table;
+}
+
+/** Every table, by code (the tests and tools that read them all). */
+export async function loadAllTextTables(): Promise<Record<LanguageCode, PartialTextTable>> {
+  const tables = await Promise.all(languageCodes.map(loadTextTable));
+  return Object.fromEntries(languageCodes.map((code, i) => [code, tables[i]])) as Record<LanguageCode, PartialTextTable>;
+}
+
+/** Starts the lookup with `zhCn` current and as fallback; later calls do nothing. */
 export function initializeI18n(): void {
   if (i18next.isInitialized) return;
-  const resources = Object.fromEntries(
-    Object.entries(textTables).map(([code, table]) => [code, { translation: table }]),
-  );
+  const resources = Object.fromEntries([...tablesOnHand].map(([code, table]) => [code, { translation: table }]));
   // With the tables in memory and initAsync off, init has finished when it returns.
   void i18next.init({
     resources,

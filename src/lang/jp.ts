@@ -155,7 +155,6 @@ const jp: PartialTextTable = {
       title: 'SAVE',
       isOverwrite: 'セーブデータを上書きしますか？',
       pages: 'ページ',
-      slot: 'スロット',
       emptySlot: '空きスロット',
       damaged: 'このセーブデータは破損しているため、ロードできません',
     },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../Core/platform';
 import { chooseLanguage } from './chooseLanguage';
-import { makeTranslator, textTables } from './i18n';
+import { loadAllTextTables, makeTranslator } from './i18n';
 import { languageCodes, type LanguageCode } from './languages';
 
 function leaves(node: object, prefix = ''): Map<string, unknown> {
@@ -30,6 +30,8 @@ const missing: Record<LanguageCode, string[]> = {
 const quiet = () => undefined;
 beforeAll(() => void installPlatform({ console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } }));
 afterAll(() => resetPlatform());
+
+const textTables = await loadAllTextTables();
 
 describe('text tables', () => {
   const complete = leaves(textTables.zhCn);

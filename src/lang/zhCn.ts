@@ -154,7 +154,6 @@ const zhCn = {
       title: '存档',
       isOverwrite: '是否覆盖存档？',
       pages: '存档页',
-      slot: '存档位',
       emptySlot: '空存档位',
       damaged: '存档已损坏，无法读取',
     },

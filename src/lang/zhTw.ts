@@ -137,7 +137,6 @@ const zhTw: PartialTextTable = {
       title: '存檔',
       isOverwrite: '是否要覆蓋存檔?',
       pages: '存檔頁',
-      slot: '存檔位',
       emptySlot: '空存檔位',
       damaged: '存檔已損壞，無法讀取',
     },

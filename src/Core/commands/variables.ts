@@ -8,10 +8,12 @@ import { makePerformName } from '../runner';
 import { getStage, getUserData, setScriptManagedGlobalVar, setStage, setStageVar, store, type VarValue } from '../store';
 import { logger } from '../util/logger';
 import {
+  assignmentVariableNames,
   evaluateAssignmentExpression,
   ExpressionError,
   lonePlaceholder,
   lookupVariable,
+  placeholderNames,
   substitutePlaceholders,
   variableText,
   withoutPlaceholders,
@@ -40,6 +42,16 @@ function setVarValue(valueText: string): VarValue {
   const number = convertArgValue(text);
   if (typeof number === 'number' && !Number.isFinite(number)) throw new ExpressionError(`${text} is too large for a number`);
   return typeof number === 'number' ? number : text;
+}
+
+/** The variable a `setVar` content sets and the ones its value reads, as `setVarValue` reads them (for the game checker). */
+export function setVarNames(content: string): { name: string; reads: string[] } | null {
+  if (!content.includes('=')) return null;
+  const [name, valueText] = content.split('=');
+  const value = valueText.trim();
+  if (value === 'random()') return { name: name.trim(), reads: [] };
+  const reads = EXPRESSION_CHARS.test(withoutPlaceholders(value)) ? assignmentVariableNames(value) : placeholderNames(value);
+  return { name: name.trim(), reads };
 }
 
 export function setVar(sentence: Sentence): Perform {

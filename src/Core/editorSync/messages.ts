@@ -1,6 +1,7 @@
 // The editor link's message format: one JSON object per web-socket text message.
 import type { StageState } from '../store';
-import { isRecord } from '../util/isRecord';
+// Extensions written out: the dev server's configuration loads this file too.
+import { isRecord } from '../util/isRecord.ts';
 
 export enum EditorCommand {
   JUMP = 0,

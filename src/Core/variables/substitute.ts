@@ -8,6 +8,8 @@ export interface SubstitutedExpression {
   literals: ExprValue[];
 }
 
+type Lookup = (name: string) => unknown;
+
 const numericText = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 // A literal whose exponent carries a sign: the sign is no operator.
 const signedExponentLiteral = /(?:\d+(?:\.\d*)?|\.\d+)[eE][+-]\d+/y;
@@ -30,7 +32,7 @@ const hasLetter = /\p{L}/u;
  * Operands and operators in turn (operands at the even places, possibly empty). A number such as `1e-3` stays
  * one operand, and a `{name}` placeholder becomes a slot before anything else is read.
  */
-function splitOperands(text: string, operators: readonly string[], literals: ExprValue[]): string[] {
+function splitOperands(text: string, operators: readonly string[], literals: ExprValue[], lookup: Lookup): string[] {
   const pieces: string[] = [];
   let operand = '';
   let i = 0;
@@ -39,7 +41,7 @@ function splitOperands(text: string, operators: readonly string[], literals: Exp
     if (ch === '{' && text[i - 1] !== '\\') {
       const close = text.indexOf('}', i + 1);
       if (close !== -1) {
-        literals.push(operandValue(lookupVariable(text.slice(i + 1, close))));
+        literals.push(operandValue(lookup(text.slice(i + 1, close))));
         operand += ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
         i = close + 1;
         continue;
@@ -68,14 +70,12 @@ function splitOperands(text: string, operators: readonly string[], literals: Exp
   return pieces;
 }
 
+type Keep = (operand: string, next: string | undefined) => boolean;
+
 /** Operands that hold a letter and are no number are looked up unless `keep` says no. */
-function substitute(
-  text: string,
-  operators: readonly string[],
-  keep: (operand: string, next: string | undefined) => boolean,
-): SubstitutedExpression {
+function substitute(text: string, operators: readonly string[], keep: Keep, lookup: Lookup = lookupVariable): SubstitutedExpression {
   const literals: ExprValue[] = [];
-  const pieces = splitOperands(text, operators, literals);
+  const pieces = splitOperands(text, operators, literals, lookup);
   const joined = pieces
     .map((piece, index) => {
       // A piece holding a slot is never a name; next to other text it is a syntax error of the evaluator's.
@@ -83,16 +83,20 @@ function substitute(
       if (index % 2 === 1 || plain || keep(piece, pieces[index + 1])) {
         return piece;
       }
-      literals.push(operandValue(lookupVariable(piece.trim())));
+      literals.push(operandValue(lookup(piece.trim())));
       return ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
     })
     .join('');
   return { text: joined, literals };
 }
 
+// Operands naming `true` or `false` stay; in assignments, `random` right before `(` stays.
+const keepInCondition: Keep = (operand) => operand.includes('true') || operand.includes('false');
+const keepInAssignment: Keep = (operand, next) => operand.trim() === 'random' && next === '(';
+
 /** For conditions: operands naming `true` or `false` stay; every other operand with a letter is looked up. */
 export function substituteConditionOperands(text: string): SubstitutedExpression {
-  return substitute(text, conditionOperators, (operand) => operand.includes('true') || operand.includes('false'));
+  return substitute(text, conditionOperators, keepInCondition);
 }
 
 /**
@@ -100,5 +104,22 @@ export function substituteConditionOperands(text: string): SubstitutedExpression
  * `random` right before `(` stays, so `random()*10` evaluates with random calls allowed.
  */
 export function substituteAssignmentOperands(text: string): SubstitutedExpression {
-  return substitute(text, assignmentOperators, (operand, next) => operand.trim() === 'random' && next === '(');
+  return substitute(text, assignmentOperators, keepInAssignment);
+}
+
+/** The names the text would look up, in order: the same reading with a lookup that only takes notes. */
+function namesRead(text: string, operators: readonly string[], keep: Keep): string[] {
+  const names: string[] = [];
+  substitute(text, operators, keep, (name) => void names.push(name));
+  return names;
+}
+
+/** The names a condition reads (for the game checker). */
+export function conditionVariableNames(text: string): string[] {
+  return namesRead(text, conditionOperators, keepInCondition);
+}
+
+/** The names a `setVar` expression reads. */
+export function assignmentVariableNames(text: string): string[] {
+  return namesRead(text, assignmentOperators, keepInAssignment);
 }

@@ -1,6 +1,7 @@
 // The weather effects, loaded apart from the main program: rain, snow and cherry blossoms.
 import { logger } from '../../Core/util/logger';
 import type { AnimationObject } from '../stageTypes';
+import { PARTICLE_TEXTURES } from './particleTextures';
 import { petalTick, rainTick, snowTick, type Particle, type ParticleField } from './particles';
 import type { StageEffectFactory, StageEffectHandle } from './stageEffectRegistry';
 
@@ -74,9 +75,9 @@ function makeEffect(deps: EffectModuleDeps, tickerKey: string, textureUrl: strin
 }
 
 export function initRegister(deps: EffectModuleDeps): void {
-  deps.registerStageEffect('rain', () => makeEffect(deps, 'rain-Ticker', './game/tex/raindrop.png', rainTick));
-  deps.registerStageEffect('snow', () => makeEffect(deps, 'snow-Ticker', './game/tex/snowFlake_min.png', snowTick));
-  deps.registerStageEffect('cherryBlossoms', () =>
-    makeEffect(deps, 'cherryBlossoms-Ticker', './game/tex/cherryBlossoms.png', petalTick),
-  );
+  const ticks = { rain: rainTick, snow: snowTick, cherryBlossoms: petalTick };
+  for (const name of Object.keys(ticks) as (keyof typeof ticks)[]) {
+    const texture = './game/tex/' + PARTICLE_TEXTURES[name];
+    deps.registerStageEffect(name, () => makeEffect(deps, `${name}-Ticker`, texture, ticks[name]));
+  }
 }

@@ -286,3 +286,103 @@ describe('PixiStage figure pictures and models', () => {
     stage.dispose();
   });
 });
+
+describe('PixiStage frames on demand', () => {
+  /** Frames the renderer would draw over the next `n` display frames. */
+  function drawnOf(stage: ReturnType<typeof makeTestStage>['stage'], n = 3): boolean[] {
+    return Array.from({ length: n }, () => stage.takeFrameWanted());
+  }
+
+  it('draws a still stage once after each change, and asks for frames again on the next change', async () => {
+    const requestFrames = vi.fn();
+    const { stage, backend } = makeTestStage({ requestFrames });
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    stage.addBg('bg-main', './game/background/a.jpg');
+    expect(requestFrames).toHaveBeenCalled();
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    // The picture arriving is a change of its own, and so is a write to the container.
+    requestFrames.mockClear();
+    await backend.settle(textureOfSize(2560, 1440));
+    vi.advanceTimersByTime(0);
+    expect(requestFrames).toHaveBeenCalled();
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    stage.getStageObjByKey('bg-main')!.pixiContainer.x = 40;
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    stage.removeStageObjectByKey('bg-main');
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    stage.dispose();
+  });
+
+  it('draws every frame while an animation runs, then its end state once', () => {
+    const requestFrames = vi.fn();
+    const { stage, frame } = makeTestStage({ requestFrames });
+    drawnOf(stage);
+    const animation = spy();
+    stage.registerAnimation(animation, 'fade', 'bg-main');
+    expect(requestFrames).toHaveBeenCalled();
+    frame();
+    expect(drawnOf(stage)).toEqual([true, true, true]);
+    stage.removeAnimation('fade');
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    expect(animation.calls).toEqual(['start', 'tick 1.0', 'end']);
+    stage.dispose();
+  });
+
+  it('keeps drawing while a skeleton is on the stage', () => {
+    const { stage } = makeTestStage();
+    drawnOf(stage);
+    stage.addSpineFigure('fig-left', './game/figure/a.skel', 'left');
+    expect(drawnOf(stage)).toEqual([true, true, true]);
+    stage.removeStageObjectByKey('fig-left');
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    stage.dispose();
+  });
+});
+
+describe('PixiStage textures of pictures that left', () => {
+  async function show(stage: ReturnType<typeof makeTestStage>['stage'], backend: ReturnType<typeof makeTestStage>['backend'], name: string) {
+    stage.addBg('bg-main', `./game/background/${name}.jpg`);
+    if (backend.pending.length) await backend.settle(textureOfSize(2560, 1440));
+    vi.advanceTimersByTime(0);
+    await Promise.resolve();
+  }
+
+  it('keeps the last few that left and releases the older ones, never one on the stage', async () => {
+    const { stage, backend } = makeTestStage({ recentPictureLimit: 2 });
+    for (const name of ['a', 'b', 'c', 'd', 'e']) await show(stage, backend, name);
+    const path = (n: string) => `./game/background/${n}.jpg`;
+    expect(backend.released).toEqual([path('a'), path('b')]);
+    expect(stage.getRecentPictures()).toEqual([path('c'), path('d')]);
+    expect(stage.assetLoader.keys().sort()).toEqual([path('c'), path('d'), path('e')]);
+    // A recent picture comes back without a new load, and leaves the recent list while shown.
+    await show(stage, backend, 'c');
+    expect(backend.loaded.filter((k) => k === path('c'))).toHaveLength(1);
+    expect(stage.getRecentPictures()).toEqual([path('d'), path('e')]);
+    // A released one is loaded again.
+    await show(stage, backend, 'a');
+    expect(backend.loaded.filter((k) => k === path('a'))).toHaveLength(2);
+    expect(backend.released).toEqual([path('a'), path('b'), path('d')]);
+    stage.dispose();
+  });
+
+  it('counts a figure\u2019s mouth pictures as in use while the figure stays', async () => {
+    const { stage, backend } = makeTestStage({ recentPictureLimit: 0, autoLoad: () => textureOfSize(800, 1200) });
+    stage.addFigure('fig-left', './game/figure/a.png', 'left');
+    await Promise.resolve();
+    vi.advanceTimersByTime(0);
+    const mouth = { open: './game/figure/a-open.png', halfOpen: '', close: './game/figure/a.png' };
+    const item = { targetId: 'fig-left', mouthAnimation: mouth, blinkAnimation: { open: '', close: '' } };
+    stage.performMouthSyncAnimation('fig-left', item as never, 'open');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    stage.performMouthSyncAnimation('fig-left', item as never, 'closed');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    stage.addBg('bg-main', './game/background/x.jpg');
+    stage.removeStageObjectByKey('bg-main');
+    await Promise.resolve();
+    expect(backend.released).toEqual(['./game/background/x.jpg']);
+    stage.removeStageObjectByKey('fig-left');
+    await Promise.resolve();
+    expect(backend.released.sort()).toEqual(['./game/background/x.jpg', './game/figure/a-open.png', './game/figure/a.png']);
+    stage.dispose();
+  });
+});

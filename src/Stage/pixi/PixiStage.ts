@@ -195,6 +195,8 @@ export class PixiStage implements StageApi, MouthStage {
     const existing = list.find((o) => o.key === key);
     if (existing) this.removeStageObjectByKey(key);
     const container = new StageContainer();
+    container.groupOpacity = type === 'live2d';
+    container.onChange = () => this.requestRender();
     layer.addChild(container);
     const object: StageObject = {
       uuid: newUuid(),
@@ -602,15 +604,15 @@ export class PixiStage implements StageApi, MouthStage {
     // Lip sync asks every 50 ms; a picture that failed is not fetched (and reported) again each time.
     if (!object || !url || this.assetLoader.hasFailed(url)) return;
     const { uuid } = object;
+    // In use from the request on, so that a release between the load and its callback keeps it.
+    let swapped = this.swappedPictures.get(uuid);
+    if (!swapped) this.swappedPictures.set(uuid, (swapped = new Set()));
+    swapped.add(url);
     this.loadAsset(url, () => {
       const current = this.getStageObjByUuid(uuid);
       const texture = this.assetLoader.get<Texture>(url);
       const first = current?.pixiContainer.children[0];
-      if (!texture || !(first instanceof Sprite)) return;
-      let swapped = this.swappedPictures.get(uuid);
-      if (!swapped) this.swappedPictures.set(uuid, (swapped = new Set()));
-      swapped.add(url);
-      if (first.texture === texture) return;
+      if (!texture || !(first instanceof Sprite) || first.texture === texture) return;
       first.texture = texture;
       this.requestRender();
     });

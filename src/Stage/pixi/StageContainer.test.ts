@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useHeadlessPixi } from './headlessPixi';
+import { Container } from './pixi';
 import { StageContainer } from './StageContainer';
 import { RadiusAlphaFilter } from './RadiusAlphaFilter';
 
@@ -99,5 +100,28 @@ describe('RadiusAlphaFilter', () => {
     f.radius = 0.4;
     expect(f.center).toEqual([0.25, 0.75]);
     expect(f.radius).toBeCloseTo(0.4);
+  });
+});
+
+describe('StageContainer opacity', () => {
+  it('puts a single picture\u2019s opacity on the picture, and a skeleton\u2019s through the group pass', () => {
+    const picture = new StageContainer();
+    picture.alphaFilterVal = 0.4;
+    const sprite = new Container();
+    picture.addChild(sprite);
+    expect([sprite.alpha, picture.alphaFilter.enabled, picture.alphaFilterVal]).toEqual([0.4, false, 0.4]);
+    picture.alphaFilterVal = 0.7;
+    expect(sprite.alpha).toBe(0.7);
+
+    const skeleton = new StageContainer();
+    skeleton.groupOpacity = true;
+    const holder = new Container();
+    skeleton.addChild(holder);
+    skeleton.alphaFilterVal = 0.4;
+    expect([holder.alpha, skeleton.alphaFilter.enabled, skeleton.alphaFilter.alpha]).toEqual([1, true, 0.4]);
+    skeleton.alphaFilterVal = 1;
+    expect(skeleton.alphaFilter.enabled).toBe(false);
+    picture.destroy({ children: true });
+    skeleton.destroy({ children: true });
   });
 });

@@ -22,6 +22,15 @@ export class StageContainer extends Container {
   readonly alphaFilter = new AlphaFilter(1);
   baseX = 0;
   baseY = 0;
+  /**
+   * Whether the opacity needs the group pass: a skeleton's parts overlap, so fading them one by one would
+   * show the seams. A single picture takes the opacity itself, which spares a full-stage offscreen draw
+   * on every frame of a fade.
+   */
+  groupOpacity = false;
+  /** Told of every change made through the container's own properties, so a still stage draws it. */
+  onChange?: () => void;
+  private disposed = false;
 
   constructor() {
     super();
@@ -35,6 +44,7 @@ export class StageContainer extends Container {
 
   override set x(value: number) {
     this.position.x = value + this.baseX;
+    this.onChange?.();
   }
 
   override get y(): number {
@@ -43,6 +53,7 @@ export class StageContainer extends Container {
 
   override set y(value: number) {
     this.position.y = value + this.baseY;
+    this.onChange?.();
   }
 
   setBaseX(value: number): void {
@@ -63,8 +74,21 @@ export class StageContainer extends Container {
 
   set alphaFilterVal(value: number) {
     this.alphaFilter.alpha = value;
+    this.applyOpacity();
+    this.onChange?.();
+  }
+
+  private applyOpacity(): void {
+    if (this.disposed) return;
+    const value = this.alphaFilter.alpha;
+    const single = !this.groupOpacity && this.children.length === 1;
     // At full opacity the group pass changes nothing; skipping it saves an offscreen draw per object.
-    this.alphaFilter.enabled = value !== 1;
+    this.alphaFilter.enabled = !single && value !== 1;
+    if (single) this.children[0].alpha = value;
+  }
+
+  protected override onChildrenChange(): void {
+    this.applyOpacity();
   }
 
   addFilter(filter: Filter): void {
@@ -139,12 +163,14 @@ export class StageContainer extends Container {
     filter.blur = value;
     // A blur of 0 stays in the list but costs no passes.
     filter.enabled = value !== 0;
+    this.onChange?.();
   }
 
   // The film effects are on or off: any value but 0 turns them on, 0 removes them.
   private setFilm(name: ContainerFilterName, value: number, create: () => unknown): void {
     if (value === 0) this.removeFilter(name);
     else create();
+    this.onChange?.();
   }
 
   get oldFilm(): number {
@@ -206,6 +232,7 @@ export class StageContainer extends Container {
     }
     const filter = this.getOrCreateShockwaveFilter();
     if (filter) filter.time = value;
+    this.onChange?.();
   }
 
   get radiusAlphaFilter(): number {
@@ -219,10 +246,12 @@ export class StageContainer extends Container {
     }
     const filter = this.getOrCreateRadiusAlphaFilter();
     if (filter) filter.radius = value;
+    this.onChange?.();
   }
 
   /** Filters go with the container; the children are destroyed by the caller that owns them. */
   override destroy(options?: Parameters<Container['destroy']>[0]): void {
+    this.disposed = true;
     for (const filter of this.containerFilters.values()) filter.destroy();
     this.containerFilters.clear();
     this.alphaFilter.destroy();

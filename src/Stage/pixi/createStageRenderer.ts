@@ -3,7 +3,7 @@ import { setPreviewCapture } from '../../Core/storage/saveRecords';
 import { isIosUserAgent, stageResolution } from '../../Core/util/resize';
 import { mountPoints } from '../../UI/mountPoints';
 import { hasRunningTimelines, updateTimelines } from '../animation/timeline';
-import { decodePicture, takeWarmPicture } from '../pictureDecode';
+import { decodePicture, takeWarmPicture, warmedPictures } from '../pictureDecode';
 import { StageSize } from '../stageSize';
 import { Assets, autoDetectRenderer, BaseTexture, Container, Texture, Ticker, UPDATE_PRIORITY } from './pixi';
 import { PixiStage, type SkeletonDisplay, type SkeletonRuntime } from './PixiStage';
@@ -126,4 +126,18 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
     return capturePreview(canvas);
   });
   return created;
+}
+
+/**
+ * Sends the pictures decoded while the title showed (the start scene's first ones) to the GPU now,
+ * before Start needs them; otherwise the first frame of the first line would carry the upload.
+ */
+export function uploadWarmPictures(stage: PixiStage): void {
+  const upload = (stage.currentApp.renderer as { texture?: { bind(texture: Texture): void } }).texture;
+  for (const url of warmedPictures()) {
+    stage.loadAsset(url, () => {
+      const texture = stage.assetLoader.get<Texture>(url);
+      if (texture && upload) upload.bind(texture);
+    });
+  }
 }

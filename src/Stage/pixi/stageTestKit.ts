@@ -21,6 +21,7 @@ export interface PendingLoad {
 export class FakeBackend implements ResourceBackend {
   pending: PendingLoad[] = [];
   loaded: string[] = [];
+  released: string[] = [];
 
   /** With `autoLoad`, every file arrives at once as what it returns (undefined: the file fails). */
   constructor(private readonly autoLoad?: (url: string) => unknown) {}
@@ -34,6 +35,10 @@ export class FakeBackend implements ResourceBackend {
     return new Promise((resolve, reject) => this.pending.push({ key, url, resolve, reject }));
   }
 
+  release(key: string): void {
+    this.released.push(key);
+  }
+
   /** Settles the oldest pending load with a resource (or a failure) and lets the promise chain run. */
   async settle(resource: unknown | Error): Promise<PendingLoad> {
     const load = this.pending.shift();
@@ -45,7 +50,14 @@ export class FakeBackend implements ResourceBackend {
   }
 }
 
-export function makeTestStage(options: { skeletonRuntime?: SkeletonRuntime; autoLoad?: (url: string) => unknown } = {}) {
+export function makeTestStage(
+  options: {
+    skeletonRuntime?: SkeletonRuntime;
+    autoLoad?: (url: string) => unknown;
+    requestFrames?: () => void;
+    recentPictureLimit?: number;
+  } = {},
+) {
   useHeadlessPixi();
   const backend = new FakeBackend(options.autoLoad);
   const ticker = new Ticker();
@@ -55,6 +67,8 @@ export function makeTestStage(options: { skeletonRuntime?: SkeletonRuntime; auto
     app: { stage: new Container(), ticker },
     backend,
     loadSkeletonRuntime: options.skeletonRuntime ? async () => options.skeletonRuntime! : undefined,
+    requestFrames: options.requestFrames,
+    recentPictureLimit: options.recentPictureLimit,
   });
   /** Runs one frame of `delta` 60 Hz frames through the animation ticker. */
   const frame = (delta = 1) => {

@@ -26,6 +26,8 @@ async function startPage(stored?: string) {
   platform.installPlatform({ syncStore: store, console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } });
   const { LanguageSelect } = await import('./LanguageSelect');
   const lang = await import('../../lang/i18n');
+  // A fresh load holds only the fallback table; the page fetches the others as they are chosen.
+  await lang.loadAllTextTables();
   const option = await import('../../lang/userDataLink');
   act(() => root.render(<LanguageSelect />));
   return { lang, option };

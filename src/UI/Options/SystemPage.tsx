@@ -1,4 +1,5 @@
 // The system tab: auto speed, language, the data operations and the About page.
+import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
@@ -43,6 +44,8 @@ function About({ onBack }: { onBack(): void }) {
     <div className="Options_about">
       <button
         type="button"
+        // The button that opened the page is gone; focus moves here so the keyboard keeps its place.
+        autoFocus
         className="Options_aboutBack"
         aria-label={back}
         title={back}
@@ -71,6 +74,13 @@ function About({ onBack }: { onBack(): void }) {
 
 export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; setShowAbout(shown: boolean): void }) {
   const t = useTrans(S);
+  const aboutButton = useRef<HTMLButtonElement>(null);
+  const cameBack = useRef(false);
+  useEffect(() => {
+    // Back from the About page: the keyboard continues on the button that opened it.
+    if (!showAbout && cameBack.current) aboutButton.current?.focus();
+    cameBack.current = showAbout;
+  }, [showAbout]);
   const autoSpeed = useSelector((state: RootState) => state.userData.optionData.autoSpeed);
   const language = useSelector((state: RootState) => state.userData.optionData.language);
   // Absent in a record stored before the option existed: fast-forward then skips everything.
@@ -141,6 +151,7 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
         )}
       </OptionItem>
       <button
+        ref={aboutButton}
         type="button"
         className="Options_aboutButton"
         onMouseEnter={playSeEnter}

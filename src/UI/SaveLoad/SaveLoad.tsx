@@ -94,7 +94,7 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
       </>
     );
   } else {
-    label = `${t('menu.saving.slot')} ${slot}, ${t('menu.saving.emptySlot')}`;
+    label = `${t('menu.saving.emptySlot')} ${slot}`;
   }
   const classes = ['SaveLoad_card'];
   if (damaged && !record) classes.push('SaveLoad_card_isDamaged');

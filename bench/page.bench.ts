@@ -1,0 +1,235 @@
+// The engine in Chromium against bare pages built in the same run: bytes before the title, the first line
+// over its background, a still line's main-thread work, textures after many pictures, frames with rain.
+import type { Browser, Page } from 'playwright-core';
+import { join } from 'node:path';
+import {
+  bareDir,
+  buildPages,
+  engineDir,
+  enterEngineTitle,
+  fixtureOverlay,
+  freshPage,
+  gzipSize,
+  heapAfterGc,
+  launch,
+  mainThreadPerSecond,
+  pressStart,
+  report,
+  serve,
+  spread,
+  textures,
+  waitForLine,
+  watchFirstDraw,
+  type Overlay,
+  type StaticSite,
+} from './pageKit';
+
+const gameFromEngine: Overlay = { pattern: /^\/game\/(.+)$/, to: (m) => join(engineDir, 'game', m[1]) };
+const kb = (bytes: number) => bytes / 1024;
+const mb = (bytes: number) => bytes / 1024 / 1024;
+
+interface Loaded {
+  url: string;
+  type: string;
+  gzip: number;
+}
+
+/** JS, CSS and fonts the page requests before `ready` resolves, each gzipped as the build reports it. */
+async function bytesUntil(page: Page, go: () => Promise<void>, ready: () => Promise<void>): Promise<Loaded[]> {
+  const counted = new Set<unknown>();
+  const bodies: Promise<Loaded | undefined>[] = [];
+  let open = true;
+  page.on('request', (request) => {
+    if (open && ['script', 'stylesheet', 'font'].includes(request.resourceType())) counted.add(request);
+  });
+  page.on('requestfinished', (request) => {
+    if (!counted.has(request)) return;
+    bodies.push(
+      request
+        .response()
+        .then((response) => response?.body())
+        .then((body) => (body ? { url: new URL(request.url()).pathname, type: request.resourceType(), gzip: gzipSize(body) } : undefined))
+        .catch(() => undefined),
+    );
+  });
+  await go();
+  await ready();
+  open = false;
+  await page.waitForTimeout(300);
+  return (await Promise.all(bodies)).filter((b): b is Loaded => b !== undefined);
+}
+
+function printFiles(files: Loaded[]): number {
+  const total = files.reduce((sum, f) => sum + f.gzip, 0);
+  const byType = new Map<string, number>();
+  for (const f of files) byType.set(f.type, (byType.get(f.type) ?? 0) + f.gzip);
+  console.log(`  by kind: ${[...byType].map(([t, b]) => `${t} ${kb(b).toFixed(1)} KB`).join(', ')}`);
+  for (const f of [...files].sort((a, b) => b.gzip - a.gzip)) console.log(`    ${kb(f.gzip).toFixed(1).padStart(7)} KB  ${f.url}`);
+  return total;
+}
+
+async function bytesBeforeTitle(browser: Browser, demo: StaticSite, bare: StaticSite): Promise<void> {
+  const engine = await freshPage(browser);
+  const engineFiles = await bytesUntil(
+    engine.page,
+    () => engine.page.goto(demo.url).then(() => undefined),
+    async () => {
+      await engine.page.waitForSelector('.Title_button', { state: 'visible' });
+      await engine.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    },
+  );
+  await engine.context.close();
+  const baseline = await freshPage(browser);
+  const bareFiles = await bytesUntil(
+    baseline.page,
+    () => baseline.page.goto(`${bare.url}picture.html`).then(() => undefined),
+    () => watchFirstDraw(baseline.page, null).then(() => undefined),
+  );
+  await baseline.context.close();
+  console.log('bytes before the title (gzip, JS + CSS + fonts), the engine with the demo game:');
+  const total = printFiles(engineFiles);
+  console.log('bare page (React 19 + pixi.js 7.4, one picture):');
+  const bareTotal = printFiles(bareFiles);
+  console.log(
+    `bytes before the title: ${kb(total).toFixed(1)} KB vs bare page ${kb(bareTotal).toFixed(1)} KB; ratio ${(total / bareTotal).toFixed(2)}; goal at most 200 KB`,
+  );
+}
+
+/** Rounds of the first line over its background with START pressed at once, then that still line's cost. */
+async function firstLineAndStill(browser: Browser, site: StaticSite, bare: StaticSite, rounds: number): Promise<void> {
+  const line = { engine: [] as number[], bare: [] as number[] };
+  const still = { engine: [] as number[], bare: [] as number[] };
+  const pressed: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    {
+      const { context, page, cdp } = await freshPage(browser);
+      await page.goto(site.url);
+      await enterEngineTitle(page);
+      const drawn = watchFirstDraw(page, 'Brisa. End of the line.');
+      pressed.push(await pressStart(page));
+      line.engine.push(await drawn);
+      await page.waitForTimeout(2500);
+      still.engine.push(await mainThreadPerSecond(page, cdp));
+      await context.close();
+    }
+    {
+      const { context, page, cdp } = await freshPage(browser);
+      await page.goto(`${bare.url}picture.html`);
+      line.bare.push(await watchFirstDraw(page, null));
+      await page.waitForTimeout(2500);
+      still.bare.push(await mainThreadPerSecond(page, cdp));
+      await context.close();
+    }
+  }
+  report('first line over its background, START at once (ms from navigation)', line.engine, line.bare, ' ms', 0, 'ratio at most 1.0');
+  console.log(`  START pressed at ${spread(pressed).median.toFixed(0)} ms (median), the line drawn ${spread(line.engine.map((t, i) => t - pressed[i])).median.toFixed(0)} ms later`);
+  report('main-thread work per second, still line (bare page draws every frame)', still.engine, still.bare, ' ms', 1, 'ratio at most 0.05');
+}
+
+async function texturesAfterPictures(browser: Browser, site: StaticSite, rounds: number): Promise<void> {
+  const after = { 10: { count: [] as number[], bytes: [] as number[], heap: [] as number[] }, 40: { count: [] as number[], bytes: [] as number[], heap: [] as number[] } };
+  for (let round = 0; round < rounds; round++) {
+    const { context, page, cdp } = await freshPage(browser);
+    await page.goto(site.url);
+    await enterEngineTitle(page);
+    await pressStart(page);
+    for (let n = 1; n <= 40; n++) {
+      await waitForLine(page, `Picture ${n}.`);
+      if (n === 10 || n === 40) {
+        // The fades and the leaving picture's removal are over by then.
+        await page.waitForTimeout(1800);
+        const live = await textures(page);
+        const record = after[n];
+        record.count.push(live.count);
+        record.bytes.push(live.bytes);
+        record.heap.push(await heapAfterGc(cdp));
+      }
+      await page.keyboard.press('Space');
+    }
+    await context.close();
+  }
+  report('live WebGL textures after 40 pictures (baseline: after 10)', after[40].count, after[10].count, '', 0, 'ratio at most 1.1');
+  report('their bytes after 40 pictures (baseline: after 10)', after[40].bytes.map(mb), after[10].bytes.map(mb), ' MB', 1, 'ratio at most 1.1');
+  report('JS heap after 40 pictures (baseline: after 10)', after[40].heap.map(mb), after[10].heap.map(mb), ' MB', 2, 'ratio at most 1.1');
+}
+
+/** Median time between display frames over `ms`, and the drawing buffer's size. */
+function frameTime(page: Page, ms = 3000): Promise<{ frame: number; buffer: string }> {
+  return page.evaluate(
+    (span) =>
+      new Promise<{ frame: number; buffer: string }>((resolve) => {
+        const times: number[] = [];
+        const step = (t: number) => {
+          times.push(t);
+          if (t - times[0] < span) requestAnimationFrame(step);
+          else {
+            const gaps = times.slice(1).map((x, i) => x - times[i]).sort((a, b) => a - b);
+            const canvas = document.querySelector('canvas');
+            resolve({ frame: gaps[gaps.length >> 1], buffer: `${canvas?.width}x${canvas?.height}` });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}
+
+async function framesWithRain(browser: Browser, site: StaticSite, bare: StaticSite, rounds: number): Promise<void> {
+  const frames = { engine: [] as number[], bare: [] as number[] };
+  const buffers = new Set<string>();
+  for (let round = 0; round < rounds; round++) {
+    let buffer: string;
+    {
+      const { context, page } = await freshPage(browser);
+      await page.goto(site.url);
+      await enterEngineTitle(page);
+      await pressStart(page);
+      await waitForLine(page, 'It rains on the platform.');
+      // The rain builds up to its 2,500 drops ten a frame.
+      await page.waitForTimeout(9000);
+      const measured = await frameTime(page);
+      frames.engine.push(measured.frame);
+      buffer = measured.buffer;
+      buffers.add(`engine ${measured.buffer}`);
+      await context.close();
+    }
+    {
+      const { context, page } = await freshPage(browser);
+      const [w, h] = buffer.split('x');
+      await page.goto(`${bare.url}sprites.html?w=${w}&h=${h}`);
+      await page.waitForTimeout(3000);
+      const measured = await frameTime(page);
+      frames.bare.push(measured.frame);
+      buffers.add(`bare ${measured.buffer}`);
+      await context.close();
+    }
+  }
+  report('frame time, background + 2 figures + 2,500 rain drops', frames.engine, frames.bare, ' ms', 1, 'ratio at most 1.0');
+  console.log(`  drawing buffers: ${[...buffers].join(', ')}`);
+}
+
+export default async function run(): Promise<void> {
+  await buildPages();
+  const browser = await launch();
+  const sites = await Promise.all([
+    serve(engineDir),
+    serve(engineDir, [fixtureOverlay('firstLine.txt')]),
+    serve(engineDir, [fixtureOverlay('pictures.txt')]),
+    serve(engineDir, [fixtureOverlay('rain.txt')]),
+    serve(bareDir, [gameFromEngine]),
+  ]);
+  const [demo, firstLine, pictures, rain, bare] = sites;
+  // BENCH_PARTS=bytes,line,textures,frames runs only those; BENCH_QUICK=1 runs fewer rounds.
+  const parts = process.env.BENCH_PARTS?.split(',');
+  const want = (part: string) => !parts || parts.includes(part);
+  const quick = process.env.BENCH_QUICK === '1';
+  try {
+    if (want('bytes')) await bytesBeforeTitle(browser, demo, bare);
+    if (want('line')) await firstLineAndStill(browser, firstLine, bare, quick ? 3 : 5);
+    if (want('textures')) await texturesAfterPictures(browser, pictures, quick ? 1 : 2);
+    if (want('frames')) await framesWithRain(browser, rain, bare, quick ? 1 : 3);
+  } finally {
+    await browser.close();
+    await Promise.all(sites.map((s) => s.close()));
+  }
+}

@@ -1,0 +1,314 @@
+// Browser benchmarks' kit: builds the engine and the bare baseline pages, serves them, drives Chromium
+// and reads main-thread time, heap and WebGL textures through the DevTools protocol.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/chromium';
+import { median } from './measure';
+
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+const outRoot = join(repoRoot, 'node_modules', '.bench');
+export const engineDir = join(outRoot, 'engine');
+export const bareDir = join(outRoot, 'bare');
+export const fixtureDir = join(repoRoot, 'bench', 'fixture');
+
+let built: Promise<void> | undefined;
+
+/** Builds the engine as it ships and the bare pages, once per bench run. */
+export function buildPages(): Promise<void> {
+  built ??= (async () => {
+    await build({
+      configFile: join(repoRoot, 'vite.config.ts'),
+      root: repoRoot,
+      logLevel: 'warn',
+      build: { outDir: engineDir, emptyOutDir: true },
+    });
+    await build({
+      configFile: false,
+      root: join(repoRoot, 'bench', 'bare'),
+      base: './',
+      logLevel: 'warn',
+      publicDir: false,
+      build: {
+        outDir: bareDir,
+        emptyOutDir: true,
+        target: 'es2020',
+        chunkSizeWarningLimit: 4000,
+        rollupOptions: {
+          input: {
+            picture: join(repoRoot, 'bench', 'bare', 'picture.html'),
+            sprites: join(repoRoot, 'bench', 'bare', 'sprites.html'),
+          },
+        },
+      },
+    });
+  })();
+  return built;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+  '.ico': 'image/x-icon',
+};
+
+/** A path rewrite: requests matching `pattern` are answered with the file `to` returns. */
+export interface Overlay {
+  pattern: RegExp;
+  to(match: RegExpExecArray): string;
+}
+
+export interface StaticSite {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves `dir` on 127.0.0.1 at a free port; overlays answer first (a fixture game over the demo). */
+export async function serve(dir: string, overlays: Overlay[] = []): Promise<StaticSite> {
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file: string | undefined;
+    for (const overlay of overlays) {
+      const match = overlay.pattern.exec(path);
+      if (match) {
+        file = overlay.to(match);
+        break;
+      }
+    }
+    file ??= join(dir, normalize(path === '/' ? '/index.html' : path));
+    if (!file.startsWith(repoRoot) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * The bench fixture game over the demo: its configuration (no logo), `scene` as the start scene, and
+ * bench/fixture/x for /game/x where that exists; everything else is the demo's.
+ */
+export const fixtureOverlay = (scene: string): Overlay => ({
+  pattern: /^\/game\/(.+)$/,
+  to: (m) => {
+    if (m[1] === 'scene/start.txt') return join(fixtureDir, 'scene', scene);
+    const own = join(fixtureDir, m[1]);
+    if (existsSync(own)) return own;
+    // bg-<n>.jpg: forty distinct names for one picture.
+    if (/^background\/bg-\d+\.jpg$/.test(m[1])) return join(repoRoot, 'public', 'game', 'background', 'station-morning.jpg');
+    return join(engineDir, 'game', m[1]);
+  },
+});
+
+export async function launch(): Promise<Browser> {
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-unsafe-swiftshader',
+      '--autoplay-policy=no-user-gesture-required',
+      '--enable-precise-memory-info',
+      ...(root ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export const viewport = { width: 1280, height: 720 };
+
+/** A fresh page (own cache and storage) with English chosen, so no language screen is asked. */
+export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(() => {
+    try {
+      if (window.localStorage.getItem('lang') === null) window.localStorage.setItem('lang', '1');
+    } catch {
+      // no storage: the language screen shows, which the benchmarks do not expect
+    }
+  });
+  await context.addInitScript({ content: pagePollers });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+// Runs in every page: counts live WebGL textures and their bytes, and records when a line of text and
+// a drawn canvas centre are first seen together (or the canvas alone, for the bare page).
+// (tsx names the functions the benchmarks hand to page.evaluate with a helper the page lacks.)
+const pagePollers = `(() => {
+  window.__name = window.__name || ((f) => f);
+  const live = new Map();
+  const bound = new Map();
+  let unit = 0;
+  const sizeOf = (args) => {
+    if (args.length >= 9) return (args[3] || 0) * (args[4] || 0) * 4;
+    const source = args[5];
+    if (!source) return 0;
+    const w = source.naturalWidth || source.videoWidth || source.displayWidth || source.width || 0;
+    const h = source.naturalHeight || source.videoHeight || source.displayHeight || source.height || 0;
+    return w * h * 4;
+  };
+  for (const proto of [window.WebGLRenderingContext && WebGLRenderingContext.prototype, window.WebGL2RenderingContext && WebGL2RenderingContext.prototype]) {
+    if (!proto) continue;
+    const create = proto.createTexture, remove = proto.deleteTexture, bind = proto.bindTexture, active = proto.activeTexture, image = proto.texImage2D;
+    proto.createTexture = function () { const t = create.call(this); if (t) live.set(t, 0); return t; };
+    proto.deleteTexture = function (t) { live.delete(t); return remove.call(this, t); };
+    proto.activeTexture = function (u) { unit = u; return active.call(this, u); };
+    proto.bindTexture = function (target, t) { bound.set(unit + ':' + target, t); return bind.call(this, target, t); };
+    proto.texImage2D = function (...args) {
+      const t = bound.get(unit + ':' + args[0]);
+      if (t && live.has(t) && args[1] === 0) live.set(t, sizeOf(args));
+      return image.apply(this, args);
+    };
+  }
+  window.__benchTextures = () => { let bytes = 0; for (const b of live.values()) bytes += b; return { count: live.size, bytes }; };
+  window.__benchWatch = (text) => new Promise((resolve) => {
+    const probe = document.createElement('canvas');
+    probe.width = probe.height = 1;
+    const ctx = probe.getContext('2d', { willReadFrequently: true });
+    const lineShown = () => !text || Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent || '').join('').replaceAll('\\u00a0', ' ').includes(text);
+    const drawn = () => {
+      const canvas = document.querySelector('canvas');
+      if (!canvas || !canvas.width) return false;
+      ctx.clearRect(0, 0, 1, 1);
+      ctx.drawImage(canvas, canvas.width / 2, canvas.height / 2, 1, 1, 0, 0, 1, 1);
+      return ctx.getImageData(0, 0, 1, 1).data[3] > 0;
+    };
+    const step = () => (lineShown() && drawn() ? resolve(performance.now()) : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  });
+})();`;
+
+/** Main-thread work (ms) per second of wall time over `ms`, from the DevTools task counter. */
+export async function mainThreadPerSecond(page: Page, cdp: CDPSession, ms = 3000): Promise<number> {
+  const task = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await task();
+  const start = Date.now();
+  await page.waitForTimeout(ms);
+  const after = await task();
+  return ((after - before) * 1000) / ((Date.now() - start) / 1000);
+}
+
+/** JS heap in use after a forced collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+export function textures(page: Page): Promise<{ count: number; bytes: number }> {
+  return page.evaluate(() => (window as unknown as { __benchTextures(): { count: number; bytes: number } }).__benchTextures());
+}
+
+/** Resolves in the page when `text` is in the text box and the canvas centre is drawn; gives its page time. */
+export function watchFirstDraw(page: Page, text: string | null): Promise<number> {
+  return page.evaluate((t) => (window as unknown as { __benchWatch(t: string | null): Promise<number> }).__benchWatch(t), text);
+}
+
+export const gzipSize = (body: Buffer): number => gzipSync(body).length;
+
+// ---- engine steps ---------------------------------------------------------------------------------
+
+/** Clicks the landing page at once and waits for the title's buttons to take clicks. */
+export async function enterEngineTitle(page: Page): Promise<void> {
+  await page.waitForSelector('#Title_enter_page');
+  await page.mouse.click(640, 360);
+  await page.waitForSelector('.Title_button[data-button=start]', { state: 'visible' });
+  await page.waitForFunction(() => document.getElementById('Title_enter_page')?.classList.contains('entered'));
+  const logo = await page.$('.Logo_picture');
+  if (logo) {
+    await logo.click();
+    await page.waitForSelector('.Logo_picture', { state: 'detached' });
+  }
+}
+
+/** Presses START and gives the page time of the press. */
+export async function pressStart(page: Page): Promise<number> {
+  await page.click('.Title_button[data-button=start]', { trial: true });
+  return page.evaluate(() => {
+    document.querySelector<HTMLElement>('.Title_button[data-button=start]')?.click();
+    return performance.now();
+  });
+}
+
+/** Whether the text box shows `part` and has finished typing. */
+export function lineSettled(page: Page, part: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      document.querySelector('.TextBox_textElement_start') === null &&
+      Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent ?? '')
+        .join('')
+        .replaceAll('\u00a0', ' ')
+        .includes(wanted),
+    part,
+  );
+}
+
+export async function waitForLine(page: Page, part: string, timeout = 20_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await lineSettled(page, part))) {
+    if (Date.now() > deadline) throw new Error(`the line "${part}" never showed`);
+    await page.waitForTimeout(30);
+  }
+}
+
+// ---- figures --------------------------------------------------------------------------------------
+
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spread(values: number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+const fmt = (value: number, unit: string, digits: number) => `${value.toFixed(digits)}${unit}`;
+
+/** One printed figure: the engine's value beside the baseline's, and the per-round ratio spread. */
+export function report(label: string, engine: number[], baseline: number[], unit: string, digits = 0, goal?: string): void {
+  const e = spread(engine);
+  const b = spread(baseline);
+  const ratios = spread(engine.map((v, i) => v / baseline[Math.min(i, baseline.length - 1)]));
+  console.log(
+    `${label}: ${fmt(e.median, unit, digits)} (min ${fmt(e.min, unit, digits)}, max ${fmt(e.max, unit, digits)})` +
+      ` vs baseline ${fmt(b.median, unit, digits)}; ratio ${ratios.median.toFixed(2)} (min ${ratios.min.toFixed(2)}, max ${ratios.max.toFixed(2)})` +
+      (goal ? `; goal ${goal}` : ''),
+  );
+}
