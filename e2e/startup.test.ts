@@ -300,7 +300,7 @@ describe('a stored record of the wrong shape', () => {
       { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: ['endings'], globalGameVar: { endings: 2 } },
       'appreciationData',
       {
-        optionData: expect.objectContaining({ textSpeed: 2, language: 1 }),
+        optionData: expect.objectContaining({ textSpeed: 2, bgmVolume: 25 }),
         scriptManagedGlobalVar: ['endings'],
         globalGameVar: expect.objectContaining({ endings: 2, ...config }),
         appreciationData: { bgm: [], cg: [] },
@@ -312,7 +312,7 @@ describe('a stored record of the wrong shape', () => {
       { optionData: [], scriptManagedGlobalVar: {}, globalGameVar: [], appreciationData: { bgm: [], cg: [dawn] } },
       'optionData, scriptManagedGlobalVar, globalGameVar',
       {
-        optionData: expect.objectContaining({ textSpeed: 1, language: 1 }),
+        optionData: expect.objectContaining({ textSpeed: 1, bgmVolume: 25 }),
         scriptManagedGlobalVar: [],
         globalGameVar: expect.objectContaining(config),
         appreciationData: { bgm: [], cg: [dawn] },
@@ -337,6 +337,8 @@ describe('a stored record of the wrong shape', () => {
       appreciationData: { bgm: [], cg: [dawn] },
     };
     await reloadWithStored(older);
+    // The configuration's values are written once the game information has been read.
+    await waitForLog(shared, '写入本地存储');
     await expect.poll(() => readStored(shared, GAME_KEY)).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
     expect(shared.logs.some((line) => line.includes('现在重置数据') || line.includes('已重置'))).toBe(false);
     // Nothing was damaged, so nothing is backed up.

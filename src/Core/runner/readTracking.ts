@@ -91,7 +91,9 @@ export function seenSceneKey(sceneUrl: string, sceneName: string): string {
 const decoded = new Map<string, { text: string; ranges: IndexRanges }>();
 
 function rangesOf(seen: UserData['seenLines'], scene: string): IndexRanges {
-  const text = seen?.[scene] ?? '';
+  // The record may come from an imported file: anything but a range text counts as nothing seen.
+  const stored: unknown = isRecord(seen) ? seen[scene] : undefined;
+  const text = typeof stored === 'string' ? stored : '';
   const cached = decoded.get(scene);
   if (cached && cached.text === text) return cached.ranges;
   const ranges = decodeRanges(text) ?? [];
