@@ -88,6 +88,14 @@ async function fastForwardToStop(page: Page, timeout = 90_000): Promise<Screen> 
   return s;
 }
 
+/** End skips to the next choice: the skip ends by itself there, with the choice on show. */
+async function skipToChoiceByKey(page: Page): Promise<Screen> {
+  await page.keyboard.press('End');
+  await page.waitForSelector('.Choose_item_outer', { timeout: 60_000 });
+  expect(await page.evaluate("import('/src/Core/engine.ts').then((e) => e.engine.gameplay.isFast)")).toBe(false);
+  return look({ page } as Session);
+}
+
 describe('a screen reader, the keyboard and the seen-line record', { timeout: 240_000 }, () => {
   let session: Session;
   let page: Page;
@@ -144,7 +152,8 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 24
       "It's your light. I'll catch the morning train",
     ];
     for (const [index, option] of route.entries()) {
-      const s = await fastForwardToStop(page);
+      // The first stop by the key that skips to the next choice, the others holding Ctrl.
+      const s = index === 0 ? await skipToChoiceByKey(page) : await fastForwardToStop(page);
       expect(s.choices.map((c) => c.text)).toContain(option);
       // The choice is a group of buttons in the tree, named for what it is.
       expect(await countInTree(page, option)).toEqual([option]);
@@ -162,6 +171,22 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 24
     const seen = (await store(page, '(m) => m.store.getState().userData.seenLines')) as Record<string, string>;
     expect(Object.keys(seen)).toEqual(expect.arrayContaining(['start.txt', 'harbour.txt', 'library.txt', 'ending-train.txt', 'credits.txt']));
     expect(Buffer.byteLength(JSON.stringify(seen))).toBeLessThan(2048);
+  });
+
+  it('shows the skip-unread and reduced-motion switches on the options tabs, reached by keyboard', async () => {
+    for (let i = 0; i < 20 && (await focusedText(page)) !== 'OPTIONS'; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.Options_main');
+    const titles = () => page.$$eval('.Options_page [id]', (list) => list.map((e) => e.textContent ?? ''));
+    expect(await titles()).toContain('Skip Unread Text');
+    // The menu fades in over the title.
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}a11y-options-system.png` });
+    await page.getByRole('tab', { name: 'Display' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('.Options_main')?.getAttribute('data-tab') === 'display');
+    expect(await titles()).toContain('Reduce Motion');
+    await page.screenshot({ path: `${shots}a11y-options-display.png` });
   });
 });
 

@@ -201,7 +201,7 @@ describe('in-game controls', () => {
   });
 
   it('reaches every control of the row with Tab, with a visible focus ring, and acts on Enter', async () => {
-    const expected = ['hide', 'backlog', 'replay', 'auto', 'forward', 'quicklySave', 'quicklyLoad', 'save', 'load', 'options', 'title', 'pin'];
+    const expected = ['hide', 'backlog', 'replay', 'auto', 'forward', 'skipToChoice', 'quicklySave', 'quicklyLoad', 'save', 'load', 'options', 'title', 'pin'];
     const reached: string[] = [];
     for (let i = 0; i < 40 && reached.length < expected.length; i++) {
       await session.page.keyboard.press('Tab');

@@ -136,10 +136,11 @@ describe('fallback texts', () => {
     ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
   ])('in %s, %s shows "%s"', async (code, key, text) => {
     const shown = await shared.page.evaluate(
-      `import('/src/lang/index.ts').then((lang) => {
+      // A table other than the fallback comes as its own chunk; the switch follows its arrival.
+      `import('/src/lang/index.ts').then((lang) => lang.loadTextTable(${JSON.stringify(code)}).then(() => {
         lang.chooseLanguage(lang.languageCodes.indexOf(${JSON.stringify(code)}), false);
         return lang.makeTranslator('')(${JSON.stringify(key)});
-      })`,
+      }))`,
     );
     expect(shown).toBe(text);
   });
@@ -199,7 +200,9 @@ describe('developer panel', () => {
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     // The story advances under the panel; the panel follows every change of the stage state.
-    await session.page.click('.Title_button[data-button=start]');
+    // The demo's title template puts its buttons on the right, under the panel: START is taken by keyboard.
+    await session.page.focus('.Title_button[data-button=start]');
+    await session.page.keyboard.press('Enter');
     await waitForPanelText(session, '"showText": "The first line, for the panel."');
     const first = await panelAndStore(session);
     expect(first.panel).toBe(first.store);

@@ -74,7 +74,12 @@ export class SceneManager {
 
   parseScene(text: string, sceneName: string, sceneUrl: string): Scene {
     const scene = this.parser.parse(text, sceneName, sceneUrl);
-    logger.info('解析场景：' + sceneName + '，数据为：', scene);
+    // A summary, not the scene: a console keeps what it was given, so every parsed scene of a long
+    // session would stay in memory for as long as the page lives.
+    logger.info(
+      '解析场景：' + sceneName + '，数据为：',
+      `${scene.sentenceList.length} sentences, ${scene.assetsList.length} assets, sub-scenes [${scene.subSceneList.join(', ')}]`,
+    );
     return scene;
   }
 

@@ -158,6 +158,17 @@ describe('a damaged stored record', () => {
     expect(memory.data.has(userDataBackupKey(KEY))).toBe(false);
   });
 
+  it('a damaged record met by a later reload is repaired and backed up the same way', async () => {
+    await startRun();
+    const damaged = { ...soundRecord(), appreciationData: { bgm: [song], cg: 'junk' } };
+    await memory.setItem(KEY, damaged);
+    reloadUserData();
+    await settle();
+    const expected = { ...soundRecord(), appreciationData: { bgm: [song], cg: [] } };
+    expect([getUserData(), stored()]).toEqual([expected, expected]);
+    expect(memory.data.get(userDataBackupKey(KEY))).toEqual(damaged);
+  });
+
   it('a backup that cannot be written leaves the stored record untouched', async () => {
     const damaged = { ...soundRecord(), globalGameVar: null };
     await memory.setItem(KEY, damaged);

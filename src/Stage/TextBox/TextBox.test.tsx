@@ -189,6 +189,13 @@ describe('FilmTextBox', () => {
     act(() => engine.events.textSettle.emit());
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
   });
+
+  it('shows escaped characters (a typed name put into the line) without their backslashes', () => {
+    mount(<FilmTextBox />);
+    stage({ showText: 'Hi \\[Eve\\]\\|x', currentConcatDialogPrev: '' });
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_text > span'));
+    expect(spans.map((s) => s.textContent).join('')).toBe('Hi [Eve]|x');
+  });
 });
 
 describe('TextPreview', () => {

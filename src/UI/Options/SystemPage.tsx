@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
-import { PlaySpeed, type RootState } from '../../Core/store';
+import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
@@ -87,6 +87,8 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
   }, [showAbout]);
   const autoSpeed = useSelector((state: RootState) => state.userData.optionData.autoSpeed);
   const language = useSelector((state: RootState) => state.userData.optionData.language);
+  // Absent in a record stored before the option existed: fast-forward then skips everything.
+  const skipUnread = useSelector((state: RootState) => state.userData.optionData.skipUnreadText ?? SkipUnreadText.yes);
   if (showAbout) return <About onBack={() => setShowAbout(false)} />;
 
   const [yes, no] = t('$common.yes', '$common.no');
@@ -100,6 +102,15 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
           [t('autoSpeed.options.slow'), PlaySpeed.slow],
           [t('autoSpeed.options.medium'), PlaySpeed.normal],
           [t('autoSpeed.options.fast'), PlaySpeed.fast],
+        ]}
+      />
+      <OptionChoices
+        title={t('skipUnread.title')}
+        option="skipUnreadText"
+        current={skipUnread}
+        choices={[
+          [t('skipUnread.options.yes'), SkipUnreadText.yes],
+          [t('skipUnread.options.no'), SkipUnreadText.no],
         ]}
       />
       <OptionItem title={t('language.title')}>
