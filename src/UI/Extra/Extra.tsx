@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { playSeClick } from '../../Core/audio/uiSounds';
 import { dispatch, setVisibility, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { ExtraBgm } from './ExtraBgm';
 import { ExtraCgs } from './ExtraCgs';
 import './extra.css';
@@ -18,6 +19,12 @@ function Gallery() {
   const [fullView, setFullView] = useState<AppreciationItem | null>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   useEffect(() => closeButton.current?.focus(), []);
+  // Names of unlocked items are the game's own texts, in any script.
+  const { cg, bgm } = useSelector((state: RootState) => state.userData.appreciationData);
+  const cjk = [...cg, ...bgm].some((item) => hasCjk(item.name));
+  useEffect(() => {
+    if (cjk) needFaceSheets(['serif-cjk']);
+  }, [cjk]);
 
   // A right click or Escape closes the full view first, then the gallery.
   const back = () => {
