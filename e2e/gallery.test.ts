@@ -40,14 +40,18 @@ describe('extra gallery', () => {
   });
 
   it('shows nothing but the fallback music name before anything is unlocked', async () => {
-    await session.page.click('.Title_button[data-button=extra]');
+    // From the keyboard alone: EXTRA takes Enter, the gallery starts on its close icon.
+    await session.page.locator('.Title_button[data-button=extra]').focus();
+    await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('#extraGallery');
+    expect(await session.page.evaluate(() => document.activeElement?.className)).toBe('Extra_close');
     expect(await session.page.locator('.Extra_card').count()).toBe(0);
     expect(await session.page.locator('.Extra_pageButton').count()).toBe(0);
     expect(await session.page.locator('.Extra_bgmName').textContent()).toBe('Title_BGM');
     // Escape closes it, as a right click does.
     await session.page.keyboard.press('Escape');
     await session.page.waitForSelector('#extraGallery', { state: 'detached' });
+    expect(await session.page.evaluate(() => document.activeElement?.getAttribute('data-button'))).toBe('extra');
   });
 
   it('after the harbour branch shows exactly its two pictures, opens and closes the full view, and plays a piece', async () => {

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { playSeClick } from '../../Core/audio/uiSounds';
 import { dispatch, setVisibility, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { useFocusReturn } from '../../Stage/focusReturn';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { ExtraBgm } from './ExtraBgm';
 import { ExtraCgs } from './ExtraCgs';
@@ -17,7 +18,10 @@ function close(): void {
 function Gallery() {
   const t = useTrans('extra.');
   const [fullView, setFullView] = useState<AppreciationItem | null>(null);
+  const root = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
+  // Focus starts on the close icon and goes back to the EXTRA button when the gallery closes.
+  useFocusReturn(root);
   useEffect(() => closeButton.current?.focus(), []);
   // Names of unlocked items are the game's own texts, in any script.
   const { cg, bgm } = useSelector((state: RootState) => state.userData.appreciationData);
@@ -40,6 +44,7 @@ function Gallery() {
     <div
       className="Extra_main"
       id="extraGallery"
+      ref={root}
       role="dialog"
       aria-modal="true"
       aria-labelledby="extraTitle"
