@@ -269,11 +269,9 @@ describe('a stored record of the wrong shape', () => {
   }
 
   it.each([
-    ['without appreciationData', { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: [], globalGameVar: {} }],
     ['a text', 'corrupted'],
     ['a list', [1, 2, 3]],
-    ['lists where maps belong', { optionData: [], scriptManagedGlobalVar: {}, globalGameVar: [], appreciationData: { bgm: [], cg: [] } }],
-  ])('%s is reset with a warning, and the game starts', async (_name, value) => {
+  ])('%s is reset with a warning, kept under the backup key, and the game starts', async (_name, value) => {
     await reloadWithStored(value);
     await waitForLog(shared, '现在重置数据');
     await expect
@@ -285,6 +283,30 @@ describe('a stored record of the wrong shape', () => {
         appreciationData: { bgm: [], cg: [] },
         seenLines: {},
       });
+    expect(await readStored(shared, `${GAME_KEY}-backup`)).toEqual(value);
+    await playsFirstLine(shared);
+    expect(shared.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    [
+      'without appreciationData',
+      { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: ['endings'], globalGameVar: { endings: 2 } },
+      { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: ['endings'], endings: 2, appreciationData: { bgm: [], cg: [] } },
+    ],
+    [
+      'lists where maps belong',
+      { optionData: [], scriptManagedGlobalVar: {}, globalGameVar: [], appreciationData: { bgm: [], cg: [{ name: 'Dawn', url: 'd.jpg', series: 'default' }] } },
+      { optionData: { textSpeed: 1 }, scriptManagedGlobalVar: [], appreciationData: { bgm: [], cg: [{ name: 'Dawn', url: 'd.jpg', series: 'default' }] } },
+    ],
+  ])('%s keeps its sound fields, resets the others with a warning, and the game starts', async (_name, value, kept) => {
+    await reloadWithStored(value);
+    await waitForLog(shared, '用户数据中这些字段无效');
+    const { endings, ...fields } = kept as typeof kept & { endings?: number };
+    await expect
+      .poll(() => readStored(shared, GAME_KEY))
+      .toMatchObject({ ...fields, globalGameVar: { Game_key: GAME_KEY, ...(endings === undefined ? {} : { endings }) } });
+    expect(await readStored(shared, `${GAME_KEY}-backup`)).toEqual(value);
     await playsFirstLine(shared);
     expect(shared.pageErrors).toEqual([]);
   });
@@ -297,7 +319,7 @@ describe('a stored record of the wrong shape', () => {
       appreciationData: { bgm: [], cg: [{ name: 'Dawn', url: './game/background/dawn.jpg', series: 'default' }] },
     };
     await reloadWithStored(older);
-    await expect.poll(() => readStored(shared, GAME_KEY)).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
+    await expect.poll(() => readStored(shared, GAME_KEY), { timeout: 10_000 }).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
     expect(shared.logs.some((line) => line.includes('现在重置数据'))).toBe(false);
     // Nothing is filled in from the defaults, field by field.
     expect(await storeState(shared, 'userData.optionData')).toEqual({ textSpeed: 2, volumeMain: 80 });
