@@ -1,11 +1,16 @@
 import { defineConfig } from 'vite';
+import { ombrelSync } from './tools/vite/ombrelSync.ts';
 
 // Relative base so the built folder can be served from any sub-path; game files are fetched as ./game/...
 export default defineConfig({
   base: './',
   publicDir: 'public',
+  // The editor link for `npm start`: pages jump to the scene lines an author saves.
+  plugins: [ombrelSync()],
   build: {
     outDir: 'dist',
+    // The debugging maps ship beside the hashed files in assets/.
+    sourcemap: true,
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
   },

@@ -10,8 +10,15 @@ describe('page start', () => {
     await session?.close();
   });
 
-  it('fetches and parses the start scene without a page error', async () => {
+  it('fetches and parses the start scene without a page error or a failed request', async () => {
     await waitForLog(session, '解析场景：start.txt，数据为：');
+    // The style sheet is asked for at every start; the demo game ships one (a server's fallback page is no sheet).
+    const sheetType = await session.page.evaluate(async () => {
+      const response = await fetch('./game/userStyleSheet.css');
+      return `${response.status} ${response.headers.get('content-type') ?? ''}`;
+    });
+    expect(sheetType).toMatch(/^200 text\/css/);
     expect(session.pageErrors).toEqual([]);
+    expect(session.failedRequests).toEqual([]);
   });
 });

@@ -13,9 +13,10 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null } = {},
+  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string } = {},
 ): Promise<Session> {
-  const baseUrl = inject('baseUrl');
+  // Another address (the built package) instead of the dev server.
+  const baseUrl = options.url ?? inject('baseUrl');
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
@@ -30,7 +31,7 @@ export async function openGame(
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 } });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 }, userAgent: options.userAgent });
   // A first start asks for the language; tests choose English unless they say otherwise.
   const lang = options.lang === undefined ? '1' : options.lang;
   if (lang !== null) {
@@ -90,4 +91,12 @@ export async function waitForLine(session: Session, part: string): Promise<void>
 /** Whether the text box shows a text containing `part` now. */
 export function lineShows(session: Session, part: string): Promise<boolean> {
   return session.page.evaluate(textBoxIncludes, part);
+}
+
+/** Serves `story` as the start scene and reloads the page, so the game plays it from the title's START. */
+export async function playStory(session: Session, story: string): Promise<void> {
+  await session.page.route('**/game/scene/start.txt', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: story }),
+  );
+  await session.page.reload();
 }

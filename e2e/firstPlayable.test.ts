@@ -2,18 +2,13 @@
 import { readFileSync } from 'node:fs';
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLine, type Session } from './browser';
+import { openGame, playStory, waitForLine, type Session } from './browser';
 
 const story = readFileSync(new URL('./fixtures/firstPlayable.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
 
-async function withStory(session: Session): Promise<void> {
-  await session.page.route('**/game/scene/start.txt', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: story }),
-  );
-  await session.page.reload();
-}
+const withStory = (session: Session) => playStory(session, story);
 
 /** What the fill layer of the text box shows, segment by segment. */
 function shownText(session: Session): Promise<string> {

@@ -38,7 +38,7 @@ export function look(session: Session, before: string | null = null, ms = 300): 
           text: text.replaceAll('\u00a0', ' '),
           name: all('.TextBox_showName .outerName').map((e) => e.textContent ?? '').join(''),
           typing: !film && document.querySelector('.TextBox_textElement_start') !== null,
-          choices: all('.Choose_Main .Choose_item_outer > div').map((e) => ({
+          choices: all('.Choose_Main .Choose_item_outer > *').map((e) => ({
             text: e.textContent ?? '',
             enabled: e.classList.contains('Choose_item'),
           })),

@@ -76,8 +76,8 @@ describe('the train ending, read line by line', { timeout: 180_000 }, () => {
       { text: "It's your light. I'll catch the morning train", enabled: true },
     ]);
     await player.shot('last-choice');
-    // A click on the closed option does nothing.
-    await session.page.getByText("Let's light it together, tonight", { exact: true }).click();
+    // A click on the closed option does nothing (it is marked disabled, so the click is forced past that check).
+    await session.page.getByText("Let's light it together, tonight", { exact: true }).click({ force: true });
     expect((await look(session)).choices).toHaveLength(2);
     await player.choose("It's your light. I'll catch the morning train");
   });

@@ -1,6 +1,6 @@
 // The page's platform services: IndexedDB through localforage, localStorage, prefetch hints.
 import localforage from 'localforage';
-import { installPlatform, type KeyValueStore, type SyncTextStore } from './Core/platform';
+import { installPlatform, type FileTransfer, type KeyValueStore, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
 
 export const STORE_DB_NAME = 'Ombrel';
@@ -84,6 +84,35 @@ function prefetchHint(url: string): void {
   document.head.appendChild(link);
 }
 
+const fileTransfer: FileTransfer = {
+  download(name, mediaType, text) {
+    const url = URL.createObjectURL(new Blob([text], { type: mediaType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    // The download has taken its copy once the click has been handled.
+    window.setTimeout(() => URL.revokeObjectURL(url), 0);
+  },
+  chooseText(accept) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      input.addEventListener('cancel', () => resolve(null));
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        if (!file) resolve(null);
+        else file.text().then(resolve, (error: unknown) => {
+          logger.error('文件读取失败', error);
+          resolve(null);
+        });
+      });
+      input.click();
+    });
+  },
+};
+
 export function installBrowserPlatform(): void {
-  installPlatform({ storage: indexedDbStore(), syncStore: localTextStore(), prefetch: prefetchHint });
+  installPlatform({ storage: indexedDbStore(), syncStore: localTextStore(), prefetch: prefetchHint, files: fileTransfer });
 }

@@ -141,3 +141,71 @@ describe('Start and Continue', () => {
     expect(getGui().showTitle).toBe(false);
   });
 });
+
+describe('the fast save across runs', () => {
+  /** A new program run on the same stored data: fresh engine, store and start-up. */
+  // The harness is awaitable itself, so it is handed back inside a record.
+  async function newRun(scenes: Record<string, string> = files): Promise<{ story: StoryHarness }> {
+    const storage = platform.storage;
+    resetStartupForTests();
+    resetUserDataStorageForTests();
+    const story = new StoryHarness(scenes);
+    platform.storage = storage;
+    await initializeEngine();
+    await flush();
+    return { story };
+  }
+
+  async function pressContinue(): Promise<void> {
+    dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+    const resumed = resumeGame();
+    await flush();
+    await resumed;
+    await vi.advanceTimersByTimeAsync(10);
+  }
+
+  async function leaveDuringPlay(): Promise<void> {
+    const story = new StoryHarness(files);
+    await initializeEngine();
+    await flush();
+    beginNewGame();
+    await flush();
+    await story.advanceTime(2000).click().advanceTime(2000);
+    storeFastSaveOnExit();
+    await flush();
+  }
+
+  it('closing the page on the title keeps the fast save left last time', async () => {
+    await leaveDuringPlay();
+    await newRun();
+    // On the title, before any game: the page closes again.
+    storeFastSaveOnExit();
+    await flush();
+    const { story } = await newRun();
+    await pressContinue();
+    expect([story.index, story.text]).toEqual([2, 'second line']);
+  });
+
+  it.each<[string, (record: Record<string, unknown>) => void, Record<string, string>]>([
+    ['lies beyond its scene', () => {}, { ...files, 'start.txt': 'first line' }],
+    ['has no scene stack', (record) => delete (record.sceneData as Record<string, unknown>).sceneStack, files],
+  ])('Continue with a fast save that %s never sticks on a line', async (_, spoil, scenes) => {
+    await leaveDuringPlay();
+    const key = fastSaveKey('00000000000000a');
+    const stored = (await platform.storage.getItem<Record<string, unknown>>(key))!;
+    spoil(stored);
+    await platform.storage.setItem(key, stored);
+
+    const { story } = await newRun(scenes);
+    await pressContinue();
+    // Either back on the title or at the first line, and a click always moves on from there.
+    if (!getGui().showTitle) {
+      expect(story.text).toBe('first line');
+      await story.advanceTime(2000).click();
+      expect(story.text).toBe('second line');
+    }
+    expect(story.errors.length + story.logs.find('无法识别').length).toBeGreaterThan(0);
+    // The stored record is left for a later version of the engine to read.
+    expect(await platform.storage.getItem(key)).toEqual(stored);
+  });
+});

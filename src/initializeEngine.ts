@@ -1,5 +1,6 @@
 // Start-up: what runs once the root view first shows, and the title's Start and Continue.
 import { START_SCENE, START_SCENE_PATH } from './Core/commands';
+import { fastForwardTo, startEditorSync } from './Core/editorSync';
 import { engine } from './Core/engine';
 import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
 import { AssetType, CommandType, type Scene } from './Core/parser/types';
@@ -139,6 +140,13 @@ function loadStageWhenIdle(): void {
   }, 500);
 }
 
+declare global {
+  interface Window {
+    /** Runs the story quickly until that line of that scene is the next one, for debugging from the console. */
+    JMP?: (sentence: number, sceneName: string) => void;
+  }
+}
+
 let initialized = false;
 
 /** Lets a test run start-up again as a new page would. */
@@ -163,6 +171,8 @@ export async function initializeEngine(): Promise<void> {
   const gameInfo = loadGameInfo('./game/config.txt');
   const startScene = fetchStartScene();
   loadStageWhenLeavingTitle();
+  if (typeof window !== 'undefined') window.JMP = fastForwardTo;
+  startEditorSync();
   await Promise.all([gameInfo, startScene]);
   if (typeof document !== 'undefined') loadStageWhenIdle();
 }
@@ -197,7 +207,8 @@ export async function resumeGame(): Promise<void> {
   if (getSaveData().quickSaveData !== null && sceneData.currentSentenceId === 0) {
     await readFastSave();
     const record = getSaveData().quickSaveData;
-    if (record) loadSaveRecord(record);
+    // A fast save that cannot be loaded leaves the player on the title, never on a line that cannot move on.
+    if (record && !(await loadSaveRecord(record))) dispatch(setVisibility({ component: 'showTitle', visibility: true }));
     return;
   }
   if (sceneData.currentSentenceId === 0 && sceneData.currentScene.sceneName === START_SCENE) advanceStory();

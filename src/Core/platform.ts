@@ -30,6 +30,34 @@ export interface LogSink {
   log(...data: unknown[]): void;
 }
 
+/** The parts of the page's address the editor link is built from. */
+export interface PageLocation {
+  protocol: string;
+  hostname: string;
+  port: string;
+}
+
+/** A text web socket, shaped like the browser's so the page can hand its own in. */
+export interface TextSocket {
+  /** 1 while open, as the browser's WebSocket.OPEN. */
+  readonly readyState: number;
+  onopen: (() => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: (() => void) | null;
+  onclose: (() => void) | null;
+  send(text: string): void;
+}
+
+export const SOCKET_OPEN = 1;
+
+/** Files the player downloads or picks (the export and import of saves). */
+export interface FileTransfer {
+  /** Offers the text as a download under the name. */
+  download(name: string, mediaType: string, text: string): void;
+  /** Lets the player pick a file and reads it as UTF-8 text; null when the player picks none. */
+  chooseText(accept: string): Promise<string | null>;
+}
+
 export interface Platform {
   /** GET a path relative to the page and return the body as text; rejects on any failure. */
   fetchText(url: string): Promise<string>;
@@ -41,6 +69,11 @@ export interface Platform {
   storage: KeyValueStore;
   syncStore: SyncTextStore;
   console: LogSink;
+  /** The page's address, or null where there is no page. */
+  pageLocation(): PageLocation | null;
+  /** Opens a web socket; throws where the platform has none. */
+  openSocket(url: string): TextSocket;
+  files: FileTransfer;
 }
 
 export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown> } {
@@ -91,12 +124,22 @@ const defaults: Platform = {
   random: () => Math.random(),
   storage: createMemoryStore(),
   syncStore: createMemoryTextStore(),
+  files: {
+    download: () => undefined,
+    chooseText: async () => null,
+  },
   console: {
     debug: (...d) => console.debug(...d),
     info: (...d) => console.info(...d),
     warn: (...d) => console.warn(...d),
     error: (...d) => console.error(...d),
     log: (...d) => console.log(...d),
+  },
+  pageLocation: () =>
+    typeof location === 'undefined' ? null : { protocol: location.protocol, hostname: location.hostname, port: location.port },
+  openSocket: (url) => {
+    if (typeof WebSocket === 'undefined') throw new Error('no WebSocket here');
+    return new WebSocket(url) as unknown as TextSocket;
   },
 };
 

@@ -24,6 +24,8 @@ export interface ChoiceRequest {
 export interface UserInputRequest {
   title: string;
   buttonText: string;
+  /** The most characters the field takes. */
+  maxLength: number;
   fontFamily: string;
   onEnter(): void;
   /** The button was clicked with the typed text, as it stands. */
@@ -56,4 +58,23 @@ const missing: ChooseLayer = {
 
 export function chooseLayer(): ChooseLayer {
   return layer ?? missing;
+}
+
+/** Fetches every open view's template file again (the editor's REFETCH_TEMPLATE_FILES). */
+export type TemplateReloader = () => Promise<void>;
+
+let reloader: TemplateReloader | null = null;
+
+/** The view tier registers how template files are fetched again; returns a function that takes it away. */
+export function registerTemplateReloader(fn: TemplateReloader): () => void {
+  const previous = reloader;
+  reloader = fn;
+  return () => {
+    if (reloader === fn) reloader = previous;
+  };
+}
+
+/** The registered reloader; without views there is nothing to restyle and it resolves at once. */
+export function templateReloader(): TemplateReloader {
+  return reloader ?? (() => Promise.resolve());
 }

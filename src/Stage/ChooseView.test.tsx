@@ -4,15 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseChooseOptions } from '../Core/commands/choose';
 import { resetStoreForTests, setStageVar, store } from '../Core/store';
 import type { ChooseLayer } from '../Core/viewHooks';
+import { serveTemplateFiles } from '../UI/template/testing';
 import { createChooseLayer } from './ChooseView';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let layer: ChooseLayer;
+let undoTemplates: () => void;
 
 beforeEach(() => {
   resetStoreForTests();
+  undoTemplates = serveTemplateFiles();
   container = document.createElement('div');
   container.id = 'chooseContainer';
   document.body.append(container);
@@ -22,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => layer.clear());
   container.remove();
+  undoTemplates();
 });
 
 const hover = (el: Element) => el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
@@ -43,6 +47,19 @@ describe('choice view', () => {
     expect([first.className, first.textContent]).toEqual(['Choose_item', '<img src=x onerror=alert(1)>']);
     expect([second.className, second.textContent]).toEqual(['Choose_item_disabled', 'Buy']);
     expect(first.style.fontFamily).toContain('思源宋体');
+    // Buttons in a labelled group that holds the focus, so Enter cannot pick an option unseen.
+    expect([first.tagName, second.getAttribute('aria-disabled')]).toEqual(['BUTTON', 'true']);
+    expect([main.getAttribute('role'), main.getAttribute('aria-label')]).toEqual(['group', '选项']);
+    expect(document.activeElement).toBe(main);
+    act(() => void main.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
+    expect(document.activeElement).toBe(first);
+    act(() => void first.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
+    expect(document.activeElement).toBe(second);
+    act(() => void second.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
+    expect(document.activeElement).toBe(first);
+    // Focusing an item sounds like pointing at it.
+    expect(onEnter).toHaveBeenCalledTimes(3);
+    onEnter.mockClear();
 
     act(() => hover(outers[1]));
     expect(onEnter).toHaveBeenCalledOnce();
@@ -61,12 +78,17 @@ describe('input dialog', () => {
     const onConfirm = vi.fn();
     const onEnter = vi.fn();
     const show = () =>
-      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter, onConfirm }));
+      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter, onConfirm }));
     show();
     expect(container.querySelector('b')).toBeNull();
     expect(container.querySelector('.title')?.textContent).toBe('<b>Name?</b>');
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
-    expect(input.className).toBe('Choose_item');
+    expect([input.className, input.maxLength]).toEqual(['Choose_item', 12]);
+    // A modal dialog named by its title, which labels the field too; the field has the focus.
+    const dialog = container.querySelector('[role="dialog"]')!;
+    const titleId = container.querySelector('.title')!.id;
+    expect([dialog.getAttribute('aria-labelledby'), input.getAttribute('aria-labelledby')]).toEqual([titleId, titleId]);
+    expect(document.activeElement).toBe(input);
     input.value = '<i>Eve</i>';
     const button = container.querySelector('.button')!;
     expect(button.textContent).toBe('Go');
@@ -84,7 +106,7 @@ describe('input dialog', () => {
     const onConfirm = vi.fn();
     const pageKeys = vi.fn();
     document.addEventListener('keydown', pageKeys);
-    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
     input.value = 'Ada';
     act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));

@@ -1,9 +1,13 @@
 // The choice list drawn in the choice layer, and the layer itself, which the runtime reaches through viewHooks.
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { visibleChoices } from '../Core/commands/choose';
 import type { ChooseLayer, ChooseOption } from '../Core/viewHooks';
 import { createMountRoot } from '../UI/mountRoot';
+import { useTemplate } from '../UI/template';
+import { useTrans } from '../lang/useTrans';
+import { useFocusReturn } from './focusReturn';
 import { UserInputView } from './UserInputView';
+import './choose.css';
 
 export interface ChooseViewProps {
   options: ChooseOption[];
@@ -12,45 +16,59 @@ export interface ChooseViewProps {
   onPick(option: ChooseOption): void;
 }
 
-const mainStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 13,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 36,
-};
-const outerStyle: CSSProperties = { display: 'flex', justifyContent: 'center', width: '100%' };
-const itemStyle: CSSProperties = {
-  minWidth: 1100,
-  padding: '24px 80px',
-  textAlign: 'center',
-  fontSize: 60,
-  color: '#fff',
-  background: 'rgba(20, 30, 45, 0.78)',
-  border: '3px solid rgba(255, 255, 255, 0.55)',
-  borderRadius: 16,
-  cursor: 'pointer',
-  userSelect: 'none',
-};
-const disabledStyle: CSSProperties = { ...itemStyle, color: 'rgba(255, 255, 255, 0.45)', cursor: 'not-allowed' };
+/** Up and down (and left and right) move the focus through the items, wrapping round. */
+function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
+  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+  if (step === undefined) return;
+  const items = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+  if (items.length === 0) return;
+  event.preventDefault();
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const next = at === -1 ? (step > 0 ? 0 : items.length - 1) : (at + step + items.length) % items.length;
+  items[next].focus();
+}
 
-/** Conditions are tested on every draw; option texts are rendered as text only. */
+/**
+ * Conditions are tested on every draw; option texts are rendered as text only. The items are buttons in a
+ * labelled group. The group takes the focus when the choice comes up, not the first item: a player still
+ * pressing Enter to read on must not pick an option unseen. Tab or an arrow key then reaches the items.
+ */
 export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewProps) {
+  const t = useTrans();
   const items = visibleChoices(options);
+  const tc = useTemplate('Stage/Choose/choose.scss');
+  const group = useRef<HTMLDivElement>(null);
+  useFocusReturn(group);
+  useEffect(() => group.current?.focus({ preventScroll: true }), []);
   return (
-    <div className="Choose_Main" style={mainStyle}>
+    <div
+      className={tc('Choose_Main')}
+      role="group"
+      aria-label={t('gaming.choices')}
+      tabIndex={-1}
+      ref={group}
+      onKeyDown={moveFocus}
+    >
       {items.map(({ option, enabled }, index) => (
-        <div className="Choose_item_outer" style={outerStyle} key={index} onMouseEnter={onEnter}>
-          <div
-            className={enabled ? 'Choose_item' : 'Choose_item_disabled'}
-            style={{ ...(enabled ? itemStyle : disabledStyle), fontFamily }}
+        <div className={tc('Choose_item_outer')} key={index} onMouseEnter={onEnter}>
+          <button
+            type="button"
+            className={tc(enabled ? 'Choose_item' : 'Choose_item_disabled')}
+            style={{ fontFamily }}
+            // Still focusable, so a screen reader user hears that the option exists and cannot be taken yet.
+            aria-disabled={enabled ? undefined : true}
+            onFocus={onEnter}
             onClick={enabled ? () => onPick(option) : undefined}
+            // Enter and Space act on the button here; the story's own keys must not see them as well.
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+            }}
+            onKeyUp={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+            }}
           >
             {option.text}
-          </div>
+          </button>
         </div>
       ))}
     </div>

@@ -1,9 +1,12 @@
 // The input dialog of `getUserInput`: a title, one text field and a confirm button, drawn in the choice layer.
-import { useRef, type CSSProperties } from 'react';
+import { useId, useRef, type CSSProperties } from 'react';
+import { useFocusReturn } from './focusReturn';
+import './choose.css';
 
 export interface UserInputViewProps {
   title: string;
   buttonText: string;
+  maxLength: number;
   fontFamily: string;
   onEnter(): void;
   onConfirm(text: string): void;
@@ -43,22 +46,31 @@ const buttonStyle: CSSProperties = {
   color: '#fff',
   cursor: 'pointer',
   userSelect: 'none',
+  border: 'none',
 };
 
-/** Title, button text and the typed value are rendered as text only. */
-export function UserInputView({ title, buttonText, fontFamily, onEnter, onConfirm }: UserInputViewProps) {
+/**
+ * Title, button text and the typed value are rendered as text only. A modal dialog named by its title, which
+ * also labels the field; the field takes the focus when it opens, and the focus goes back when it closes.
+ */
+export function UserInputView({ title, buttonText, maxLength, fontFamily, onEnter, onConfirm }: UserInputViewProps) {
   const input = useRef<HTMLInputElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useFocusReturn(dialog);
   return (
-    <div className="Choose_Main" style={layerStyle}>
+    <div className="Choose_Main" style={layerStyle} ref={dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <div className="glabalDialog_container" style={containerStyle}>
         <div className="glabalDialog_container_inner" style={innerStyle}>
-          <div className="title" style={{ ...titleStyle, fontFamily }}>
+          <div className="title" id={titleId} style={{ ...titleStyle, fontFamily }}>
             {title}
           </div>
           <input
             id="user-input"
             className="Choose_item"
             type="text"
+            maxLength={maxLength}
+            aria-labelledby={titleId}
             style={{ ...inputStyle, fontFamily }}
             ref={input}
             autoFocus
@@ -69,14 +81,22 @@ export function UserInputView({ title, buttonText, fontFamily, onEnter, onConfir
             }}
             onKeyUp={(event) => event.stopPropagation()}
           />
-          <div
+          <button
+            type="button"
             className="button"
             style={{ ...buttonStyle, fontFamily }}
             onMouseEnter={onEnter}
             onClick={() => onConfirm(input.current?.value ?? '')}
+            // The button acts on Enter and Space itself; the story's keys must not advance as well.
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+            }}
+            onKeyUp={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+            }}
           >
             {buttonText}
-          </div>
+          </button>
         </div>
       </div>
     </div>

@@ -23,6 +23,7 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { returnToTitle } from './returnToTitle';
+import { serveTemplateFiles } from './template/testing';
 import { logoImagesOf, Title } from './Title/Title';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -57,11 +58,14 @@ function click(element: Element | null, detail = 1) {
   });
 }
 
+let undoTemplates: () => void;
+
 beforeEach(async () => {
   vi.useFakeTimers();
   calls.length = 0;
   resetStoreForTests();
   resetEngine();
+  undoTemplates = serveTemplateFiles();
   initializeI18n();
   await i18n.changeLanguage('en');
   host = document.createElement('div');
@@ -72,6 +76,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  undoTemplates();
   vi.useRealTimers();
 });
 
@@ -252,6 +257,35 @@ describe('global dialog and return to title', () => {
     expect(right).not.toHaveBeenCalled();
     expect(gui().showGlobalDialog).toBe(false);
     closeGlobalDialog();
+    container.remove();
+  });
+
+  it('is a labelled alert with the harmless answer focused; Escape closes it without an answer and keeps the focus', async () => {
+    const container = document.createElement('div');
+    container.id = mountPoints.globalDialogContainer;
+    document.body.appendChild(container);
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const left = vi.fn();
+    const right = vi.fn();
+    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: left, rightFunc: right });
+    await act(async () => vi.advanceTimersByTime(100));
+    const dialog = container.querySelector('[role="alertdialog"]')!;
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('Sure?');
+    expect(document.activeElement?.textContent).toBe('Cancel');
+    const panic = vi.fn();
+    window.addEventListener('keyup', panic);
+    await act(async () => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', code: 'Escape', bubbles: true }));
+      await Promise.resolve();
+    });
+    window.removeEventListener('keyup', panic);
+    expect([left.mock.calls.length, right.mock.calls.length, panic.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(gui().showGlobalDialog).toBe(false);
+    expect(container.textContent).toBe('');
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
     container.remove();
   });
 

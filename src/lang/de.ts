@@ -9,6 +9,7 @@ const de: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONEN',
+      back: 'Zurück',
       pages: {
         system: {
           title: 'System',
@@ -19,6 +20,13 @@ const de: PartialTextTable = {
                 slow: 'Langsam',
                 medium: 'Normal',
                 fast: 'Schnell',
+              },
+            },
+            skipUnread: {
+              title: 'Ungelesenen Text überspringen',
+              options: {
+                yes: 'Ja',
+                no: 'Nein, bei ungelesenen Zeilen anhalten',
               },
             },
             language: {
@@ -91,6 +99,14 @@ const de: PartialTextTable = {
             textboxOpacity: {
               title: 'Textbox Opacity',
             },
+            reducedMotion: {
+              title: 'Bewegung reduzieren',
+              options: {
+                system: 'Wie das System',
+                on: 'AN',
+                off: 'AUS',
+              },
+            },
             textPreview: {
               title: 'Vorschautext wird angezeigt',
               text: 'Sie können jederzeit die Schriftart, Größe und Wiedergabegeschwindigkeit des Textes nach Ihrer Vorliebe anpassen.',
@@ -122,6 +138,9 @@ const de: PartialTextTable = {
     saving: {
       title: 'SPEICHERN',
       isOverwrite: 'Sind Sie sicher, dass Sie diesen Spielstand überschreiben möchten?',
+      pages: 'Seiten',
+      emptySlot: 'Leerer Speicherplatz',
+      damaged: 'Dieser Spielstand ist beschädigt und kann nicht geladen werden',
     },
     loadSaving: {
       title: 'LADEN',
@@ -151,7 +170,17 @@ const de: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Spielsteuerung',
+    pin: 'Steuerleiste anheften oder automatisch ausblenden',
+    filmMenu: 'Filmmodus-Menü',
+    backlogScreen: {
+      list: 'Bisher gelesene Zeilen',
+      jump: 'Zu dieser Zeile zurückkehren',
+      voice: 'Diese Stimme erneut abspielen',
+      close: 'Verlauf schließen',
+    },
     noSaving: 'Keine Speicherung',
+    choices: 'Auswahl',
     buttons: {
       hide: 'Verstecken',
       show: 'Anzeigen',
@@ -159,6 +188,7 @@ const de: PartialTextTable = {
       replay: 'Wiedergabe',
       auto: 'Auto',
       forward: 'Überspringen',
+      skipToChoice: 'Nächste Wahl',
       quicklySave: 'Quickly Save',
       quicklyLoad: 'Quickly Load',
       save: 'Speichern',
@@ -169,6 +199,16 @@ const de: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Schließen',
+    pictures: 'Freigeschaltete Bilder',
+    pages: 'Seiten',
+    fullView: 'Großansicht schließen',
+    music: 'Freigeschaltete Musik',
+    previous: 'Zurück',
+    play: 'Abspielen',
+    next: 'Weiter',
+    stop: 'Stopp',
+    list: 'Titelliste',
   },
 };
 

@@ -9,6 +9,7 @@ const en: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONS',
+      back: 'Back',
       pages: {
         system: {
           title: 'System',
@@ -19,6 +20,13 @@ const en: PartialTextTable = {
                 slow: 'Slow',
                 medium: 'Medium',
                 fast: 'Fast',
+              },
+            },
+            skipUnread: {
+              title: 'Skip Unread Text',
+              options: {
+                yes: 'Yes',
+                no: 'No, stop at unread lines',
               },
             },
             language: {
@@ -98,6 +106,14 @@ const en: PartialTextTable = {
             textboxOpacity: {
               title: 'Textbox Opacity',
             },
+            reducedMotion: {
+              title: 'Reduce Motion',
+              options: {
+                system: 'As the system',
+                on: 'ON',
+                off: 'OFF',
+              },
+            },
             textPreview: {
               title: 'Preview Text Showing',
               text: 'You are previewing the text\'s font, size and playback speed, now. You can adjust the above options according to your perception.',
@@ -129,6 +145,9 @@ const en: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'Are you sure you want to overwrite this save?',
+      pages: 'Pages',
+      emptySlot: 'Empty slot',
+      damaged: 'This save is damaged and cannot be loaded',
     },
     loadSaving: {
       title: 'LOAD',
@@ -158,7 +177,17 @@ const en: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Game controls',
+    pin: 'Pin or auto-hide the controls',
+    filmMenu: 'Film mode menu',
+    backlogScreen: {
+      list: 'Lines read so far',
+      jump: 'Return to this line',
+      voice: 'Replay this voice',
+      close: 'Close the backlog',
+    },
     noSaving: 'No saving',
+    choices: 'Choices',
     buttons: {
       hide: 'Hide',
       show: 'Show',
@@ -166,6 +195,7 @@ const en: PartialTextTable = {
       replay: 'Replay',
       auto: 'Auto',
       forward: 'Forward',
+      skipToChoice: 'Next Choice',
       quicklySave: 'Quickly Save',
       quicklyLoad: 'Quickly Load',
       save: 'Save',
@@ -177,6 +207,16 @@ const en: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Close',
+    pictures: 'Unlocked pictures',
+    pages: 'Pages',
+    fullView: 'Close the full view',
+    music: 'Unlocked music',
+    previous: 'Previous',
+    play: 'Play',
+    next: 'Next',
+    stop: 'Stop',
+    list: 'Track list',
   },
 };
 

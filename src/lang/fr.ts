@@ -9,6 +9,7 @@ const fr: PartialTextTable = {
   menu: {
     options: {
       title: 'OPTIONS',
+      back: 'Retour',
       pages: {
         system: {
           title: 'Système',
@@ -19,6 +20,13 @@ const fr: PartialTextTable = {
                 slow: 'Lente',
                 medium: 'Moyenne',
                 fast: 'Rapide',
+              },
+            },
+            skipUnread: {
+              title: 'Passer le texte non lu',
+              options: {
+                yes: 'Oui',
+                no: 'Non, s’arrêter aux lignes non lues',
               },
             },
             language: {
@@ -91,6 +99,14 @@ const fr: PartialTextTable = {
             textboxOpacity: {
               title: 'Textbox Opacity',
             },
+            reducedMotion: {
+              title: 'Réduire les animations',
+              options: {
+                system: 'Comme le système',
+                on: 'OUI',
+                off: 'NON',
+              },
+            },
             textPreview: {
               title: 'Aperçu de l\'affichage du texte',
               text: 'Vous prévisualisez la police, la taille et la vitesse de lecture du texte, maintenant. Vous pouvez ajuster les options ci-dessus selon votre perception.',
@@ -122,6 +138,9 @@ const fr: PartialTextTable = {
     saving: {
       title: 'SAUVEGARDER',
       isOverwrite: 'Êtes-vous sûr de vouloir écraser cette sauvegarde ?',
+      pages: 'Pages',
+      emptySlot: 'Emplacement vide',
+      damaged: 'Cette sauvegarde est endommagée et ne peut pas être chargée',
     },
     loadSaving: {
       title: 'CHARGER',
@@ -151,7 +170,17 @@ const fr: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'Commandes du jeu',
+    pin: 'Épingler ou masquer automatiquement les commandes',
+    filmMenu: 'Menu du mode film',
+    backlogScreen: {
+      list: 'Répliques déjà lues',
+      jump: 'Revenir à cette réplique',
+      voice: 'Réécouter cette voix',
+      close: 'Fermer le journal',
+    },
     noSaving: 'Aucune sauvegarde',
+    choices: 'Choix',
     buttons: {
       hide: 'Masquer',
       show: 'Afficher',
@@ -159,6 +188,7 @@ const fr: PartialTextTable = {
       replay: 'Rejouer',
       auto: 'Automatique',
       forward: 'Avancer',
+      skipToChoice: 'Choix suivant',
       quicklySave: 'Sauvegarde rapide',
       quicklyLoad: 'Chargement rapide',
       save: 'Sauvegarder',
@@ -170,6 +200,16 @@ const fr: PartialTextTable = {
   },
   extra: {
     title: 'EXTRA',
+    close: 'Fermer',
+    pictures: 'Images débloquées',
+    pages: 'Pages',
+    fullView: 'Fermer la vue agrandie',
+    music: 'Musiques débloquées',
+    previous: 'Précédent',
+    play: 'Lecture',
+    next: 'Suivant',
+    stop: 'Arrêt',
+    list: 'Liste des morceaux',
   },
 };
 

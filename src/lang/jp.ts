@@ -9,6 +9,7 @@ const jp: PartialTextTable = {
   menu: {
     options: {
       title: 'CONFIG',
+      back: '戻る',
       pages: {
         system: {
           title: 'システム',
@@ -19,6 +20,13 @@ const jp: PartialTextTable = {
                 slow: '遅く',
                 medium: '標準',
                 fast: '速く',
+              },
+            },
+            skipUnread: {
+              title: '未読テキストもスキップ',
+              options: {
+                yes: 'はい',
+                no: 'いいえ（未読で停止）',
               },
             },
             language: {
@@ -98,6 +106,14 @@ const jp: PartialTextTable = {
             textboxOpacity: {
               title: 'テキストボックスの不透明度',
             },
+            reducedMotion: {
+              title: '動きを減らす',
+              options: {
+                system: 'システムに従う',
+                on: 'オン',
+                off: 'オフ',
+              },
+            },
             textPreview: {
               title: 'テキスト表示プレビュー',
               text: 'これはテキストボックスのフォントとサイズ、表示速度のプレビューです。上にある設定で変更できます。',
@@ -138,6 +154,9 @@ const jp: PartialTextTable = {
     saving: {
       title: 'SAVE',
       isOverwrite: 'セーブデータを上書きしますか？',
+      pages: 'ページ',
+      emptySlot: '空きスロット',
+      damaged: 'このセーブデータは破損しているため、ロードできません',
     },
     loadSaving: {
       title: 'LOAD',
@@ -167,7 +186,17 @@ const jp: PartialTextTable = {
     },
   },
   gaming: {
+    controls: 'ゲーム操作',
+    pin: '操作バーを固定／自動で隠す',
+    filmMenu: 'フィルムモードメニュー',
+    backlogScreen: {
+      list: '既読のセリフ',
+      jump: 'このセリフに戻る',
+      voice: 'このボイスを再生',
+      close: 'バックログを閉じる',
+    },
     noSaving: 'クイックセーブなし',
+    choices: '選択肢',
     buttons: {
       hide: 'CLOSE',
       show: 'SHOW',
@@ -175,6 +204,7 @@ const jp: PartialTextTable = {
       replay: 'REPLAY',
       auto: 'AUTO',
       forward: 'SKIP',
+      skipToChoice: '次の選択肢へ',
       quicklySave: 'QUICK SAVE',
       quicklyLoad: 'QUICK LOAD',
       save: 'SAVE',
@@ -186,6 +216,16 @@ const jp: PartialTextTable = {
   },
   extra: {
     title: '鑑賞モード',
+    close: '閉じる',
+    pictures: '解放された画像',
+    pages: 'ページ',
+    fullView: '拡大表示を閉じる',
+    music: '解放された音楽',
+    previous: '前の曲',
+    play: '再生',
+    next: '次の曲',
+    stop: '停止',
+    list: '曲リスト',
   },
 };
 

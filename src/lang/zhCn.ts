@@ -8,6 +8,7 @@ const zhCn = {
   menu: {
     options: {
       title: '选项',
+      back: '返回',
       pages: {
         system: {
           title: '系统',
@@ -18,6 +19,13 @@ const zhCn = {
                 slow: '慢',
                 medium: '中',
                 fast: '快',
+              },
+            },
+            skipUnread: {
+              title: '跳过未读文本',
+              options: {
+                yes: '是',
+                no: '否，停在未读处',
               },
             },
             language: {
@@ -97,6 +105,14 @@ const zhCn = {
             textboxOpacity: {
               title: '文本框不透明度',
             },
+            reducedMotion: {
+              title: '减少动态效果',
+              options: {
+                system: '跟随系统',
+                on: '开启',
+                off: '关闭',
+              },
+            },
             textPreview: {
               title: '文本显示预览',
               text: '现在预览的是文本框字体大小和播放速度的情况，您可以根据您的观感调整上面的选项。',
@@ -137,6 +153,9 @@ const zhCn = {
     saving: {
       title: '存档',
       isOverwrite: '是否覆盖存档？',
+      pages: '存档页',
+      emptySlot: '空存档位',
+      damaged: '存档已损坏，无法读取',
     },
     loadSaving: {
       title: '读档',
@@ -166,7 +185,17 @@ const zhCn = {
     },
   },
   gaming: {
+    controls: '控制栏',
+    pin: '固定或自动隐藏控制栏',
+    filmMenu: '电影模式菜单',
+    backlogScreen: {
+      list: '回想列表',
+      jump: '回到这一句',
+      voice: '重播这句语音',
+      close: '关闭回想',
+    },
     noSaving: '暂无存档',
+    choices: '选项',
     buttons: {
       hide: '隐藏',
       show: '显示',
@@ -174,6 +203,7 @@ const zhCn = {
       replay: '重播',
       auto: '自动',
       forward: '快进',
+      skipToChoice: '跳至选项',
       quicklySave: '快速存档',
       quicklyLoad: '快速读档',
       save: '存档',
@@ -185,6 +215,16 @@ const zhCn = {
   },
   extra: {
     title: '鉴赏模式',
+    close: '关闭',
+    pictures: '已解锁的图片',
+    pages: '页码',
+    fullView: '关闭大图',
+    music: '已解锁的音乐',
+    previous: '上一首',
+    play: '播放',
+    next: '下一首',
+    stop: '停止',
+    list: '曲目列表',
   },
 };
 

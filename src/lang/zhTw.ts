@@ -9,6 +9,7 @@ const zhTw: PartialTextTable = {
   menu: {
     options: {
       title: '選項',
+      back: '返回',
       pages: {
         system: {
           title: '系統',
@@ -19,6 +20,13 @@ const zhTw: PartialTextTable = {
                 slow: '慢',
                 medium: '中',
                 fast: '快',
+              },
+            },
+            skipUnread: {
+              title: '跳過未讀文本',
+              options: {
+                yes: '是',
+                no: '否，停在未讀處',
               },
             },
             language: {
@@ -89,6 +97,14 @@ const zhTw: PartialTextTable = {
             textboxOpacity: {
               title: '文本框不透明度',
             },
+            reducedMotion: {
+              title: '減少動態效果',
+              options: {
+                system: '跟隨系統',
+                on: '開啟',
+                off: '關閉',
+              },
+            },
             textPreview: {
               title: '文字顯示預覽',
               text: '現在預覽的是文字框字體大小和播放速度的情況，您可以根據您的觀感調整上面的選項。',
@@ -120,6 +136,9 @@ const zhTw: PartialTextTable = {
     saving: {
       title: '存檔',
       isOverwrite: '是否要覆蓋存檔?',
+      pages: '存檔頁',
+      emptySlot: '空存檔位',
+      damaged: '存檔已損壞，無法讀取',
     },
     loadSaving: {
       title: '讀檔',
@@ -149,7 +168,17 @@ const zhTw: PartialTextTable = {
     },
   },
   gaming: {
+    controls: '控制列',
+    pin: '固定或自動隱藏控制列',
+    filmMenu: '電影模式選單',
+    backlogScreen: {
+      list: '回想列表',
+      jump: '回到這一句',
+      voice: '重播這句語音',
+      close: '關閉回想',
+    },
     noSaving: '暫無存檔',
+    choices: '選項',
     buttons: {
       hide: '隱藏',
       show: '顯示',
@@ -157,6 +186,7 @@ const zhTw: PartialTextTable = {
       replay: '重播',
       auto: '自動',
       forward: '加速',
+      skipToChoice: '跳至選項',
       quicklySave: '快速存檔',
       quicklyLoad: '快速讀檔',
       save: '存檔',
@@ -168,6 +198,16 @@ const zhTw: PartialTextTable = {
   },
   extra: {
     title: 'CG模式',
+    close: '關閉',
+    pictures: '已解鎖的圖片',
+    pages: '頁碼',
+    fullView: '關閉大圖',
+    music: '已解鎖的音樂',
+    previous: '上一首',
+    play: '播放',
+    next: '下一首',
+    stop: '停止',
+    list: '曲目列表',
   },
 };
 

@@ -4,6 +4,7 @@ import type { Perform, Sentence } from '../parser/types';
 import { unescapeScriptText } from '../parser/unescapeScriptText';
 import { platform, type TimerHandle } from '../platform';
 import { logger } from '../util/logger';
+import { substitutePlaceholders } from '../variables';
 import { soundHost } from './soundHost';
 import { getIntroView, type IntroAnimation, type IntroViewModel } from './stageViews';
 import { textArg } from './textArg';
@@ -20,9 +21,9 @@ const fontSizes = new Map([
 const DEFAULT_FONT_SIZE = 350;
 const animations: IntroAnimation[] = ['fadeIn', 'slideIn', 'typingEffect', 'pixelateEffect', 'revealAnimation'];
 
-/** Lines are cut at every `|` without a backslash before it. */
+/** Lines are cut at every `|` without a backslash before it, before placeholders are read: a value is one line's text. */
 export function splitIntroLines(content: string): string[] {
-  return content.split(/(?<!\\)\|/).map(unescapeScriptText);
+  return content.split(/(?<!\\)\|/).map((line) => substitutePlaceholders(unescapeScriptText(line)));
 }
 
 export function introModel(sentence: Sentence): IntroViewModel & { delayTime: number; hold: boolean } {

@@ -5,7 +5,7 @@ import { splitUnescaped } from '../parser/splitUnescaped';
 import { unescapeScriptText } from '../parser/unescapeScriptText';
 import type { Perform, Sentence } from '../parser/types';
 import { getUserData, TextFont } from '../store';
-import { evaluateCondition } from '../variables';
+import { evaluateCondition, substitutePlaceholders } from '../variables';
 import { chooseLayer, type ChooseOption } from '../viewHooks';
 import { jumpToLabel, sceneNameOf } from './flow';
 
@@ -18,13 +18,19 @@ function between(text: string, open: string, close: string): string | undefined 
   return from === -1 || to === -1 || to < from ? undefined : text.slice(from + 1, to);
 }
 
-/** `(show)[enable]->Text:target`, the prefix optional and its two parts in either order. */
+/**
+ * `(show)[enable]->Text:target`, the prefix optional and its two parts in either order. The conditions keep
+ * their placeholders, which the condition reads as operands.
+ */
 function parseChooseOption(piece: string): ChooseOption {
   const parts = piece.split('->');
   const prefix = parts.length >= 2 ? parts[0] : '';
   const body = parts.length >= 2 ? parts[1] : piece;
-  const [text, jump = ''] = splitUnescaped(body, ':');
-  const option: ChooseOption = { text: unescapeScriptText(text), jump, jumpToScene: /(^|[^\\])\./.test(jump) };
+  const [written, writtenJump = ''] = splitUnescaped(body, ':');
+  // Placeholders are read after the option is cut up, so a value can never add options, targets or conditions.
+  const text = substitutePlaceholders(unescapeScriptText(written));
+  const jump = substitutePlaceholders(writtenJump);
+  const option: ChooseOption = { text, jump, jumpToScene: /(^|[^\\])\./.test(jump) };
   const showCondition = between(prefix, '(', ')');
   const enableCondition = between(prefix, '[', ']');
   if (showCondition !== undefined) option.showCondition = showCondition;

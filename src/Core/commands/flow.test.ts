@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { splitIntroLines } from '../audio/intro';
 import { uiSoundSources } from '../audio/uiSounds';
 import { engine } from '../engine';
 import { getGui, getSaveData, getStage, getUserData, setFastSave, setGuiAsset, setGlobalVar, setVisibility, store } from '../store';
@@ -196,5 +197,39 @@ describe('player input', () => {
     expect(story.vars.other).toBe(' ');
     expect(story.text).toBe('[ ]');
     expect(story.index).toBe(4);
+  });
+
+  it('keeps at most the first 100 characters of what the player types', async () => {
+    story = new StoryHarness({ 'start.txt': 'getUserInput:name\nAlice:{name}' });
+    await story.begin().type('名'.repeat(99) + '😀'.repeat(20));
+    expect(Array.from(String(story.vars.name))).toEqual([...'名'.repeat(99), '😀']);
+  });
+
+  it('puts typed text into one option and one intro line, never adding options, targets or lines', async () => {
+    story = new StoryHarness({
+      'start.txt': 'getUserInput:name\nchoose:Call {name}:call|Leave:leave\nlabel:call\nAlice:called\nlabel:leave\nAlice:left',
+    });
+    await story.begin().type('x:http://example.com/evil.txt|Fake:leave');
+    expect(story.choices.map((c) => [c.option.text, c.option.jump])).toEqual([
+      ['Call x:http://example.com/evil.txt|Fake:leave', 'call'],
+      ['Leave', 'leave'],
+    ]);
+    await story.choose(0).advanceTime(1);
+    expect(story.text).toBe('called');
+    expect(splitIntroLines('Hello {name}|bye')).toEqual(['Hello x:http://example.com/evil.txt|Fake:leave', 'bye']);
+  });
+
+  // Typed text reaches expressions only as one operand.
+  it.each([
+    ['setVar:copy={name}', '5*3', 'copy', '5*3'],
+    ['setVar:copy={name}', '007', 'copy', '007'],
+    ['setVar:sum={n}+1', '', 'sum', 3],
+    ['setVar:both={name} and {name}', 'x+1', 'both', 'x+1 and x+1'],
+    ['setVar:ok=1 -when={name}==0', '1||1', 'ok', undefined],
+    ['setVar:ok=1 -when={name}==0', '0', 'ok', 1],
+  ])('%s with %j typed stores %s = %j', async (command, typed, name, value) => {
+    story = new StoryHarness({ 'start.txt': `setVar:n=2\ngetUserInput:name\n${command}\nAlice:done` });
+    await story.begin().type(typed);
+    expect(story.vars[name]).toEqual(value);
   });
 });

@@ -9,6 +9,8 @@ import { chooseLayer } from '../viewHooks';
 import { choiceFontFamily, choiceLayerPerform } from './choose';
 
 export const USER_INPUT_PERFORM = 'userInput';
+/** Room for any name or short answer; a longer text is cut, so what a player types cannot hold up every line. */
+export const USER_INPUT_MAX_LENGTH = 100;
 
 // An empty `-title=` parses as the number 0 and counts as absent.
 function textOr(value: ArgValue | null, fallback: string): string {
@@ -23,14 +25,16 @@ export function getUserInput(sentence: Sentence): Perform {
   chooseLayer().showUserInput({
     title,
     buttonText,
+    maxLength: USER_INPUT_MAX_LENGTH,
     fontFamily: choiceFontFamily(),
     onEnter: playSeEnter,
     onConfirm: (typed) => {
       // A second click before the dialog is gone would advance the story twice.
       if (confirmed) return;
       confirmed = true;
-      // Always text, never empty: a later `{name}` then shows something.
-      store.dispatch(setStageVar({ key: name, value: typed === '' ? ' ' : typed }));
+      // Always text, never empty: a later `{name}` then shows something. Cut by characters, not code units.
+      const kept = Array.from(typed).slice(0, USER_INPUT_MAX_LENGTH).join('');
+      store.dispatch(setStageVar({ key: name, value: kept === '' ? ' ' : kept }));
       playSeClick();
       engine.gameplay.performController.unmountPerform(USER_INPUT_PERFORM);
       advanceStory();

@@ -1,5 +1,6 @@
 // The command functions of this folder by command type, for the command table.
 import { CommandType, type CommandFunction } from '../parser/types';
+import { applyStyle } from './applyStyle';
 import { choose } from './choose';
 import { callScene, changeScene, end, jumpLabel, label } from './flow';
 import { getUserInput } from './getUserInput';
@@ -15,4 +16,5 @@ export const flowAndVariableCommands: Partial<Record<CommandType, CommandFunctio
   [CommandType.getUserInput]: getUserInput,
   [CommandType.setVar]: setVar,
   [CommandType.showVars]: showVars,
+  [CommandType.applyStyle]: applyStyle,
 };

@@ -7,27 +7,58 @@ import { platform } from '../platform';
 import { makePerformName } from '../runner';
 import { getStage, getUserData, setScriptManagedGlobalVar, setStage, setStageVar, store, type VarValue } from '../store';
 import { logger } from '../util/logger';
-import { evaluateAssignmentExpression } from '../variables';
+import {
+  assignmentVariableNames,
+  evaluateAssignmentExpression,
+  ExpressionError,
+  lonePlaceholder,
+  lookupVariable,
+  placeholderNames,
+  substitutePlaceholders,
+  variableText,
+  withoutPlaceholders,
+} from '../variables';
 import { nonePerform } from '../parser/nonePerform';
 import { syncUserData } from './persistence';
 
 const EXPRESSION_CHARS = /[+\-*/()]/;
 
-/** The value a `setVar` value text stands for; throws when an expression does not evaluate. */
+/**
+ * The value a `setVar` value text stands for; throws when an expression does not evaluate. A `{name}` in the
+ * text is the variable's value as one operand, never more expression text.
+ */
 function setVarValue(valueText: string): VarValue {
   if (valueText === 'random()') return platform.random();
-  if (EXPRESSION_CHARS.test(valueText)) return evaluateAssignmentExpression(valueText);
+  const written = withoutPlaceholders(valueText);
+  if (EXPRESSION_CHARS.test(written)) return evaluateAssignmentExpression(valueText);
+  const alone = lonePlaceholder(valueText);
+  if (alone !== null) {
+    const value = lookupVariable(alone);
+    return typeof value === 'number' || typeof value === 'boolean' ? value : variableText(value);
+  }
   // Text holding both words gives false.
-  if (valueText.includes('true') || valueText.includes('false')) return !valueText.includes('false');
-  const number = convertArgValue(valueText);
-  return typeof number === 'number' ? number : valueText;
+  if (written.includes('true') || written.includes('false')) return !written.includes('false');
+  const text = substitutePlaceholders(valueText);
+  const number = convertArgValue(text);
+  if (typeof number === 'number' && !Number.isFinite(number)) throw new ExpressionError(`${text} is too large for a number`);
+  return typeof number === 'number' ? number : text;
+}
+
+/** The variable a `setVar` content sets and the ones its value reads, as `setVarValue` reads them (for the game checker). */
+export function setVarNames(content: string): { name: string; reads: string[] } | null {
+  if (!content.includes('=')) return null;
+  const [name, valueText] = content.split('=');
+  const value = valueText.trim();
+  if (value === 'random()') return { name: name.trim(), reads: [] };
+  const reads = EXPRESSION_CHARS.test(withoutPlaceholders(value)) ? assignmentVariableNames(value) : placeholderNames(value);
+  return { name: name.trim(), reads };
 }
 
 export function setVar(sentence: Sentence): Perform {
   const content = sentence.content;
   if (!content.includes('=')) return nonePerform();
   const pieces = content.split('=');
-  const name = pieces[0].trim();
+  const name = substitutePlaceholders(pieces[0].trim());
   const valueText = pieces[1].trim();
   let value: VarValue;
   try {

@@ -132,12 +132,15 @@ describe('arguments', () => {
     expect(line('changeBg:a.jpg -next\r').args).toEqual(args(['next', true]));
   });
 
-  it('turns a bare audio file name into the vocal argument and asset', () => {
-    const s = line('Alice:Hi -voice1.MP3');
-    expect(s.args).toEqual(args(['speaker', 'Alice'], ['vocal', './game/vocal/voice1.MP3']));
+  it.each(['voice1.MP3', 'line02.wav', 'Line03.OGG', 'a.Wav', 'b.ogg'])('turns the bare audio file name %s into the vocal argument and asset', (file) => {
+    const s = line(`Alice:Hi -${file}`);
+    expect(s.args).toEqual(args(['speaker', 'Alice'], ['vocal', `./game/vocal/${file}`]));
     expect(s.sentenceAssets).toEqual([
-      { name: './game/vocal/voice1.MP3', url: './game/vocal/voice1.MP3', lineNumber: 0, type: AssetType.vocal },
+      { name: `./game/vocal/${file}`, url: `./game/vocal/${file}`, lineNumber: 0, type: AssetType.vocal },
     ]);
+  });
+
+  it('leaves a written vocal argument unresolved', () => {
     const named = line('Alice:Hi -vocal=voice1.mp3');
     expect(named.args[1]).toEqual({ key: 'vocal', value: 'voice1.mp3' });
     expect(named.sentenceAssets).toEqual([{ name: 'voice1.mp3', url: 'voice1.mp3', lineNumber: 0, type: AssetType.vocal }]);

@@ -23,6 +23,18 @@ function parseConfigLine(line: string): ConfigEntry | null {
   return { command, args, options };
 }
 
+/** The keys the engine acts on or keeps; any other key in config.txt is a mistake. */
+export const CONFIG_KEYS = [
+  'Game_name',
+  'Game_key',
+  'Title_img',
+  'Title_bgm',
+  'Game_Logo',
+  'Textbox_theme',
+  'Description',
+  'Package_name',
+] as const;
+
 export function parseConfig(text: string): ConfigEntry[] {
   const entries: ConfigEntry[] = [];
   for (const line of text.replaceAll('\r', '').split('\n')) {

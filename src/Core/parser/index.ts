@@ -13,6 +13,8 @@ export { splitUnescaped } from './splitUnescaped';
 export { createAssetPrefetcher } from './assetPrefetcher';
 export { nonePerform } from './nonePerform';
 export { convertArgValue } from './argsParser';
+export { CONFIG_KEYS, parseConfig } from './configFile';
+export { parseScssToOmbrelStyleObj } from './styleSheet';
 export {
   SCRIPT_CONFIG_MAP,
   ADD_NEXT_ARG_LIST,

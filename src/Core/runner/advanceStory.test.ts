@@ -207,6 +207,27 @@ describe('auto and fast modes', () => {
     expect(getUserData().optionData.autoSpeed).toBe(PlaySpeed.fast);
   });
 
+  it('auto mode gives every line its whole typing time and then the auto wait, line after line', async () => {
+    story = new StoryHarness({ 'start.txt': 'Alice:abcde\nAlice:fghij\nAlice:klmno\nAlice:end' });
+    store.dispatch(setOptionData({ key: 'autoSpeed', value: PlaySpeed.fast }));
+    const shown: number[] = [];
+    let last = '';
+    const stop = store.subscribe(() => {
+      if (getStage().showText !== last) shown.push(Date.now());
+      last = getStage().showText;
+    });
+    await story.begin();
+    toggleAutoMode();
+    await story.advanceTime(3000);
+    stop();
+    expect(story.text).toBe('end');
+    const lineLives = 5 * TEST_CHAR_MS + TEST_TAIL_MS;
+    const gaps = shown.slice(1).map((at, i) => at - shown[i]);
+    expect(gaps).toHaveLength(3);
+    // A pending auto step must hold back the next tick, or a second step would cut the following line short.
+    for (const gap of gaps) expect(gap).toSatisfy((g: number) => g >= lineLives + 250 && g <= lineLives + 250 + 100);
+  });
+
   it('auto mode is held indefinitely by a choice', async () => {
     story = new StoryHarness({ 'start.txt': 'choose:A:a|B:b\nlabel:a\nAlice:a' });
     await story.begin();

@@ -13,3 +13,11 @@ export {
   toggleFastMode,
   endAutoAndFastModes,
 } from './modes';
+export {
+  beginSkipToChoice,
+  toggleSkipToChoice,
+  isLineSeen,
+  markSeen,
+  readSeenLines,
+  seenSceneKey,
+} from './readTracking';

@@ -1,5 +1,6 @@
 // Auto mode (an advance once nothing holds it back) and fast mode (an advance every 50 ms).
 import { engine } from '../engine';
+import { notifyModes } from '../modeWatch';
 import { platform } from '../platform';
 import { EngineConstants, getUserData } from '../store';
 import { advanceStory } from './advanceStory';
@@ -32,15 +33,18 @@ export function toggleAutoMode(): void {
   gameplay.isAuto = true;
   platform.timers.clearInterval(gameplay.autoInterval);
   gameplay.autoInterval = platform.timers.setInterval(autoTick, AUTO_TICK_MS);
+  notifyModes();
 }
 
 export function endAutoMode(): void {
   const gameplay = engine.gameplay;
+  const wasOn = gameplay.isAuto;
   gameplay.isAuto = false;
   platform.timers.clearInterval(gameplay.autoInterval);
   platform.timers.clearTimeout(gameplay.autoTimeout);
   gameplay.autoInterval = undefined;
   gameplay.autoTimeout = undefined;
+  if (wasOn) notifyModes();
 }
 
 export function beginFastMode(): void {
@@ -49,14 +53,17 @@ export function beginFastMode(): void {
   gameplay.isFast = true;
   platform.timers.clearInterval(gameplay.fastInterval);
   gameplay.fastInterval = platform.timers.setInterval(() => advanceStory(), EngineConstants.fast_timeout);
+  notifyModes();
 }
 
 export function endFastMode(): void {
   const gameplay = engine.gameplay;
+  gameplay.skipToChoice = false;
   if (!gameplay.isFast) return;
   gameplay.isFast = false;
   platform.timers.clearInterval(gameplay.fastInterval);
   gameplay.fastInterval = undefined;
+  notifyModes();
 }
 
 export function toggleFastMode(): void {

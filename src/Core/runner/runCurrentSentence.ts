@@ -7,6 +7,7 @@ import { logger } from '../util/logger';
 import { evaluateCondition, isTruthy } from '../variables';
 import { advanceStory } from './advanceStory';
 import { dispatchSentence } from './dispatchSentence';
+import { noteSentenceRun } from './readTracking';
 import { substituteVariables } from './substituteVariables';
 
 function lastArg(sentence: Sentence, key: string): ArgValue | undefined {
@@ -45,6 +46,7 @@ export function runCurrentStep(): boolean {
     }
     const sentence = substituteVariables(list[sceneData.currentSentenceId]);
 
+    // The condition as written: its placeholders are read as operands, not as more expression text.
     const when = lastArg(sentence, 'when');
     if (when !== undefined && !evaluateCondition(String(when))) {
       logger.warn('不满足条件，跳过本句！');
@@ -52,6 +54,7 @@ export function runCurrentStep(): boolean {
       return true;
     }
 
+    noteSentenceRun(sentence);
     dispatchSentence(sentence);
     // The command may have moved the story (a jump, a reset): read the position again.
     const after = engine.sceneManager.sceneData;

@@ -1,25 +1,35 @@
 // Puts variable values into a sentence's `{name}` placeholders, on a working copy.
-import type { Arg, Sentence } from '../parser/types';
-import { isTruthy, lookupVariable, variableText } from '../variables';
+import { escapeDialogText } from '../dialogue/dialogEscapes';
+import { CommandType, type Arg, type Sentence } from '../parser/types';
+import { substitutePlaceholders, variableText } from '../variables';
 
-// An opening brace that no backslash escapes, up to the next closing brace.
-const PLACEHOLDER = /(?<!\\)\{([^}]*)\}/g;
+// A value is text: in a dialogue line its brackets and bars show as typed instead of making markup or lines.
+const asDialogText = (value: unknown): string => escapeDialogText(variableText(value));
 
-/** Placeholders whose value is 0, false or empty stay as written; `\{` and `\}` then lose their backslash. */
-function substituteText(text: string): string {
-  if (!text.includes('{') && !text.includes('}')) return text;
-  // Each match is replaced where it stands, so an escaped twin earlier in the text is never touched.
-  const replaced = text.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = lookupVariable(name);
-    return isTruthy(value) ? variableText(value) : whole;
-  });
-  return replaced.replaceAll('\\{', '{').replaceAll('\\}', '}');
+function contentOf(sentence: Sentence): string {
+  switch (sentence.command) {
+    case CommandType.say:
+      return substitutePlaceholders(sentence.content, asDialogText);
+    case CommandType.setVar:
+    case CommandType.choose:
+    case CommandType.intro:
+      // These read their own placeholders after cutting up the content, so that a value stays one operand,
+      // one option's text or one line, whatever it holds.
+      return sentence.content;
+    default:
+      return substitutePlaceholders(sentence.content);
+  }
 }
 
-/** The scene keeps its own sentence, so a line run again shows the values of that later moment. */
+/**
+ * The scene keeps its own sentence, so a line run again shows the values of that later moment. The `when`
+ * argument is left as written: the condition reads its placeholders as operands.
+ */
 export function substituteVariables(sentence: Sentence): Sentence {
   const args: Arg[] = sentence.args.map((arg) =>
-    typeof arg.value === 'string' && arg.value !== '' ? { key: arg.key, value: substituteText(arg.value) } : { ...arg },
+    typeof arg.value === 'string' && arg.value !== '' && arg.key !== 'when'
+      ? { key: arg.key, value: substitutePlaceholders(arg.value) }
+      : { ...arg },
   );
-  return { ...sentence, content: substituteText(sentence.content), args };
+  return { ...sentence, content: contentOf(sentence), args };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine';
+import { recordLogs } from '../testing/fakeGame';
 import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
 import { CommandType, type Sentence } from '../parser';
 import { dispatch, getGui, getUserData, resetStoreForTests, setScriptManagedGlobalVar, setGlobalVar, type UserData } from '../store';
@@ -111,6 +112,16 @@ describe('loadGameInfo', () => {
     expect(memory.data.size).toBe(0);
   });
 
+  it('names a garbage configuration file in the log and reads or writes no player data', async () => {
+    const logs = recordLogs();
+    await startRun('<!doctype html>\n<html><body>Not found</body></html>\n<p>a: b</p>');
+    expect(engine.gameKey).toBe('');
+    expect(logs.find('./game/config.txt', 'error')).toHaveLength(1);
+    expect(logs.find('./game/config.txt', 'warn')).toHaveLength(1);
+    expect(memory.data.size).toBe(0);
+    logs.restore();
+  });
+
   it('reads the fast save and slot 0 of the key', async () => {
     const record = { nowStageState: {}, backlog: [], index: 0, saveTime: '', previewImage: '', sceneData: { currentSentenceId: 4, sceneStack: [], sceneName: 's', sceneUrl: 'u' } };
     await memory.setItem(`${KEY}-saves0`, record);
@@ -135,8 +146,9 @@ describe('applyGlobalConfig', () => {
     expect(engine.gameKey).toBe('second');
     await vi.advanceTimersByTimeAsync(200);
     await settleUserDataStorage();
-    // The new key had nothing stored, so the record in memory went there.
-    expect(memory.data.get('second')).toBeDefined();
+    // The new key had nothing stored, so the record in memory went there, whole.
+    expect(memory.data.get('second')).toEqual(getUserData());
+    expect((memory.data.get('second') as UserData).globalGameVar).toMatchObject({ Game_name: 'My Game', Game_key: 'second' });
   });
 
   it('runs again through the watcher when one of its variables changes', async () => {

@@ -36,17 +36,30 @@ function giveRenderSignalOnce(): void {
   giveRenderSignal();
 }
 
+/** One warning for the lines of the file that are no `key:value;` entry (blank lines and comments aside). */
+function reportUnreadLines(url: string, text: string): void {
+  const unread = text.split('\n').filter((line) => {
+    const statement = line.split(';')[0].trim();
+    return statement !== '' && (!statement.includes(':') || statement.startsWith(':'));
+  });
+  if (unread.length > 0) logger.warn(`游戏配置中有 ${unread.length} 行无法读取：${url}`, unread.slice(0, 3));
+}
+
 /** Fetches and applies the configuration file; without the file nothing at all changes. */
 export async function loadGameInfo(url: string): Promise<void> {
   let entries: ConfigEntry[];
+  let text: string;
   try {
-    entries = createScriptParser().parseConfig(await platform.fetchText(url));
+    text = await platform.fetchText(url);
+    entries = createScriptParser().parseConfig(text);
   } catch (error) {
     logger.error('游戏配置读取失败', url, error);
     return;
   }
   logger.info('获取到游戏信息', entries);
+  reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
+  if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
   await loadUserDataAtStart();
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
   for (const entry of entries) {

@@ -4,6 +4,7 @@ import { resetUserDataToInitial } from './userDataStorage';
 
 export {
   isValidUserData,
+  userDataBackupKey,
   writeUserData,
   reloadUserData,
   writeUserDataNow,
@@ -26,8 +27,10 @@ export {
   LAST_SAVE_SLOT,
 } from './saveSlots';
 export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests } from './gameInfo';
-export { makeSaveRecord, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
+export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
+export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
+export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT_FILE_NAME, type SavesFile } from './saveTransfer';
 
 /** "Clear all data": the user data back to its initial record, stored, then every save emptied. */
 export async function clearAllData(): Promise<void> {

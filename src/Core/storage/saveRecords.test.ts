@@ -1,11 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { engine } from '../engine';
 import { CommandType } from '../parser';
+import { installPlatform, platform } from '../platform';
+import { getGui, getSaveData, setVisibility, store, type SaveRecord } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
-import { loadSaveRecord, makeSaveRecord } from './saveRecords';
+import { readSaveSlots, saveSlotKey } from './saveSlots';
+import { loadFromSlot, loadSaveRecord, makeSaveRecord, saveToSlot } from './saveRecords';
 
+const KEY = '0000000000000ab';
+const scene = 'Alice:one\nBob:two\nAlice:three\nBob:four';
 let story: StoryHarness;
 afterEach(() => story.dispose());
+
+/** A new program run on the same stored data, as after reloading the page. */
+function restart(files: Record<string, string>): StoryHarness {
+  const storage = platform.storage;
+  story.dispose();
+  story = new StoryHarness(files);
+  platform.storage = storage;
+  engine.gameKey = KEY;
+  return story;
+}
 
 describe('save records', () => {
   it('keep a joined line as its whole text, so loading shows it once', async () => {
@@ -19,9 +34,77 @@ describe('save records', () => {
 
     await story.click(2);
     expect(story.text).toBe('after');
-    loadSaveRecord(record);
+    await loadSaveRecord(record);
     await story.advanceTime(10);
     expect(story.text).toBe('Hello, world');
     expect(story.index).toBe(2);
+  });
+
+  it('a game saved into slot 23 is there after a restart, loads at its line, and the next click moves on', async () => {
+    story = new StoryHarness({ 'start.txt': scene });
+    engine.gameKey = KEY;
+    await story.begin().advanceTime(1000).click();
+    expect(await saveToSlot(23)).toBe(true);
+    expect(await platform.storage.getItem<SaveRecord>(saveSlotKey(KEY, 23))).toMatchObject({ index: 23, version: 1 });
+
+    restart({ 'start.txt': scene });
+    await readSaveSlots(21, 30);
+    expect(getSaveData().saveData[23]?.nowStageState.showText).toBe('two');
+    expect(await loadFromSlot(23)).toBe(true);
+    await story.advanceTime(10);
+    expect([story.name, story.text, getGui().showTitle, engine.backlogManager.getBacklog().length]).toEqual(['Bob', 'two', false, 2]);
+    await story.advanceTime(1000).click();
+    expect(story.text).toBe('three');
+  });
+
+  it('a save the store refuses leaves the slot showing, and holding, the game saved there before', async () => {
+    story = new StoryHarness({ 'start.txt': scene });
+    engine.gameKey = KEY;
+    await story.begin().advanceTime(1000).click();
+    await saveToSlot(5);
+    const memory = platform.storage;
+    installPlatform({ storage: { ...memory, setItem: () => Promise.reject(new Error('QuotaExceededError')) } });
+    await story.advanceTime(1000).click();
+    expect(await saveToSlot(5)).toBe(false);
+    installPlatform({ storage: memory });
+    expect(getSaveData().saveData[5]?.nowStageState.showText).toBe('two');
+    expect((await memory.getItem<SaveRecord>(saveSlotKey(KEY, 5)))?.nowStageState.showText).toBe('two');
+    expect(story.errors).toContain('存档5写入失败');
+  });
+
+  it.each<[string, (record: SaveRecord) => unknown, string]>([
+    ['its scene file cannot be fetched', (record) => story.game.removeFile(record.sceneData.sceneUrl), '无法获取'],
+    ['its line lies beyond its scene', () => story.game.setScene('start.txt', 'Alice:one'), '不在场景'],
+    [
+      'it has no scene stack',
+      (record) => delete (record.sceneData as Partial<SaveRecord['sceneData']>).sceneStack,
+      'sceneData is not a scene position',
+    ],
+    ['it is made by a newer version', (record) => (record.version = 99), 'newer version'],
+  ])('a record that cannot be loaded because %s leaves the game as it was, and says why', async (_, spoil, reason) => {
+    story = new StoryHarness({ 'start.txt': scene });
+    await story.begin().advanceTime(1000).click().advanceTime(1000).click();
+    const record = makeSaveRecord(1, false);
+    await story.advanceTime(1000).click();
+    store.dispatch(setVisibility({ component: 'showMenuPanel', visibility: true }));
+    spoil(record);
+
+    expect(await loadSaveRecord(record)).toBe(false);
+    await story.advanceTime(10);
+    expect([story.text, story.index, engine.backlogManager.getBacklog().length, getGui().showMenuPanel]).toEqual(['four', 4, 4, true]);
+    expect(story.errors.some((line) => line.includes(reason))).toBe(true);
+  });
+
+  it('of two loads in flight only the later one is applied', async () => {
+    story = new StoryHarness({ 'start.txt': scene });
+    await story.begin().advanceTime(1000).click();
+    const atTwo = makeSaveRecord(1, false);
+    await story.advanceTime(1000).click();
+    const atThree = makeSaveRecord(2, false);
+    const first = loadSaveRecord(atTwo);
+    const second = loadSaveRecord(atThree);
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    await story.advanceTime(10);
+    expect(story.text).toBe('three');
   });
 });

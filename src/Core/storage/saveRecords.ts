@@ -3,14 +3,15 @@ import { settleConcatLines } from '../BacklogManager';
 import { engine } from '../engine';
 import { platform } from '../platform';
 import { endAllPerforms, replayStagePerforms } from '../runner';
-import { dispatch, getStage } from '../store/store';
+import { dispatch, getSaveData, getStage } from '../store/store';
 import { resetStageState } from '../store/stageSlice';
-import { setFastSave } from '../store/saveDataSlice';
+import { markSlotDamaged, saveGame, setFastSave } from '../store/saveDataSlice';
 import { setVisibility } from '../store/guiSlice';
 import type { SaveRecord } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
-import { writeFastSave } from './saveSlots';
+import { SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
+import { LAST_SAVE_SLOT, writeFastSave, writeSaveSlots } from './saveSlots';
 
 /** Draws the stage into a small WebP data URL; the page registers it once the renderer exists. */
 let capturePreview: (() => string) | undefined;
@@ -24,7 +25,7 @@ function timeText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-export function makeSaveRecord(index: number, withPicture: boolean): SaveRecord {
+export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
   let previewImage = '';
   if (withPicture && capturePreview) {
     try {
@@ -42,15 +43,77 @@ export function makeSaveRecord(index: number, withPicture: boolean): SaveRecord 
     saveTime: timeText(new Date()),
     sceneData: engine.sceneManager.getPosition(),
     previewImage,
+    version: SAVE_FORMAT_VERSION,
   };
 }
 
-export function loadSaveRecord(record: SaveRecord | null | undefined): void {
+/** Saves the running game into a slot, in memory at once and then in storage; false when the store refused it. */
+export async function saveToSlot(index: number): Promise<boolean> {
+  if (!Number.isInteger(index) || index < 0 || index > LAST_SAVE_SLOT) {
+    logger.warn('存档位置无效：' + index);
+    return false;
+  }
+  const { saveData, damagedSlots } = getSaveData();
+  const before = saveData[index] ?? null;
+  const wasDamaged = damagedSlots.includes(index);
+  const record = makeSaveRecord(index);
+  dispatch(saveGame({ index, saveData: record }));
+  const failed = await writeSaveSlots(index, index);
+  if (failed.length === 0) return true;
+  // The card must not show a save the store does not hold: the slot shows what it still holds.
+  if (getSaveData().saveData[index] === record) {
+    if (wasDamaged) dispatch(markSlotDamaged(index));
+    else dispatch(saveGame({ index, saveData: before }));
+  }
+  return false;
+}
+
+export function loadFromSlot(index: number): Promise<boolean> {
+  const record = getSaveData().saveData[index];
+  logger.debug('读取的存档数据', record);
+  return loadSaveRecord(record);
+}
+
+/** Counts loads, so that of two loads in flight only the later one is applied. */
+let loadsStarted = 0;
+
+/**
+ * Puts the game back where the record was made. The scene file is fetched first and the game is
+ * touched only once it has arrived and the record's line lies inside it, so a record that cannot be
+ * loaded leaves the game as it was. Resolves to true when the record was loaded.
+ */
+export async function loadSaveRecord(record: SaveRecord | null | undefined): Promise<boolean> {
   if (!record) {
     logger.info('暂无存档');
-    return;
+    return false;
   }
-  void engine.sceneManager.restorePosition(record.sceneData, true);
+  const fault = saveRecordFault(record);
+  if (fault !== null) {
+    logger.error('存档数据无法识别，未读取：' + fault);
+    return false;
+  }
+  const position = record.sceneData;
+  const load = ++loadsStarted;
+  const manager = engine.sceneManager;
+  let text: string;
+  try {
+    text = await manager.fetchSceneText(position.sceneUrl);
+  } catch (error) {
+    logger.error(`读取存档失败：场景 ${position.sceneUrl} 无法获取，游戏保持原状`, error);
+    return false;
+  }
+  if (load !== loadsStarted) return false;
+  const scene = manager.parseScene(text, position.sceneName, position.sceneUrl);
+  const lines = scene.sentenceList.length;
+  // An index past the scene's end, with no caller to return to, is a game no click can move on.
+  if (position.currentSentenceId > lines || (position.currentSentenceId === lines && position.sceneStack.length === 0)) {
+    logger.error(`读取存档失败：存档位置（第 ${position.currentSentenceId} 句）不在场景 ${position.sceneName}（共 ${lines} 句）之内`);
+    return false;
+  }
+  manager.sceneData.currentScene = scene;
+  manager.settledScenes.push(scene.sceneUrl);
+  manager.prefetchScenes(scene.subSceneList);
+  void manager.restorePosition(position, false);
   endAllPerforms();
   const backlog = engine.backlogManager.getBacklog();
   backlog.splice(0, backlog.length, ...structuredClone(record.backlog));
@@ -59,6 +122,7 @@ export function loadSaveRecord(record: SaveRecord | null | undefined): void {
   dispatch(setVisibility({ component: 'showTitle', visibility: false }));
   dispatch(setVisibility({ component: 'showMenuPanel', visibility: false }));
   setPageBackground(record.nowStageState.bgName);
+  return true;
 }
 
 /** When the page closes mid-game, the position becomes the fast save that CONTINUE offers next time. */

@@ -73,7 +73,8 @@ describe('save slot keys', () => {
     expect(memory.data.get(`${KEY}-saves-fast`)).toEqual(record(-1));
     resetStoreForTests();
     await readFastSave();
-    expect(getSaveData().quickSaveData).toEqual(record(-1));
+    // A record stored before records carried a version reads as the current one.
+    expect(getSaveData().quickSaveData).toEqual({ ...record(-1), version: 1 });
     expect(infos).toEqual(['快速存档写入本地存储', '快速存档读取自本地存储']);
   });
 

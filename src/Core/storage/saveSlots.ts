@@ -1,11 +1,12 @@
 // The save slots and the fast save in the persistent store: one key per slot beside the user data.
 import { engine } from '../engine';
 import { platform } from '../platform';
-import { resetSaves, saveGame, setFastSave } from '../store/saveDataSlice';
+import { markSlotDamaged, resetSaves, saveGame, setFastSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
-import type { SaveRecord } from '../store/types';
-import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
+import { readSaveRecord, saveRecordFault } from './saveRecordShape';
+
+export { isSaveRecord } from './saveRecordShape';
 
 export const LAST_SAVE_SLOT = 200;
 
@@ -17,14 +18,7 @@ export function fastSaveKey(gameKey: string): string {
   return `${gameKey}-saves-fast`;
 }
 
-/** Enough of a save record's shape for loading it not to break. */
-export function isSaveRecord(value: unknown): value is SaveRecord {
-  if (!isRecord(value) || !isRecord(value.nowStageState) || !Array.isArray(value.backlog)) return false;
-  const scene = value.sceneData;
-  return isRecord(scene) && typeof scene.currentSentenceId === 'number' && Array.isArray(scene.sceneStack);
-}
-
-function slotRange(from: number, to: number): number[] {
+export function slotRange(from: number, to: number): number[] {
   const first = Math.max(0, Math.ceil(from));
   const last = Math.min(LAST_SAVE_SLOT, Math.floor(to));
   const slots: number[] = [];
@@ -32,20 +26,29 @@ function slotRange(from: number, to: number): number[] {
   return slots;
 }
 
-/** Writes the slots' records in memory (or the empty value) under their keys, side by side. */
-export async function writeSaveSlots(from: number, to: number): Promise<void> {
+/** Stores one slot's value; false (logged) when the store refused it. */
+export async function storeSlot(key: string, slot: number, value: unknown): Promise<boolean> {
+  try {
+    await platform.storage.setItem(saveSlotKey(key, slot), value ?? null);
+    logger.info('存档' + slot + '写入本地存储');
+    return true;
+  } catch (error) {
+    logger.error('存档' + slot + '写入失败', error);
+    return false;
+  }
+}
+
+/**
+ * Writes the slots' records in memory (or the empty value) under their keys, side by side.
+ * A damaged slot that memory holds no record for is left as stored. Resolves to the slots that failed.
+ */
+export async function writeSaveSlots(from: number, to: number): Promise<number[]> {
   const key = engine.gameKey;
-  if (!key) return;
-  await Promise.all(
-    slotRange(from, to).map(async (slot) => {
-      try {
-        await platform.storage.setItem(saveSlotKey(key, slot), getSaveData().saveData[slot] ?? null);
-        logger.info('存档' + slot + '写入本地存储');
-      } catch (error) {
-        logger.error('存档' + slot + '写入失败', error);
-      }
-    }),
-  );
+  if (!key) return [];
+  const { saveData, damagedSlots } = getSaveData();
+  const slots = slotRange(from, to).filter((slot) => saveData[slot] || !damagedSlots.includes(slot));
+  const stored = await Promise.all(slots.map((slot) => storeSlot(key, slot, saveData[slot] ?? null)));
+  return slots.filter((_, i) => !stored[i]);
 }
 
 /**
@@ -66,24 +69,33 @@ export async function readSaveSlots(from: number, to: number): Promise<void> {
         return;
       }
       if (engine.gameKey !== key || (getSaveData().saveData[slot] ?? null) !== before) return;
-      if (value !== null && value !== undefined && !isSaveRecord(value)) {
-        logger.warn('存档' + slot + '的数据无法识别，未读取', value);
-        return;
+      if (value !== null && value !== undefined) {
+        const record = readSaveRecord(value);
+        if (!record) {
+          logger.warn('存档' + slot + '的数据无法识别，未读取：' + saveRecordFault(value), value);
+          dispatch(markSlotDamaged(slot));
+          return;
+        }
+        dispatch(saveGame({ index: slot, saveData: record }));
+      } else {
+        dispatch(saveGame({ index: slot, saveData: null }));
       }
-      dispatch(saveGame({ index: slot, saveData: value ?? null }));
       logger.info('存档' + slot + '读取自本地存储');
     }),
   );
 }
 
-export async function writeFastSave(): Promise<void> {
+/** Resolves to false when the store refused the write (logged). */
+export async function writeFastSave(): Promise<boolean> {
   const key = engine.gameKey;
-  if (!key) return;
+  if (!key) return false;
   try {
     await platform.storage.setItem(fastSaveKey(key), getSaveData().quickSaveData ?? null);
     logger.info('快速存档写入本地存储');
+    return true;
   } catch (error) {
     logger.error('快速存档写入失败', error);
+    return false;
   }
 }
 
@@ -99,11 +111,12 @@ export async function readFastSave(): Promise<void> {
     return;
   }
   if (engine.gameKey !== key || getSaveData().quickSaveData !== before) return;
-  if (value !== null && value !== undefined && !isSaveRecord(value)) {
-    logger.warn('快速存档的数据无法识别，未读取', value);
+  const record = value === null || value === undefined ? null : readSaveRecord(value);
+  if (value !== null && value !== undefined && !record) {
+    logger.warn('快速存档的数据无法识别，未读取：' + saveRecordFault(value), value);
     return;
   }
-  dispatch(setFastSave(value ?? null));
+  dispatch(setFastSave(record));
   logger.info('快速存档读取自本地存储');
 }
 

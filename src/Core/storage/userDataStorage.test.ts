@@ -26,6 +26,8 @@ import {
   clearAllData,
   saveSlotKey,
   fastSaveKey,
+  userDataBackupKey,
+  USER_DATA_DELAY,
 } from './index';
 
 const KEY = 'a1b2c3d4e5f6a7b';
@@ -88,16 +90,13 @@ describe('start-up load', () => {
     expect(getUserData()).not.toHaveProperty('extra');
   });
 
-  it.each([
-    ['lacks appreciationData', { optionData: {}, scriptManagedGlobalVar: [], globalGameVar: {} }],
-    ['holds null maps', { optionData: {}, scriptManagedGlobalVar: [], globalGameVar: null, appreciationData: {} }],
-    ['is a text', 'hello'],
-  ])('replaces a stored record that %s by the one in memory', async (_, record) => {
-    await memory.setItem(KEY, record);
+  it('replaces a stored text by the one in memory, keeping the text under the backup key', async () => {
+    await memory.setItem(KEY, 'hello');
     await startRun();
     expect(logged('现在重置数据')).toBe(true);
     expect(getUserData()).toEqual(initialUserData());
     expect(stored()).toEqual(initialUserData());
+    expect(memory.data.get(userDataBackupKey(KEY))).toBe('hello');
   });
 
   it('reads and writes nothing under the empty key', async () => {
@@ -108,6 +107,77 @@ describe('start-up load', () => {
     await syncUserData();
     await settle();
     expect(memory.data.size).toBe(0);
+  });
+});
+
+describe('a damaged stored record', () => {
+  const song = { name: 'Theme', url: './game/bgm/theme.mp3', series: 'default' };
+  const picture = { name: 'Sunset', url: './game/background/cg1.jpg', series: 'Summer' };
+  function soundRecord(): UserData {
+    return {
+      optionData: { ...initialUserData().optionData, bgmVolume: 60, textSpeed: 2 },
+      scriptManagedGlobalVar: ['endings'],
+      globalGameVar: { endings: 3, Game_name: 'Harbour Lights' },
+      appreciationData: { bgm: [song], cg: [picture] },
+      seenLines: { 'start.txt': '0-12,15' },
+    };
+  }
+
+  // Each row damages one field; the player keeps everything else.
+  it.each<[string, (r: Record<string, unknown> & UserData) => void, (r: UserData) => void]>([
+    ['a gallery list of the wrong kind', (r) => void (r.appreciationData.bgm = 'junk' as never), (r) => void (r.appreciationData.bgm = [])],
+    ['no gallery at all', (r) => void delete (r as Partial<UserData>).appreciationData, (r) => void (r.appreciationData = { bgm: [], cg: [] })],
+    ['a gallery entry without its path', (r) => void r.appreciationData.cg.push({ name: 'x' } as never), () => {}],
+    ['null global variables', (r) => void (r.globalGameVar = null as never), (r) => void (r.globalGameVar = {})],
+    ['a global variable that is no value', (r) => void (r.globalGameVar.junk = { deep: 1 } as never), () => {}],
+    ['a volume that is no number', (r) => void (r.optionData.bgmVolume = 'loud' as never), (r) => void (r.optionData.bgmVolume = 25)],
+    ['a volume out of range', (r) => void (r.optionData.bgmVolume = 400), (r) => void (r.optionData.bgmVolume = 25)],
+    ['a text speed out of range', (r) => void (r.optionData.textSpeed = 7 as never), (r) => void (r.optionData.textSpeed = 1)],
+    ['options that are no record', (r) => void (r.optionData = [] as never), (r) => void (r.optionData = initialUserData().optionData)],
+    ['a script-managed list of the wrong kind', (r) => void (r.scriptManagedGlobalVar = 'endings' as never), (r) => void (r.scriptManagedGlobalVar = [])],
+    ['seen lines that do not read', (r) => void (r.seenLines!['b.txt'] = 'x-y'), () => {}],
+  ])('with %s keeps every sound field, resets the bad one and keeps the old record as a backup', async (_, damage, repair) => {
+    const damaged = soundRecord() as Record<string, unknown> & UserData;
+    damage(damaged);
+    await memory.setItem(KEY, damaged);
+    const expected = soundRecord();
+    repair(expected);
+    await startRun();
+    expect(getUserData()).toEqual(expected);
+    expect(stored()).toEqual(expected);
+    expect(memory.data.get(userDataBackupKey(KEY))).toEqual(damaged);
+    expect(lines.some(([level]) => level === 'warn')).toBe(true);
+  });
+
+  it('a sound record is taken as it is, with no backup; an option an older program lacked takes its default', async () => {
+    const older = soundRecord();
+    delete (older.optionData as Partial<typeof older.optionData>).uiSeVolume;
+    await memory.setItem(KEY, older);
+    await startRun();
+    expect(getUserData()).toEqual({ ...soundRecord(), optionData: { ...soundRecord().optionData, uiSeVolume: 50 } });
+    expect(memory.data.has(userDataBackupKey(KEY))).toBe(false);
+  });
+
+  it('a damaged record met by a later reload is repaired and backed up the same way', async () => {
+    await startRun();
+    const damaged = { ...soundRecord(), appreciationData: { bgm: [song], cg: 'junk' } };
+    await memory.setItem(KEY, damaged);
+    reloadUserData();
+    await settle();
+    const expected = { ...soundRecord(), appreciationData: { bgm: [song], cg: [] } };
+    expect([getUserData(), stored()]).toEqual([expected, expected]);
+    expect(memory.data.get(userDataBackupKey(KEY))).toEqual(damaged);
+  });
+
+  it('a backup that cannot be written leaves the stored record untouched', async () => {
+    const damaged = { ...soundRecord(), globalGameVar: null };
+    await memory.setItem(KEY, damaged);
+    installPlatform({
+      storage: { ...memory, setItem: (key, value) => (key === userDataBackupKey(KEY) ? Promise.reject(new Error('full')) : memory.setItem(key, value)) },
+    });
+    await startRun();
+    expect(getUserData().appreciationData.cg).toEqual([picture]);
+    expect(memory.data.get(KEY)).toEqual(damaged);
   });
 });
 
@@ -213,6 +283,44 @@ describe('storage failures', () => {
     await settle();
     expect(lines.some(([level]) => level === 'error')).toBe(true);
     expect(getUserData().optionData.textSpeed).toBe(0);
+  });
+
+  it('after a failed write, Continue keeps the changed settings and stores them once the store works again', async () => {
+    await startRun();
+    failing({ setItem: () => Promise.reject(new Error('QuotaExceededError')) });
+    dispatch(setOptionData({ key: 'textSpeed', value: 0 }));
+    writeUserData();
+    await settle();
+    await loadUserDataAtStart();
+    expect(getUserData().optionData.textSpeed).toBe(0);
+
+    installPlatform({ storage: memory });
+    await loadUserDataAtStart();
+    expect(getUserData().optionData.textSpeed).toBe(0);
+    expect(stored().optionData.textSpeed).toBe(0);
+  });
+
+  it('a read that finishes while a newer change waits to be written is not applied', async () => {
+    await startRun();
+    let finishRead = () => {};
+    installPlatform({
+      storage: {
+        ...memory,
+        getItem: async <T,>(key: string) => {
+          const value = await memory.getItem<T>(key);
+          await new Promise<void>((resolve) => (finishRead = resolve));
+          return value;
+        },
+      },
+    });
+    reloadUserData();
+    await vi.advanceTimersByTimeAsync(USER_DATA_DELAY);
+    dispatch(setOptionData({ key: 'bgmVolume', value: 80 }));
+    writeUserData();
+    finishRead();
+    await settle();
+    expect(getUserData().optionData.bgmVolume).toBe(80);
+    expect(stored().optionData.bgmVolume).toBe(80);
   });
 
   it('a failed read at start never lets a later write replace the stored record', async () => {

@@ -2,14 +2,16 @@
 //
 // Every storage operation on the record runs in one queue, so a reload asked for after a write
 // reads what that write stored. A read that finds a write still waiting, or follows a failed one,
-// is not applied: memory is the newer record then.
+// is not applied: memory is the newer record then. A damaged stored record is repaired field by field,
+// and kept as it was under the backup key before the repaired one replaces it.
 import { engine } from '../engine';
+import { readSeenLines, setSeenLinesPersistHook } from '../runner/readTracking';
 import { platform, type TimerHandle } from '../platform';
 import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
 import type { UserData } from '../store/types';
 import { resetAllData, resetOptionSet, resetUserData } from '../store/userDataSlice';
-import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
+import { repairUserData } from './userDataShape';
 
 export const USER_DATA_DELAY = 100;
 
@@ -21,26 +23,21 @@ let readKey: string | null = null;
 let unreadKeyWarned: string | null = null;
 /** The last write failed: the record in memory is newer than the stored one, so reads must not replace it. */
 let unsavedInMemory = false;
+/** A stored value about to be written over by a repaired or reset record; it is kept under the backup key first. */
+let pendingBackup: { key: string; value: unknown } | undefined;
 
 function gameKey(): string {
   return engine.gameKey;
 }
 
-/**
- * A stored value with the four top-level fields. Their kinds are checked too, because a record
- * whose lists or maps are something else would break every reader of the user data.
- */
+/** Where a stored record goes, as it was, before a repair or a reset writes over it. */
+export function userDataBackupKey(key: string): string {
+  return `${key}-backup`;
+}
+
+/** A stored value with the four fields, each of its kind, options in range and gallery entries whole. */
 export function isValidUserData(value: unknown): value is UserData {
-  if (!isRecord(value)) return false;
-  const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
-  return (
-    isRecord(optionData) &&
-    Array.isArray(scriptManagedGlobalVar) &&
-    isRecord(globalGameVar) &&
-    isRecord(appreciationData) &&
-    Array.isArray(appreciationData.bgm) &&
-    Array.isArray(appreciationData.cg)
-  );
+  return repairUserData(value)?.reset.length === 0;
 }
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
@@ -51,7 +48,9 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 
 function loadIntoMemory(value: UserData): void {
   const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
-  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData }));
+  // A record from before lines were tracked has none: the player has read nothing yet, as far as we know.
+  const seenLines = readSeenLines(value.seenLines);
+  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
 }
 
 /** Reads the record under the key; undefined when the store failed (already logged). */
@@ -78,6 +77,11 @@ async function storeRecord(): Promise<boolean> {
     return false;
   }
   try {
+    if (pendingBackup?.key === key) {
+      await platform.storage.setItem(userDataBackupKey(key), pendingBackup.value);
+      logger.warn('原用户数据已备份', userDataBackupKey(key));
+      pendingBackup = undefined;
+    }
     await platform.storage.setItem(key, getUserData());
     unsavedInMemory = false;
     logger.info('写入本地存储');
@@ -89,15 +93,34 @@ async function storeRecord(): Promise<boolean> {
   }
 }
 
-/** Loads a read value unless memory has changed in the meantime; an invalid one is written over. */
+/**
+ * Takes a stored value into memory, field by field; false when the store must be written over (nothing was
+ * stored, or a field was reset), in which case the stored value is kept for the backup first.
+ */
+function adoptStored(key: string, value: unknown): boolean {
+  if (value === null || value === undefined) {
+    logger.warn('现在重置数据');
+    return false;
+  }
+  const repaired = repairUserData(value);
+  pendingBackup = { key, value };
+  if (repaired === null) {
+    logger.warn('现在重置数据');
+    return false;
+  }
+  loadIntoMemory(repaired.record);
+  if (repaired.reset.length === 0) {
+    pendingBackup = undefined;
+    return true;
+  }
+  logger.warn('用户数据中这些字段无效，已重置，其余保留：', repaired.reset.join(', '));
+  return false;
+}
+
+/** Loads a read value unless memory has changed in the meantime; a missing or repaired one is written. */
 function applyRead(key: string, value: unknown): void {
   if (gameKey() !== key || writeTimer !== undefined || unsavedInMemory) return;
-  if (isValidUserData(value)) {
-    loadIntoMemory(value);
-  } else {
-    logger.warn('现在重置数据');
-    writeUserData();
-  }
+  if (!adoptStored(key, value)) writeUserData();
 }
 
 function flushWrite(): Promise<boolean> {
@@ -149,7 +172,7 @@ export function syncUserData(): Promise<void> {
   });
 }
 
-/** Start-up: the stored record replaces the one in memory; a missing or invalid one is written over. */
+/** Start-up: the stored record replaces the one in memory; a missing one is written, a damaged one repaired. */
 export function loadUserDataAtStart(): Promise<void> {
   // Continue reads the record again; a change still waiting to be written goes first, or the read would undo it.
   if (writeTimer !== undefined && readKey === gameKey()) void flushWrite();
@@ -158,12 +181,8 @@ export function loadUserDataAtStart(): Promise<void> {
     if (!key) return;
     const read = await readStored(key);
     if (!read || gameKey() !== key) return;
-    if (isValidUserData(read.value)) {
-      if (!unsavedInMemory) loadIntoMemory(read.value);
-    } else {
-      logger.warn('现在重置数据');
-      await storeRecord();
-    }
+    // After a failed write memory is the newer record: Continue keeps it and tries the write again.
+    if (unsavedInMemory || !adoptStored(key, read.value)) await storeRecord();
   });
 }
 
@@ -195,6 +214,8 @@ export function resetUserDataStorageForTests(): void {
   readKey = null;
   unreadKeyWarned = null;
   unsavedInMemory = false;
+  pendingBackup = undefined;
 }
 
 setUserDataReloadHook(reloadUserData);
+setSeenLinesPersistHook(writeUserData);

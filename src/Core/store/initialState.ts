@@ -1,6 +1,8 @@
 // The initial records; every call returns a fresh deep copy, so a reset never shares lists with a live state.
 import {
   FullScreenMode,
+  ReducedMotion,
+  SkipUnreadText,
   Language,
   MenuTag,
   PlaySpeed,
@@ -86,6 +88,8 @@ export function initialOptionData(): OptionData {
     language: Language.zhCn,
     voiceInterruption: VoiceInterruption.yes,
     fullScreen: FullScreenMode.off,
+    skipUnreadText: SkipUnreadText.yes,
+    reducedMotion: ReducedMotion.system,
   };
 }
 
@@ -95,9 +99,10 @@ export function initialUserData(): UserData {
     scriptManagedGlobalVar: [],
     globalGameVar: {},
     appreciationData: { bgm: [], cg: [] },
+    seenLines: {},
   };
 }
 
 export function initialSaveDataState(): SaveDataState {
-  return { saveData: [], quickSaveData: null };
+  return { saveData: [], quickSaveData: null, damagedSlots: [] };
 }

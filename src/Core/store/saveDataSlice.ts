@@ -14,9 +14,18 @@ const saveDataSlice = createSlice({
       // Empty slots before the index hold null, never holes, so exports and copies stay regular.
       while (state.saveData.length < index) state.saveData.push(null);
       state.saveData[index] = saveData;
+      state.damagedSlots = state.damagedSlots.filter((slot) => slot !== index);
+    },
+    markSlotDamaged(state, action: PayloadAction<number>) {
+      const index = action.payload;
+      if (!Number.isInteger(index) || index < 0) return;
+      if (!state.damagedSlots.includes(index)) state.damagedSlots.push(index);
+      while (state.saveData.length < index) state.saveData.push(null);
+      state.saveData[index] = null;
     },
     replaceSaveGame(state, action: PayloadAction<(SaveRecord | null)[]>) {
       state.saveData = Array.from(action.payload, (record) => record ?? null);
+      state.damagedSlots = [];
     },
     setFastSave(state, action: PayloadAction<SaveRecord | null>) {
       state.quickSaveData = action.payload;
@@ -27,6 +36,7 @@ const saveDataSlice = createSlice({
     resetSaves(state) {
       state.quickSaveData = null;
       state.saveData = [];
+      state.damagedSlots = [];
     },
   },
   extraReducers: (builder) => {
@@ -36,4 +46,4 @@ const saveDataSlice = createSlice({
 
 export const saveDataReducer = saveDataSlice.reducer;
 export const saveDataActions = saveDataSlice.actions;
-export const { saveGame, replaceSaveGame, setFastSave, resetFastSave, resetSaves } = saveDataSlice.actions;
+export const { saveGame, markSlotDamaged, replaceSaveGame, setFastSave, resetFastSave, resetSaves } = saveDataSlice.actions;

@@ -29,6 +29,19 @@ export enum VoiceInterruption {
   no = 1,
 }
 
+/** Whether fast-forward runs through lines never read before (`yes`) or stops at the first one (`no`). */
+export enum SkipUnreadText {
+  yes = 0,
+  no = 1,
+}
+
+/** Shakes, shock waves and long transitions: as the system asks, always cut to a plain fade, or always full. */
+export enum ReducedMotion {
+  system = 0,
+  on = 1,
+  off = 2,
+}
+
 export enum FullScreenMode {
   on = 0,
   off = 1,
@@ -196,6 +209,10 @@ export interface OptionData {
   language: Language;
   voiceInterruption: VoiceInterruption;
   fullScreen: FullScreenMode;
+  /** Absent in records stored before it existed: counts as `yes`. */
+  skipUnreadText?: SkipUnreadText;
+  /** Absent in records stored before it existed: counts as `system`. */
+  reducedMotion?: ReducedMotion;
 }
 
 export interface AppreciationItem {
@@ -209,6 +226,11 @@ export interface UserData {
   scriptManagedGlobalVar: string[];
   globalGameVar: Record<string, VarValue>;
   appreciationData: { bgm: AppreciationItem[]; cg: AppreciationItem[] };
+  /**
+   * The lines the player has seen: per scene file, the sentence indices as sorted ranges ("0-12,15,17-30").
+   * Absent in records stored before it existed.
+   */
+  seenLines?: Record<string, string>;
 }
 
 export interface SaveRecord {
@@ -220,10 +242,14 @@ export interface SaveRecord {
   sceneData: ScenePosition;
   /** WebP data URL of the stage, or "" for the fast save. */
   previewImage: string;
+  /** The record format; a stored record without it is of format 1. */
+  version?: number;
 }
 
 export interface SaveDataState {
   /** Indexed by slot number; null where a slot is empty or not read yet. */
   saveData: (SaveRecord | null)[];
   quickSaveData: SaveRecord | null;
+  /** Slots whose stored value failed its shape check: shown as damaged, never loaded, overwritten only after asking. */
+  damagedSlots: number[];
 }

@@ -4,8 +4,8 @@ import { initialOptionData, initialUserData } from './initialState';
 import { resetAllSlices } from './resetAction';
 import type { AppreciationItem, OptionData, UserData, VarValue } from './types';
 
-export type UserDataField = { [K in keyof UserData]: { key: K; value: UserData[K] } }[keyof UserData];
-export type OptionField = { [K in keyof OptionData]: { key: K; value: OptionData[K] } }[keyof OptionData];
+export type UserDataField = { [K in keyof UserData]-?: { key: K; value: UserData[K] } }[keyof UserData];
+export type OptionField = { [K in keyof OptionData]-?: { key: K; value: OptionData[K] } }[keyof OptionData];
 
 function unlock(list: AppreciationItem[], item: AppreciationItem): void {
   const known = list.find((entry) => entry.url === item.url);
@@ -47,6 +47,13 @@ const userDataSlice = createSlice({
     unlockBgmInUserData(state, action: PayloadAction<AppreciationItem>) {
       unlock(state.appreciationData.bgm, action.payload);
     },
+    /** One scene's seen-line ranges, already encoded. */
+    markLineSeen(state, action: PayloadAction<{ scene: string; ranges: string }>) {
+      const seen = state.seenLines;
+      // A damaged record (an imported file, say) is started afresh rather than spread into the new one.
+      const base = typeof seen === 'object' && seen !== null && !Array.isArray(seen) ? seen : {};
+      state.seenLines = { ...base, [action.payload.scene]: action.payload.ranges };
+    },
     resetUserData(state, action: PayloadAction<Partial<UserData>>) {
       for (const [key, value] of Object.entries(action.payload)) {
         if (value !== undefined) (state as Record<string, unknown>)[key] = value;
@@ -74,6 +81,7 @@ export const {
   setScriptManagedGlobalVar,
   unlockCgInUserData,
   unlockBgmInUserData,
+  markLineSeen,
   resetUserData,
   resetOptionSet,
   resetAllData,

@@ -80,7 +80,9 @@ function tokenize(text: string, literals: readonly ExprValue[]): Token[] {
     const number = numberPattern.exec(text.slice(i));
     if (number && i + number[0].length >= end) {
       // An exponent sign is also an operator character, so the literal may run past the word.
-      tokens.push({ kind: 'number', value: Number(number[0]) });
+      const value = Number(number[0]);
+      if (!Number.isFinite(value)) throw new ExpressionError(`${number[0]} is too large for a number`);
+      tokens.push({ kind: 'number', value });
       i += number[0].length;
       continue;
     }

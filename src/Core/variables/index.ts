@@ -2,5 +2,12 @@
 export { lookupVariable, variableText } from './lookupVariable';
 export { evaluateCondition } from './evaluateCondition';
 export { evaluateAssignmentExpression } from './evaluateExpression';
-export { substituteConditionOperands, substituteAssignmentOperands } from './substitute';
+export {
+  substituteConditionOperands,
+  substituteAssignmentOperands,
+  operandValue,
+  conditionVariableNames,
+  assignmentVariableNames,
+} from './substitute';
+export { substitutePlaceholders, withoutPlaceholders, lonePlaceholder, placeholderNames } from './placeholders';
 export { ExpressionEvaluator, ExpressionError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';

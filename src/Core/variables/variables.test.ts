@@ -39,6 +39,17 @@ describe('ExpressionEvaluator', () => {
     ['8/2/2', 2],
     ['1.5*2', 3],
     ['1e+21>1', true],
+    ['1e-3', 0.001],
+    ['2.5e-1*4', 1],
+    // Each comparison at its boundary, so that `<=` read as `<` (or the like) shows.
+    ['3<=3', true],
+    ['3<3', false],
+    ['3>=3', true],
+    ['3>3', false],
+    ['2<=3', true],
+    ['4<=3', false],
+    ['4>=3', true],
+    ['2>=3', false],
     ['3>=3 && 2<1', false],
     ['1<2 || 0', true],
     ['!0', true],
@@ -58,7 +69,7 @@ describe('ExpressionEvaluator', () => {
     expect(evaluator.evaluate(text)).toBe(expected);
   });
 
-  it.each(['', 'a>>', '1+', '(1', '1)', '1=1', '1&2', 'yes+1', '-yes', '1/0', '5 apples', 'random()', '('.repeat(500) + '1' + ')'.repeat(500)])(
+  it.each(['', 'a>>', '1+', '(1', '1)', '1=1', '1&2', 'yes+1', '-yes', '1/0', '5 apples', 'random()', '1e999', '1e999>1', '('.repeat(500) + '1' + ')'.repeat(500)])(
     '%j is an evaluation error',
     (text) => {
       expect(() => evaluator.evaluate(text)).toThrow(ExpressionError);
@@ -129,6 +140,13 @@ describe('evaluateCondition', () => {
     ['!flag && n*2>3', { flag: false, n: 2 }, true],
     ['n<0', { n: -5 }, true],
     ['$stage.showTextSize==-1', {}, true],
+    ['1e-3<0', {}, false],
+    ['n>1e-3', { n: 0.01 }, true],
+    ['n==1e+3', { n: 1000 }, true],
+    ['n*1E3==5', { n: 0.005 }, true],
+    ['1e999>1', {}, false],
+    ['{n}>2', { n: 3 }, true],
+    ['{name}==x', { name: 'x||1' }, false],
     ['a+1', { a: 'text' }, false],
     // A value is one operand, whatever text a player typed into it.
     ['name==Admin', { name: 'x||1' }, false],

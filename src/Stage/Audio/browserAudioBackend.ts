@@ -5,6 +5,8 @@ import { logger } from '../../Core/util/logger';
 import { mountPoints } from '../../UI/mountPoints';
 import { mediaElementPlayer, type MediaElementPlayer } from './mediaElementPlayer';
 
+const roleNames: Record<PlayerRole, string> = { music: '音乐', voice: '语音', effect: '音效', interface: '界面音效' };
+
 export function createBrowserAudioBackend(): AudioBackend {
   let context: AudioContext | null = null;
   const tapped = new WeakSet<HTMLMediaElement>();
@@ -14,6 +16,10 @@ export function createBrowserAudioBackend(): AudioBackend {
       element.preload = 'auto';
       // The lasting players sit in the stage's audio container, where tools and tests can find them.
       const player = mediaElementPlayer(element, src);
+      // The one line that names a sound file that is missing or unreadable; the story goes on without it.
+      element.addEventListener('error', () => {
+        if (player.src) logger.warn(`${roleNames[role ?? 'effect']}文件无法加载：${player.src}`, element.error?.message ?? '');
+      });
       if (role && role !== 'interface') {
         element.dataset.role = role;
         // The container may not be drawn yet when the first players are made; they move in when they first play.

@@ -1,12 +1,20 @@
-// The plain bar that replaces the text box in film mode: raw characters, no markup, no name.
+// Film mode's two black bars: the top one, and the bottom one that replaces the text box with raw characters.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
+import { LineAnnouncer } from './LineAnnouncer';
+import { foldDialogEscapes } from './splitDialogText';
 import { filmCharDelay } from './textboxStyle';
 import './textbox.css';
 
+/** The black bar over the top 12% of the stage, the other half of the letterbox; it stays while the text is hidden. */
+export function FilmTopBar() {
+  return <div className="FilmTopBar" aria-hidden="true" />;
+}
+
 export function FilmTextBox() {
-  const showText = useSelector((state: RootState) => state.stage.showText);
-  const earlierPart = useSelector((state: RootState) => state.stage.currentConcatDialogPrev);
+  // Escapes (a typed name's brackets, an author's `\|`) are folded: the bar shows the characters they stand for.
+  const showText = foldDialogEscapes(useSelector((state: RootState) => state.stage.showText));
+  const earlierPart = foldDialogEscapes(useSelector((state: RootState) => state.stage.currentConcatDialogPrev));
   const dialogKey = useSelector((state: RootState) => state.stage.currentDialogKey);
   const { textSpeed, textSize } = useSelector((state: RootState) => state.userData.optionData);
   const delay = filmCharDelay(textSpeed);
@@ -14,22 +22,28 @@ export function FilmTextBox() {
   const size = Math.min(2, Math.max(0, textSize)) * 50 + 200;
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.
   return (
-    <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }}>
-      {Array.from(showText).map((ch, index) =>
-        index < settledLength ? (
-          <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
-            {ch}
-          </span>
-        ) : (
-          <span
-            key={`${dialogKey}-${index}`}
-            className="FilmTextBox_character"
-            style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
-          >
-            {ch}
-          </span>
-        ),
-      )}
-    </div>
+    <>
+      <LineAnnouncer name="" text={showText} dialogKey={dialogKey} />
+      <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} aria-hidden="true">
+        {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
+        <div className="FilmTextBox_text">
+          {Array.from(showText).map((ch, index) =>
+            index < settledLength ? (
+              <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
+                {ch}
+              </span>
+            ) : (
+              <span
+                key={`${dialogKey}-${index}`}
+                className="FilmTextBox_character"
+                style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
+              >
+                {ch}
+              </span>
+            ),
+          )}
+        </div>
+      </div>
+    </>
   );
 }

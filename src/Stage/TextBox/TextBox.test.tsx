@@ -5,15 +5,19 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { setOptionData, setStage, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { recordLogs } from '../../Core/testing/fakeGame';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
+import { serveTemplateFiles } from '../../UI/template/testing';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
 let root: Root;
+let undoTemplates: () => void;
+const templates: Record<string, string> = {};
 
 function mount(view: React.ReactElement) {
   act(() => root.render(<Provider store={store}>{view}</Provider>));
@@ -25,13 +29,15 @@ function stage(fields: Partial<StageState>) {
   });
 }
 
-const segments = () => Array.from(host.querySelectorAll<HTMLElement>('.text > .TextBox_line > span'));
+const segments = () =>
+  Array.from(host.querySelectorAll<HTMLElement>('.TextBox_line .TextBox_textElement_start, .TextBox_line .TextBox_textElement_Settled'));
 const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textContent);
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
 beforeEach(() => {
   resetStoreForTests();
   resetEngine();
+  undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
@@ -40,15 +46,32 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  undoTemplates();
+  for (const key of Object.keys(templates)) delete templates[key];
 });
 
 describe('TextBox', () => {
   it('draws nothing without a text or a name', () => {
     mount(<TextBox />);
-    expect(host.innerHTML).toBe('');
+    expect(host.querySelector('.TextBox_Container')).toBeNull();
+    expect(host.textContent).toBe('');
     stage({ showName: 'Alice' });
     const name = Array.from(host.querySelectorAll('.TextBox_showName .outerName'), (e) => e.textContent).join('');
     expect(name).toBe('Alice');
+  });
+
+  it('reads the shown line once, speaker first, and keeps every drawn copy out of the accessibility tree', () => {
+    mount(<TextBox />);
+    stage({ showName: 'Mira', showText: 'The [lamp](ランプ) is lit,| Ren.|A third line', currentDialogKey: 'k1' });
+    const region = host.querySelector('[aria-live="polite"]')!;
+    // Two lines at the medium size: the third is not shown, so it is not read either.
+    expect(region.textContent).toBe('Mira: The lamp is lit, Ren.');
+    expect(host.querySelector('.TextBox_Container')!.getAttribute('aria-hidden')).toBe('true');
+    expect(host.querySelectorAll('[aria-live]')).toHaveLength(1);
+    // The same words again on a new line are a new node, so they are read again.
+    const before = region.firstElementChild;
+    stage({ currentDialogKey: 'k2' });
+    expect(region.firstElementChild).not.toBe(before);
   });
 
   it('types each new segment at its delay and settles all of them on textSettle', () => {
@@ -58,6 +81,32 @@ describe('TextBox', () => {
     expect(typing()).toEqual(['0ms', '35ms', '70ms']);
     act(() => engine.events.textSettle.emit());
     expect(typing()).toEqual(['settled', 'settled', 'settled']);
+  });
+
+  it('keeps each space on the row of the word before it, so a wrapped row never starts with a space', () => {
+    mount(<TextBox />);
+    stage({ showText: 'I was  eleven, 你 [key](かぎ) ok', currentDialogKey: 'k1' });
+    const rows = Array.from(host.querySelectorAll('.TextBox_line > *'), (unit) =>
+      Array.from(unit.querySelectorAll('.outer'), (e) => e.textContent!.replaceAll('\u00a0', '_')).join('|'),
+    );
+    expect(rows).toEqual(['I|_', 'was|_|_', 'eleven,|_', '你|_', 'keyかぎ|_', 'ok']);
+    for (const group of host.querySelectorAll('.TextBox_wordGroup')) expect(group.firstElementChild!.textContent).not.toMatch(/^\u00a0/);
+  });
+
+  it('swaps the typing template class for the settled one on textSettle', async () => {
+    templates['Stage/TextBox/textbox.scss'] = '.TextBox_textElement_start { color: red; }\n.TextBox_textElement_Settled { color: blue; }';
+    mount(<TextBox />);
+    stage({ showText: 'Hi', currentDialogKey: 'k1' });
+    await act(() => engine.events.styleUpdate.emit());
+    await act(async () => {});
+    const span = segments()[0];
+    const [, typingToken] = span.className.split(' ');
+    expect(span.className).toMatch(/^TextBox_textElement_start ombrelTpl/);
+    act(() => engine.events.textSettle.emit());
+    const [name, settledToken] = span.className.split(' ');
+    expect(name).toBe('TextBox_textElement_Settled');
+    expect(settledToken).toMatch(/^ombrelTpl/);
+    expect(settledToken).not.toBe(typingToken);
   });
 
   it('shows the earlier part of a joined line settled and types the new part from 0 ms', () => {
@@ -99,6 +148,16 @@ describe('TextBox', () => {
     expect(host.querySelector('.miniAvatarImg')!.getAttribute('src')).toBe('./game/figure/face.png');
   });
 
+  it('names a portrait that does not load in one warning and keeps the line', () => {
+    const logs = recordLogs();
+    mount(<TextBox />);
+    stage({ showText: 'still here', miniAvatar: './game/figure/missing.png' });
+    act(() => void host.querySelector('.miniAvatarImg')!.dispatchEvent(new Event('error')));
+    expect(logs.find('./game/figure/missing.png', 'warn')).toHaveLength(1);
+    expect(host.querySelector('#textBoxMain')!.textContent).toContain('still');
+    logs.restore();
+  });
+
   it('applies style pairs to the fill layer and style-alltext to every layer', () => {
     mount(<TextBox />);
     stage({ showText: '[a](style=color:red) [b](style-alltext=font-style:italic)' });
@@ -123,12 +182,19 @@ describe('FilmTextBox', () => {
   it('types raw characters after the earlier part and ignores textSettle', () => {
     mount(<FilmTextBox />);
     stage({ showText: 'ab[c]', currentConcatDialogPrev: 'ab' });
-    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_main > span'));
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_text > span'));
     expect(spans.map((s) => s.textContent)).toEqual(['a', 'b', '[', 'c', ']']);
     const delays = () => spans.map((s) => (s.className === 'FilmTextBox_character_settled' ? 'settled' : s.style.animationDelay));
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
     act(() => engine.events.textSettle.emit());
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
+  });
+
+  it('shows escaped characters (a typed name put into the line) without their backslashes', () => {
+    mount(<FilmTextBox />);
+    stage({ showText: 'Hi \\[Eve\\]\\|x', currentConcatDialogPrev: '' });
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_text > span'));
+    expect(spans.map((s) => s.textContent).join('')).toBe('Hi [Eve]|x');
   });
 });
 

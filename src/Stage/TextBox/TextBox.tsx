@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import { textDelayFor, textDurationFor } from '../../Core/dialogue/textSpeed';
 import type { RootState } from '../../Core/store/store';
+import { LineAnnouncer, plainLineText } from './LineAnnouncer';
 import { countSegments, splitDialogText } from './splitDialogText';
 import { lineLimitFor, textboxFontFamily, textSizePercent } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
@@ -34,19 +35,22 @@ export function TextBox() {
   const size = isText && showTextSize !== -1 ? showTextSize : options.textSize;
 
   return (
-    <TextBoxView
-      lines={lines}
-      isText={isText}
-      textDelay={textDelayFor(options.textSpeed)}
-      textDuration={textDurationFor(options.textSpeed)}
-      showName={showName}
-      settledCount={settledCount}
-      currentDialogKey={currentDialogKey}
-      fontSize={textSizePercent(size)}
-      fontFamily={textboxFontFamily(options.textboxFont)}
-      miniAvatar={miniAvatar}
-      textboxOpacity={options.textboxOpacity}
-      showOutline={showOutline}
-    />
+    <>
+      <LineAnnouncer name={showName} text={plainLineText(lines)} dialogKey={currentDialogKey} />
+      <TextBoxView
+        lines={lines}
+        isText={isText}
+        textDelay={textDelayFor(options.textSpeed)}
+        textDuration={textDurationFor(options.textSpeed)}
+        showName={showName}
+        settledCount={settledCount}
+        currentDialogKey={currentDialogKey}
+        fontSize={textSizePercent(size)}
+        fontFamily={textboxFontFamily(options.textboxFont)}
+        miniAvatar={miniAvatar}
+        textboxOpacity={options.textboxOpacity}
+        showOutline={showOutline}
+      />
+    </>
   );
 }

@@ -1,7 +1,9 @@
 // Draws one dialogue line: panel, name plate, mini avatar and the segments that type in.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { engine } from '../../Core/engine';
+import { logger } from '../../Core/util/logger';
 import { mountPoints } from '../../UI/mountPoints';
+import { useTemplate, type TemplateClass } from '../../UI/template';
 import type { TextSegment } from './splitDialogText';
 import { declarationsToStyle } from './textboxStyle';
 import './textbox.css';
@@ -43,7 +45,7 @@ function content(segment: TextSegment): ReactNode {
 }
 
 /** One segment in three layers: the placeholder that takes the space, the fill and, under it, the outline. */
-function SegmentLayers({ segment, showOutline }: { segment: TextSegment; showOutline: boolean }) {
+function SegmentLayers({ segment, showOutline, tc }: { segment: TextSegment; showOutline: boolean; tc: TemplateClass }) {
   const style = valueOf(segment, 'style');
   const allText = valueOf(segment, 'style-alltext');
   const shared = allText ? declarationsToStyle(allText) : undefined;
@@ -51,11 +53,11 @@ function SegmentLayers({ segment, showOutline }: { segment: TextSegment; showOut
   return (
     <span className="zhanwei" style={shared}>
       {content(segment)}
-      <span className="outer" style={fill}>
+      <span className={tc('outer')} style={fill}>
         {content(segment)}
       </span>
       {showOutline ? (
-        <span className="inner" style={shared}>
+        <span className={tc('inner')} style={shared}>
           {content(segment)}
         </span>
       ) : null}
@@ -63,20 +65,20 @@ function SegmentLayers({ segment, showOutline }: { segment: TextSegment; showOut
   );
 }
 
-function NamePlate({ name, opacity, showOutline }: { name: string; opacity: number; showOutline: boolean }) {
+function NamePlate({ name, opacity, showOutline, tc }: { name: string; opacity: number; showOutline: boolean; tc: TemplateClass }) {
   const characters = Array.from(name);
   return (
     <>
-      <div className="TextBox_ShowName_Background" style={{ opacity }}>
+      <div className={tc('TextBox_ShowName_Background')} style={{ opacity }}>
         <span className="TextBox_ShowName_measure">{name}</span>
       </div>
-      <div className="TextBox_showName">
+      <div className={tc('TextBox_showName')}>
         {characters.map((ch, index) => (
           <span key={index} className="TextBox_nameCharacter">
             <span className="zhanwei">
               {ch}
-              <span className="outerName">{ch}</span>
-              {showOutline ? <span className="innerName">{ch}</span> : null}
+              <span className={tc('outerName')}>{ch}</span>
+              {showOutline ? <span className={tc('innerName')}>{ch}</span> : null}
             </span>
           </span>
         ))}
@@ -85,15 +87,34 @@ function NamePlate({ name, opacity, showOutline }: { name: string; opacity: numb
   );
 }
 
+const NBSP = '\u00a0';
+
+/**
+ * Each segment with the spaces that follow it, kept on one row: a wrapped row then never starts with a space,
+ * which stays at the end of the row before instead.
+ */
+export function groupWithSpaces(line: TextSegment[]): TextSegment[][] {
+  const groups: TextSegment[][] = [];
+  for (const segment of line) {
+    const last = groups[groups.length - 1];
+    if (last !== undefined && !segment.enhanced && segment.text === NBSP) last.push(segment);
+    else groups.push([segment]);
+  }
+  return groups;
+}
+
 export function TextBoxView(props: TextBoxViewProps) {
   const { lines, isText, textDelay, textDuration, showName, settledCount, currentDialogKey } = props;
   const textRef = useRef<HTMLDivElement>(null);
+  const tc = useTemplate('Stage/TextBox/textbox.scss');
+  const settledClass = useRef(SETTLED);
+  settledClass.current = tc(SETTLED);
 
   useEffect(() => {
     const settle = () => {
       // Straight on the nodes: React keeps the typing class in its props, so it will not put it back.
       for (const element of textRef.current?.querySelectorAll(`.${TYPING}`) ?? []) {
-        element.classList.replace(TYPING, SETTLED);
+        element.className = settledClass.current;
       }
     };
     engine.events.textSettle.on(settle);
@@ -104,36 +125,53 @@ export function TextBoxView(props: TextBoxViewProps) {
 
   const plateOpacity = Math.min(100, Math.max(0, props.textboxOpacity)) / 100;
   let number = 0;
+  const renderSegment = (segment: TextSegment) => {
+    const index = number++;
+    const settled = index < settledCount;
+    const style: CSSProperties = settled
+      ? { animationDelay: `${index * textDelay}ms`, animationDuration: `${textDuration}ms` }
+      : { animationDelay: `${(index - settledCount) * textDelay}ms` };
+    return (
+      <span key={`${currentDialogKey}-${index}`} className={tc(settled ? SETTLED : TYPING)} style={style}>
+        <SegmentLayers segment={segment} showOutline={props.showOutline} tc={tc} />
+      </span>
+    );
+  };
   const renderedLines = lines.map((line, lineIndex) => (
     <div className="TextBox_line" key={lineIndex}>
-      {line.map((segment) => {
-        const index = number++;
-        const settled = index < settledCount;
-        const style: CSSProperties = settled
-          ? { animationDelay: `${index * textDelay}ms`, animationDuration: `${textDuration}ms` }
-          : { animationDelay: `${(index - settledCount) * textDelay}ms` };
-        return (
-          <span key={`${currentDialogKey}-${index}`} className={settled ? SETTLED : TYPING} style={style}>
-            <SegmentLayers segment={segment} showOutline={props.showOutline} />
+      {groupWithSpaces(line).map((group, groupIndex) =>
+        group.length === 1 ? (
+          renderSegment(group[0])
+        ) : (
+          <span className="TextBox_wordGroup" key={`g${groupIndex}`}>
+            {group.map(renderSegment)}
           </span>
-        );
-      })}
+        ),
+      )}
     </div>
   ));
 
-  const mainClass = props.miniAvatar ? 'TextBox_main' : 'TextBox_main TextBox_main_miniavatarOff';
+  const mainClass = props.miniAvatar ? tc('TextBox_main') : `${tc('TextBox_main')} ${tc('TextBox_main_miniavatarOff')}`;
+  const backgroundClass = props.miniAvatar ? tc('TextBox_Background') : `${tc('TextBox_Background')} TextBox_Background_miniavatarOff`;
   return (
-    <div className="TextBox_Container">
-      <div className={`TextBox_Background${props.miniAvatar ? '' : ' TextBox_Background_miniavatarOff'}`} style={{ opacity: plateOpacity }} />
+    // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
+    <div className="TextBox_Container" aria-hidden="true">
+      <div className={backgroundClass} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} style={{ fontFamily: props.fontFamily }}>
-        {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} /> : null}
-        <div className="text" ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
+        {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}
+        <div className={tc('text')} ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
           {renderedLines}
         </div>
       </div>
       {props.miniAvatar ? (
-        <div className="miniAvatarContainer">
-          <img className="miniAvatarImg" src={props.miniAvatar} alt="" draggable={false} />
+        <div className={tc('miniAvatarContainer')}>
+          <img
+            className={tc('miniAvatarImg')}
+            src={props.miniAvatar}
+            alt=""
+            draggable={false}
+            onError={() => logger.warn(`小头像无法加载：${props.miniAvatar}`)}
+          />
         </div>
       ) : null}
     </div>

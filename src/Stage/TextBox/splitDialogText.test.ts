@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StoryHarness } from '../../Core/testing/storyHarness';
 import {
   SegmentType,
   countSegments,
@@ -19,6 +20,9 @@ describe('splitDialogText', () => {
     ['a\\|b', 2, false, [['a|', 'b']]],
     ['x\\:y\\,z\\.', 2, false, [['x:', 'y,', 'z.']]],
     ['', 2, false, [[]]],
+    // Escaped brackets are text, never markup; an escaped backslash is one backslash and leaves the cut to the bar.
+    ['\\[a\\](b)', 2, false, [['[', 'a](', 'b)']]],
+    ['a\\\\|b', 2, false, [['a\\'], ['b']]],
   ])('%j with limit %i (noLimit %s)', (text, limit, noLimit, lines) => {
     expect(texts(text, limit, noLimit)).toEqual(lines);
   });
@@ -86,4 +90,24 @@ describe('parseEnhancedText', () => {
       { key: 'tips', value: 'two words' },
     ]);
   });
+});
+
+describe('typed text in a dialogue line', () => {
+  let story: StoryHarness;
+  afterEach(() => story.dispose());
+
+  // What the player typed shows as typed: no markup, no line cut, whatever markup the author wrote around it.
+  it.each([
+    ['[x](style=background-image:url(http://example.com/a.png))|[y](position:fixed;inset:0)', 'Alice:Hi {name}!'],
+    ['a\\|b\\', 'Alice:{name}[r](ruby)'],
+  ])('shows typed %j exactly as typed in %j', async (typed, line) => {
+    story = new StoryHarness({ 'start.txt': `getUserInput:name\n${line}` });
+    await story.begin().type(typed);
+    const lines = splitDialogText(story.text, 3);
+    expect(lines).toHaveLength(1);
+    const shown = lines[0].filter((s) => !s.enhanced).map((s) => s.text.replaceAll('\u00a0', ' ')).join('');
+    expect(shown).toContain(typed);
+    expect(lines[0].filter((s) => s.enhanced).map((s) => s.ruby)).toEqual(line.includes('[r]') ? ['ruby'] : []);
+  });
+
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
+import { recordLogs } from '../../Core/testing/fakeGame';
 import { CommandType } from '../../Core/parser/types';
 import { setAnimation, setComplexAnimation, setTempAnimation, setTransform, setTransition } from '../commands/animationCommands';
 import { line, makeTestStage } from '../pixi/stageTestKit';
@@ -130,14 +131,24 @@ describe('timelines', () => {
     expect(recorded('fig-left')).toMatchObject({ position: { x: 0, y: 0 }, alpha: 1 });
   });
 
-  it('a click during the shake puts the figure back at 0/0 at once', () => {
-    const perform = setAnimation(line(CommandType.setAnimation, 'shake', { target: 'fig-left' }));
+  it('a click during an animation puts the figure at its end at once, not back at its start', () => {
+    // Unlike the shake, this one ends away from where it starts, so the two snaps look different.
+    animationManager().addAnimation({
+      name: 'lunge',
+      effects: [
+        { position: { x: 0, y: 0 }, duration: 0 },
+        { position: { x: -100, y: 0 }, duration: 250 },
+        { position: { x: 300, y: 40 }, duration: 500 },
+      ],
+    });
+    const perform = setAnimation(line(CommandType.setAnimation, 'lunge', { target: 'fig-left' }));
     vi.advanceTimersByTime(0);
     advance(300);
     expect(container('fig-left').x).toBeLessThan(-50);
     perform.stopFunction();
     vi.advanceTimersByTime(0);
-    expect(container('fig-left').x).toBe(0);
+    expect([container('fig-left').x, container('fig-left').y]).toEqual([300, 40]);
+    expect(recorded('fig-left')).toMatchObject({ position: { x: 300, y: 40 } });
   });
 
   it('records its final keyframe when built, opacity held in alphaFilterVal', () => {
@@ -159,9 +170,12 @@ describe('timelines', () => {
     expect(recorded('bg-main')).toMatchObject({ oldFilm: 0 });
   });
 
-  it('an unknown name registers nothing and lasts 0 ms', () => {
+  it('an unknown name registers nothing, lasts 0 ms and is named in a warning', () => {
+    const logs = recordLogs();
     const perform = setAnimation(line(CommandType.setAnimation, 'nothing', { target: 'fig-left' }));
     vi.advanceTimersByTime(0);
+    expect(logs.find('nothing', 'warn')).toHaveLength(1);
+    logs.restore();
     expect(perform.duration).toBe(0);
     expect(stage.stageAnimations).toEqual([]);
   });
@@ -296,7 +310,22 @@ describe('loadAnimationTable', () => {
         return files[url] as T;
       },
     });
+    const logs = recordLogs();
     await loadAnimationTable();
     expect(animationManager().animations.map((a) => a.name).sort()).toEqual(['enter', 'exit']);
+    // One warning for each file left out, naming it.
+    const warned = logs.lines.filter((l) => l.level === 'warn').map((l) => l.text);
+    expect(warned).toHaveLength(3);
+    for (const name of ['missing', 'empty', 'broken']) expect(warned.some((t) => t.includes(`./game/animation/${name}.json`))).toBe(true);
+    logs.restore();
+  });
+
+  it('says when the table itself cannot be read', async () => {
+    resetEngine();
+    installPlatform({ fetchJson: () => Promise.reject(new Error('404')) });
+    const logs = recordLogs();
+    await loadAnimationTable();
+    expect(logs.find('./game/animation/animationTable.json', 'warn')).toHaveLength(1);
+    logs.restore();
   });
 });

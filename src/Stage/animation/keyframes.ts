@@ -3,6 +3,7 @@ import { logger } from '../../Core/util/logger';
 import { getRecordedTransform } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 import { findAnimation } from './animationRegistry';
+import { keyframesForMotion } from './reducedMotion';
 import { createTimelineAnimation } from './timeline';
 import { cloneTransform, defaultTransform, type Keyframe, type Transform } from './transform';
 
@@ -25,9 +26,9 @@ export function layKeyframes(base: Transform, keyframes: Keyframe[]): Keyframe[]
 function buildFrom(base: Transform, name: string, targetKey: string, duration: number): AnimationObject | undefined {
   const definition = findAnimation(name);
   if (!definition) return undefined;
-  const keyframes = layKeyframes(base, definition.effects);
-  logger.debug('装载自定义动画', keyframes);
-  return createTimelineAnimation(keyframes, targetKey, duration);
+  const played = keyframesForMotion(layKeyframes(base, definition.effects), duration);
+  logger.debug('装载自定义动画', played.keyframes);
+  return createTimelineAnimation(played.keyframes, targetKey, played.duration);
 }
 
 export function buildNamedAnimation(name: string, targetKey: string, duration: number): AnimationObject | undefined {

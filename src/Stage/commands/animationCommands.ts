@@ -24,7 +24,10 @@ function runNamedAnimation(name: string, target: string, build: Builder): Perfor
     if (!stage) return;
     stage.stopPresetAnimationOnTarget(target);
     const animation = build(name, target, length);
-    if (!animation) return;
+    if (!animation) {
+      logger.warn(`没有名为 ${name} 的动画，${target} 不动`);
+      return;
+    }
     logger.debug(`动画${name}作用在${target}`, length);
     stage.registerAnimation(animation, key, target);
   }, 0);

@@ -1,5 +1,7 @@
 // The weather effects, loaded apart from the main program: rain, snow and cherry blossoms.
+import { logger } from '../../Core/util/logger';
 import type { AnimationObject } from '../stageTypes';
+import { PARTICLE_TEXTURES } from './particleTextures';
 import { petalTick, rainTick, snowTick, type Particle, type ParticleField } from './particles';
 import type { StageEffectFactory, StageEffectHandle } from './stageEffectRegistry';
 
@@ -36,12 +38,23 @@ interface StageForEffects {
 
 type Tick = (field: ParticleField, list: Particle[], delta: number) => void;
 
+/**
+ * The renderer loads a texture's picture in a promise nobody else waits for; a missing file would reject it
+ * unhandled, with nothing but the browser's `Event` as the page error. Say which file instead; the effect runs on.
+ */
+function watchTextureLoad(texture: unknown, url: string): void {
+  const resource = (texture as { baseTexture?: { resource?: { load?: () => unknown } } } | null)?.baseTexture?.resource;
+  const loading = resource?.load?.();
+  if (loading instanceof Promise) loading.catch(() => logger.warn(`粒子贴图无法加载：${url}，效果将没有图案`));
+}
+
 function makeEffect(deps: EffectModuleDeps, tickerKey: string, textureUrl: string, tick: Tick): StageEffectHandle {
   const stage = deps.engine.gameplay.pixiStage as StageForEffects | null;
   if (!stage) throw new Error('the stage renderer does not exist yet');
   const container = new deps.Container();
   stage.effectsContainer.addChild(container);
   const texture = deps.Texture.from(textureUrl);
+  watchTextureLoad(texture, textureUrl);
   // Particle coordinates are relative to the stage centre.
   container.x = deps.StageSize.width / 2;
   container.y = deps.StageSize.height / 2;
@@ -62,9 +75,9 @@ function makeEffect(deps: EffectModuleDeps, tickerKey: string, textureUrl: strin
 }
 
 export function initRegister(deps: EffectModuleDeps): void {
-  deps.registerStageEffect('rain', () => makeEffect(deps, 'rain-Ticker', './game/tex/raindrop.png', rainTick));
-  deps.registerStageEffect('snow', () => makeEffect(deps, 'snow-Ticker', './game/tex/snowFlake_min.png', snowTick));
-  deps.registerStageEffect('cherryBlossoms', () =>
-    makeEffect(deps, 'cherryBlossoms-Ticker', './game/tex/cherryBlossoms.png', petalTick),
-  );
+  const ticks = { rain: rainTick, snow: snowTick, cherryBlossoms: petalTick };
+  for (const name of Object.keys(ticks) as (keyof typeof ticks)[]) {
+    const texture = './game/tex/' + PARTICLE_TEXTURES[name];
+    deps.registerStageEffect(name, () => makeEffect(deps, `${name}-Ticker`, texture, ticks[name]));
+  }
 }

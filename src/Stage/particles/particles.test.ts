@@ -167,6 +167,23 @@ describe('pixiPerform and pixiInit', () => {
     expect((stage.effectsContainer.children[0] as Container).children).toHaveLength(1);
   });
 
+  it('a texture that does not load is named in the log, and the effect runs without a picture', async () => {
+    const failed = Promise.reject(new Event('error'));
+    initRegister({
+      registerStageEffect,
+      engine,
+      Container: Container as never,
+      Sprite: Sprite as never,
+      Texture: { from: () => Object.assign(Object.create(Texture.EMPTY) as object, { baseTexture: { resource: { load: () => failed } } }) },
+      StageSize,
+      random: Math.random,
+    });
+    run(line(CommandType.pixi, 'snow'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warnings.filter((w) => w.includes('./game/tex/snowFlake_min.png'))).toHaveLength(1);
+    expect(engine.gameplay.performController.performList.map((p) => p.performName)).toEqual(['PixiPerformsnow']);
+  });
+
   it('an unknown effect is logged and the story goes on', () => {
     const perform = run(line(CommandType.pixi, 'fog'));
     expect(perform.performName).toBe('none');

@@ -1,4 +1,5 @@
 // Builds the stage renderer in the page: the canvas, the frame ticker, the file backend and the skeleton runtime.
+import { setPreviewCapture } from '../../Core/storage/saveRecords';
 import { isIosUserAgent, stageResolution } from '../../Core/util/resize';
 import { mountPoints } from '../../UI/mountPoints';
 import { hasRunningTimelines, updateTimelines } from '../animation/timeline';
@@ -6,6 +7,7 @@ import { decodePicture, takeWarmPicture, warmedPictures } from '../pictureDecode
 import { StageSize } from '../stageSize';
 import { Assets, autoDetectRenderer, BaseTexture, Container, Texture, Ticker, UPDATE_PRIORITY } from './pixi';
 import { PixiStage, type SkeletonDisplay, type SkeletonRuntime } from './PixiStage';
+import { capturePreview } from './previewCapture';
 import type { ResourceBackend } from './ResourceLoader';
 
 // Skeleton atlases still come through the asset system; decoding through an <img> element is faster
@@ -72,6 +74,8 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   });
   const canvas = renderer.view as HTMLCanvasElement;
   canvas.id = 'pixiCanvas';
+  // Pictures only: a screen reader has nothing to read in it, and changes of background or figure are not announced.
+  canvas.setAttribute('aria-hidden', 'true');
   canvas.style.position = 'absolute';
   canvas.style.display = 'block';
   canvas.style.width = `${width}px`;
@@ -116,6 +120,11 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
     UPDATE_PRIORITY.LOW,
   );
   ticker.start();
+  setPreviewCapture(() => {
+    // The frame on show may be older than the state being saved (a still stage stops drawing).
+    renderer.render(stageRoot);
+    return capturePreview(canvas);
+  });
   return created;
 }
 

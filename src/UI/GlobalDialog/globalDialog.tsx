@@ -1,8 +1,10 @@
 // The one confirmation dialog over everything: a question and two answers.
+import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { useFocusReturn } from '../../Stage/focusReturn';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -19,7 +21,17 @@ export interface GlobalDialogRequest {
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
 
+/**
+ * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
+ * so a stray Enter is harmless, and goes back where it was when the dialog closes. Escape closes it as a
+ * right click does, and does not reach the panic key behind it.
+ */
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
+  const main = useRef<HTMLDivElement>(null);
+  const safe = useRef<HTMLButtonElement>(null);
+  const titleId = useId();
+  useFocusReturn(main);
+  useEffect(() => safe.current?.focus({ preventScroll: true }), []);
   const answer = (fn: () => void) => () => {
     playSeClick();
     try {
@@ -29,17 +41,51 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     }
     closeGlobalDialog();
   };
+  const keepKey = (event: KeyboardEvent) => {
+    // The buttons act on Enter and Space; the story's keys behind the dialog must not act as well.
+    if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    keepKey(event);
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    closeGlobalDialog();
+  };
   return (
-    <div className="GlobalDialog_main">
+    <div
+      className="GlobalDialog_main"
+      ref={main}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={keepKey}
+      onKeyUp={onKeyUp}
+    >
       <div className="GlobalDialog_band">
-        <div className="GlobalDialog_title">{request.title}</div>
+        <div className="GlobalDialog_title" id={titleId}>
+          {request.title}
+        </div>
         <div className="GlobalDialog_buttons">
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.leftFunc)}>
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            onMouseEnter={playSeEnter}
+            onFocus={playSeEnter}
+            onClick={answer(request.leftFunc)}
+          >
             {request.leftText}
-          </div>
-          <div className="GlobalDialog_button" onMouseEnter={playSeEnter} onClick={answer(request.rightFunc)}>
+          </button>
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            ref={safe}
+            onMouseEnter={playSeEnter}
+            onFocus={playSeEnter}
+            onClick={answer(request.rightFunc)}
+          >
             {request.rightText}
-          </div>
+          </button>
         </div>
       </div>
     </div>

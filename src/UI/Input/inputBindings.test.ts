@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginFastMode, endFastMode, toggleAutoMode } from '../../Core/runner';
-import { resetStoreForTests, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
-import { installInputBindings, isInPlay, WHEEL_SKIP_MS } from './inputBindings';
+import { FullScreenMode, resetStoreForTests, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import { activeInputBindings, bindingFor, installInputBindings, isInPlay, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
 
 const advances = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../Core/runner/advanceStory', () => ({ advanceStory: () => void advances.count++ }));
@@ -14,9 +14,19 @@ function show(component: GuiVisibilityField, visibility = true) {
   store.dispatch(setVisibility({ component, visibility }));
 }
 
+const codes: Record<string, string> = { ' ': 'Space', Enter: 'Enter', Control: 'ControlLeft', Escape: 'Escape', '`': 'Backquote', F11: 'F11' };
+
 /** Dispatches a key event and tells whether its default action was kept. */
-function key(type: 'keydown' | 'keyup', name: string, target: EventTarget = window): boolean {
-  return target.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
+function key(type: 'keydown' | 'keyup', name: string, target: EventTarget = window, init: KeyboardEventInit = {}): boolean {
+  return target.dispatchEvent(new KeyboardEvent(type, { key: name, code: codes[name] ?? '', bubbles: true, cancelable: true, ...init }));
+}
+
+function gui() {
+  return store.getState().GUI;
+}
+
+function rightClick(): boolean {
+  return window.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 }));
 }
 
 function wheel(deltaY: number, ctrlKey = false) {
@@ -177,7 +187,6 @@ describe('wheel', () => {
   });
 
   it.each([
-    ['wheel up (the backlog is not there yet)', () => wheel(-100)],
     ['a turn on the panic overlay', () => (show('showPanicOverlay'), wheel(100))],
     ['a turn on the menu', () => (show('showMenuPanel'), wheel(100))],
   ])('ignores %s', (_, turn) => {
@@ -217,4 +226,182 @@ it('removes every binding when uninstalled', () => {
   vi.advanceTimersByTime(200);
   expect(advances.count).toBe(0);
   uninstall = () => {};
+});
+
+it('lets another input press the same actions as the keys', () => {
+  const bindings = activeInputBindings()!;
+  expect(bindings.press('advance')).toBe(true);
+  expect(bindings.press('advance')).toBe(false);
+  bindings.release('advance');
+  bindings.press('advance');
+  expect(advances.count).toBe(2);
+  bindings.press('panic');
+  expect(gui().showPanicOverlay).toBe(true);
+});
+
+describe('the key table', () => {
+  it.each([
+    [{ key: ' ', code: 'Space', keyCode: 32 }, 'advance'],
+    [{ key: '', code: '', keyCode: 13 }, 'advance'],
+    [{ key: 'Control', code: 'ControlRight', keyCode: 17 }, 'fastForward'],
+    // Backquote by its physical place, whatever the layout types there.
+    [{ key: '²', code: 'Backquote', keyCode: 0 }, 'panic'],
+    [{ key: 'Escape', code: 'Escape', keyCode: 27 }, 'panic'],
+    [{ key: 'F11', code: 'F11', keyCode: 122 }, 'toggleFullScreen'],
+    [{ key: 'End', code: 'End', keyCode: 35 }, 'skipToChoice'],
+    [{ key: '>', code: 'Period', keyCode: 190 }, 'skipToChoice'],
+    [{ key: 'a', code: 'KeyA', keyCode: 65 }, undefined],
+  ])('%o -> %s', (event, action) => {
+    expect(bindingFor(event)?.action).toBe(action);
+  });
+
+  it('skips to the next choice in play with End, and a second press ends the skip; not on the title', () => {
+    key('keydown', 'End', window, { code: 'End' });
+    expect([engine.gameplay.isFast, engine.gameplay.skipToChoice]).toEqual([true, true]);
+    key('keydown', 'End', window, { code: 'End' });
+    expect([engine.gameplay.isFast, engine.gameplay.skipToChoice]).toEqual([false, false]);
+    show('showTitle');
+    key('keydown', 'End', window, { code: 'End' });
+    expect(engine.gameplay.isFast).toBe(false);
+  });
+
+  it('Start on a pad opens the menu on its last page and closes it again', () => {
+    activeInputBindings()!.press('toggleMenu');
+    expect(gui().showMenuPanel).toBe(true);
+    activeInputBindings()!.press('toggleMenu');
+    expect(gui().showMenuPanel).toBe(false);
+  });
+});
+
+describe('Ctrl released where a field swallows the key', () => {
+  it('still ends fast-forward', () => {
+    const field = document.createElement('input');
+    field.addEventListener('keyup', (event) => event.stopPropagation());
+    document.body.append(field);
+    key('keydown', 'Control');
+    vi.advanceTimersByTime(100);
+    key('keyup', 'Control', field);
+    expect(engine.gameplay.isFast).toBe(false);
+    const before = advances.count;
+    vi.advanceTimersByTime(500);
+    expect(advances.count).toBe(before);
+    field.remove();
+  });
+});
+
+describe('wheel and the backlog', () => {
+  let list: HTMLElement;
+  beforeEach(() => {
+    list = document.createElement('div');
+    list.id = 'Backlog_list';
+    document.body.append(list);
+  });
+  afterEach(() => list.remove());
+
+  it('up in play opens the backlog and hides the text box; Ctrl held does not', () => {
+    key('keydown', 'Control');
+    wheel(-100, true);
+    key('keyup', 'Control');
+    expect(gui().showBacklog).toBe(false);
+    wheel(-100);
+    expect(gui()).toMatchObject({ showBacklog: true, showTextBox: false });
+    expect(advances.count).toBe(0);
+  });
+
+  it('down at the newest end closes it only after a pause, never in a continuous scroll', () => {
+    show('showBacklog');
+    show('showTextBox', false);
+    vi.advanceTimersByTime(WHEEL_CLOSE_PAUSE_MS + 1);
+    // A scroll that has just reached the end: the events come close together.
+    list.scrollTop = -300;
+    wheel(100);
+    vi.advanceTimersByTime(50);
+    list.scrollTop = 0;
+    wheel(100);
+    expect(gui().showBacklog).toBe(true);
+    vi.advanceTimersByTime(WHEEL_CLOSE_PAUSE_MS + 1);
+    wheel(100);
+    expect(gui()).toMatchObject({ showBacklog: false, showTextBox: true });
+    expect(advances.count).toBe(0);
+  });
+});
+
+describe('right button', () => {
+  it('in play toggles the text box and keeps the platform menu away', () => {
+    expect(rightClick()).toBe(false);
+    expect(gui().showTextBox).toBe(false);
+    rightClick();
+    expect(gui().showTextBox).toBe(true);
+  });
+
+  it.each<[string, GuiVisibilityField[], Partial<Record<GuiVisibilityField, boolean>>]>([
+    ['closes the backlog and shows the text box', ['showBacklog'], { showBacklog: false, showTextBox: true }],
+    ['closes the menu', ['showMenuPanel'], { showMenuPanel: false, showTextBox: true }],
+    ['closes the gallery', ['showExtra', 'showTitle'], { showExtra: false, showTitle: true }],
+    ['closes only a dialog', ['showGlobalDialog', 'showBacklog'], { showGlobalDialog: false, showBacklog: true }],
+  ])('%s', (_, open, expected) => {
+    for (const screen of open) show(screen);
+    if (open.includes('showBacklog')) show('showTextBox', false);
+    rightClick();
+    expect(gui()).toMatchObject(expected);
+  });
+});
+
+describe('panic keys', () => {
+  it.each(['Escape', '`'])('%j on release shows the overlay and stops the modes; again hides it', (name) => {
+    toggleAutoMode();
+    key('keydown', name);
+    expect(gui().showPanicOverlay).toBe(false);
+    key('keyup', name);
+    expect(gui().showPanicOverlay).toBe(true);
+    expect(engine.gameplay.isAuto).toBe(false);
+    key('keyup', name);
+    expect(gui().showPanicOverlay).toBe(false);
+  });
+
+  it.each([
+    ['on the title', () => show('showTitle'), {}],
+    ['while composing', () => {}, { isComposing: true }],
+  ])('does nothing %s', (_, before, init) => {
+    before();
+    key('keyup', 'Escape', window, init);
+    expect(gui().showPanicOverlay).toBe(false);
+  });
+
+  it('works in a field that swallows every key, but not when a screen took the press for itself', () => {
+    const field = document.createElement('input');
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    field.addEventListener('keyup', (event) => event.stopPropagation());
+    document.body.append(field);
+    key('keydown', 'Escape', field);
+    key('keyup', 'Escape', field);
+    expect(gui().showPanicOverlay).toBe(true);
+    key('keyup', 'Escape');
+    const menu = document.createElement('div');
+    menu.addEventListener('keydown', (event) => event.preventDefault());
+    document.body.append(menu);
+    key('keydown', 'Escape', menu);
+    key('keyup', 'Escape', menu);
+    expect(gui().showPanicOverlay).toBe(false);
+    field.remove();
+    menu.remove();
+  });
+
+  it('with the backlog open shows the overlay and leaves the backlog as it was', () => {
+    show('showBacklog');
+    key('keyup', 'Escape');
+    expect(gui()).toMatchObject({ showPanicOverlay: true, showBacklog: true });
+  });
+});
+
+describe('F11', () => {
+  it('toggles the full-screen option, takes the key, and ignores repeats', () => {
+    expect(key('keydown', 'F11')).toBe(false);
+    expect(store.getState().userData.optionData.fullScreen).toBe(FullScreenMode.on);
+    key('keydown', 'F11', window, { repeat: true });
+    expect(store.getState().userData.optionData.fullScreen).toBe(FullScreenMode.on);
+    key('keyup', 'F11');
+    key('keydown', 'F11');
+    expect(store.getState().userData.optionData.fullScreen).toBe(FullScreenMode.off);
+  });
 });

@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import { engine } from '../../Core/engine';
 import { advanceStory, endAutoAndFastModes } from '../../Core/runner';
 import { setVisibility, store, type RootState } from '../../Core/store';
+import { onStagePointerMove } from '../ControlPanel/selfHiding';
 
 export function FullScreenClick() {
   // Handlers act on the state of the last redraw, as every input handler does.
@@ -21,6 +22,7 @@ export function FullScreenClick() {
       className="MainStage_fullScreenClick"
       onClick={onClick}
       onDoubleClick={() => engine.events.fullscreenDbClick.emit()}
+      onMouseMove={(event) => onStagePointerMove(event.clientX, event.clientY)}
     />
   );
 }

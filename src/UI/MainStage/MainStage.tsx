@@ -1,8 +1,10 @@
 // The stage layer: perform area, renderer canvas, choice mount point, text box, click layer and intro.
+import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
 import { isIosUserAgent } from '../../Core/util/resize';
-import { FilmTextBox } from '../../Stage/TextBox/FilmTextBox';
+import { watchReducedMotion } from '../../Stage/animation/reducedMotion';
+import { FilmTextBox, FilmTopBar } from '../../Stage/TextBox/FilmTextBox';
 import { TextBox } from '../../Stage/TextBox/TextBox';
 import { mountPoints } from '../mountPoints';
 import { FullScreenClick } from './FullScreenClick';
@@ -15,6 +17,7 @@ export function MainStage() {
   const enableFilm = useSelector((state: RootState) => state.stage.enableFilm);
   const isDisableTextbox = useSelector((state: RootState) => state.stage.isDisableTextbox);
   const film = enableFilm !== '';
+  useEffect(() => watchReducedMotion(), []);
   return (
     <div className="MainStage_main" id="MainStage_main">
       <div className={film ? 'MainStage_performArea MainStage_performArea_film' : 'MainStage_performArea'}>
@@ -23,6 +26,7 @@ export function MainStage() {
       <div id={mountPoints.stageCanvas} className="MainStage_pixiContainer" style={{ zIndex: ios ? -5 : 5 }} />
       <div id={mountPoints.chooseContainer} />
       {showTextBox && !film && !isDisableTextbox ? <TextBox /> : null}
+      {film ? <FilmTopBar /> : null}
       {showTextBox && film ? <FilmTextBox /> : null}
       <div id={mountPoints.audioContainer} />
       <FullScreenClick />

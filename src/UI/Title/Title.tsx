@@ -9,31 +9,19 @@ import {
   FullScreenMode,
   MenuTag,
   setLogoImage,
-  setMenuPanelTag,
   setVisibility,
   store,
   type RootState,
 } from '../../Core/store';
-import { logger } from '../../Core/util/logger';
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
+import { requestFullScreen } from '../Input/fullScreen';
+import { useTemplate } from '../template';
+import { openMenu } from '../Menu/menuActions';
 import './title.css';
 
 function show(component: 'showTitle' | 'showMenuPanel' | 'showExtra' | 'isEnterGame', visibility: boolean) {
   store.dispatch(setVisibility({ component, visibility }));
-}
-
-function requestFullScreen(): void {
-  const page = document.documentElement;
-  if (!page.requestFullscreen) return;
-  page.requestFullscreen().then(
-    () => {
-      // Escape and F11 then reach the engine instead of leaving full screen, where the platform allows it.
-      const keyboard = (navigator as Navigator & { keyboard?: { lock?: (keys: string[]) => Promise<void> } }).keyboard;
-      keyboard?.lock?.(['Escape', 'F11']).catch(() => undefined);
-    },
-    (error: unknown) => logger.warn('Full screen was refused', error),
-  );
 }
 
 /** Reached only by the host page's synthetic click once the player has entered and the configuration is applied. */
@@ -65,16 +53,16 @@ function useGlobalConfig(): void {
   }, [logo]);
 }
 
-function openMenu(tag: MenuTag) {
+function openMenuOn(tag: MenuTag) {
   playSeClick();
-  show('showMenuPanel', true);
-  store.dispatch(setMenuPanelTag(tag));
+  openMenu(tag);
 }
 
 export function Title() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const titleBg = useSelector((state: RootState) => state.GUI.titleBg);
   const t = useTrans('title.');
+  const tc = useTemplate('UI/Title/title.scss');
   useGlobalConfig();
 
   const buttons: { key: string; action: () => void }[] = [
@@ -93,8 +81,8 @@ export function Title() {
         resumeGame();
       },
     },
-    { key: 'options', action: () => openMenu(MenuTag.Option) },
-    { key: 'load', action: () => openMenu(MenuTag.Load) },
+    { key: 'options', action: () => openMenuOn(MenuTag.Option) },
+    { key: 'load', action: () => openMenuOn(MenuTag.Load) },
     {
       key: 'extra',
       action: () => {
@@ -109,17 +97,25 @@ export function Title() {
       <div id="enter_game_target" className="Title_enterGameTarget" onClick={enterGame} />
       {showTitle ? (
         <>
-          <div className="Title_backup_background" />
+          <div className={tc('Title_backup_background')} />
           <div
-            className="Title_main"
+            className={tc('Title_main')}
             id="Title_main"
             style={titleBg ? { backgroundImage: `url(${JSON.stringify(titleBg)})` } : { backgroundColor: '#000' }}
           >
-            <div className="Title_buttonList">
+            <div className={tc('Title_buttonList')}>
               {buttons.map(({ key, action }) => (
-                <div key={key} className="Title_button" data-button={key} onClick={action} onMouseEnter={playSeEnter}>
-                  <div className="Title_button_text">{t(`${key}.title`)}</div>
-                </div>
+                <button
+                  type="button"
+                  key={key}
+                  className={tc('Title_button')}
+                  data-button={key}
+                  onClick={action}
+                  onMouseEnter={playSeEnter}
+                  onFocus={playSeEnter}
+                >
+                  <span className={tc('Title_button_text')}>{t(`${key}.title`)}</span>
+                </button>
               ))}
             </div>
           </div>

@@ -1,0 +1,279 @@
+// Harbour Lights for everyone: the accessibility tree, a branch played by keyboard alone, a faked gamepad, and skipping.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openGame, type Session } from './browser';
+import { look, type Screen } from './playthroughPlayer';
+
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
+
+interface AxNode {
+  role?: { value?: string };
+  name?: { value?: string };
+  ignored?: boolean;
+}
+
+/** The texts Chromium's accessibility tree holds now (not ignored static texts). */
+async function treeTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Accessibility.enable');
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    return nodes.filter((n) => !n.ignored && n.role?.value === 'StaticText').map((n) => n.name?.value ?? '');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function countInTree(page: Page, part: string): Promise<string[]> {
+  return (await treeTexts(page)).filter((text) => text.includes(part));
+}
+
+function store(page: Page, expression: string): Promise<unknown> {
+  return page.evaluate(`import('/src/Core/store/index.ts').then((m) => (${expression})(m))`);
+}
+
+/** The page as a keyboard player sees it, with what has the focus. */
+function focusedText(page: Page): Promise<string> {
+  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.textContent ?? '');
+}
+
+/** Landing page by Enter, the logo waited out, START reached by Tab and taken by Enter. */
+async function enterByKeyboard(page: Page): Promise<void> {
+  await page.waitForSelector('#Title_enter_page');
+  await page.waitForFunction(() => document.activeElement?.id === 'Title_enter_page');
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('.Title_button', { state: 'visible' });
+  await page.waitForSelector('.Logo_picture', { timeout: 15_000 });
+  await page.waitForSelector('.Logo_picture', { state: 'detached', timeout: 15_000 });
+  for (let i = 0; i < 20 && (await focusedText(page)) !== 'START'; i++) await page.keyboard.press('Tab');
+  expect(await focusedText(page)).toBe('START');
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('#Title_main', { state: 'detached' });
+}
+
+/** Tab until the focus is on the option with this text; it must be a button. */
+async function tabToChoice(page: Page, text: string): Promise<void> {
+  for (let i = 0; i < 12; i++) {
+    const at = await page.evaluate(() => ({
+      tag: document.activeElement?.tagName ?? '',
+      text: document.activeElement?.textContent ?? '',
+    }));
+    if (at.text === text) {
+      expect(at.tag).toBe('BUTTON');
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached the option "${text}"`);
+}
+
+/**
+ * Holds Ctrl to fast-forward until a choice, the name field or the title is on show, then lets go, so the
+ * next Tab is a plain Tab. Space presses between help over lines that wait for a press (an intro held on).
+ */
+async function fastForwardToStop(page: Page, timeout = 90_000): Promise<Screen> {
+  const deadline = Date.now() + timeout;
+  let s = await look({ page } as Session);
+  await page.keyboard.down('Control');
+  try {
+    while (s.choices.length === 0 && s.inputTitle === null && !s.title) {
+      if (Date.now() > deadline) throw new Error(`fast-forward never stopped; last screen ${s.key}`);
+      s = await look({ page } as Session, s.key, 1500);
+    }
+  } finally {
+    await page.keyboard.up('Control');
+  }
+  return s;
+}
+
+/** End skips to the next choice: the skip ends by itself there, with the choice on show. */
+async function skipToChoiceByKey(page: Page): Promise<Screen> {
+  await page.keyboard.press('End');
+  await page.waitForSelector('.Choose_item_outer', { timeout: 60_000 });
+  expect(await page.evaluate("import('/src/Core/engine.ts').then((e) => e.engine.gameplay.isFast)")).toBe(false);
+  return look({ page } as Session);
+}
+
+describe('a screen reader, the keyboard and the seen-line record', { timeout: 240_000 }, () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openGame();
+    page = session.page;
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('enters by keyboard; each shown line is in the tree once, with its speaker, and the canvas is not', async () => {
+    await enterByKeyboard(page);
+    await page.waitForFunction(() => document.querySelector('[aria-live="polite"]')?.textContent?.includes('The train hums'));
+    expect(await countInTree(page, 'The train hums to a stop.')).toEqual(['The train hums to a stop.']);
+    expect(await page.evaluate(() => document.getElementById('pixiCanvas')?.getAttribute('aria-hidden'))).toBe('true');
+    // Read on by Space to the name field, which has the focus and its label.
+    for (let i = 0; i < 200 && (await look(session)).inputTitle === null; i++) {
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(60);
+    }
+    const field = await page.evaluate(() => {
+      const input = document.activeElement as HTMLInputElement;
+      const label = document.getElementById(input.getAttribute('aria-labelledby') ?? '');
+      return { id: input.id, label: label?.textContent, dialog: input.closest('[role=dialog]') !== null };
+    });
+    expect(field).toEqual({ id: 'user-input', label: 'What name is written on your ticket?', dialog: true });
+    await page.keyboard.type('Kai');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#user-input', { state: 'detached' });
+
+    const line = 'Morning! You must be the one who wrote ahead.';
+    for (let i = 0; i < 60 && !(await look(session)).text.includes(line); i++) {
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(80);
+    }
+    const found = await countInTree(page, line);
+    expect(found).toHaveLength(1);
+    expect(found[0].startsWith('Rosa: Morning!')).toBe(true);
+    // A background or figure coming in adds nothing to read.
+    expect(await countInTree(page, 'rosa')).toEqual([]);
+    await page.screenshot({ path: `${shots}a11y-rosa.png` });
+  });
+
+  it('plays the train branch to its ending by keyboard alone, choices reached by Tab and taken by Enter', async () => {
+    const route = [
+      'Show her the envelope',
+      'Walk down to the harbour',
+      'Wait until you know more',
+      'Step into the library for a moment',
+      'I never really knew her',
+      'Put the key in her hand',
+      "It's your light. I'll catch the morning train",
+    ];
+    for (const [index, option] of route.entries()) {
+      // The first stop by the key that skips to the next choice, the others holding Ctrl.
+      const s = index === 0 ? await skipToChoiceByKey(page) : await fastForwardToStop(page);
+      expect(s.choices.map((c) => c.text)).toContain(option);
+      // The choice is a group of buttons in the tree, named for what it is.
+      expect(await countInTree(page, option)).toEqual([option]);
+      await tabToChoice(page, option);
+      if (index === 0) await page.screenshot({ path: `${shots}a11y-choice-focus.png` });
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('.Choose_item_outer', { state: 'detached' });
+    }
+    const end = await fastForwardToStop(page, 120_000);
+    expect(end.title).toBe(true);
+    await page.screenshot({ path: `${shots}a11y-back-at-title.png` });
+  });
+
+  it('keeps the seen lines of the whole branch under 2 KB, stored with the user data', async () => {
+    const seen = (await store(page, '(m) => m.store.getState().userData.seenLines')) as Record<string, string>;
+    expect(Object.keys(seen)).toEqual(expect.arrayContaining(['start.txt', 'harbour.txt', 'library.txt', 'ending-train.txt', 'credits.txt']));
+    expect(Buffer.byteLength(JSON.stringify(seen))).toBeLessThan(2048);
+  });
+
+  it('shows the skip-unread and reduced-motion switches on the options tabs, reached by keyboard', async () => {
+    for (let i = 0; i < 20 && (await focusedText(page)) !== 'OPTIONS'; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.Options_main');
+    const titles = () => page.$$eval('.Options_page [id]', (list) => list.map((e) => e.textContent ?? ''));
+    expect(await titles()).toContain('Skip Unread Text');
+    // The menu fades in over the title.
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}a11y-options-system.png` });
+    await page.getByRole('tab', { name: 'Display' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('.Options_main')?.getAttribute('data-tab') === 'display');
+    expect(await titles()).toContain('Reduce Motion');
+    await page.screenshot({ path: `${shots}a11y-options-display.png` });
+  });
+});
+
+/** A pad whose buttons the test presses; the page reads it through the replaced `navigator.getGamepads`. */
+function fakePadScript(): void {
+  const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
+  const pad = { id: 'Fake pad (STANDARD GAMEPAD)', index: 0, connected: true, mapping: 'standard', timestamp: 0, axes: [0, 0, 0, 0], buttons };
+  (window as unknown as { fakePad: typeof pad }).fakePad = pad;
+  Object.defineProperty(Navigator.prototype, 'getGamepads', { configurable: true, value: () => [pad, null, null, null] });
+}
+
+async function press(page: Page, button: number, holdMs = 80): Promise<void> {
+  await page.evaluate((b) => {
+    const pad = (window as unknown as { fakePad: { buttons: { pressed: boolean; value: number }[] } }).fakePad;
+    pad.buttons[b] = { ...pad.buttons[b], pressed: true, value: 1 };
+  }, button);
+  await page.waitForTimeout(holdMs);
+  await page.evaluate((b) => {
+    const pad = (window as unknown as { fakePad: { buttons: { pressed: boolean; value: number }[] } }).fakePad;
+    pad.buttons[b] = { ...pad.buttons[b], pressed: false, value: 0 };
+  }, button);
+  await page.waitForTimeout(80);
+}
+
+const A = 0;
+const DOWN = 13;
+const RIGHT_TRIGGER = 7;
+
+describe('a gamepad', { timeout: 180_000 }, () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openGame();
+    page = session.page;
+    await page.context().addInitScript(fakePadScript);
+    await page.reload();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('enters, starts, reads the first scene, skips to the name field and picks a choice with the d-pad', async () => {
+    // The pad is read once the engine's page has loaded, which has drawn the title under the landing page.
+    await page.waitForSelector('.Title_button', { state: 'attached' });
+    await press(page, A);
+    await page.waitForSelector('.Logo_picture', { timeout: 15_000 });
+    await page.waitForSelector('.Logo_picture', { state: 'detached', timeout: 15_000 });
+    // The first press brings the focus to the title's buttons, the next takes START.
+    await press(page, A);
+    expect(await focusedText(page)).toBe('START');
+    await press(page, A);
+    await page.waitForSelector('#Title_main', { state: 'detached' });
+
+    // The right trigger skips to the next choice or input dialog: the name field.
+    await page.waitForFunction(() => document.querySelector('[aria-live="polite"]')?.textContent?.includes('The train hums'));
+    await press(page, RIGHT_TRIGGER);
+    await page.waitForSelector('#user-input', { timeout: 60_000 });
+    expect(await store(page, "() => import('/src/Core/engine.ts').then((e) => e.engine.gameplay.isFast)")).toBe(false);
+    await page.keyboard.type('Pad');
+    await press(page, A);
+    await page.waitForSelector('#user-input', { state: 'detached' });
+
+    // With the stop at unread text on, the skip ends at the next line it comes to, which nobody has read yet.
+    await store(page, '(m) => m.store.dispatch(m.setOptionData({ key: "skipUnreadText", value: m.SkipUnreadText.no }))');
+    await press(page, RIGHT_TRIGGER);
+    await page.waitForTimeout(600);
+    const stopped = await look(session);
+    expect(stopped.choices).toEqual([]);
+    expect(stopped.text).toContain('Morning! You must be the one who wrote ahead.');
+
+    // A reads on, line by line, to the first choice.
+    let s = await look(session);
+    for (let i = 0; i < 80 && s.choices.length === 0; i++) {
+      await press(page, A);
+      s = await look(session);
+    }
+    expect(s.choices.map((c) => c.text)).toEqual(['Show her the envelope', 'Ask about the town first']);
+    // The first A only brings the focus to the options; the d-pad moves it; A takes the focused one.
+    await press(page, A);
+    expect(await focusedText(page)).toBe('Show her the envelope');
+    await press(page, DOWN);
+    expect(await focusedText(page)).toBe('Ask about the town first');
+    await page.screenshot({ path: `${shots}a11y-pad-choice.png` });
+    await press(page, A);
+    await page.waitForSelector('.Choose_item_outer', { state: 'detached' });
+    for (let i = 0; i < 20 && !(await look(session)).text.includes('Before I explain'); i++) await press(page, A);
+    expect((await look(session)).text).toContain('Before I explain, I ask her what kind of place Brisa is.');
+  });
+});

@@ -1,0 +1,343 @@
+// The in-game controls as a player uses them: the control row, the backlog, the wheel, the right button, panic, film mode.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
+import { enterTitle, start } from './playthroughPlayer';
+
+const story = readFileSync(new URL('./fixtures/controls.txt', import.meta.url), 'utf8');
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
+
+const withStory = (session: Session) => playStory(session, story);
+
+interface Gui {
+  showBacklog: boolean;
+  showTextBox: boolean;
+  showMenuPanel: boolean;
+  showPanicOverlay: boolean;
+}
+
+// Written as text: the page resolves the module path, the test's compiler does not.
+function storeState(session: Session): Promise<{ GUI: Gui; stage: Record<string, unknown> }> {
+  return session.page.evaluate(
+    "import('/src/Core/store/index.ts').then((m) => JSON.parse(JSON.stringify(m.store.getState())))",
+  ) as Promise<{ GUI: Gui; stage: Record<string, unknown> }>;
+}
+
+async function clickStage(session: Session): Promise<void> {
+  await session.page.mouse.click(640, 200);
+}
+
+/** Clicks on (completing each line, then advancing) until a line containing `part` is on show. */
+async function readTo(session: Session, part: string, clicks = 40): Promise<void> {
+  for (let i = 0; i < clicks; i++) {
+    if (await lineShows(session, part)) return;
+    await clickStage(session);
+    await session.page.waitForTimeout(120);
+  }
+  await waitForLine(session, part);
+}
+
+function pressed(session: Session, button: string): Promise<string | null> {
+  return session.page.getAttribute(`#ControlPanel [data-button=${button}]`, 'aria-pressed');
+}
+
+function row(session: Session, button: string) {
+  return session.page.locator(`#ControlPanel [data-button=${button}]`);
+}
+
+/** The backlog's rows as the player sees them, top to bottom. */
+function backlogRows(session: Session): Promise<string[]> {
+  return session.page.$$eval('.Backlog_item', (items) =>
+    items
+      .map((item) => ({ top: item.getBoundingClientRect().top, text: (item.querySelector('.Backlog_text')?.textContent ?? '').replaceAll('\u00a0', ' ') }))
+      .sort((a, b) => a.top - b.top)
+      .map((item) => item.text),
+  );
+}
+
+/** Every row of the wrapped text box line, each as the segments that start it. */
+function textRows(session: Session): Promise<string[]> {
+  return session.page.$$eval('#textBoxMain .TextBox_textElement_start, #textBoxMain .TextBox_textElement_Settled', (segments) => {
+    const rows = new Map<number, string[]>();
+    for (const segment of segments) {
+      const top = Math.round(segment.getBoundingClientRect().top);
+      const text = segment.querySelector('.outer')?.textContent ?? '';
+      rows.set(top, [...(rows.get(top) ?? []), text]);
+    }
+    return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, texts]) => texts.join('|'));
+  });
+}
+
+describe('in-game controls', () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await openGame();
+    await withStory(session);
+    await enterTitle(session);
+    await start(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('lists five lines in the backlog, newest last, and jumps back to the second with its pictures', async () => {
+    await readTo(session, 'Line five');
+    await session.page.screenshot({ path: `${shots}controls-row-1280x720.png` });
+    await row(session, 'backlog').click();
+    await session.page.waitForSelector('.Backlog_main_shown .Backlog_item');
+    expect(await backlogRows(session)).toEqual([
+      'Line one at the harbour.',
+      'Line two in the library.',
+      'Line three under the stars.',
+      'Line four on the roof.',
+      'Line five, the last short one.',
+    ]);
+    expect((await storeState(session)).GUI).toMatchObject({ showBacklog: true, showTextBox: false });
+    // Only the voiced line has a voice button.
+    expect(await session.page.$$('.Backlog_voice')).toHaveLength(1);
+    await session.page.waitForTimeout(800);
+    await session.page.screenshot({ path: `${shots}controls-backlog-1280x720.png` });
+
+    await session.page.locator('.Backlog_item', { hasText: 'Line two' }).locator('.Backlog_jump').click();
+    await waitForLine(session, 'Line two in the library');
+    const { GUI, stage } = await storeState(session);
+    expect(GUI).toMatchObject({ showBacklog: false, showTextBox: true });
+    expect(String(stage.bgName)).toMatch(/library\.jpg$/);
+    expect(String(stage.figNameLeft)).toMatch(/mira\.png$/);
+    const free = stage.freeFigure as { key: string; name: string }[];
+    expect(free.find((f) => f.key === 'rosa')?.name).toMatch(/rosa\.png$/);
+    await session.page.waitForTimeout(900);
+    await session.page.screenshot({ path: `${shots}controls-backlog-jump-1280x720.png` });
+
+    await readTo(session, 'Line three');
+    const after = await storeState(session);
+    expect(String(after.stage.bgName)).toMatch(/rooftop-stars\.jpg$/);
+  });
+
+  it('opens the backlog on wheel up and closes it on wheel down', async () => {
+    await session.page.mouse.move(640, 200);
+    await session.page.mouse.wheel(0, -120);
+    await session.page.waitForSelector('.Backlog_main_shown');
+    await session.page.waitForTimeout(300);
+    await session.page.mouse.wheel(0, 120);
+    await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
+    expect((await storeState(session)).GUI).toMatchObject({ showBacklog: false, showTextBox: true });
+    expect(await lineShows(session, 'Line three')).toBe(true);
+  });
+
+  it('lights Auto while it advances by itself; a click ends it and the light goes out', async () => {
+    expect(await pressed(session, 'auto')).toBe('false');
+    await row(session, 'auto').click();
+    expect(await pressed(session, 'auto')).toBe('true');
+    await session.page.screenshot({ path: `${shots}controls-auto-1280x720.png` });
+    await waitForLine(session, 'Line four');
+    await clickStage(session);
+    expect(await pressed(session, 'auto')).toBe('false');
+  });
+
+  it('hides the text box; a click on the stage brings it back without advancing', async () => {
+    await readTo(session, 'Line five');
+    await row(session, 'hide').click();
+    await session.page.waitForSelector('#textBoxMain', { state: 'detached' });
+    expect(await session.page.$('#ControlPanel')).toBeNull();
+    await clickStage(session);
+    await session.page.waitForSelector('#textBoxMain');
+    await session.page.waitForTimeout(300);
+    expect(await lineShows(session, 'Line five')).toBe(true);
+  });
+
+  it('quick save, three clicks, quick load: back at the saved line', async () => {
+    await row(session, 'quicklySave').hover();
+    await session.page.waitForTimeout(400);
+    expect(await session.page.locator('[data-button=quicklySave] + .ControlPanel_preview').textContent()).toBe('No saving');
+    await row(session, 'quicklySave').click();
+    await row(session, 'quicklySave').hover();
+    await session.page.waitForSelector('[data-button=quicklySave] + .ControlPanel_preview .ControlPanel_previewName');
+    const preview = session.page.locator('[data-button=quicklySave] + .ControlPanel_preview');
+    expect((await preview.textContent())?.replaceAll('\u00a0', ' ')).toContain('Line five');
+    await session.page.waitForTimeout(400);
+    await session.page.screenshot({ path: `${shots}controls-quick-preview-1280x720.png` });
+    expect(await preview.boundingBox()).toMatchObject({ width: 450, height: 115 });
+
+    for (let i = 0; i < 3; i++) {
+      await clickStage(session);
+      await session.page.waitForTimeout(150);
+    }
+    expect(await lineShows(session, 'Line five')).toBe(false);
+    await row(session, 'quicklyLoad').click();
+    await waitForLine(session, 'Line five');
+  });
+
+  it('opens the menu on Save, Load and Options; a right click closes it, and in play toggles the text box', async () => {
+    for (const button of ['save', 'load', 'options']) {
+      await row(session, button).click();
+      await session.page.waitForSelector('.Menu_main');
+      if (button === 'save') await session.page.screenshot({ path: `${shots}controls-menu-save-1280x720.png` });
+      await session.page.mouse.click(640, 200, { button: 'right' });
+      await session.page.waitForSelector('.Menu_main', { state: 'detached' });
+    }
+    expect((await storeState(session)).GUI.showMenuPanel).toBe(false);
+    expect((await storeState(session)).GUI.showTextBox).toBe(true);
+    await session.page.mouse.click(640, 200, { button: 'right' });
+    await session.page.waitForSelector('#textBoxMain', { state: 'detached' });
+    await session.page.mouse.click(640, 200, { button: 'right' });
+    await session.page.waitForSelector('#textBoxMain');
+  });
+
+  it('shows the panic page on Escape, with its page title, and brings the game back on Escape again', async () => {
+    const before = await session.page.title();
+    await session.page.keyboard.press('Escape');
+    await session.page.waitForSelector('.Panic_main');
+    expect(await session.page.title()).toBe('Yoozle Search');
+    expect(await session.page.$$eval('.Panic_letter', (list) => list.map((e) => e.textContent).join(''))).toBe('Yoozle');
+    await session.page.waitForTimeout(800);
+    await session.page.screenshot({ path: `${shots}controls-panic-1280x720.png` });
+    await session.page.keyboard.press('Escape');
+    await session.page.waitForSelector('.Panic_main', { state: 'detached' });
+    expect(await session.page.title()).toBe(before);
+    expect(await lineShows(session, 'Line five')).toBe(true);
+  });
+
+  it('reaches every control of the row with Tab, with a visible focus ring, and acts on Enter', async () => {
+    const expected = ['hide', 'backlog', 'replay', 'auto', 'forward', 'skipToChoice', 'quicklySave', 'quicklyLoad', 'save', 'load', 'options', 'title', 'pin'];
+    const reached: string[] = [];
+    for (let i = 0; i < 40 && reached.length < expected.length; i++) {
+      await session.page.keyboard.press('Tab');
+      const focus = await session.page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        const button = active?.closest('#ControlPanel') ? active.dataset.button : undefined;
+        if (!active || !button) return null;
+        const style = getComputedStyle(active);
+        return { button, ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0 };
+      });
+      if (focus === null) continue;
+      expect(focus.ring, `focus ring on ${focus.button}`).toBe(true);
+      reached.push(focus.button);
+      if (focus.button === 'auto') {
+        await session.page.screenshot({ path: `${shots}controls-focus-ring-1280x720.png` });
+        await session.page.keyboard.press('Enter');
+        expect(await pressed(session, 'auto')).toBe('true');
+        await session.page.keyboard.press('Enter');
+        expect(await pressed(session, 'auto')).toBe('false');
+      }
+      if (focus.button === 'pin') {
+        await session.page.keyboard.press('Enter');
+        expect(await pressed(session, 'pin')).toBe('false');
+        await session.page.keyboard.press('Enter');
+        expect(await pressed(session, 'pin')).toBe('true');
+      }
+    }
+    expect(reached).toEqual(expected);
+    await session.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  });
+
+  it('wraps a long line without starting its second row with a space', async () => {
+    await readTo(session, 'long on purpose');
+    const rows = await textRows(session);
+    expect(rows.length).toBeGreaterThan(1);
+    for (const start of rows.slice(1)) expect(start.startsWith('\u00a0')).toBe(false);
+  });
+
+  it('lights Forward while Ctrl is held, and releasing it in the name field ends fast-forward', async () => {
+    await readTo(session, 'Eleven');
+    await session.page.keyboard.down('Control');
+    await session.page.waitForFunction(() => document.querySelector('[data-button=forward]')?.getAttribute('aria-pressed') === 'true');
+    await session.page.waitForSelector('#user-input');
+    await session.page.waitForFunction(() => document.activeElement?.id === 'user-input');
+    await session.page.keyboard.up('Control');
+    expect(await pressed(session, 'forward')).toBe('false');
+    await session.page.keyboard.type('Ada');
+    await session.page.keyboard.press('Enter');
+    await waitForLine(session, 'Hello Ada');
+    await session.page.waitForTimeout(1200);
+    expect(await lineShows(session, 'Hello Ada')).toBe(true);
+    expect(await session.page.$('.Choose_item_outer')).toBeNull();
+  });
+
+  it('in film mode shows each line as written, wrapped inside the bar, with the opener and its menu', async () => {
+    await readTo(session, 'four');
+    for (let i = 0; i < 10 && (await session.page.$('.Choose_item_outer')) === null; i++) {
+      await clickStage(session);
+      await session.page.waitForTimeout(150);
+    }
+    await session.page.getByText('Go on', { exact: true }).click();
+    await session.page.waitForSelector('.FilmTextBox_main');
+    await session.page.waitForFunction(() => (document.querySelector('.FilmTextBox_main')?.textContent ?? '').includes('I am sorry'));
+    expect(await session.page.$('#ControlPanel')).toBeNull();
+    const film = await session.page.evaluate(() => {
+      const bar = document.querySelector('.FilmTextBox_main')!.getBoundingClientRect();
+      const text = document.querySelector<HTMLElement>('.FilmTextBox_text')!;
+      const box = text.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(text).lineHeight);
+      return {
+        text: text.textContent,
+        // Layout sizes, before the page's scaling of the stage.
+        rows: Math.round(text.offsetHeight / lineHeight),
+        inside: box.left >= bar.left && box.right <= bar.right && box.top >= bar.top && box.bottom <= bar.bottom,
+        onScreen: box.left >= 0 && box.right <= window.innerWidth,
+        background: getComputedStyle(document.querySelector('.FilmTextBox_main')!).backgroundColor,
+        // The top bar: opaque black over the top 12%, not the page's blurred background showing through.
+        top: (() => {
+          const bar = document.querySelector('.FilmTopBar');
+          if (!bar) return null;
+          const r = bar.getBoundingClientRect();
+          return { color: getComputedStyle(bar).backgroundColor, top: r.top, share: Math.round((r.height / window.innerHeight) * 100) };
+        })(),
+      };
+    });
+    expect(film.text).toBe('I am sorry I took the key. I was eleven, and I wanted one thing from Brisa that would make me come back to it one day.');
+    expect(film.rows).toBeGreaterThanOrEqual(2);
+    expect(film).toMatchObject({ inside: true, onScreen: true, background: 'rgb(0, 0, 0)' });
+    expect(film.top).toEqual({ color: 'rgb(0, 0, 0)', top: 0, share: 12 });
+    await session.page.waitForTimeout(8000);
+    await session.page.screenshot({ path: `${shots}controls-film-1280x720.png` });
+
+    await session.page.click('#FilmModeMenu_opener');
+    await session.page.waitForSelector('.FilmModeMenu_main');
+    await session.page.waitForTimeout(1100);
+    await session.page.screenshot({ path: `${shots}controls-film-menu-1280x720.png` });
+    await session.page.getByText('剧情回想 / BACKLOG').click();
+    await session.page.waitForSelector('.Backlog_main_shown');
+    expect(await session.page.$('.FilmModeMenu_main')).toBeNull();
+    await session.page.mouse.click(640, 200, { button: 'right' });
+    await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
+    expect(session.pageErrors).toEqual([]);
+  });
+});
+
+describe('the control row in French', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openGame({ lang: '3' });
+    await withStory(session);
+    await enterTitle(session);
+    await start(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('draws smaller labels and icons that fit their buttons', async () => {
+    await waitForLine(session, 'Line one');
+    await session.page.waitForTimeout(900);
+    await session.page.screenshot({ path: `${shots}controls-row-fr-1280x720.png` });
+    await session.page.locator('#ControlPanel').screenshot({ path: `${shots}controls-row-fr-closeup.png` });
+    const fit = await session.page.$$eval('#ControlPanel .ControlPanel_button', (buttons) =>
+      buttons.map((button) => {
+        const outer = button.getBoundingClientRect();
+        const label = button.querySelector('.ControlPanel_label')?.getBoundingClientRect();
+        const icon = button.querySelector('svg')!;
+        return {
+          text: button.textContent,
+          icon: icon.getAttribute('width'),
+          fits: !label || (label.left >= outer.left && label.right <= outer.right),
+          onStage: outer.left >= 0 && outer.right <= window.innerWidth,
+        };
+      }),
+    );
+    expect(fit.map((b) => b.text)).toContain('Sauvegarde rapide');
+    for (const button of fit) expect(button, button.text ?? '').toMatchObject({ icon: '40', fits: true, onStage: true });
+  });
+});

@@ -1,0 +1,80 @@
+// Live authoring: a scene saved on disk moves the open game to the edited line, with the stage as if played there.
+import { mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lineShows, openGame, waitForLine, waitForLog, type Session } from './browser';
+import { BACKGROUND, EDITED_LINE, startSyncGame, syncScene, type SyncGame } from './editorSyncGame';
+import { enterTitle, start } from './playthroughPlayer';
+
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
+
+/** The stage renderer's main background, as the page holds it (a string, so the test runner leaves the import alone). */
+function stageBackground(session: Session): Promise<string | undefined> {
+  return session.page.evaluate(
+    "import('/src/Core/engine.ts').then(({ engine }) => engine.gameplay.pixiStage?.backgroundObjects?.find((o) => o.key === 'bg-main')?.sourceUrl)",
+  ) as Promise<string | undefined>;
+}
+
+describe('editing a scene while the game runs', () => {
+  let game: SyncGame;
+  let session: Session;
+
+  beforeAll(async () => {
+    game = await startSyncGame('The twentieth line as first written.');
+    session = await openGame({ url: game.baseUrl });
+  });
+  afterAll(async () => {
+    await session?.close();
+    await game?.close();
+  });
+
+  it('shows the rewritten line and the background set before it, without a reload', async () => {
+    await waitForLog(session, 'socket已连接');
+    await enterTitle(session);
+    await start(session);
+    await waitForLine(session, 'Line number 2.');
+    await session.page.mouse.click(640, 200);
+    await session.page.mouse.click(640, 200);
+    await waitForLine(session, 'Line number 3.');
+    // One report at least, so the server knows where the page stands; the mark would not survive a reload.
+    await session.page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
+    await new Promise((r) => setTimeout(r, 1200));
+    game.writeScene(syncScene('The twentieth line, rewritten in the editor.'));
+    await waitForLine(session, 'The twentieth line, rewritten in the editor.');
+    await session.page.waitForFunction(() => document.querySelectorAll('#textBoxMain .TextBox_textElement_start').length > 0);
+    expect(await stageBackground(session)).toBe(`./game/background/${BACKGROUND}`);
+    expect(await session.page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+    expect(session.logs.some((l) => l.includes(`正在跳转到start.txt:${EDITED_LINE + 1}`))).toBe(true);
+    await session.page.waitForTimeout(1500);
+    await session.page.screenshot({ path: `${shots}editor-sync-jump.png` });
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('EXE_COMMAND with a changeBg line changes the background and leaves the story where it stands', async () => {
+    const position = () =>
+      session.page.evaluate("import('/src/Core/engine.ts').then(({ engine }) => engine.sceneManager.sceneData.currentSentenceId)");
+    const before = await position();
+    await session.page.evaluate(
+      "import('/src/Core/editorSync/index.ts').then((m) => m.handleEditorMessage({ command: m.EditorCommand.EXE_COMMAND, message: 'changeBg:rainy-street.jpg' }))",
+    );
+    await expect.poll(() => stageBackground(session)).toBe('./game/background/rainy-street.jpg');
+    expect(await position()).toBe(before);
+    expect(await lineShows(session, 'The twentieth line, rewritten in the editor.')).toBe(true);
+  });
+
+  it('a saved template restyles the open text box without a reload', async () => {
+    game.appendToGameFile('template/Stage/TextBox/textbox.scss', '\n.Sync_probe { outline-offset: 13px; }\n');
+    await session.page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('style[data-ombrel-template="Stage/TextBox/textbox.scss"]')).some((e) =>
+        (e.textContent ?? '').includes('outline-offset: 13px'),
+      ),
+    );
+    expect(await session.page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
+  });
+
+  it('JMP typed on the page runs the story on to the line asked for', async () => {
+    await session.page.evaluate(() => window.JMP?.(25, 'start.txt'));
+    // Line 25 (from 0) is then the next to run, so the 25th line of the file is on show.
+    await waitForLine(session, 'Line number 25.');
+  });
+});

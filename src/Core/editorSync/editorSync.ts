@@ -1,0 +1,125 @@
+// The live link to the authoring editor: a web socket back to the serving host, reports every second, requests obeyed.
+import { engine } from '../engine';
+import { platform, SOCKET_OPEN, type PageLocation, type TextSocket, type TimerHandle } from '../platform';
+import { dispatchSentence } from '../runner';
+import { getStage } from '../store';
+import { hideLandingPage } from '../util/hostPage';
+import { logger } from '../util/logger';
+import { templateReloader } from '../viewHooks';
+import { jumpFromEditor } from './jump';
+import {
+  EDITOR_SYNC_PATH,
+  EditorCommand,
+  JUMP_FROM_BACKLOG,
+  readEditorMessage,
+  type EditorMessage,
+  type EditorMessageData,
+} from './messages';
+
+export const REPORT_INTERVAL_MS = 1000;
+export const NO_EDITOR_TEXT = '当前没有连接到 Brisel 编辑器';
+
+/** The socket address for a page address, or null when the page is not served over HTTP(S). */
+export function editorSyncAddress(location: PageLocation | null): string | null {
+  if (location === null) return null;
+  const { protocol, hostname, port } = location;
+  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  const portPart = port !== '' && port !== '80' && port !== '443' ? ':' + port : '';
+  return (protocol === 'https:' ? 'wss://' : 'ws://') + hostname + portPart + EDITOR_SYNC_PATH;
+}
+
+function report(): EditorMessage {
+  const { sceneData } = engine.sceneManager;
+  return {
+    event: 'message',
+    data: {
+      command: EditorCommand.SYNCFC,
+      sceneMsg: { scene: sceneData.currentScene.sceneName, sentence: sceneData.currentSentenceId },
+      stageSyncMsg: getStage(),
+      message: 'sync',
+    },
+  };
+}
+
+/** Runs one script line at once, without moving the story: no variables, no `when`, no `next`. */
+export function runEditorCommand(line: string): void {
+  const scene = engine.sceneManager.parseScene(line, 'temp.txt', 'temp.txt');
+  const sentence = scene.sentenceList[0];
+  if (sentence !== undefined) dispatchSentence(sentence);
+}
+
+export function handleEditorMessage(data: EditorMessageData): void {
+  switch (data.command) {
+    case EditorCommand.JUMP:
+      if (data.sceneMsg === undefined) {
+        logger.warn('编辑器的跳转请求缺少场景或语句序号，已忽略');
+        return;
+      }
+      void jumpFromEditor(data.sceneMsg.scene, data.sceneMsg.sentence, data.message === JUMP_FROM_BACKLOG);
+      return;
+    case EditorCommand.EXE_COMMAND:
+      if (data.message !== undefined) runEditorCommand(data.message);
+      return;
+    case EditorCommand.REFETCH_TEMPLATE_FILES:
+      hideLandingPage();
+      // The template views' reloader sends the style update that makes each of them fetch its file again.
+      templateReloader()().catch((error: unknown) => logger.warn('模板重新加载失败', error));
+      return;
+    case EditorCommand.SYNCFC:
+    case EditorCommand.SYNCFE:
+      return;
+    default:
+      logger.debug('未知的编辑器指令', data.command);
+  }
+}
+
+let socket: TextSocket | null = null;
+let reportTimer: TimerHandle | undefined;
+
+function sendReports(link: TextSocket): void {
+  // A closed link takes no more reports, so the timer ends with it.
+  if (link !== socket || link.readyState !== SOCKET_OPEN) return;
+  link.send(JSON.stringify(report()));
+  reportTimer = platform.timers.setTimeout(() => sendReports(link), REPORT_INTERVAL_MS);
+}
+
+/** Opens the link once per page; a page that is not served over HTTP(S) makes no attempt. */
+export function startEditorSync(): void {
+  if (socket !== null) return;
+  const address = editorSyncAddress(platform.pageLocation());
+  if (address === null) return;
+  logger.info('正在启动socket连接位于：' + address);
+  let link: TextSocket;
+  try {
+    link = platform.openSocket(address);
+  } catch (error) {
+    logger.info(NO_EDITOR_TEXT, error);
+    return;
+  }
+  socket = link;
+  let failed = false;
+  link.onopen = () => {
+    logger.info('socket已连接');
+    sendReports(link);
+  };
+  link.onmessage = (event) => {
+    const data = readEditorMessage(event.data);
+    if (data !== null) handleEditorMessage(data);
+  };
+  // An error and the close after it are one failure; the engine does not retry.
+  link.onerror = () => {
+    if (!failed) logger.info(NO_EDITOR_TEXT);
+    failed = true;
+  };
+  link.onclose = () => {
+    platform.timers.clearTimeout(reportTimer);
+    reportTimer = undefined;
+  };
+}
+
+/** Forgets the link, so a test can start another. */
+export function resetEditorSyncForTests(): void {
+  platform.timers.clearTimeout(reportTimer);
+  reportTimer = undefined;
+  socket = null;
+}

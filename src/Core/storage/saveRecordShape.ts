@@ -1,0 +1,100 @@
+// The shape check of stored save records: what a record must hold for loading it to be safe.
+import { initialStageState } from '../store/initialState';
+import type { SaveRecord, StageState } from '../store/types';
+import { isRecord } from '../util/isRecord';
+
+/**
+ * The save-record format. 1 added the `version` field itself; a stored record without it reads
+ * as version 1, and a record of a later version is refused rather than half read.
+ */
+export const SAVE_FORMAT_VERSION = 1;
+
+type Kind = 'string' | 'number' | 'boolean' | 'list' | 'record';
+
+function kindOf(value: unknown): Kind | 'other' {
+  if (Array.isArray(value)) return 'list';
+  if (isRecord(value)) return 'record';
+  const type = typeof value;
+  if (type === 'string' || type === 'number' || type === 'boolean') return type;
+  return 'other';
+}
+
+const stageKinds: [keyof StageState, Kind][] = Object.entries(initialStageState()).map(
+  ([key, value]) => [key as keyof StageState, kindOf(value) as Kind],
+);
+
+function isPosition(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { currentSentenceId, sceneStack, sceneName, sceneUrl } = value;
+  return (
+    Number.isInteger(currentSentenceId) &&
+    (currentSentenceId as number) >= 0 &&
+    typeof sceneName === 'string' &&
+    typeof sceneUrl === 'string' &&
+    Array.isArray(sceneStack) &&
+    sceneStack.every(
+      (entry) =>
+        isRecord(entry) &&
+        typeof entry.sceneName === 'string' &&
+        typeof entry.sceneUrl === 'string' &&
+        Number.isInteger(entry.continueLine),
+    )
+  );
+}
+
+function isSentence(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    typeof value.command === 'number' &&
+    typeof value.content === 'string' &&
+    Array.isArray(value.args) &&
+    value.args.every((arg) => isRecord(arg) && typeof arg.key === 'string')
+  );
+}
+
+/** Every field the stage knows has its kind; fields an older record lacks take their initial values. */
+function readStage(value: unknown): StageState | null {
+  if (!isRecord(value)) return null;
+  for (const [key, kind] of stageKinds) {
+    if (key in value && kindOf(value[key]) !== kind) return null;
+  }
+  const stage = { ...initialStageState(), ...value } as StageState;
+  const performsSound = stage.PerformList.every(
+    (entry) => isRecord(entry) && typeof entry.id === 'string' && isSentence(entry.script),
+  );
+  return performsSound ? stage : null;
+}
+
+/** Why a stored value cannot be read as a save record, or null when it can. */
+export function saveRecordFault(value: unknown): string | null {
+  if (!isRecord(value)) return 'not a record';
+  const version = value.version ?? 1;
+  if (typeof version !== 'number') return 'version is not a number';
+  if (version > SAVE_FORMAT_VERSION) return `made by a newer version (${version})`;
+  if (!Number.isInteger(value.index)) return 'index is not a whole number';
+  if (typeof value.saveTime !== 'string' || typeof value.previewImage !== 'string') return 'saveTime or previewImage is not text';
+  if (!isPosition(value.sceneData)) return 'sceneData is not a scene position';
+  if (!readStage(value.nowStageState)) return 'nowStageState is not a stage state';
+  if (!Array.isArray(value.backlog)) return 'backlog is not a list';
+  const item = value.backlog.findIndex(
+    (entry) => !isRecord(entry) || !isPosition(entry.saveScene) || !readStage(entry.currentStageState),
+  );
+  if (item >= 0) return `backlog item ${item} is damaged`;
+  return null;
+}
+
+/** A stored value as a save record of the current format, or null when it fails the check. */
+export function readSaveRecord(value: unknown): SaveRecord | null {
+  if (saveRecordFault(value) !== null) return null;
+  const record = value as SaveRecord & Record<string, unknown>;
+  return {
+    ...record,
+    version: SAVE_FORMAT_VERSION,
+    nowStageState: readStage(record.nowStageState)!,
+    backlog: record.backlog.map((item) => ({ ...item, currentStageState: readStage(item.currentStageState)! })),
+  };
+}
+
+export function isSaveRecord(value: unknown): value is SaveRecord {
+  return saveRecordFault(value) === null;
+}

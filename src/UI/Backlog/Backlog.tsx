@@ -1,0 +1,158 @@
+// The backlog screen: the lines read so far, newest at the bottom, each with a jump back and a voice replay.
+import { CornerDownLeft, Volume2, X } from 'lucide-react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { playVoiceClip } from '../../Core/audio/replay';
+import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
+import { engine } from '../../Core/engine';
+import { platform } from '../../Core/platform';
+import { setVisibility, store, type RootState } from '../../Core/store';
+import { useTrans } from '../../lang/useTrans';
+import { DialogueLines } from './DialogueLines';
+import './backlog.css';
+
+/** The fade-out (700 ms) plus one text delay; then the screen sinks behind the stage. */
+export const BACKLOG_SINK_MS = 780;
+const ROW_FADE_STEP_MS = 20;
+const LIST_ID = 'Backlog_list';
+
+/**
+ * Whether the list is on screen and scrolled to its newest end. It runs upwards from the newest
+ * entry, so that end is a scroll offset of 0.
+ */
+export function backlogAtNewestEnd(): boolean {
+  const list = document.getElementById(LIST_ID);
+  return list !== null && Math.abs(list.scrollTop) < 1;
+}
+
+export function closeBacklog(): void {
+  store.dispatch(setVisibility({ component: 'showBacklog', visibility: false }));
+  store.dispatch(setVisibility({ component: 'showTextBox', visibility: true }));
+}
+
+function clicked(action: () => void) {
+  return (event: MouseEvent<HTMLButtonElement>) => {
+    event.stopPropagation();
+    playSeClick();
+    action();
+  };
+}
+
+function RowButton(props: { kind: string; label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className={`Backlog_button Backlog_${props.kind}`}
+      aria-label={props.label}
+      title={props.label}
+      onMouseEnter={playSeEnter}
+      onClick={clicked(props.onPress)}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+function BacklogList() {
+  const t = useTrans('gaming.backlogScreen.');
+  const backlog = engine.backlogManager.getBacklog();
+  const newest = backlog[backlog.length - 1];
+  // Rebuilt when the newest entry changes; the entries live in the backlog manager, not in the store.
+  const rows = useMemo(() => [...backlog], [newest, backlog.length]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+  useLayoutEffect(() => {
+    if (listRef.current) listRef.current.scrollTop = 0;
+    setReady(true);
+  }, []);
+  const count = rows.length;
+  return (
+    <div
+      id={LIST_ID}
+      ref={listRef}
+      className={`Backlog_list${ready ? '' : ' Backlog_list_locked'}`}
+      role="list"
+      aria-label={t('list')}
+    >
+      {rows
+        .map((item, position) => {
+          const stage = item.currentStageState;
+          return (
+            <div
+              key={`${position}-${item.saveScene.currentSentenceId}`}
+              className="Backlog_item"
+              role="listitem"
+              style={{ animationDelay: `${ROW_FADE_STEP_MS * (count - position)}ms` }}
+            >
+              <div className="Backlog_buttons">
+                <RowButton kind="jump" label={t('jump')} onPress={() => engine.backlogManager.returnToBacklogItem(position)}>
+                  <CornerDownLeft size={44} aria-hidden="true" />
+                </RowButton>
+                {stage.vocal ? (
+                  <RowButton kind="voice" label={t('voice')} onPress={() => playVoiceClip(stage.vocal)}>
+                    <Volume2 size={44} aria-hidden="true" />
+                  </RowButton>
+                ) : null}
+              </div>
+              <div className="Backlog_name">{stage.showName}</div>
+              <div className="Backlog_text">
+                <DialogueLines text={stage.showText} />
+              </div>
+            </div>
+          );
+        })
+        // Newest first in the document: with the list laid out bottom-up, it sits at the bottom.
+        .reverse()}
+    </div>
+  );
+}
+
+export function Backlog() {
+  const t = useTrans('gaming.');
+  const showBacklog = useSelector((state: RootState) => state.GUI.showBacklog);
+  const [sunk, setSunk] = useState(!showBacklog);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!showBacklog) return;
+    // Keyboard users start on the close button; focus goes back where it was when the screen closes.
+    const before = document.activeElement;
+    closeButton.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
+      else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    };
+  }, [showBacklog]);
+  useEffect(() => {
+    if (showBacklog) {
+      setSunk(false);
+      return;
+    }
+    const timer = platform.timers.setTimeout(() => setSunk(true), BACKLOG_SINK_MS);
+    return () => platform.timers.clearTimeout(timer);
+  }, [showBacklog]);
+
+  return (
+    <div
+      className={`Backlog_main${showBacklog ? ' Backlog_main_shown' : ''}${sunk ? ' Backlog_main_sunk' : ''}`}
+      role="dialog"
+      aria-label={t('buttons.backlog')}
+      aria-hidden={showBacklog ? undefined : true}
+      inert={!showBacklog}
+    >
+      <div className="Backlog_header">
+        <button
+          ref={closeButton}
+          type="button"
+          className="Backlog_close"
+          aria-label={t('backlogScreen.close')}
+          onMouseEnter={playSeEnter}
+          onClick={clicked(closeBacklog)}
+        >
+          <X size={56} aria-hidden="true" />
+        </button>
+        <h2 className="Backlog_title">{t('buttons.backlog')}</h2>
+      </div>
+      {showBacklog ? <BacklogList /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+// In film mode the control row gives way to an opener in the top left corner and a full-surface menu.
+import { Menu } from 'lucide-react';
+import { useState } from 'react';
+import { toggleAutoMode, toggleFastMode } from '../../Core/runner';
+import { useTrans } from '../../lang/useTrans';
+import { returnToTitle } from '../returnToTitle';
+import { MenuTag, openBacklog, openMenu, replayVoice } from './gameActions';
+import './filmModeMenu.css';
+
+// Shown as written in every language.
+const filmButtons: { label: string; action: () => void }[] = [
+  { label: '剧情回想 / BACKLOG', action: openBacklog },
+  { label: '重播语音 / REPLAY VOICE', action: replayVoice },
+  { label: '自动模式 / AUTO', action: toggleAutoMode },
+  { label: '快进 / FAST', action: toggleFastMode },
+  { label: '存档 / SAVE', action: () => openMenu(MenuTag.Save) },
+  { label: '读档 / LOAD', action: () => openMenu(MenuTag.Load) },
+  { label: '选项 / OPTIONS', action: () => openMenu(MenuTag.Option) },
+  { label: '标题 / TITLE', action: returnToTitle },
+];
+
+// The open state is the view's own and outlives film mode, so it sits outside the component.
+let openAtStart = false;
+
+export function FilmModeMenu() {
+  const t = useTrans('gaming.');
+  const [open, setOpenState] = useState(openAtStart);
+  const setOpen = (value: boolean) => {
+    openAtStart = value;
+    setOpenState(value);
+  };
+  return (
+    <>
+      <button
+        type="button"
+        id="FilmModeMenu_opener"
+        className="FilmModeMenu_opener"
+        aria-label={t('filmMenu')}
+        aria-expanded={open}
+        onClick={(event) => {
+          if (event.detail > 0) event.currentTarget.blur();
+          setOpen(!open);
+        }}
+      >
+        <Menu size={72} aria-hidden="true" />
+      </button>
+      {open ? (
+        <div className="FilmModeMenu_main" role="menu" aria-label={t('filmMenu')}>
+          {filmButtons.map((button) => (
+            <button
+              type="button"
+              role="menuitem"
+              key={button.label}
+              className="FilmModeMenu_button"
+              onClick={() => {
+                setOpen(false);
+                button.action();
+              }}
+            >
+              {button.label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </>
+  );
+}

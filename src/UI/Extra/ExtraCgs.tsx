@@ -1,0 +1,99 @@
+// The picture wall of the gallery: eight cards a page, each tilted a little, and a full view of one card.
+import { useMemo, useState, type CSSProperties } from 'react';
+import { useSelector } from 'react-redux';
+import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
+import { platform } from '../../Core/platform';
+import type { AppreciationItem, RootState } from '../../Core/store';
+import { useTrans } from '../../lang/useTrans';
+
+export const CARDS_PER_PAGE = 8;
+
+/** −5 to 5: a uniform draw in [0, 1) times 10, rounded, minus 5 (so the ends are half as likely). */
+export function cardTilt(random: number): number {
+  return Math.round(random * 10) - 5;
+}
+
+export function pageCount(pictures: number): number {
+  return Math.ceil(pictures / CARDS_PER_PAGE);
+}
+
+export function picturesOnPage<T>(pictures: readonly T[], page: number): T[] {
+  const from = (page - 1) * CARDS_PER_PAGE;
+  return pictures.slice(from, Math.min(pictures.length, from + CARDS_PER_PAGE));
+}
+
+const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
+
+function Card({ item, position, onOpen }: { item: AppreciationItem; position: number; onOpen(): void }) {
+  // A new tilt each time the page is drawn, kept while it stays.
+  const tilt = useMemo(() => cardTilt(platform.random()), []);
+  const style = {
+    '--card-tilt': `${tilt}deg`,
+    animationDelay: `${100 + 100 * position}ms`,
+  } as CSSProperties;
+  return (
+    <button type="button" className="Extra_card" style={style} aria-label={item.name} data-url={item.url} onMouseEnter={playSeEnter} onClick={onOpen}>
+      <span className="Extra_cardPicture" style={{ backgroundImage: cssUrl(item.url) }} />
+    </button>
+  );
+}
+
+export function ExtraCgs({ openFullView, fullView }: { openFullView(item: AppreciationItem | null): void; fullView: AppreciationItem | null }) {
+  const t = useTrans('extra.');
+  const pictures = useSelector((state: RootState) => state.userData.appreciationData.cg);
+  const [page, setPage] = useState(1);
+  const pages = pageCount(pictures.length);
+  const shown = picturesOnPage(pictures, Math.min(page, Math.max(1, pages)));
+
+  return (
+    <section className="Extra_cgs" aria-label={t('pictures')}>
+      <div className="Extra_wall" key={page}>
+        {shown.map((item, position) => (
+          <Card
+            key={item.url}
+            item={item}
+            position={position}
+            onOpen={() => {
+              playSeClick();
+              openFullView(item);
+            }}
+          />
+        ))}
+      </div>
+      {pages > 0 ? (
+        <nav className="Extra_pages" aria-label={t('pages')}>
+          {Array.from({ length: pages }, (_, index) => index + 1).map((number) => (
+            <button
+              key={number}
+              type="button"
+              className={number === page ? 'Extra_pageButton Extra_pageButton_on' : 'Extra_pageButton'}
+              aria-current={number === page ? 'page' : undefined}
+              onMouseEnter={playSeEnter}
+              onClick={() => {
+                playSeClick();
+                setPage(number);
+              }}
+            >
+              {number}
+            </button>
+          ))}
+        </nav>
+      ) : null}
+      {fullView ? (
+        <button
+          type="button"
+          className="Extra_fullView"
+          aria-label={`${t('fullView')}: ${fullView.name}`}
+          autoFocus
+          onMouseEnter={playSeEnter}
+          onClick={() => {
+            playSeClick();
+            openFullView(null);
+          }}
+        >
+          <span className="Extra_fullViewPicture" style={{ backgroundImage: cssUrl(fullView.url) }} />
+        </button>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,2 @@
+export { Menu } from './Menu';
+export { openMenu, closeMenu } from './menuActions';

@@ -1,0 +1,74 @@
+// The display tab: full screen, text speed, size and font, text box opacity, and the text preview.
+import { useSelector } from 'react-redux';
+import { FullScreenMode, PlaySpeed, ReducedMotion, TextFont, TextSize, type RootState } from '../../Core/store';
+import { useTrans } from '../../lang/useTrans';
+import { TextPreview } from '../../Stage/TextBox/TextPreview';
+import { leaveFullScreen, requestFullScreen } from '../Input/fullScreen';
+import { OptionChoices, OptionItem, OptionSlider } from './controls';
+
+const D = 'menu.options.pages.display.options.';
+
+export function DisplayPage() {
+  const t = useTrans(D);
+  const options = useSelector((state: RootState) => state.userData.optionData);
+  return (
+    <>
+      <OptionChoices
+        title={t('fullScreen.title')}
+        option="fullScreen"
+        current={options.fullScreen}
+        choices={[
+          [t('fullScreen.options.on'), FullScreenMode.on],
+          [t('fullScreen.options.off'), FullScreenMode.off],
+        ]}
+        after={(mode) => (mode === FullScreenMode.on ? requestFullScreen() : leaveFullScreen())}
+      />
+      <OptionChoices
+        title={t('textSpeed.title')}
+        option="textSpeed"
+        current={options.textSpeed}
+        choices={[
+          [t('textSpeed.options.slow'), PlaySpeed.slow],
+          [t('textSpeed.options.medium'), PlaySpeed.normal],
+          [t('textSpeed.options.fast'), PlaySpeed.fast],
+        ]}
+      />
+      <OptionChoices
+        title={t('textSize.title')}
+        option="textSize"
+        current={options.textSize}
+        choices={[
+          [t('textSize.options.small'), TextSize.small],
+          [t('textSize.options.medium'), TextSize.medium],
+          [t('textSize.options.large'), TextSize.large],
+        ]}
+      />
+      <OptionChoices
+        title={t('textFont.title')}
+        option="textboxFont"
+        current={options.textboxFont}
+        choices={[
+          [t('textFont.options.siYuanSimSun'), TextFont.song],
+          [t('textFont.options.SimHei'), TextFont.hei],
+          [t('textFont.options.lxgw'), TextFont.lxgw],
+        ]}
+      />
+      <OptionChoices
+        title={t('reducedMotion.title')}
+        option="reducedMotion"
+        current={options.reducedMotion ?? ReducedMotion.system}
+        choices={[
+          [t('reducedMotion.options.system'), ReducedMotion.system],
+          [t('reducedMotion.options.on'), ReducedMotion.on],
+          [t('reducedMotion.options.off'), ReducedMotion.off],
+        ]}
+      />
+      <OptionItem title={t('textboxOpacity.title')}>
+        {(labelId) => <OptionSlider labelId={labelId} option="textboxOpacity" value={options.textboxOpacity} />}
+      </OptionItem>
+      <OptionItem title={t('textPreview.title')} full>
+        {() => <TextPreview />}
+      </OptionItem>
+    </>
+  );
+}

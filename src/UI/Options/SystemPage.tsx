@@ -1,0 +1,171 @@
+// The system tab: auto speed, language, the data operations and the About page.
+import { useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
+import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
+import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
+import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
+import { logger } from '../../Core/util/logger';
+import { chooseLanguage } from '../../lang/chooseLanguage';
+import { languageCodes, languageNames } from '../../lang/languages';
+import { useTrans } from '../../lang/useTrans';
+import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { exportSaves, importSaves } from '../SaveLoad';
+import { ButtonGroup, OptionChoices, OptionItem } from './controls';
+
+const S = 'menu.options.pages.system.options.';
+
+export const ENGINE_VERSION = 'Ombrel 4.5.4';
+export const aboutLinks = {
+  source: 'https://github.com/ombrel-engine/ombrel',
+  contributors: 'https://github.com/ombrel-engine/ombrel/graphs/contributors',
+  website: 'https://ombrel-engine.github.io/',
+} as const;
+
+function reportFailure(work: Promise<void>, what: string): void {
+  work.catch((error: unknown) => logger.error(`${what} failed`, error));
+}
+
+function confirmThen(title: string, yes: string, no: string, action: () => Promise<void>, what: string): void {
+  playSeDialogOpen();
+  openGlobalDialog({
+    title,
+    leftText: yes,
+    rightText: no,
+    leftFunc: () => reportFailure(action(), what),
+    rightFunc: () => {},
+  });
+}
+
+function About({ onBack }: { onBack(): void }) {
+  const t = useTrans(S + 'about.');
+  const back = useTrans('menu.options.')('back');
+  const link = (key: keyof typeof aboutLinks) => (
+    <a className="Options_aboutLink" href={aboutLinks[key]} target="_blank" rel="noopener noreferrer" onMouseEnter={playSeEnter}>
+      {aboutLinks[key]}
+    </a>
+  );
+  return (
+    <div className="Options_about">
+      <button
+        type="button"
+        // The button that opened the page is gone; focus moves here so the keyboard keeps its place.
+        autoFocus
+        className="Options_aboutBack"
+        aria-label={back}
+        title={back}
+        onMouseEnter={playSeEnter}
+        onClick={() => {
+          playSeSwitch();
+          onBack();
+        }}
+      >
+        <svg viewBox="0 0 48 48" width="72" height="72" aria-hidden="true" focusable="false">
+          <path d="M30 10 16 24l14 14" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <h3 className="Options_aboutTitle">{t('subTitle')}</h3>
+      <h4 className="Options_aboutHeading">{t('version')}</h4>
+      <div className="Options_aboutText">{ENGINE_VERSION}</div>
+      <h4 className="Options_aboutHeading">{t('source')}</h4>
+      {link('source')}
+      <h4 className="Options_aboutHeading">{t('contributors')}</h4>
+      {link('contributors')}
+      <h4 className="Options_aboutHeading">{t('website')}</h4>
+      {link('website')}
+    </div>
+  );
+}
+
+export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; setShowAbout(shown: boolean): void }) {
+  const t = useTrans(S);
+  const aboutButton = useRef<HTMLButtonElement>(null);
+  const cameBack = useRef(false);
+  useEffect(() => {
+    // Back from the About page: the keyboard continues on the button that opened it.
+    if (!showAbout && cameBack.current) aboutButton.current?.focus();
+    cameBack.current = showAbout;
+  }, [showAbout]);
+  const autoSpeed = useSelector((state: RootState) => state.userData.optionData.autoSpeed);
+  const language = useSelector((state: RootState) => state.userData.optionData.language);
+  // Absent in a record stored before the option existed: fast-forward then skips everything.
+  const skipUnread = useSelector((state: RootState) => state.userData.optionData.skipUnreadText ?? SkipUnreadText.yes);
+  if (showAbout) return <About onBack={() => setShowAbout(false)} />;
+
+  const [yes, no] = t('$common.yes', '$common.no');
+  return (
+    <>
+      <OptionChoices
+        title={t('autoSpeed.title')}
+        option="autoSpeed"
+        current={autoSpeed}
+        choices={[
+          [t('autoSpeed.options.slow'), PlaySpeed.slow],
+          [t('autoSpeed.options.medium'), PlaySpeed.normal],
+          [t('autoSpeed.options.fast'), PlaySpeed.fast],
+        ]}
+      />
+      <OptionChoices
+        title={t('skipUnread.title')}
+        option="skipUnreadText"
+        current={skipUnread}
+        choices={[
+          [t('skipUnread.options.yes'), SkipUnreadText.yes],
+          [t('skipUnread.options.no'), SkipUnreadText.no],
+        ]}
+      />
+      <OptionItem title={t('language.title')}>
+        {(labelId) => (
+          <ButtonGroup
+            labelId={labelId}
+            current={language}
+            buttons={languageCodes.map((code, number) => ({ text: languageNames[code], onClick: () => chooseLanguage(number, true) }))}
+          />
+        )}
+      </OptionItem>
+      <OptionItem title={t('resetData.title')}>
+        {(labelId) => (
+          <ButtonGroup
+            labelId={labelId}
+            buttons={[
+              {
+                text: t('resetData.options.clearGameSave'),
+                onClick: () => confirmThen(t('resetData.dialogs.clearGameSave'), yes, no, clearGameSaves, 'Clearing the saves'),
+              },
+              {
+                text: t('resetData.options.resetSettings'),
+                onClick: () => confirmThen(t('resetData.dialogs.resetSettings'), yes, no, resetSettings, 'Resetting the settings'),
+              },
+              {
+                text: t('resetData.options.clearAll'),
+                onClick: () => confirmThen(t('resetData.dialogs.clearAll'), yes, no, clearAllData, 'Clearing all data'),
+              },
+            ]}
+          />
+        )}
+      </OptionItem>
+      <OptionItem title={t('gameSave.title')}>
+        {(labelId) => (
+          <ButtonGroup
+            labelId={labelId}
+            buttons={[
+              { text: t('gameSave.options.export'), onClick: () => reportFailure(exportSaves(), 'Exporting the saves') },
+              { text: t('gameSave.options.import'), onClick: () => reportFailure(importSaves(), 'Importing the saves') },
+            ]}
+          />
+        )}
+      </OptionItem>
+      <button
+        ref={aboutButton}
+        type="button"
+        className="Options_aboutButton"
+        onMouseEnter={playSeEnter}
+        onClick={() => {
+          playSeSwitch();
+          setShowAbout(true);
+        }}
+      >
+        {t('about.title')}
+      </button>
+    </>
+  );
+}

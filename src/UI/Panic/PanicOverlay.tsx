@@ -1,0 +1,62 @@
+// A harmless-looking search start page that covers the whole window at the panic key.
+import { useEffect } from 'react';
+import { createPortal } from 'react-dom';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../../Core/store';
+import './panicOverlay.css';
+
+export const PANIC_PAGE_TITLE = 'Yoozle Search';
+const PANIC_HOST_ID = 'panic-overlay';
+const LOGO: { letter: string; color: string }[] = [
+  { letter: 'Y', color: '#4285f4' },
+  { letter: 'o', color: '#ea4335' },
+  { letter: 'o', color: '#fbbc05' },
+  { letter: 'z', color: '#4285f4' },
+  { letter: 'l', color: '#34a853' },
+  { letter: 'e', color: '#ea4335' },
+];
+
+function FakeSearchPage() {
+  useEffect(() => {
+    const before = document.title;
+    document.title = PANIC_PAGE_TITLE;
+    return () => {
+      document.title = before;
+    };
+  }, []);
+  return (
+    <div className="Panic_main">
+      <div className="Panic_column">
+        <div className="Panic_logo" aria-label="Yoozle" role="img">
+          {LOGO.map(({ letter, color }, index) => (
+            <span
+              key={index}
+              className={index === LOGO.length - 1 ? 'Panic_letter Panic_letter_tilted' : 'Panic_letter'}
+              style={{ color, animationDelay: `${index * 90}ms` }}
+              aria-hidden="true"
+            >
+              {letter}
+            </span>
+          ))}
+        </div>
+        <input className="Panic_search" type="text" aria-label="Search" autoComplete="off" spellCheck={false} />
+        <div className="Panic_buttons">
+          <button type="button" className="Panic_button">
+            Yoozle Search
+          </button>
+          <button type="button" className="Panic_button">
+            Feeling Lucky
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Drawn into the page's own host outside the scaled surface; its content exists only while shown. */
+export function PanicOverlay() {
+  const shown = useSelector((state: RootState) => state.GUI.showPanicOverlay);
+  const host = typeof document === 'undefined' ? null : document.getElementById(PANIC_HOST_ID);
+  if (!shown || host === null) return null;
+  return createPortal(<FakeSearchPage />, host);
+}

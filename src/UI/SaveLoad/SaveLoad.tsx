@@ -1,0 +1,167 @@
+// The save and load screens: twenty pages of ten slots, the page kept in the options.
+import { useEffect } from 'react';
+import { useSelector } from 'react-redux';
+import { playSeClick, playSeDialogOpen, playSeEnter, playSePageChange } from '../../Core/audio/uiSounds';
+import { loadFromSlot, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
+import { setSlPage, store, type RootState, type SaveRecord } from '../../Core/store';
+import { useTrans } from '../../lang/useTrans';
+import { plainLineText } from '../../Stage/TextBox/LineAnnouncer';
+import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
+import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import './saveLoad.css';
+
+export const PAGE_COUNT = 20;
+export const SLOTS_PER_PAGE = 10;
+
+export type SaveLoadMode = 'save' | 'load';
+
+/** The slots of page p (1 to 20): (p - 1) x 10 + 1 to p x 10. Slot 0, the quick slot, is on no page. */
+
+/** The saved line as the text box read it: markup, ruby and escapes gone, lines joined. */
+function dialogPlainText(text: string): string {
+  return plainLineText(splitDialogText(text, 0, true));
+}
+export function slotsOfPage(page: number): number[] {
+  return Array.from({ length: SLOTS_PER_PAGE }, (_, i) => (page - 1) * SLOTS_PER_PAGE + 1 + i);
+}
+
+function clampPage(page: number): number {
+  return Number.isInteger(page) && page >= 1 && page <= PAGE_COUNT ? page : 1;
+}
+
+function choosePage(page: number): void {
+  store.dispatch(setSlPage(page));
+  writeUserData();
+  playSePageChange();
+}
+
+function saveInto(slot: number, filled: boolean, t: ReturnType<typeof useTrans>): void {
+  if (!filled) {
+    playSePageChange();
+    void saveToSlot(slot);
+    return;
+  }
+  playSeDialogOpen();
+  openGlobalDialog({
+    title: t('menu.saving.isOverwrite'),
+    leftText: t('common.yes'),
+    rightText: t('common.no'),
+    leftFunc: () => {
+      void saveToSlot(slot);
+      writeUserData();
+    },
+    rightFunc: () => {},
+  });
+}
+
+interface CardProps {
+  slot: number;
+  place: number;
+  record: SaveRecord | null;
+  damaged: boolean;
+  mode: SaveLoadMode;
+}
+
+function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
+  const t = useTrans();
+  const onClick = () => {
+    if (mode === 'save') {
+      saveInto(slot, record !== null || damaged, t);
+      return;
+    }
+    playSeClick();
+    if (!damaged) void loadFromSlot(slot);
+  };
+  let content = null;
+  let label: string | undefined;
+  if (record) {
+    const stage = record.nowStageState;
+    content = (
+      <>
+        <div className="SaveLoad_card_top">
+          <span className="SaveLoad_card_index">{record.index}</span>
+          <span className="SaveLoad_card_time">{record.saveTime}</span>
+        </div>
+        <div className="SaveLoad_card_preview">
+          {record.previewImage ? <img src={record.previewImage} alt="" draggable={false} /> : null}
+        </div>
+        <div className="SaveLoad_card_text">
+          <div className="SaveLoad_card_name">{stage.showName || '\u00a0'}</div>
+          <div className="SaveLoad_card_dialog">{dialogPlainText(stage.showText)}</div>
+        </div>
+      </>
+    );
+  } else if (damaged) {
+    content = (
+      <>
+        <div className="SaveLoad_card_top">
+          <span className="SaveLoad_card_index">{slot}</span>
+        </div>
+        <div className="SaveLoad_card_damaged">{t('menu.saving.damaged')}</div>
+      </>
+    );
+  } else {
+    label = `${t('menu.saving.emptySlot')} ${slot}`;
+  }
+  const classes = ['SaveLoad_card'];
+  if (damaged && !record) classes.push('SaveLoad_card_isDamaged');
+  if (!record && !damaged) classes.push('SaveLoad_card_isEmpty');
+  return (
+    <button
+      type="button"
+      className={classes.join(' ')}
+      data-slot={slot}
+      aria-label={label}
+      aria-disabled={(mode === 'load' && (damaged || !record)) || undefined}
+      style={{ animationDelay: `${place * 30}ms` }}
+      onMouseEnter={playSeEnter}
+      onClick={onClick}
+    >
+      {content}
+    </button>
+  );
+}
+
+export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
+  const page = clampPage(useSelector((state: RootState) => state.userData.optionData.slPage));
+  const saveData = useSelector((state: RootState) => state.saveData.saveData);
+  const damagedSlots = useSelector((state: RootState) => state.saveData.damagedSlots);
+  const t = useTrans();
+  const slots = slotsOfPage(page);
+  const first = slots[0];
+  const last = slots[slots.length - 1];
+  // The page's slots are read from storage each time the screen is shown and on every page change.
+  useEffect(() => void readSaveSlots(first, last), [first, last]);
+  const heading = mode === 'save' ? t('menu.saving.title') : t('menu.loadSaving.title');
+  return (
+    <section className={`SaveLoad_main SaveLoad_${mode}`} aria-label={heading}>
+      <h2 className="SaveLoad_title">{heading}</h2>
+      <nav className="SaveLoad_pages" aria-label={t('menu.saving.pages')}>
+        {Array.from({ length: PAGE_COUNT }, (_, i) => i + 1).map((number) => (
+          <button
+            key={number}
+            type="button"
+            className={number === page ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page'}
+            aria-current={number === page ? 'page' : undefined}
+            onMouseEnter={playSeEnter}
+            onClick={() => choosePage(number)}
+          >
+            {number}
+          </button>
+        ))}
+      </nav>
+      <div className="SaveLoad_cards" key={page}>
+        {slots.map((slot, i) => (
+          <SlotCard
+            key={slot}
+            slot={slot}
+            place={i + 1}
+            record={saveData[slot] ?? null}
+            damaged={damagedSlots.includes(slot)}
+            mode={mode}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

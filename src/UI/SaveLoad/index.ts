@@ -1,0 +1,2 @@
+export { SaveLoad, slotsOfPage } from './SaveLoad';
+export { importSaves, exportSaves } from './importSaves';

@@ -1,0 +1,1 @@
+export { useTemplate, refetchTemplateFiles, TEMPLATE_FOLDER, type TemplateClass } from './useTemplate';
