@@ -200,7 +200,9 @@ describe('developer panel', () => {
     expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     // The story advances under the panel; the panel follows every change of the stage state.
-    await session.page.click('.Title_button[data-button=start]');
+    // The demo's title template puts its buttons on the right, under the panel: START is taken by keyboard.
+    await session.page.focus('.Title_button[data-button=start]');
+    await session.page.keyboard.press('Enter');
     await waitForPanelText(session, '"showText": "The first line, for the panel."');
     const first = await panelAndStore(session);
     expect(first.panel).toBe(first.store);

@@ -236,6 +236,29 @@ describe('options screens', () => {
     await closeMenu(session);
   });
 
+  it('exports the saves and options to saves.json and imports them back after confirming', async () => {
+    await openOptions(session);
+    const [download] = await Promise.all([
+      session.page.waitForEvent('download'),
+      session.page.getByRole('button', { name: 'Exporter la sauvegarde du jeu et les options' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('saves.json');
+    const exported = await download.path();
+    expect(JSON.parse(readFileSync(exported, 'utf8'))).toMatchObject({ userData: { optionData: { textSize: 2, bgmVolume: 80 } } });
+
+    await session.page.click('.Options_tab[data-tab=display]');
+    await choice(session, 'Taille du texte', 'Petite').click();
+    await session.page.click('.Options_tab[data-tab=system]');
+    const [chooser] = await Promise.all([
+      session.page.waitForEvent('filechooser'),
+      session.page.getByRole('button', { name: 'Importer la sauvegarde du jeu et les options' }).click(),
+    ]);
+    await chooser.setFiles(exported);
+    await session.page.locator('.GlobalDialog_button').first().click();
+    await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().userData.optionData.textSize === 2)");
+    await closeMenu(session);
+  });
+
   it('resets the settings, and clears all data with every save slot, each after confirming', async () => {
     await start(session);
     await waitForLine(session, 'The harbour lights come on');

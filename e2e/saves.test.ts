@@ -21,11 +21,9 @@ function stage(session: Session): Promise<Record<string, unknown>> {
   return session.page.evaluate(`${store}.then((m) => m.store.getState().stage)`) as Promise<Record<string, unknown>>;
 }
 
-/** The control panel's SAVE button, until that panel exists: the tag first, then the menu. */
+/** The control panel's SAVE or LOAD button (the panel hides itself until pointed at, so the click is forced). */
 async function openMenuOn(session: Session, tag: 'Save' | 'Load'): Promise<void> {
-  await session.page.evaluate(
-    `${store}.then((m) => { m.store.dispatch(m.setMenuPanelTag(m.MenuTag.${tag})); m.store.dispatch(m.setVisibility({ component: 'showMenuPanel', visibility: true })); })`,
-  );
+  await session.page.click(`.ControlPanel_button[data-button=${tag.toLowerCase()}]`, { force: true });
   await session.page.waitForSelector('.Menu_main');
 }
 
@@ -184,7 +182,6 @@ describe('moving the saves by a file', () => {
   });
 
   const storage = "import('/src/Core/storage/index.ts')";
-  const transfer = "import('/src/UI/SaveLoad/index.ts')";
 
   async function saveInto(slot: number, page: number): Promise<void> {
     await openMenuOn(session, 'Save');
@@ -197,7 +194,10 @@ describe('moving the saves by a file', () => {
 
   /** The card texts of slots 1, 23 and 195 on the load screen, page by page, as the player finds them. */
   async function shownSlots(): Promise<(string | null)[]> {
-    await openMenuOn(session, 'Load');
+    if (await session.page.$('.Menu_main')) await session.page.click('[data-menu-button=load]');
+    else if (await session.page.$('#Title_main')) await session.page.click('.Title_button[data-button=load]');
+    else await openMenuOn(session, 'Load');
+    await session.page.waitForSelector('.SaveLoad_load');
     const found: (string | null)[] = [];
     for (const [slot, page] of [[1, 1], [23, 3], [195, 20]]) {
       await session.page.click(`.SaveLoad_page >> text="${page}"`);
@@ -210,9 +210,11 @@ describe('moving the saves by a file', () => {
     return found;
   }
 
+  /** The system options' import button, and the file picked in the chooser. */
   async function importFile(text: string): Promise<void> {
+    if (!(await session.page.$('.Options_main'))) await session.page.click('.Title_button[data-button=options]');
     const chooser = session.page.waitForEvent('filechooser');
-    await session.page.evaluate(`${transfer}.then((m) => { void m.importSaves(); })`);
+    await session.page.click('button >> text="Import game saving and options"');
     await (await chooser).setFiles({ name: 'saves.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   }
 
@@ -235,13 +237,16 @@ describe('moving the saves by a file', () => {
 
     await session.page.reload();
     await enterTitle(session);
+    await session.page.click('.Title_button[data-button=options]');
     const download = session.page.waitForEvent('download');
-    await session.page.evaluate(`${transfer}.then((m) => m.exportSaves())`);
+    await session.page.click('button >> text="Export game saving and options"');
     const file = await download;
     expect(file.suggestedFilename()).toBe('saves.json');
     exported = readFileSync(await file.path(), 'utf8');
 
-    await session.page.evaluate(`${storage}.then((s) => s.clearAllData())`);
+    await session.page.click('button >> text="Clear all data"');
+    await session.page.click('.GlobalDialog_button >> text="OK"');
+    await waitForLog(session, '存档200写入本地存储');
     await session.page.reload();
     await enterTitle(session);
     expect(await shownSlots()).toEqual([null, null, null]);

@@ -64,6 +64,8 @@ describe('stage renderer in the browser', () => {
       const c = window.stageTest.stage.getStageObjByKey('fig-left')!.pixiContainer;
       c.x = 1000;
       c.alphaFilterVal = 0.5;
+      // Written outside any animation, so the stage is told, as the engine's own writers do: a still stage draws no frames.
+      window.stageTest.stage.requestRender();
     });
     await session.page.waitForTimeout(300);
     const moved = await pixelAt(session, 1400, 720);

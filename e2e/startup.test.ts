@@ -260,20 +260,23 @@ describe('a stored record of the wrong shape', () => {
     await shared?.close();
   });
 
-  /** Lets the running page finish its pending writes, then puts `value` under the game key and reloads. */
+  const backupKey = `${GAME_KEY}-backup`;
+  const config = { Game_key: GAME_KEY, Game_name: 'Harbour Lights' };
+  const dawn = { name: 'Dawn', url: './game/background/dawn.jpg', series: 'default' };
+
+  /** Lets the running page finish its pending writes, then puts `value` under the game key, clears the backup and reloads. */
   async function reloadWithStored(value: unknown): Promise<void> {
     await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
     await writeStored(shared, GAME_KEY, value);
+    await writeStored(shared, backupKey, null);
     shared.logs.length = 0;
     await shared.page.reload();
   }
 
   it.each([
-    ['without appreciationData', { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: [], globalGameVar: {} }],
     ['a text', 'corrupted'],
     ['a list', [1, 2, 3]],
-    ['lists where maps belong', { optionData: [], scriptManagedGlobalVar: {}, globalGameVar: [], appreciationData: { bgm: [], cg: [] } }],
-  ])('%s is reset with a warning, and the game starts', async (_name, value) => {
+  ])('%s is reset with a warning and kept under the backup key, and the game starts', async (_name, value) => {
     await reloadWithStored(value);
     await waitForLog(shared, '现在重置数据');
     await expect
@@ -281,26 +284,66 @@ describe('a stored record of the wrong shape', () => {
       .toEqual({
         optionData: expect.objectContaining({ textSpeed: 1, language: 1 }),
         scriptManagedGlobalVar: [],
-        globalGameVar: expect.objectContaining({ Game_key: GAME_KEY, Game_name: 'Harbour Lights' }),
+        globalGameVar: expect.objectContaining(config),
         appreciationData: { bgm: [], cg: [] },
         seenLines: {},
       });
+    expect(await readStored(shared, backupKey)).toEqual(value);
     await playsFirstLine(shared);
     expect(shared.pageErrors).toEqual([]);
   });
 
-  it('a record of an older program, lacking options, is loaded as it stands', async () => {
+  // Each row: the stored record, the fields named as reset, and what is stored after the repair.
+  it.each([
+    [
+      'without appreciationData',
+      { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: ['endings'], globalGameVar: { endings: 2 } },
+      'appreciationData',
+      {
+        optionData: expect.objectContaining({ textSpeed: 2, bgmVolume: 25 }),
+        scriptManagedGlobalVar: ['endings'],
+        globalGameVar: expect.objectContaining({ endings: 2, ...config }),
+        appreciationData: { bgm: [], cg: [] },
+        seenLines: {},
+      },
+    ],
+    [
+      'lists where maps belong',
+      { optionData: [], scriptManagedGlobalVar: {}, globalGameVar: [], appreciationData: { bgm: [], cg: [dawn] } },
+      'optionData, scriptManagedGlobalVar, globalGameVar',
+      {
+        optionData: expect.objectContaining({ textSpeed: 1, bgmVolume: 25 }),
+        scriptManagedGlobalVar: [],
+        globalGameVar: expect.objectContaining(config),
+        appreciationData: { bgm: [], cg: [dawn] },
+        seenLines: {},
+      },
+    ],
+  ])('%s: the bad fields are reset with a warning, the sound ones kept, the old record backed up', async (_name, value, fields, repaired) => {
+    await reloadWithStored(value);
+    await waitForLog(shared, `用户数据中这些字段无效，已重置，其余保留： ${fields}`);
+    await expect.poll(() => readStored(shared, GAME_KEY)).toEqual(repaired);
+    expect(await readStored(shared, backupKey)).toEqual(value);
+    expect(shared.logs.some((line) => line.includes('现在重置数据'))).toBe(false);
+    await playsFirstLine(shared);
+    expect(shared.pageErrors).toEqual([]);
+  });
+
+  it('a record of an older program, lacking options, is loaded as it stands, the missing options at their defaults', async () => {
     const older = {
       optionData: { textSpeed: 2, volumeMain: 80 },
       scriptManagedGlobalVar: ['metRosa'],
       globalGameVar: { metRosa: true },
-      appreciationData: { bgm: [], cg: [{ name: 'Dawn', url: './game/background/dawn.jpg', series: 'default' }] },
+      appreciationData: { bgm: [], cg: [dawn] },
     };
     await reloadWithStored(older);
+    // The configuration's values are written once the game information has been read.
+    await waitForLog(shared, '写入本地存储');
     await expect.poll(() => readStored(shared, GAME_KEY)).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
-    expect(shared.logs.some((line) => line.includes('现在重置数据'))).toBe(false);
-    // Nothing is filled in from the defaults, field by field.
-    expect(await storeState(shared, 'userData.optionData')).toEqual({ textSpeed: 2, volumeMain: 80 });
+    expect(shared.logs.some((line) => line.includes('现在重置数据') || line.includes('已重置'))).toBe(false);
+    // Nothing was damaged, so nothing is backed up.
+    expect(await readStored(shared, backupKey)).toBeNull();
+    expect(await storeState(shared, 'userData.optionData')).toMatchObject({ textSpeed: 2, volumeMain: 80, autoSpeed: 1, bgmVolume: 25 });
     expect(await storeState(shared, 'userData.appreciationData')).toEqual(older.appreciationData);
     expect(await storeState(shared, 'userData.globalGameVar.metRosa')).toBe(true);
     await playsFirstLine(shared);

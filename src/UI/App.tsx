@@ -32,6 +32,7 @@ function startEngineOnce(): void {
 export function App() {
   const showGlobalDialog = useSelector((state: RootState) => state.GUI.showGlobalDialog);
   const showTextBox = useSelector((state: RootState) => state.GUI.showTextBox);
+  const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const film = useSelector((state: RootState) => state.stage.enableFilm !== '');
   useEffect(startEngineOnce, []);
   useInputBindings();
@@ -42,8 +43,9 @@ export function App() {
     <>
       <LanguageSelect />
       <MainStage />
-      {showTextBox && !film ? <ControlPanel /> : null}
-      {film ? <FilmModeMenu /> : null}
+      {/* The title covers the stage: its buttons must not sit unseen in the focus order ahead of the title's. */}
+      {showTextBox && !film && !showTitle ? <ControlPanel /> : null}
+      {film && !showTitle ? <FilmModeMenu /> : null}
       <Backlog />
       <Title />
       <Logo />

@@ -36,10 +36,13 @@ function splitOperands(text: string, operators: readonly string[], literals: Exp
   const pieces: string[] = [];
   let operand = '';
   let i = 0;
+  // Once a brace finds no close, no later one does either: one search, not one per brace.
+  let noClose = false;
   while (i < text.length) {
     const ch = text[i];
-    if (ch === '{' && text[i - 1] !== '\\') {
+    if (ch === '{' && text[i - 1] !== '\\' && !noClose) {
       const close = text.indexOf('}', i + 1);
+      noClose = close === -1;
       if (close !== -1) {
         literals.push(operandValue(lookup(text.slice(i + 1, close))));
         operand += ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;

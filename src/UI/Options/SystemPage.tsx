@@ -9,8 +9,8 @@ import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { exportSaves, importSaves } from '../SaveLoad';
 import { ButtonGroup, OptionChoices, OptionItem } from './controls';
-import { exportSaves, importSaves } from './saveTransfer';
 
 const S = 'menu.options.pages.system.options.';
 
@@ -21,13 +21,17 @@ export const aboutLinks = {
   website: 'https://ombrel-engine.github.io/',
 } as const;
 
+function reportFailure(work: Promise<void>, what: string): void {
+  work.catch((error: unknown) => logger.error(`${what} failed`, error));
+}
+
 function confirmThen(title: string, yes: string, no: string, action: () => Promise<void>, what: string): void {
   playSeDialogOpen();
   openGlobalDialog({
     title,
     leftText: yes,
     rightText: no,
-    leftFunc: () => void action().catch((error: unknown) => logger.error(`${what} failed`, error)),
+    leftFunc: () => reportFailure(action(), what),
     rightFunc: () => {},
   });
 }
@@ -144,8 +148,8 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
           <ButtonGroup
             labelId={labelId}
             buttons={[
-              { text: t('gameSave.options.export'), onClick: () => void exportSaves() },
-              { text: t('gameSave.options.import'), onClick: () => void importSaves() },
+              { text: t('gameSave.options.export'), onClick: () => reportFailure(exportSaves(), 'Exporting the saves') },
+              { text: t('gameSave.options.import'), onClick: () => reportFailure(importSaves(), 'Importing the saves') },
             ]}
           />
         )}
