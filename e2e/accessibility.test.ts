@@ -342,6 +342,9 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
     await startGame();
     await page.keyboard.down('Control');
     await page.waitForTimeout(2500);
+    // Ctrl still held: its repeats do not start fast-forward again past the unread line.
+    for (let i = 0; i < 5; i++) await page.keyboard.down('Control');
+    await page.waitForTimeout(500);
     await page.keyboard.up('Control');
     // Through the first scene and the line seen once, to the first line never read.
     const s = await look(session);
