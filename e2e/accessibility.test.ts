@@ -212,6 +212,9 @@ async function press(page: Page, button: number, holdMs = 80): Promise<void> {
 }
 
 const A = 0;
+const B = 1;
+const LEFT_SHOULDER = 4;
+const START = 9;
 const DOWN = 13;
 const RIGHT_TRIGGER = 7;
 
@@ -275,6 +278,22 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     await page.waitForSelector('.Choose_item_outer', { state: 'detached' });
     for (let i = 0; i < 20 && !(await look(session)).text.includes('Before I explain'); i++) await press(page, A);
     expect((await look(session)).text).toContain('Before I explain, I ask her what kind of place Brisa is.');
+
+    // B hides and shows the text box, Start opens the menu and B closes it, the left shoulder opens and closes the backlog.
+    const gui = () => store(page, '(m) => m.store.getState().GUI') as Promise<Record<string, boolean>>;
+    await press(page, B);
+    expect((await gui()).showTextBox).toBe(false);
+    await press(page, B);
+    expect((await gui()).showTextBox).toBe(true);
+    await press(page, START);
+    expect((await gui()).showMenuPanel).toBe(true);
+    await page.screenshot({ path: `${shots}a11y-pad-menu.png` });
+    await press(page, B);
+    expect((await gui()).showMenuPanel).toBe(false);
+    await press(page, LEFT_SHOULDER);
+    expect((await gui()).showBacklog).toBe(true);
+    await press(page, LEFT_SHOULDER);
+    expect((await gui()).showBacklog).toBe(false);
   });
 });
 
