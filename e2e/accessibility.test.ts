@@ -47,8 +47,14 @@ async function enterByKeyboard(page: Page): Promise<void> {
   await page.waitForSelector('.Title_button', { state: 'visible' });
   await page.waitForSelector('.Logo_picture', { timeout: 15_000 });
   await page.waitForSelector('.Logo_picture', { state: 'detached', timeout: 15_000 });
-  for (let i = 0; i < 20 && (await focusedText(page)) !== 'START'; i++) await page.keyboard.press('Tab');
+  // Nothing the title covers (the control row under it) sits in the focus order on the way to START.
+  const passed: string[] = [];
+  for (let i = 0; i < 20 && (await focusedText(page)) !== 'START'; i++) {
+    await page.keyboard.press('Tab');
+    passed.push(await page.evaluate(() => (document.activeElement?.closest('#ControlPanel') ? 'control row' : 'title')));
+  }
   expect(await focusedText(page)).toBe('START');
+  expect(passed).not.toContain('control row');
   await page.keyboard.press('Enter');
   await page.waitForSelector('#Title_main', { state: 'detached' });
 }

@@ -17,6 +17,8 @@ async function clickUntil(session: Session, reached: () => Promise<boolean>, wha
   throw new Error(`clicking did not reach ${what}`);
 }
 
+const gallery = (s: Session) => s.page.locator('#extraGallery');
+
 const music = (s: Session) =>
   s.page.evaluate(() => {
     const el = document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=music]');
@@ -38,14 +40,18 @@ describe('extra gallery', () => {
   });
 
   it('shows nothing but the fallback music name before anything is unlocked', async () => {
-    await session.page.click('.Title_button[data-button=extra]');
+    // From the keyboard alone: EXTRA takes Enter, the gallery starts on its close icon.
+    await session.page.locator('.Title_button[data-button=extra]').focus();
+    await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('#extraGallery');
+    expect(await session.page.evaluate(() => document.activeElement?.className)).toBe('Extra_close');
     expect(await session.page.locator('.Extra_card').count()).toBe(0);
     expect(await session.page.locator('.Extra_pageButton').count()).toBe(0);
     expect(await session.page.locator('.Extra_bgmName').textContent()).toBe('Title_BGM');
     // Escape closes it, as a right click does.
     await session.page.keyboard.press('Escape');
     await session.page.waitForSelector('#extraGallery', { state: 'detached' });
+    expect(await session.page.evaluate(() => document.activeElement?.getAttribute('data-button'))).toBe('extra');
   });
 
   it('after the harbour branch shows exactly its two pictures, opens and closes the full view, and plays a piece', async () => {
@@ -81,7 +87,7 @@ describe('extra gallery', () => {
     await full.click();
     await full.waitFor({ state: 'detached' });
 
-    await session.page.getByRole('button', { name: 'Track list' }).click();
+    await gallery(session).getByRole('button', { name: 'Track list', exact: true }).click();
     const items = session.page.locator('.Extra_bgmItem');
     expect(await items.allTextContents()).toEqual(['Morning in Brisa', 'Night Rain']);
     await items.nth(1).click();
@@ -95,21 +101,21 @@ describe('extra gallery', () => {
     await session.page.screenshot({ path: `${shots}gallery-music-list.png` });
 
     // Stop pauses it; previous wraps round from the last piece to the one before; play starts it again.
-    await session.page.getByRole('button', { name: 'Stop' }).click();
+    await gallery(session).getByRole('button', { name: 'Stop', exact: true }).click();
     expect((await music(session))?.paused).toBe(true);
-    await session.page.getByRole('button', { name: 'Previous' }).click();
+    await gallery(session).getByRole('button', { name: 'Previous', exact: true }).click();
     expect(await session.page.locator('.Extra_bgmName').textContent()).toBe('Morning in Brisa');
-    await session.page.getByRole('button', { name: 'Next' }).click();
-    await session.page.getByRole('button', { name: 'Next' }).click();
+    await gallery(session).getByRole('button', { name: 'Next', exact: true }).click();
+    await gallery(session).getByRole('button', { name: 'Next', exact: true }).click();
     expect(await session.page.locator('.Extra_bgmName').textContent()).toBe('Morning in Brisa');
-    await session.page.getByRole('button', { name: 'Play' }).click();
+    await gallery(session).getByRole('button', { name: 'Play', exact: true }).click();
     await session.page.waitForFunction(() => {
       const el = document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=music]');
       return el !== null && (el.getAttribute('src') ?? '').endsWith('harbour.mp3') && !el.paused;
     });
 
     // The close icon, by its label; the chosen piece stays the title music.
-    await session.page.getByRole('button', { name: 'Close', exact: true }).click();
+    await gallery(session).getByRole('button', { name: 'Close', exact: true }).click();
     await session.page.waitForSelector('#extraGallery', { state: 'detached' });
     expect((await music(session))?.src).toBe('./game/bgm/harbour.mp3');
   });

@@ -108,7 +108,7 @@ describe("the demo's own templates", () => {
     try {
       // The demo's template files with a scene that comes straight to a choice.
       await demo.page.route('**/game/scene/start.txt', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: 'changeBg:harbour-dusk.jpg -next;\nMira:Which way?;\nchoose:Along the pier:a|Up to the lighthouse:a;\nlabel:a;\nend;\n' }),
+        route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: 'changeBg:lantern-sky.jpg -next;\napplyStyle:TextBox_Background->TextBox_Background_night;\nMira:Which way?;\nchoose:Along the pier:a|Up to the lighthouse:a;\nlabel:a;\nend;\n' }),
       );
       await demo.page.reload();
       await enterTitle(demo);
@@ -121,6 +121,8 @@ describe("the demo's own templates", () => {
         await demo.page.mouse.click(640, 200);
         await demo.page.waitForTimeout(300);
       }
+      // The lantern-night plate of the demo's text box file, switched on by applyStyle.
+      await demo.page.waitForFunction(() => getComputedStyle(document.querySelector('.TextBox_Background')!).boxShadow.includes('rgba(246, 180, 90, 0.28)'));
       const item = demo.page.locator('.Choose_item').first();
       await item.waitFor();
       // The file arrives after the list is drawn; the items take its rule then.

@@ -78,10 +78,14 @@ describe('gallery view', () => {
     click(pages[1]);
     expect(cards()).toEqual(['cg9']);
 
-    click(host.querySelector('.Extra_card')!);
+    const card = host.querySelector<HTMLElement>('.Extra_card')!;
+    click(card);
     expect(host.querySelector('.Extra_fullView')?.getAttribute('aria-label')).toContain('cg9');
+    expect(document.activeElement).toBe(host.querySelector('.Extra_fullView'));
     click(host.querySelector('.Extra_fullView')!);
     expect(host.querySelector('.Extra_fullView')).toBeNull();
+    // The keyboard goes on from the card it opened.
+    expect(document.activeElement).toBe(card);
   });
 
   it('shows the fallback name without music, and choosing a piece makes it the title music', () => {

@@ -8,6 +8,7 @@ import { logger } from '../../Core/util/logger';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
+import { needFaceSheets } from '../fonts/fontFaces';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
 import { exportSaves, importSaves } from '../SaveLoad';
 import { ButtonGroup, OptionChoices, OptionItem } from './controls';
@@ -79,6 +80,8 @@ function About({ onBack }: { onBack(): void }) {
 export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; setShowAbout(shown: boolean): void }) {
   const t = useTrans(S);
   const aboutButton = useRef<HTMLButtonElement>(null);
+  // The language row names 中文, 日本語 and 繁體中文 in their own scripts, whatever the interface language.
+  useEffect(() => needFaceSheets(['serif-cjk']), []);
   const cameBack = useRef(false);
   useEffect(() => {
     // Back from the About page: the keyboard continues on the button that opened it.
