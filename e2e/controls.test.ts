@@ -222,6 +222,16 @@ describe('in-game controls', () => {
         await session.page.keyboard.press('Enter');
         expect(await pressed(session, 'auto')).toBe('false');
       }
+      if (focus.button === 'title') {
+        // The row's Title asks first; the dialog starts on the answer that changes nothing.
+        await session.page.keyboard.press('Enter');
+        await session.page.waitForSelector('.GlobalDialog_main');
+        await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
+        await session.page.keyboard.press('Enter');
+        await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
+        expect(await session.page.$('.Title_main')).toBeNull();
+        await session.page.locator('#ControlPanel [data-button=title]').focus();
+      }
       if (focus.button === 'pin') {
         await session.page.keyboard.press('Enter');
         expect(await pressed(session, 'pin')).toBe('false');
@@ -303,6 +313,12 @@ describe('in-game controls', () => {
     expect(await session.page.$('.FilmModeMenu_main')).toBeNull();
     await session.page.mouse.click(640, 200, { button: 'right' });
     await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
+
+    // The film menu's TITLE leaves at once, without asking.
+    await session.page.click('#FilmModeMenu_opener');
+    await session.page.getByText('标题 / TITLE').click();
+    await session.page.waitForSelector('.Title_main', { state: 'visible' });
+    expect(await session.page.$('.GlobalDialog_main')).toBeNull();
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -53,7 +53,7 @@ async function fetchStartScene(): Promise<void> {
     for (const url of firstPicturesOf(scene)) warmPicture(url);
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
     if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
-    manager.settledScenes.push(START_SCENE_PATH);
+    manager.settleScene(START_SCENE_PATH);
     manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
     logger.error('场景调用错误', error);

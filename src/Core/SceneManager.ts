@@ -83,6 +83,11 @@ export class SceneManager {
     return scene;
   }
 
+  /** Notes a scene as fetched; once each, so a long session of many returns does not grow the list. */
+  settleScene(url: string): void {
+    if (!this.settledScenes.includes(url)) this.settledScenes.push(url);
+  }
+
   /** Warms up the scenes this one can lead to; the parsed scenes are dropped, only their assets are fetched. */
   prefetchScenes(paths: readonly string[]): void {
     for (const path of new Set(paths)) {
@@ -141,7 +146,7 @@ export class SceneManager {
         try {
           sceneData.currentScene = this.parseScene(text, sceneName, url);
           sceneData.currentSentenceId = 0;
-          this.settledScenes.push(url);
+          this.settleScene(url);
           this.prefetchScenes(sceneData.currentScene.subSceneList);
           logger.debug(doneText, sceneData);
         } finally {
@@ -186,7 +191,7 @@ export class SceneManager {
           this.pendingScenes--;
           const scene = this.parseScene(text, position.sceneName, position.sceneUrl);
           this.sceneData.currentScene = scene;
-          this.settledScenes.push(scene.sceneUrl);
+          this.settleScene(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
         },
         (error: unknown) => {

@@ -149,12 +149,12 @@ describe('a damaged stored record', () => {
     expect(lines.some(([level]) => level === 'warn')).toBe(true);
   });
 
-  it('a sound record is taken as it is, with no backup; an option an older program lacked takes its default', async () => {
+  it('a sound record is taken as it is, with no backup, an option an older program lacked still absent', async () => {
     const older = soundRecord();
     delete (older.optionData as Partial<typeof older.optionData>).uiSeVolume;
     await memory.setItem(KEY, older);
     await startRun();
-    expect(getUserData()).toEqual({ ...soundRecord(), optionData: { ...soundRecord().optionData, uiSeVolume: 50 } });
+    expect(getUserData()).toEqual(older);
     expect(memory.data.has(userDataBackupKey(KEY))).toBe(false);
   });
 

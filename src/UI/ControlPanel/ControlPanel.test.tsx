@@ -215,6 +215,16 @@ describe('backlog screen', () => {
     expect(store.getState().stage.showText).toBe('First.');
   });
 
+  it('closes on Escape as on a right click, taking the press so the panic key does not act on its release', () => {
+    mount(<Backlog />);
+    show('showBacklog');
+    show('showTextBox', false);
+    const press = new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true });
+    act(() => void document.activeElement!.dispatchEvent(press));
+    expect(press.defaultPrevented).toBe(true);
+    expect(gui()).toMatchObject({ showBacklog: false, showTextBox: true });
+  });
+
   it('sinks behind the stage 780 ms after closing, unless shown again before', () => {
     mount(<Backlog />);
     const main = () => host.querySelector('.Backlog_main')!;

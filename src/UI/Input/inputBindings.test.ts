@@ -153,6 +153,17 @@ describe('Ctrl', () => {
     expect(engine.gameplay.fastInterval).toBeUndefined();
   });
 
+  it('held on after fast-forward stopped by itself (at an unread line), its repeats do not start it again', () => {
+    key('keydown', 'Control');
+    endFastMode();
+    key('keydown', 'Control', window, { repeat: true });
+    expect(engine.gameplay.fastInterval).toBeUndefined();
+    // A fresh press does.
+    key('keyup', 'Control');
+    key('keydown', 'Control');
+    expect(engine.gameplay.fastInterval).toBeDefined();
+  });
+
   it('does nothing on the title', () => {
     show('showTitle');
     key('keydown', 'Control');

@@ -251,6 +251,8 @@ export function createInputBindings(target: Window = window): InputBindings {
       event.preventDefault();
       return;
     }
+    // A held Ctrl's repeats must not start fast-forward again once it stopped by itself (at an unread line).
+    if (binding.action === 'fastForward' && event.repeat) return;
     if ((binding.action === 'advance' || binding.action === 'skipToChoice') && isOwnKeyTarget(event.target)) return;
     // The story takes the key: a name field the line brings, say, must not get a typed space.
     if (press(binding.action)) event.preventDefault();
