@@ -356,4 +356,18 @@ describe('the control row in French', () => {
     expect(fit.map((b) => b.text)).toContain('Sauvegarde rapide');
     for (const button of fit) expect(button, button.text ?? '').toMatchObject({ icon: '40', fits: true, onStage: true });
   });
+
+  it('unpinned, with a line on screen, shows the row only while the pointer is inside the text box', async () => {
+    const opacity = () => session.page.$eval('#ControlPanel', (row) => getComputedStyle(row).opacity);
+    await session.page.click('#ControlPanel [data-button=pin]');
+    expect(await session.page.getAttribute('#ControlPanel [data-button=pin]', 'aria-pressed')).toBe('false');
+    await session.page.mouse.move(640, 200, { steps: 4 });
+    await session.page.waitForFunction(() => getComputedStyle(document.getElementById('ControlPanel')!).opacity === '0');
+    // Taking no clicks while hidden: a click where it sits reaches the stage.
+    expect(await session.page.$eval('#ControlPanel', (row) => getComputedStyle(row).pointerEvents)).toBe('none');
+    await session.page.mouse.move(300, 640, { steps: 4 });
+    await session.page.waitForFunction(() => getComputedStyle(document.getElementById('ControlPanel')!).opacity === '1');
+    await session.page.waitForTimeout(1300);
+    expect(await opacity()).toBe('1');
+  });
 });

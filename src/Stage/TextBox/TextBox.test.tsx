@@ -74,6 +74,17 @@ describe('TextBox', () => {
     expect(region.firstElementChild).not.toBe(before);
   });
 
+  it('reads only the added words of a joined line, keeping the node of the earlier part', () => {
+    mount(<TextBox />);
+    stage({ showName: 'Mira', showText: 'Hello,', currentDialogKey: 'k1' });
+    const region = host.querySelector('[aria-live="polite"]')!;
+    const earlier = region.firstElementChild;
+    stage({ showText: 'Hello, world', currentConcatDialogPrev: 'Hello,' });
+    expect(region.textContent).toBe('Mira: Hello, world');
+    expect(region.firstElementChild).toBe(earlier);
+    expect([...region.children].map((c) => c.textContent)).toEqual(['Mira: Hello,', ' world']);
+  });
+
   it('types each new segment at its delay and settles all of them on textSettle', () => {
     mount(<TextBox />);
     stage({ showText: 'Hello, world', currentDialogKey: 'k1' });

@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
+import { recordLogs } from '../../Core/testing/fakeGame';
 import { resetStoreForTests, setGuiAsset, setVisibility, store, unlockBgmInUserData, unlockCgInUserData } from '../../Core/store';
 import { Extra } from './Extra';
 import { currentPieceIndex, neighbourIndex } from './ExtraBgm';
@@ -86,6 +87,24 @@ describe('gallery view', () => {
     expect(host.querySelector('.Extra_fullView')).toBeNull();
     // The keyboard goes on from the card it opened.
     expect(document.activeElement).toBe(card);
+  });
+
+  it('names a gallery picture that does not load in one warning', () => {
+    const probes: HTMLImageElement[] = [];
+    const RealImage = globalThis.Image;
+    globalThis.Image = class extends RealImage {
+      constructor() {
+        super();
+        probes.push(this);
+      }
+    } as typeof Image;
+    const logs = recordLogs();
+    store.dispatch(unlockCgInUserData({ name: 'Lost', url: './game/background/lost.jpg', series: 'default' }));
+    open();
+    for (const probe of probes) act(() => probe.onerror?.(new Event('error')));
+    expect(logs.find('./game/background/lost.jpg', 'warn')).toHaveLength(1);
+    logs.restore();
+    globalThis.Image = RealImage;
   });
 
   it('shows the fallback name without music, and choosing a piece makes it the title music', () => {

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform } from '../../Core/platform';
+import { logger } from '../../Core/util/logger';
 import type { AppreciationItem, RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 
@@ -27,6 +28,15 @@ const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
 function Card({ item, position, onOpen }: { item: AppreciationItem; position: number; onOpen(card: HTMLButtonElement): void }) {
   // A new tilt each time the page is drawn, kept while it stays.
   const tilt = useMemo(() => cardTilt(platform.random()), []);
+  useEffect(() => {
+    // A CSS background says nothing when its file is missing; a probe of the same (cached) file names it.
+    const probe = new Image();
+    probe.onerror = () => logger.warn(`画廊图片无法加载：${item.url}`);
+    probe.src = item.url;
+    return () => {
+      probe.onerror = null;
+    };
+  }, [item.url]);
   const style = {
     '--card-tilt': `${tilt}deg`,
     animationDelay: `${100 + 100 * position}ms`,
