@@ -145,8 +145,9 @@ describe('options screens', () => {
     for (const link of await session.page.locator('.Options_aboutLink').all()) expect(await link.getAttribute('target')).toBe('_blank');
     await shot(session, 'options-about');
 
-    // Keyboard alone: Tab reaches the display tab, Enter selects it; the ring shows on the focused tab.
-    await session.page.locator('.Options_tab[data-tab=display]').focus();
+    // Keyboard alone: the arrow key moves along the tabs, Enter selects; the ring shows on the focused tab.
+    await session.page.locator('.Options_tab[data-tab=system]').focus();
+    await session.page.keyboard.press('ArrowRight');
     await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('.Options_main[data-tab=display]');
     expect(await session.page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid');

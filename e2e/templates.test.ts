@@ -15,8 +15,9 @@ const files: Record<string, string> = {
 };
 
 async function serve(session: Session): Promise<void> {
-  for (const [path, body] of Object.entries(files)) {
-    await session.page.route(`**/game/${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }));
+  for (const path of Object.keys(files)) {
+    // Read at each request, so a test can edit a file between fetches.
+    await session.page.route(`**/game/${path}`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: files[path] }));
   }
 }
 
@@ -50,7 +51,16 @@ describe('interface style templates', () => {
     await session?.close();
   });
 
-  it('gives the title buttons the template colour, and the shipped look without a file', async () => {
+  it('gives the title buttons the template colour, shows an edit on the reload hook, and the shipped look without a file', async () => {
+    await session.page.waitForFunction(() => getComputedStyle(document.querySelector('.Title_button')!).color === 'rgb(200, 30, 40)');
+    // The editor's refetch: an edited file shows without reloading the page.
+    const title = files['template/UI/Title/title.scss'];
+    files['template/UI/Title/title.scss'] = title.replace('rgb(200, 30, 40)', 'rgb(30, 40, 200)');
+    await session.page.evaluate("import('/src/Core/viewHooks.ts').then((m) => m.templateReloader()())");
+    // The view redraws with the new rule on its next render.
+    await session.page.waitForFunction(() => getComputedStyle(document.querySelector('.Title_button')!).color === 'rgb(30, 40, 200)');
+    files['template/UI/Title/title.scss'] = title;
+    await session.page.evaluate("import('/src/Core/viewHooks.ts').then((m) => m.templateReloader()())");
     await session.page.waitForFunction(() => getComputedStyle(document.querySelector('.Title_button')!).color === 'rgb(200, 30, 40)');
     const plain = await openGame();
     try {

@@ -1,5 +1,5 @@
 // The options screen of the menu: system, display and sound tabs; every control takes effect and is stored at once.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type KeyboardEvent } from 'react';
 import { playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
 import { reloadUserData } from '../../Core/storage';
 import { useTrans } from '../../lang/useTrans';
@@ -10,6 +10,16 @@ import './options.css';
 
 const tabs = ['system', 'display', 'sound'] as const;
 type Tab = (typeof tabs)[number];
+
+/** Left and right (and Home and End) move the focus along the tabs, as a tab list does; Enter or Space selects. */
+function moveBetweenTabs(event: KeyboardEvent<HTMLDivElement>): void {
+  const list = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role=tab]')];
+  const at = list.indexOf(document.activeElement as HTMLButtonElement);
+  const next = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: list.length - 1 }[event.key];
+  if (next === undefined || at === -1) return;
+  event.preventDefault();
+  list[(next + list.length) % list.length].focus();
+}
 
 export function Options() {
   const t = useTrans('menu.options.');
@@ -22,7 +32,7 @@ export function Options() {
   return (
     <div className="Options_main" data-tab={tab}>
       <h2 className="Options_title">{t('title')}</h2>
-      <div className="Options_tabs" role="tablist" aria-label={t('title')}>
+      <div className="Options_tabs" role="tablist" aria-label={t('title')} onKeyDown={moveBetweenTabs}>
         {tabs.map((name) => (
           <button
             key={name}

@@ -32,6 +32,13 @@ describe('template rules as style-sheet text', () => {
     expect(nestedSelector('.a', selector)).toBe(expected);
   });
 
+  it('takes a flat state rule as the state of its class, and skips one whose class has no rule', () => {
+    const css = templateRulesCss({ a: 'color: red;', 'a:hover': 'color: blue;', 'b:focus-visible': 'color: green;' }, (n) =>
+      n === 'a' ? 't' : undefined,
+    );
+    expect(css).toBe('.t.t.t {\ncolor: red;\n}\n.t.t.t:hover {\ncolor: blue;\n}');
+  });
+
   it('scopes each class to its token, three times over, and leaves empty rules out', () => {
     const css = templateRulesCss({ Title_button: 'color: red;\n&:hover {\ncolor: blue;\n}', Empty: '' }, (n) => `t-${n}`);
     expect(css).toBe('.t-Title_button.t-Title_button.t-Title_button {\ncolor: red;\n}\n.t-Title_button.t-Title_button.t-Title_button:hover {\ncolor: blue;\n}');

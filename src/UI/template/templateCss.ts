@@ -29,6 +29,12 @@ export function splitRuleBody(body: string): { declarations: string; nested: Nes
   return { declarations: own.join('').trim(), nested };
 }
 
+/** A class name followed by pseudo-classes (`Title_button:hover`) splits into the name and the state. */
+export function splitState(key: string): { name: string; state: string } {
+  const colon = key.indexOf(':');
+  return colon <= 0 ? { name: key, state: '' } : { name: key.slice(0, colon), state: key.slice(colon) };
+}
+
 /** `&:hover, .child` under `sel` becomes `sel:hover, sel .child`, as the nested style-sheet syntax means it. */
 export function nestedSelector(parent: string, selector: string): string {
   return selector
@@ -44,11 +50,14 @@ export function nestedSelector(parent: string, selector: string): string {
  * in the selector, so template declarations outweigh the built-in rules of the same part (at most two
  * classes deep) whatever order the style sheets load in; inline styles the views set still win.
  */
-export function templateRulesCss(classNameStyles: Record<string, string>, tokenOf: (name: string) => string): string {
+export function templateRulesCss(classNameStyles: Record<string, string>, tokenOf: (name: string) => string | undefined): string {
   const out: string[] = [];
-  for (const [name, body] of Object.entries(classNameStyles)) {
+  for (const [key, body] of Object.entries(classNameStyles)) {
+    // `.Title_button:hover { }` written flat is the hover state of Title_button, as in a plain style sheet.
+    const { name, state } = splitState(key);
     const token = tokenOf(name);
-    const selector = `.${token}.${token}.${token}`;
+    if (token === undefined) continue;
+    const selector = `.${token}.${token}.${token}${state}`;
     const { declarations, nested } = splitRuleBody(body);
     if (declarations !== '') out.push(`${selector} {\n${declarations}\n}`);
     for (const block of nested) {

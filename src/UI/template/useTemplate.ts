@@ -7,7 +7,7 @@ import { platform } from '../../Core/platform';
 import { store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { registerTemplateReloader } from '../../Core/viewHooks';
-import { templateRulesCss } from './templateCss';
+import { splitState, templateRulesCss } from './templateCss';
 
 export const TEMPLATE_FOLDER = './game/template/';
 
@@ -99,7 +99,10 @@ export function useTemplate(path: string): TemplateClass {
 
   const tokens = useMemo(() => {
     const map = new Map<string, string>();
-    Object.keys(style.classNameStyles).forEach((name, index) => map.set(name, `${prefix}-${index}`));
+    // Flat state rules (`Name:hover`) take the token of their name; they are no names of their own.
+    Object.keys(style.classNameStyles)
+      .filter((name) => splitState(name).state === '')
+      .forEach((name, index) => map.set(name, `${prefix}-${index}`));
     return map;
   }, [style, prefix]);
 
@@ -109,7 +112,7 @@ export function useTemplate(path: string): TemplateClass {
     if (tokens.size === 0 || typeof document === 'undefined') return;
     const element = document.createElement('style');
     element.dataset.ombrelTemplate = path;
-    element.textContent = templateRulesCss(style.classNameStyles, (name) => tokens.get(name)!);
+    element.textContent = templateRulesCss(style.classNameStyles, (name) => tokens.get(name));
     document.head.appendChild(element);
     return () => element.remove();
   }, [style, tokens, path]);
