@@ -191,6 +191,8 @@ describe('developer panel', () => {
     const before = await panelAndStore(session);
     expect(before.panel).toBe(before.store);
 
+    // The renderer comes a moment after the title (loaded when it idles); before it there is no canvas to save.
+    await session.page.waitForSelector('#pixiCanvas', { state: 'attached' });
     const [download] = await Promise.all([
       session.page.waitForEvent('download'),
       panel.getByText('Save Stage Screenshot (PNG)').click(),
