@@ -1,8 +1,7 @@
 // Live authoring: time from saving a scene file to the edited line on screen, against a plain page reload.
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
 import { startSyncGame, syncScene } from '../e2e/editorSyncGame';
-import { median } from './measure';
+import { enterEngineTitle, freshPage, launch, report } from './pageKit';
 
 const ROUNDS = 7;
 
@@ -12,33 +11,21 @@ const textBoxShows = (wanted: string) =>
     .replaceAll('\u00a0', ' ')
     .includes(wanted);
 
-async function enterAndStart(page: Page): Promise<void> {
-  await page.waitForSelector('#Title_enter_page');
-  await page.mouse.click(640, 360);
-  await page.waitForSelector('.Title_button', { state: 'visible' });
-  await page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
-  await page.click('.Logo_picture');
-  await page.waitForSelector('.Logo_picture', { state: 'detached' });
+async function openAtFirstLine(page: Page, url: string): Promise<void> {
+  const linked = new Promise<void>((resolve) => page.on('console', (m) => m.text().includes('socket已连接') && resolve()));
+  await page.goto(url);
+  await linked;
+  await enterEngineTitle(page);
   await page.click('.Title_button[data-button=start]');
   await page.waitForFunction(textBoxShows, 'Line number 2.');
 }
 
 export default async function run(): Promise<void> {
   const game = await startSyncGame('Round 0.');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    await context.addInitScript(() => window.localStorage.setItem('lang', '1'));
-    const page = await context.newPage();
-    const linked = new Promise<void>((resolve) => page.on('console', (m) => m.text().includes('socket已连接') && resolve()));
-    await page.goto(game.baseUrl);
-    await linked;
-    await enterAndStart(page);
-
+    const { context, page } = await freshPage(browser);
+    await openAtFirstLine(page, game.baseUrl);
     const jumps: number[] = [];
     const reloads: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
@@ -50,21 +37,15 @@ export default async function run(): Promise<void> {
       await page.waitForFunction(textBoxShows, text, { polling: 'raf' });
       jumps.push(performance.now() - saved);
 
-      // Baseline: what a reload alone costs before the author could even click on towards the line.
-      const reloadPage = await context.newPage();
+      // Baseline: what a reload alone costs (same cache), before the author could even click on towards the line.
+      const other = await context.newPage();
       const started = performance.now();
-      await reloadPage.goto(game.baseUrl);
-      await reloadPage.waitForSelector('#Title_enter_page');
-      await reloadPage.mouse.click(640, 360);
-      await reloadPage.waitForSelector('.Title_button', { state: 'visible' });
+      await other.goto(game.baseUrl);
+      await enterEngineTitle(other);
       reloads.push(performance.now() - started);
-      await reloadPage.close();
+      await other.close();
     }
-    const jump = median(jumps);
-    const reload = median(reloads);
-    console.log(`file saved -> edited line on screen: ${jump.toFixed(0)} ms (median of ${ROUNDS})`);
-    console.log(`baseline, page reload -> title buttons: ${reload.toFixed(0)} ms`);
-    console.log(`ratio jump / reload: ${(jump / reload).toFixed(2)}`);
+    report('file saved -> edited line on screen, vs page reload -> title', jumps, reloads, ' ms');
   } finally {
     await browser.close();
     await game.close();

@@ -225,8 +225,8 @@ export default async function run(): Promise<void> {
   const quick = process.env.BENCH_QUICK === '1';
   try {
     if (want('bytes')) await bytesBeforeTitle(browser, demo, bare);
-    if (want('line')) await firstLineAndStill(browser, firstLine, bare, quick ? 3 : 7);
-    if (want('textures')) await texturesAfterPictures(browser, pictures, quick ? 1 : 3);
+    if (want('line')) await firstLineAndStill(browser, firstLine, bare, quick ? 3 : 5);
+    if (want('textures')) await texturesAfterPictures(browser, pictures, quick ? 1 : 2);
     if (want('frames')) await framesWithRain(browser, rain, bare, quick ? 1 : 3);
   } finally {
     await browser.close();

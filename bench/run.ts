@@ -7,6 +7,7 @@ const benchmarks = [
   'parser.bench.ts',
   'page.bench.ts',
   'soak.bench.ts',
+  'editorSync.bench.ts',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -2,10 +2,10 @@
 import type { Page } from 'playwright-core';
 import { buildPages, engineDir, enterEngineTitle, freshPage, heapAfterGc, launch, serve } from './pageKit';
 
-const runs = 10;
+const runs = Number(process.env.SOAK_RUNS) || 10;
 
 /** In the page: START, Ctrl held, the name typed and a choice taken on the way, until the title is back. */
-function playToEnding(page: Page, route: 'first' | 'last'): Promise<number> {
+export function playToEnding(page: Page, route: 'first' | 'last'): Promise<number> {
   return page.evaluate(
     async ({ route, timeout }) => {
       const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -49,6 +49,7 @@ export default async function run(): Promise<void> {
   const site = await serve(engineDir);
   try {
     const { page, cdp } = await freshPage(browser);
+    if (process.env.SOAK_MUTE) await page.addInitScript('for (const k of ["log","info","debug","warn"]) console[k] = () => {};');
     await page.goto(site.url);
     await enterEngineTitle(page);
     const heaps: number[] = [];

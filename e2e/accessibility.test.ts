@@ -94,6 +94,14 @@ async function fastForwardToStop(page: Page, timeout = 90_000): Promise<Screen> 
   return s;
 }
 
+/** End skips to the next choice: the skip ends by itself there, with the choice on show. */
+async function skipToChoiceByKey(page: Page): Promise<Screen> {
+  await page.keyboard.press('End');
+  await page.waitForSelector('.Choose_item_outer', { timeout: 60_000 });
+  expect(await page.evaluate("import('/src/Core/engine.ts').then((e) => e.engine.gameplay.isFast)")).toBe(false);
+  return look({ page } as Session);
+}
+
 describe('a screen reader, the keyboard and the seen-line record', { timeout: 240_000 }, () => {
   let session: Session;
   let page: Page;
@@ -150,7 +158,8 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 24
       "It's your light. I'll catch the morning train",
     ];
     for (const [index, option] of route.entries()) {
-      const s = await fastForwardToStop(page);
+      // The first stop by the key that skips to the next choice, the others holding Ctrl.
+      const s = index === 0 ? await skipToChoiceByKey(page) : await fastForwardToStop(page);
       expect(s.choices.map((c) => c.text)).toContain(option);
       // The choice is a group of buttons in the tree, named for what it is.
       expect(await countInTree(page, option)).toEqual([option]);
@@ -168,6 +177,22 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 24
     const seen = (await store(page, '(m) => m.store.getState().userData.seenLines')) as Record<string, string>;
     expect(Object.keys(seen)).toEqual(expect.arrayContaining(['start.txt', 'harbour.txt', 'library.txt', 'ending-train.txt', 'credits.txt']));
     expect(Buffer.byteLength(JSON.stringify(seen))).toBeLessThan(2048);
+  });
+
+  it('shows the skip-unread and reduced-motion switches on the options tabs, reached by keyboard', async () => {
+    for (let i = 0; i < 20 && (await focusedText(page)) !== 'OPTIONS'; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.Options_main');
+    const titles = () => page.$$eval('.Options_page [id]', (list) => list.map((e) => e.textContent ?? ''));
+    expect(await titles()).toContain('Skip Unread Text');
+    // The menu fades in over the title.
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}a11y-options-system.png` });
+    await page.getByRole('tab', { name: 'Display' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('.Options_main')?.getAttribute('data-tab') === 'display');
+    expect(await titles()).toContain('Reduce Motion');
+    await page.screenshot({ path: `${shots}a11y-options-display.png` });
   });
 });
 
@@ -193,6 +218,9 @@ async function press(page: Page, button: number, holdMs = 80): Promise<void> {
 }
 
 const A = 0;
+const B = 1;
+const LEFT_SHOULDER = 4;
+const START = 9;
 const DOWN = 13;
 const RIGHT_TRIGGER = 7;
 
@@ -232,7 +260,7 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     await page.waitForSelector('#user-input', { state: 'detached' });
 
     // With the stop at unread text on, the skip ends at the next line it comes to, which nobody has read yet.
-    await store(page, '(m) => m.store.dispatch(m.setOptionData({ key: "skipUnreadText", value: m.SkipUnreadText.no }))');
+    await setSkipUnread(page, 'no');
     await press(page, RIGHT_TRIGGER);
     await page.waitForTimeout(600);
     const stopped = await look(session);
@@ -256,5 +284,106 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     await page.waitForSelector('.Choose_item_outer', { state: 'detached' });
     for (let i = 0; i < 20 && !(await look(session)).text.includes('Before I explain'); i++) await press(page, A);
     expect((await look(session)).text).toContain('Before I explain, I ask her what kind of place Brisa is.');
+
+    // B hides and shows the text box, Start opens the menu and B closes it, the left shoulder opens and closes the backlog.
+    const gui = () => store(page, '(m) => m.store.getState().GUI') as Promise<Record<string, boolean>>;
+    await press(page, B);
+    expect((await gui()).showTextBox).toBe(false);
+    await press(page, B);
+    expect((await gui()).showTextBox).toBe(true);
+    await press(page, START);
+    expect((await gui()).showMenuPanel).toBe(true);
+    await page.screenshot({ path: `${shots}a11y-pad-menu.png` });
+    await press(page, B);
+    expect((await gui()).showMenuPanel).toBe(false);
+    await press(page, LEFT_SHOULDER);
+    expect((await gui()).showBacklog).toBe(true);
+    await press(page, LEFT_SHOULDER);
+    expect((await gui()).showBacklog).toBe(false);
+  });
+});
+
+const readScene = [':One, read before.;', ':Two, read before.;', ':Three, read before.;', 'changeScene:second.txt;'].join('\n');
+const newScene = [
+  ':Four, seen once.;',
+  ':Five, never read.;',
+  ':Six, never read.;',
+  ':Seven, never read.;',
+  ':Eight, never read.;',
+  'choose:Left:end|Right:end;',
+  'label:end;',
+  ':Nine.;',
+].join('\n');
+
+/** Sets the option and writes it, as the options screen does: the next screen change reloads the stored record. */
+async function setSkipUnread(page: Page, value: 'yes' | 'no'): Promise<void> {
+  await store(page, `(m) => m.store.dispatch(m.setOptionData({ key: "skipUnreadText", value: m.SkipUnreadText.${value} }))`);
+  await page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.writeUserData())");
+  await page.waitForTimeout(300);
+}
+
+describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
+  let session: Session;
+  let page: Page;
+
+  beforeAll(async () => {
+    session = await openGame();
+    page = session.page;
+    for (const [name, body] of [['start.txt', readScene], ['second.txt', newScene]]) {
+      await page.route(`**/game/scene/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }));
+    }
+    await page.reload();
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  async function startGame(): Promise<void> {
+    for (let i = 0; i < 20 && (await focusedText(page)) !== 'START'; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#Title_main', { state: 'detached' });
+  }
+
+  it('runs through a scene read before and stops at the first new line of the next; skip-to-choice stops at the choice', async () => {
+    await page.waitForSelector('.Title_button', { state: 'attached' });
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.Logo_picture', { timeout: 15_000 });
+    await page.waitForSelector('.Logo_picture', { state: 'detached', timeout: 15_000 });
+    await startGame();
+    // Read the first scene by Space, to the first line of the second.
+    for (let i = 0; i < 40 && !(await look(session)).text.includes('Four, seen once.'); i++) {
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(120);
+    }
+    // Back to the title by the control row's Title button and its dialog, by keyboard.
+    await page.focus('#ControlPanel [data-button=title]');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[role=alertdialog]');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#Title_main');
+    await setSkipUnread(page, 'no');
+
+    await startGame();
+    await page.keyboard.down('Control');
+    await page.waitForTimeout(2500);
+    // Ctrl still held: its repeats do not start fast-forward again past the unread line.
+    for (let i = 0; i < 5; i++) await page.keyboard.down('Control');
+    await page.waitForTimeout(500);
+    await page.keyboard.up('Control');
+    // Through the first scene and the line seen once, to the first line never read.
+    const s = await look(session);
+    expect(s.text).toBe('Five, never read.');
+    expect(s.choices).toEqual([]);
+    await page.screenshot({ path: `${shots}a11y-stopped-at-unread.png` });
+
+    // The skip to the next choice stops at the next unread line as well; with the option back, at the choice.
+    await page.keyboard.press('End');
+    await page.waitForTimeout(1500);
+    expect((await look(session)).text).toBe('Six, never read.');
+    await setSkipUnread(page, 'yes');
+    await page.keyboard.press('End');
+    await page.waitForSelector('.Choose_item_outer', { timeout: 20_000 });
+    expect((await look(session)).text).toBe('Eight, never read.');
   });
 });

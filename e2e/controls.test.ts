@@ -201,7 +201,7 @@ describe('in-game controls', () => {
   });
 
   it('reaches every control of the row with Tab, with a visible focus ring, and acts on Enter', async () => {
-    const expected = ['hide', 'backlog', 'replay', 'auto', 'forward', 'quicklySave', 'quicklyLoad', 'save', 'load', 'options', 'title', 'pin'];
+    const expected = ['hide', 'backlog', 'replay', 'auto', 'forward', 'skipToChoice', 'quicklySave', 'quicklyLoad', 'save', 'load', 'options', 'title', 'pin'];
     const reached: string[] = [];
     for (let i = 0; i < 40 && reached.length < expected.length; i++) {
       await session.page.keyboard.press('Tab');
@@ -221,6 +221,16 @@ describe('in-game controls', () => {
         expect(await pressed(session, 'auto')).toBe('true');
         await session.page.keyboard.press('Enter');
         expect(await pressed(session, 'auto')).toBe('false');
+      }
+      if (focus.button === 'title') {
+        // The row's Title asks first; the dialog starts on the answer that changes nothing.
+        await session.page.keyboard.press('Enter');
+        await session.page.waitForSelector('.GlobalDialog_main');
+        await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
+        await session.page.keyboard.press('Enter');
+        await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
+        expect(await session.page.$('.Title_main')).toBeNull();
+        await session.page.locator('#ControlPanel [data-button=title]').focus();
       }
       if (focus.button === 'pin') {
         await session.page.keyboard.press('Enter');
@@ -303,6 +313,12 @@ describe('in-game controls', () => {
     expect(await session.page.$('.FilmModeMenu_main')).toBeNull();
     await session.page.mouse.click(640, 200, { button: 'right' });
     await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
+
+    // The film menu's TITLE leaves at once, without asking.
+    await session.page.click('#FilmModeMenu_opener');
+    await session.page.getByText('标题 / TITLE').click();
+    await session.page.waitForSelector('.Title_main', { state: 'visible' });
+    expect(await session.page.$('.GlobalDialog_main')).toBeNull();
     expect(session.pageErrors).toEqual([]);
   });
 });
@@ -339,5 +355,19 @@ describe('the control row in French', () => {
     );
     expect(fit.map((b) => b.text)).toContain('Sauvegarde rapide');
     for (const button of fit) expect(button, button.text ?? '').toMatchObject({ icon: '40', fits: true, onStage: true });
+  });
+
+  it('unpinned, with a line on screen, shows the row only while the pointer is inside the text box', async () => {
+    const opacity = () => session.page.$eval('#ControlPanel', (row) => getComputedStyle(row).opacity);
+    await session.page.click('#ControlPanel [data-button=pin]');
+    expect(await session.page.getAttribute('#ControlPanel [data-button=pin]', 'aria-pressed')).toBe('false');
+    await session.page.mouse.move(640, 200, { steps: 4 });
+    await session.page.waitForFunction(() => getComputedStyle(document.getElementById('ControlPanel')!).opacity === '0');
+    // Taking no clicks while hidden: a click where it sits reaches the stage.
+    expect(await session.page.$eval('#ControlPanel', (row) => getComputedStyle(row).pointerEvents)).toBe('none');
+    await session.page.mouse.move(300, 640, { steps: 4 });
+    await session.page.waitForFunction(() => getComputedStyle(document.getElementById('ControlPanel')!).opacity === '1');
+    await session.page.waitForTimeout(1300);
+    expect(await opacity()).toBe('1');
   });
 });

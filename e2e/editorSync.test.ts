@@ -1,7 +1,7 @@
 // Live authoring: a scene saved on disk moves the open game to the edited line, with the stage as if played there.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLine, waitForLog, type Session } from './browser';
+import { lineShows, openGame, waitForLine, waitForLog, type Session } from './browser';
 import { BACKGROUND, EDITED_LINE, startSyncGame, syncScene, type SyncGame } from './editorSyncGame';
 import { enterTitle, start } from './playthroughPlayer';
 
@@ -48,6 +48,28 @@ describe('editing a scene while the game runs', () => {
     await session.page.waitForTimeout(1500);
     await session.page.screenshot({ path: `${shots}editor-sync-jump.png` });
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it('EXE_COMMAND with a changeBg line changes the background and leaves the story where it stands', async () => {
+    const position = () =>
+      session.page.evaluate("import('/src/Core/engine.ts').then(({ engine }) => engine.sceneManager.sceneData.currentSentenceId)");
+    const before = await position();
+    await session.page.evaluate(
+      "import('/src/Core/editorSync/index.ts').then((m) => m.handleEditorMessage({ command: m.EditorCommand.EXE_COMMAND, message: 'changeBg:rainy-street.jpg' }))",
+    );
+    await expect.poll(() => stageBackground(session)).toBe('./game/background/rainy-street.jpg');
+    expect(await position()).toBe(before);
+    expect(await lineShows(session, 'The twentieth line, rewritten in the editor.')).toBe(true);
+  });
+
+  it('a saved template restyles the open text box without a reload', async () => {
+    game.appendToGameFile('template/Stage/TextBox/textbox.scss', '\n.Sync_probe { outline-offset: 13px; }\n');
+    await session.page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('style[data-ombrel-template="Stage/TextBox/textbox.scss"]')).some((e) =>
+        (e.textContent ?? '').includes('outline-offset: 13px'),
+      ),
+    );
+    expect(await session.page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
   });
 
   it('JMP typed on the page runs the story on to the line asked for', async () => {

@@ -1,5 +1,5 @@
 // A dev server with the editor link over a throw-away copy of the game, whose start scene the test rewrites.
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
@@ -24,6 +24,8 @@ export interface SyncGame {
   baseUrl: string;
   /** Writes the start scene of the copy, as an editor saving it would. */
   writeScene(text: string): void;
+  /** Appends to a file under the copy's game/ folder. */
+  appendToGameFile(relative: string, text: string): void;
   close(): Promise<void>;
 }
 
@@ -52,6 +54,7 @@ export async function startSyncGame(firstText: string): Promise<SyncGame> {
   return {
     baseUrl: `http://127.0.0.1:${address.port}/`,
     writeScene: (text) => writeFileSync(sceneFile, text),
+    appendToGameFile: (relative, text) => appendFileSync(path.join(publicDir, 'game', relative), text),
     close: async () => {
       try {
         await running.close();

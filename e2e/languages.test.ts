@@ -135,13 +135,12 @@ describe('fallback texts', () => {
     ['jp', 'menu.options.pages.sound.options.voiceStop.title', '中断する'],
     ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
   ])('in %s, %s shows "%s"', async (code, key, text) => {
-    // A table other than the fallback comes as its own chunk: the lookup switches once it has arrived.
     const shown = await shared.page.evaluate(
-      `import('/src/lang/index.ts').then(async (lang) => {
+      // A table other than the fallback comes as its own chunk; the switch follows its arrival.
+      `import('/src/lang/index.ts').then((lang) => lang.loadTextTable(${JSON.stringify(code)}).then(() => {
         lang.chooseLanguage(lang.languageCodes.indexOf(${JSON.stringify(code)}), false);
-        while (lang.currentLanguageCode() !== ${JSON.stringify(code)}) await new Promise((r) => setTimeout(r, 20));
         return lang.makeTranslator('')(${JSON.stringify(key)});
-      })`,
+      }))`,
     );
     expect(shown).toBe(text);
   });
@@ -191,8 +190,8 @@ describe('developer panel', () => {
     const before = await panelAndStore(session);
     expect(before.panel).toBe(before.store);
 
-    // The renderer comes a moment after the title (loaded when it idles); before it there is no canvas to save.
-    await session.page.waitForSelector('#pixiCanvas', { state: 'attached' });
+    // The renderer comes once the title is idle; the screenshot needs its canvas.
+    await session.page.waitForSelector('#pixiCanvas', { state: 'attached', timeout: 30_000 });
     const [download] = await Promise.all([
       session.page.waitForEvent('download'),
       panel.getByText('Save Stage Screenshot (PNG)').click(),

@@ -1,7 +1,7 @@
 // Saving and loading as a player: the menu, twenty pages of slots, a restart in between, nothing lost.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLine, type Session } from './browser';
+import { openGame, waitForLine, waitForLog, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
 
 const story = readFileSync(new URL('./fixtures/saves.txt', import.meta.url), 'utf8');
@@ -21,11 +21,9 @@ function stage(session: Session): Promise<Record<string, unknown>> {
   return session.page.evaluate(`${store}.then((m) => m.store.getState().stage)`) as Promise<Record<string, unknown>>;
 }
 
-/** The control panel's SAVE button, until that panel exists: the tag first, then the menu. */
+/** The control panel's SAVE or LOAD button (the panel hides itself until pointed at, so the click is forced). */
 async function openMenuOn(session: Session, tag: 'Save' | 'Load'): Promise<void> {
-  await session.page.evaluate(
-    `${store}.then((m) => { m.store.dispatch(m.setMenuPanelTag(m.MenuTag.${tag})); m.store.dispatch(m.setVisibility({ component: 'showMenuPanel', visibility: true })); })`,
-  );
+  await session.page.click(`.ControlPanel_button[data-button=${tag.toLowerCase()}]`, { force: true });
   await session.page.waitForSelector('.Menu_main');
 }
 
@@ -107,10 +105,17 @@ describe('save and load', () => {
   });
 
   it('after a reload, LOAD on the title opens page 3 and slot 23 brings back the line, the pictures and the waves', async () => {
+    // Slot 24 holds something no save record looks like (another program's data, a broken write).
+    await session.page.evaluate(
+      "Promise.all([import('/src/Core/engine.ts'), import('/src/Core/platform.ts')]).then(([e, p]) => p.platform.storage.setItem(e.engine.gameKey + '-saves24', { index: 'x' }))",
+    );
     await session.page.reload();
     await enterTitle(session);
     await session.page.click('.Title_button[data-button=load]');
     await session.page.waitForSelector('.SaveLoad_load .SaveLoad_card[data-slot="23"] img');
+    await session.page.waitForSelector('.SaveLoad_card_isDamaged[data-slot="24"]');
+    await session.page.click('.SaveLoad_card[data-slot="24"]', { force: true });
+    expect(await session.page.$('.Menu_main')).not.toBeNull();
     expect(await session.page.$eval('.SaveLoad_page[aria-current=page]', (e) => e.textContent)).toBe('3');
     // SAVE cannot be chosen over the title.
     await session.page.click('[data-menu-button=save]', { force: true });
@@ -133,5 +138,147 @@ describe('save and load', () => {
     await session.page.screenshot({ path: `${shots}saves-loaded.png` });
 
     await advanceTo(session, 'They never stop');
+  });
+
+  it('saving into a full slot asks first, and Cancel leaves it as it was (with the keyboard alone)', async () => {
+    await openMenuOn(session, 'Save');
+    const before = await card(session, 23);
+    const focused = () => session.page.evaluate(() => document.activeElement?.textContent ?? null);
+    // The menu takes the focus on its highlighted tab; Tab then walks to the cards.
+    expect(await focused()).toBe('SAVE');
+    await session.page.focus('.SaveLoad_card[data-slot="22"]');
+    await session.page.keyboard.press('Tab');
+    expect(await session.page.evaluate(() => document.activeElement?.getAttribute('data-slot'))).toBe('23');
+    await session.page.screenshot({ path: `${shots}saves-card-focus.png` });
+    await session.page.keyboard.press('Enter');
+    await session.page.waitForSelector('.GlobalDialog_title');
+    expect(await session.page.textContent('.GlobalDialog_title')).toBe('Are you sure you want to overwrite this save?');
+    // The answer that changes nothing has the focus.
+    await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
+    await session.page.screenshot({ path: `${shots}saves-overwrite-question.png` });
+    await session.page.keyboard.press('Enter');
+    await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
+    expect(await card(session, 23)).toEqual(before);
+    await session.page.keyboard.press('Escape');
+    await session.page.waitForSelector('.Menu_main', { state: 'detached' });
+    await session.page.reload();
+    await enterTitle(session);
+    await session.page.click('.Title_button[data-button=load]');
+    await session.page.waitForSelector('.SaveLoad_card[data-slot="23"] img');
+    expect(await card(session, 23)).toEqual(before);
+  });
+});
+
+describe('moving the saves by a file', () => {
+  let session: Session;
+  let exported = '';
+
+  beforeAll(async () => {
+    session = await openGame();
+    await withStory(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  const storage = "import('/src/Core/storage/index.ts')";
+
+  async function saveInto(slot: number, page: number): Promise<void> {
+    await openMenuOn(session, 'Save');
+    await session.page.click(`.SaveLoad_page >> text="${page}"`);
+    await session.page.click(`.SaveLoad_card[data-slot="${slot}"]`);
+    await session.page.waitForSelector(`.SaveLoad_card[data-slot="${slot}"] .SaveLoad_card_dialog`);
+    await session.page.click('[data-menu-button=exit]');
+    await session.page.waitForSelector('.Menu_main', { state: 'detached' });
+  }
+
+  /** The card texts of slots 1, 23 and 195 on the load screen, page by page, as the player finds them. */
+  async function shownSlots(): Promise<(string | null)[]> {
+    if (await session.page.$('.Menu_main')) await session.page.click('[data-menu-button=load]');
+    else if (await session.page.$('#Title_main')) await session.page.click('.Title_button[data-button=load]');
+    else await openMenuOn(session, 'Load');
+    await session.page.waitForSelector('.SaveLoad_load');
+    const found: (string | null)[] = [];
+    for (const [slot, page] of [[1, 1], [23, 3], [195, 20]]) {
+      await session.page.click(`.SaveLoad_page >> text="${page}"`);
+      await session.page.waitForSelector(`.SaveLoad_card[data-slot="${slot}"]`);
+      // The page's slots are read from storage as it shows; give the reads their moment.
+      await session.page.waitForTimeout(200);
+      found.push(await session.page.$eval(`.SaveLoad_card[data-slot="${slot}"]`, (e) => e.querySelector('.SaveLoad_card_dialog')?.textContent ?? null));
+    }
+    await session.page.click('[data-menu-button=exit]');
+    return found;
+  }
+
+  /** The system options' import button, and the file picked in the chooser. */
+  async function importFile(text: string): Promise<void> {
+    if (!(await session.page.$('.Options_main'))) await session.page.click('.Title_button[data-button=options]');
+    const chooser = session.page.waitForEvent('filechooser');
+    await session.page.click('button >> text="Import game saving and options"');
+    await (await chooser).setFiles({ name: 'saves.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+  }
+
+  const textSpeed = () => session.page.evaluate(`${store}.then((m) => m.store.getState().userData.optionData.textSpeed)`);
+
+  it('an export taken after a restart holds slots 1, 23 and 195 and the options; after clearing, importing brings all back', { timeout: 180_000 }, async () => {
+    // From a fresh page, also when the step is tried again.
+    await session.page.reload();
+    await enterTitle(session);
+    await start(session);
+    await waitForLine(session, 'The harbour lights');
+    await saveInto(1, 1);
+    await advanceTo(session, 'Listen to the waves');
+    await saveInto(23, 3);
+    await advanceTo(session, 'They never stop');
+    await saveInto(195, 20);
+    await session.page.evaluate(
+      `Promise.all([${store}, ${storage}]).then(([m, s]) => { m.store.dispatch(m.setOptionData({ key: 'textSpeed', value: 0 })); return s.syncUserData(); })`,
+    );
+
+    await session.page.reload();
+    await enterTitle(session);
+    await session.page.click('.Title_button[data-button=options]');
+    const download = session.page.waitForEvent('download');
+    await session.page.click('button >> text="Export game saving and options"');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('saves.json');
+    exported = readFileSync(await file.path(), 'utf8');
+
+    await session.page.click('button >> text="Clear all data"');
+    await session.page.click('.GlobalDialog_button >> text="OK"');
+    await waitForLog(session, '存档200写入本地存储');
+    await session.page.reload();
+    await enterTitle(session);
+    expect(await shownSlots()).toEqual([null, null, null]);
+    expect(await textSpeed()).not.toBe(0);
+
+    await importFile(exported);
+    await session.page.waitForSelector('.GlobalDialog_title');
+    await session.page.click('.GlobalDialog_button >> text="OK"');
+    await waitForLog(session, 'Import game saving');
+    expect(await shownSlots()).toEqual([
+      'The harbour lights come on one by one.',
+      'Listen to the waves against the pier.',
+      'They never stop, do they?',
+    ]);
+    expect(await textSpeed()).toBe(0);
+  });
+
+  it.each([
+    ['a file of the wrong shape', () => JSON.stringify({ userData: {}, saves: { saveData: 'all of them' } })],
+    ['a truncated file', () => exported.slice(0, Math.floor(exported.length / 2))],
+    ['a file that is not JSON', () => 'these are not my saves'],
+  ])('%s is refused, asks nothing and leaves every slot as it was', async (_, text) => {
+    const before = session.logs.length;
+    await importFile(text());
+    await expect.poll(() => session.logs.slice(before).some((line) => line.includes('Parse game saving failed'))).toBe(true);
+    expect(await session.page.$('.GlobalDialog_title')).toBeNull();
+    await session.page.reload();
+    await enterTitle(session);
+    expect(await shownSlots()).toEqual([
+      'The harbour lights come on one by one.',
+      'Listen to the waves against the pier.',
+      'They never stop, do they?',
+    ]);
   });
 });

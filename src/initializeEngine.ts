@@ -53,7 +53,7 @@ async function fetchStartScene(): Promise<void> {
     for (const url of firstPicturesOf(scene)) warmPicture(url);
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
     if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
-    manager.settledScenes.push(START_SCENE_PATH);
+    manager.settleScene(START_SCENE_PATH);
     manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
     logger.error('场景调用错误', error);
@@ -93,7 +93,8 @@ async function createStage(): Promise<void> {
     const stage = createStageRenderer();
     setStage(stage);
     mountStageView();
-    void loadStageEffects();
+    // The weather effects register before the story can ask for them.
+    await loadStageEffects();
     await nextStageStep();
     uploadWarmPictures(stage);
   } catch (error) {
@@ -131,9 +132,12 @@ function loadStageWhenLeavingTitle(): void {
 
 /** Once start-up has settled and the title has a quiet moment, the renderer is loaded anyway. */
 function loadStageWhenIdle(): void {
-  const idle = requestIdle();
-  if (idle) idle(prepareStage, { timeout: 1000 });
-  else platform.timers.setTimeout(prepareStage, 200);
+  // A moment after the title has come up, so that its own paint and fonts go first.
+  platform.timers.setTimeout(() => {
+    const idle = requestIdle();
+    if (idle) idle(prepareStage, { timeout: 1000 });
+    else prepareStage();
+  }, 500);
 }
 
 declare global {

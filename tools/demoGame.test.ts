@@ -2,8 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { CONFIG_KEYS, CommandType, createScriptParser, type Scene, type Sentence } from '../src/Core/parser';
-import { parseScssToOmbrelStyleObj } from '../src/Core/parser/styleSheet';
+import { CONFIG_KEYS, CommandType, createScriptParser, parseScssToOmbrelStyleObj, type Scene, type Sentence } from '../src/Core/parser';
 import { checkGame, formatFindings } from './check-game/checkGame';
 
 const gameDir = new URL('../public/game/', import.meta.url);
@@ -14,6 +13,7 @@ const sceneFiles = readdirSync(new URL('scene/', gameDir)).filter((f) => f.endsW
 const scenes = new Map<string, Scene>(
   sceneFiles.map((f) => [f, parser.parse(read(`scene/${f}`), f, `./game/scene/${f}`)]),
 );
+
 const arg = (s: Sentence, key: string) => s.args.find((a) => a.key === key)?.value;
 const everySentence = (): [string, number, Sentence][] =>
   [...scenes].flatMap(([name, scene]) => scene.sentenceList.map((s, i): [string, number, Sentence] => [name, i + 1, s]));
@@ -28,12 +28,9 @@ describe('demo game scenes', () => {
 
   it('names only the speakers of the story, so no command word is mistyped into dialogue', () => {
     const speakers = new Set(['Mira', 'Theo', 'Rosa', '???', '']);
-    const odd = [...scenes].flatMap(([name, scene]) =>
-      scene.sentenceList.flatMap((s, i) => {
-        const speaker = s.args.find((a) => a.key === 'speaker')?.value;
-        return s.command === CommandType.say && speaker !== undefined && !speakers.has(String(speaker)) ? [`${name}:${i + 1} ${String(speaker)}`] : [];
-      }),
-    );
+    const odd = everySentence()
+      .filter(([, , s]) => s.command === CommandType.say && arg(s, 'speaker') !== undefined && !speakers.has(String(arg(s, 'speaker'))))
+      .map(([scene, line, s]) => `${scene}:${line} ${String(arg(s, 'speaker'))}`);
     expect(odd).toEqual([]);
   });
 

@@ -74,8 +74,18 @@ export class SceneManager {
 
   parseScene(text: string, sceneName: string, sceneUrl: string): Scene {
     const scene = this.parser.parse(text, sceneName, sceneUrl);
-    logger.info('解析场景：' + sceneName + '，数据为：', scene);
+    // A summary, not the scene: a console keeps what it was given, so every parsed scene of a long
+    // session would stay in memory for as long as the page lives.
+    logger.info(
+      '解析场景：' + sceneName + '，数据为：',
+      `${scene.sentenceList.length} sentences, ${scene.assetsList.length} assets, sub-scenes [${scene.subSceneList.join(', ')}]`,
+    );
     return scene;
+  }
+
+  /** Notes a scene as fetched; once each, so a long session of many returns does not grow the list. */
+  settleScene(url: string): void {
+    if (!this.settledScenes.includes(url)) this.settledScenes.push(url);
   }
 
   /** Warms up the scenes this one can lead to; the parsed scenes are dropped, only their assets are fetched. */
@@ -136,7 +146,7 @@ export class SceneManager {
         try {
           sceneData.currentScene = this.parseScene(text, sceneName, url);
           sceneData.currentSentenceId = 0;
-          this.settledScenes.push(url);
+          this.settleScene(url);
           this.prefetchScenes(sceneData.currentScene.subSceneList);
           logger.debug(doneText, sceneData);
         } finally {
@@ -181,7 +191,7 @@ export class SceneManager {
           this.pendingScenes--;
           const scene = this.parseScene(text, position.sceneName, position.sceneUrl);
           this.sceneData.currentScene = scene;
-          this.settledScenes.push(scene.sceneUrl);
+          this.settleScene(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
         },
         (error: unknown) => {

@@ -19,6 +19,7 @@ import {
 } from '../Core/store';
 import { i18n, initializeI18n } from '../lang';
 import { closeGlobalDialog, openGlobalDialog } from './GlobalDialog/globalDialog';
+import { installInputBindings } from './Input/inputBindings';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
@@ -274,14 +275,19 @@ describe('global dialog and return to title', () => {
     const dialog = container.querySelector('[role="alertdialog"]')!;
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('Sure?');
     expect(document.activeElement?.textContent).toBe('Cancel');
-    const panic = vi.fn();
-    window.addEventListener('keyup', panic);
+    // In play, with the real key table: the panic key acts on a release whose press nobody took.
+    act(() => void store.dispatch(setVisibility({ component: 'showTitle', visibility: false })));
+    const uninstall = installInputBindings(window);
+    const escape = (type: 'keydown' | 'keyup') =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }));
     await act(async () => {
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', code: 'Escape', bubbles: true }));
+      escape('keydown');
+      escape('keyup');
       await Promise.resolve();
     });
-    window.removeEventListener('keyup', panic);
-    expect([left.mock.calls.length, right.mock.calls.length, panic.mock.calls.length]).toEqual([0, 0, 0]);
+    uninstall();
+    expect(gui().showPanicOverlay).toBe(false);
+    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([0, 0]);
     expect(gui().showGlobalDialog).toBe(false);
     expect(container.textContent).toBe('');
     expect(document.activeElement).toBe(opener);

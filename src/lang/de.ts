@@ -22,6 +22,13 @@ const de: PartialTextTable = {
                 fast: 'Schnell',
               },
             },
+            skipUnread: {
+              title: 'Ungelesenen Text überspringen',
+              options: {
+                yes: 'Ja',
+                no: 'Nein, bei ungelesenen Zeilen anhalten',
+              },
+            },
             language: {
               title: 'Sprache',
             },
@@ -92,6 +99,14 @@ const de: PartialTextTable = {
             textboxOpacity: {
               title: 'Textbox Opacity',
             },
+            reducedMotion: {
+              title: 'Bewegung reduzieren',
+              options: {
+                system: 'Wie das System',
+                on: 'AN',
+                off: 'AUS',
+              },
+            },
             textPreview: {
               title: 'Vorschautext wird angezeigt',
               text: 'Sie können jederzeit die Schriftart, Größe und Wiedergabegeschwindigkeit des Textes nach Ihrer Vorliebe anpassen.',
@@ -124,7 +139,6 @@ const de: PartialTextTable = {
       title: 'SPEICHERN',
       isOverwrite: 'Sind Sie sicher, dass Sie diesen Spielstand überschreiben möchten?',
       pages: 'Seiten',
-      slot: 'Speicherplatz',
       emptySlot: 'Leerer Speicherplatz',
       damaged: 'Dieser Spielstand ist beschädigt und kann nicht geladen werden',
     },
@@ -174,6 +188,7 @@ const de: PartialTextTable = {
       replay: 'Wiedergabe',
       auto: 'Auto',
       forward: 'Überspringen',
+      skipToChoice: 'Nächste Wahl',
       quicklySave: 'Quickly Save',
       quicklyLoad: 'Quickly Load',
       save: 'Speichern',

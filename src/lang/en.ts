@@ -22,6 +22,13 @@ const en: PartialTextTable = {
                 fast: 'Fast',
               },
             },
+            skipUnread: {
+              title: 'Skip Unread Text',
+              options: {
+                yes: 'Yes',
+                no: 'No, stop at unread lines',
+              },
+            },
             language: {
               title: 'Language',
             },
@@ -99,6 +106,14 @@ const en: PartialTextTable = {
             textboxOpacity: {
               title: 'Textbox Opacity',
             },
+            reducedMotion: {
+              title: 'Reduce Motion',
+              options: {
+                system: 'As the system',
+                on: 'ON',
+                off: 'OFF',
+              },
+            },
             textPreview: {
               title: 'Preview Text Showing',
               text: 'You are previewing the text\'s font, size and playback speed, now. You can adjust the above options according to your perception.',
@@ -131,7 +146,6 @@ const en: PartialTextTable = {
       title: 'SAVE',
       isOverwrite: 'Are you sure you want to overwrite this save?',
       pages: 'Pages',
-      slot: 'Slot',
       emptySlot: 'Empty slot',
       damaged: 'This save is damaged and cannot be loaded',
     },
@@ -181,6 +195,7 @@ const en: PartialTextTable = {
       replay: 'Replay',
       auto: 'Auto',
       forward: 'Forward',
+      skipToChoice: 'Next Choice',
       quicklySave: 'Quickly Save',
       quicklyLoad: 'Quickly Load',
       save: 'Save',

@@ -22,6 +22,13 @@ const fr: PartialTextTable = {
                 fast: 'Rapide',
               },
             },
+            skipUnread: {
+              title: 'Passer le texte non lu',
+              options: {
+                yes: 'Oui',
+                no: 'Non, s’arrêter aux lignes non lues',
+              },
+            },
             language: {
               title: 'Langue',
             },
@@ -92,6 +99,14 @@ const fr: PartialTextTable = {
             textboxOpacity: {
               title: 'Textbox Opacity',
             },
+            reducedMotion: {
+              title: 'Réduire les animations',
+              options: {
+                system: 'Comme le système',
+                on: 'OUI',
+                off: 'NON',
+              },
+            },
             textPreview: {
               title: 'Aperçu de l\'affichage du texte',
               text: 'Vous prévisualisez la police, la taille et la vitesse de lecture du texte, maintenant. Vous pouvez ajuster les options ci-dessus selon votre perception.',
@@ -124,7 +139,6 @@ const fr: PartialTextTable = {
       title: 'SAUVEGARDER',
       isOverwrite: 'Êtes-vous sûr de vouloir écraser cette sauvegarde ?',
       pages: 'Pages',
-      slot: 'Emplacement',
       emptySlot: 'Emplacement vide',
       damaged: 'Cette sauvegarde est endommagée et ne peut pas être chargée',
     },
@@ -174,6 +188,7 @@ const fr: PartialTextTable = {
       replay: 'Rejouer',
       auto: 'Automatique',
       forward: 'Avancer',
+      skipToChoice: 'Choix suivant',
       quicklySave: 'Sauvegarde rapide',
       quicklyLoad: 'Chargement rapide',
       save: 'Sauvegarder',

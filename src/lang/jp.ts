@@ -22,6 +22,13 @@ const jp: PartialTextTable = {
                 fast: '速く',
               },
             },
+            skipUnread: {
+              title: '未読テキストもスキップ',
+              options: {
+                yes: 'はい',
+                no: 'いいえ（未読で停止）',
+              },
+            },
             language: {
               title: '言語',
             },
@@ -99,6 +106,14 @@ const jp: PartialTextTable = {
             textboxOpacity: {
               title: 'テキストボックスの不透明度',
             },
+            reducedMotion: {
+              title: '動きを減らす',
+              options: {
+                system: 'システムに従う',
+                on: 'オン',
+                off: 'オフ',
+              },
+            },
             textPreview: {
               title: 'テキスト表示プレビュー',
               text: 'これはテキストボックスのフォントとサイズ、表示速度のプレビューです。上にある設定で変更できます。',
@@ -140,7 +155,6 @@ const jp: PartialTextTable = {
       title: 'SAVE',
       isOverwrite: 'セーブデータを上書きしますか？',
       pages: 'ページ',
-      slot: 'スロット',
       emptySlot: '空きスロット',
       damaged: 'このセーブデータは破損しているため、ロードできません',
     },
@@ -190,6 +204,7 @@ const jp: PartialTextTable = {
       replay: 'REPLAY',
       auto: 'AUTO',
       forward: 'SKIP',
+      skipToChoice: '次の選択肢へ',
       quicklySave: 'QUICK SAVE',
       quicklyLoad: 'QUICK LOAD',
       save: 'SAVE',

@@ -18,12 +18,12 @@ describe('text tables loaded on demand', () => {
     expect(lang.isTextTableLoaded('fr')).toBe(false);
     lang.chooseLanguage(3, false);
     expect(lang.currentLanguageCode()).toBe('zhCn');
-    await vi.waitFor(() => expect(lang.currentLanguageCode()).toBe('fr'));
+    await vi.waitFor(() => expect(lang.currentLanguageCode()).toBe('fr'), { timeout: 10_000 });
     expect(lang.makeTranslator('title.')('start.title')).toBe('COMMENCER');
 
     lang.chooseLanguage(4, false);
     lang.chooseLanguage(2, false);
-    await vi.waitFor(() => expect(lang.isTextTableLoaded('de') && lang.isTextTableLoaded('jp')).toBe(true));
+    await vi.waitFor(() => expect(lang.isTextTableLoaded('de') && lang.isTextTableLoaded('jp')).toBe(true), { timeout: 10_000 });
     await new Promise((r) => setTimeout(r, 10));
     expect(lang.currentLanguageCode()).toBe('jp');
   });

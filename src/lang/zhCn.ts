@@ -21,6 +21,13 @@ const zhCn = {
                 fast: '快',
               },
             },
+            skipUnread: {
+              title: '跳过未读文本',
+              options: {
+                yes: '是',
+                no: '否，停在未读处',
+              },
+            },
             language: {
               title: '语言',
             },
@@ -98,6 +105,14 @@ const zhCn = {
             textboxOpacity: {
               title: '文本框不透明度',
             },
+            reducedMotion: {
+              title: '减少动态效果',
+              options: {
+                system: '跟随系统',
+                on: '开启',
+                off: '关闭',
+              },
+            },
             textPreview: {
               title: '文本显示预览',
               text: '现在预览的是文本框字体大小和播放速度的情况，您可以根据您的观感调整上面的选项。',
@@ -139,7 +154,6 @@ const zhCn = {
       title: '存档',
       isOverwrite: '是否覆盖存档？',
       pages: '存档页',
-      slot: '存档位',
       emptySlot: '空存档位',
       damaged: '存档已损坏，无法读取',
     },
@@ -189,6 +203,7 @@ const zhCn = {
       replay: '重播',
       auto: '自动',
       forward: '快进',
+      skipToChoice: '跳至选项',
       quicklySave: '快速存档',
       quicklyLoad: '快速读档',
       save: '存档',

@@ -22,6 +22,13 @@ const zhTw: PartialTextTable = {
                 fast: '快',
               },
             },
+            skipUnread: {
+              title: '跳過未讀文本',
+              options: {
+                yes: '是',
+                no: '否，停在未讀處',
+              },
+            },
             language: {
               title: '語言',
             },
@@ -90,6 +97,14 @@ const zhTw: PartialTextTable = {
             textboxOpacity: {
               title: '文本框不透明度',
             },
+            reducedMotion: {
+              title: '減少動態效果',
+              options: {
+                system: '跟隨系統',
+                on: '開啟',
+                off: '關閉',
+              },
+            },
             textPreview: {
               title: '文字顯示預覽',
               text: '現在預覽的是文字框字體大小和播放速度的情況，您可以根據您的觀感調整上面的選項。',
@@ -122,7 +137,6 @@ const zhTw: PartialTextTable = {
       title: '存檔',
       isOverwrite: '是否要覆蓋存檔?',
       pages: '存檔頁',
-      slot: '存檔位',
       emptySlot: '空存檔位',
       damaged: '存檔已損壞，無法讀取',
     },
@@ -172,6 +186,7 @@ const zhTw: PartialTextTable = {
       replay: '重播',
       auto: '自動',
       forward: '加速',
+      skipToChoice: '跳至選項',
       quicklySave: '快速存檔',
       quicklyLoad: '快速讀檔',
       save: '存檔',

@@ -11,6 +11,7 @@ describe('the game checker', () => {
     expect(found).toEqual([
       ['animation/animationTable.json:4', 'error', expect.stringContaining('"absent" has no file')],
       ['animation/broken.json:2', 'error', expect.stringContaining('not valid JSON')],
+      ['config.txt:2', 'warning', expect.stringContaining('Game_key should be 15 hexadecimal digits')],
       ['config.txt:3', 'error', expect.stringContaining('title picture "missing-title.jpg"')],
       ['config.txt:4', 'error', expect.stringContaining('"Title_colour" is no configuration key')],
       ['scene/orphan.txt:1', 'warning', expect.stringContaining('leads to orphan.txt')],
@@ -33,6 +34,7 @@ describe('the game checker', () => {
       ['scene/start.txt:17', 'warning', expect.stringContaining('variable "coins" is read but never set')],
       ['scene/start.txt:18', 'error', expect.stringContaining('setTransform needs JSON')],
       ['scene/start.txt:19', 'warning', expect.stringContaining('changeBg reads no argument -fade')],
+      ['scene/start.txt:20', 'warning', 'applyStyle: no template defines the class " Choose_item_big"'],
       ['template/Stage/TextBox/textbox.scss:1', 'error', expect.stringContaining('never closed')],
     ]);
   });
@@ -54,7 +56,7 @@ describe('the game checker', () => {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-game/cli.ts', FIXTURE], { encoding: 'utf8' });
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toMatch(/^tools\/check-game\/fixtures\/faulty\/animation\/animationTable\.json:4: error: /);
-    expect(lines.at(-1)).toBe(`${FIXTURE}: 20 errors, 5 warnings`);
+    expect(lines.at(-1)).toBe(`${FIXTURE}: 20 errors, 7 warnings`);
     expect(run.status).toBe(1);
   });
 });

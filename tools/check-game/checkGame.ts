@@ -12,8 +12,7 @@ import {
   parseScssToOmbrelStyleObj,
   type Sentence,
 } from '../../src/Core/parser';
-import { placeholderNames } from '../../src/Core/variables';
-import { conditionVariableNames } from '../../src/Core/variables';
+import { conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
 import { readText } from '../readText';
@@ -141,281 +140,327 @@ interface SceneFacts {
   reaches: string[];
 }
 
-export function checkGame(gameDir: string): Finding[] {
-  const findings: Finding[] = [];
-  const report = (file: string, line: number, severity: Severity, message: string) =>
-    void findings.push({ file, line, severity, message });
+/** One run over a game folder; each part of the folder has its method, and they share what they learn. */
+class GameCheck {
+  readonly findings: Finding[] = [];
+  /** Variables some line or the configuration sets, and the first place each variable is read. */
+  private readonly sets = new Set<string>();
+  private readonly reads = new Map<string, { file: string; line: number }>();
+  private readonly animations = new Set<string>(animationGeneratorList.map((g) => g.name));
+  private readonly templateClasses = new Set<string>();
+  private readonly scenes = new Map<string, SceneFacts>();
+  private readonly folderCache = new Map<string, Set<string>>();
 
-  // Exact names, as a web server on Linux compares them, even where the disk ignores case.
-  const folderCache = new Map<string, Set<string>>();
-  const exists = (folder: Folder, name: string): boolean => {
-    const full = path.join(gameDir, folder, name);
+  constructor(private readonly gameDir: string) {}
+
+  run(): Finding[] {
+    this.checkConfig();
+    this.checkAnimationFiles();
+    this.checkTemplates();
+    const sceneNames = listFiles(path.join(this.gameDir, 'scene')).filter((n) => n.endsWith('.txt'));
+    if (!sceneNames.includes(START_SCENE)) this.report(`scene/${START_SCENE}`, 1, 'error', 'the start scene is missing');
+    for (const name of sceneNames) this.checkScene(name);
+    this.checkReach(sceneNames);
+    for (const [name, at] of this.reads) {
+      if (!this.sets.has(name)) this.report(at.file, at.line, 'warning', `variable "${name}" is read but never set (it reads as 0)`);
+    }
+    return this.findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
+  }
+
+  private report(file: string, line: number, severity: Severity, message: string): void {
+    this.findings.push({ file, line, severity, message });
+  }
+
+  private read(file: string): string | undefined {
+    return readText(path.join(this.gameDir, file));
+  }
+
+  /** Exact names, as a web server on Linux compares them, even where the disk ignores case. */
+  private exists(folder: Folder, name: string): boolean {
+    const full = path.join(this.gameDir, folder, name);
     const dir = path.dirname(full);
-    let names = folderCache.get(dir);
+    let names = this.folderCache.get(dir);
     if (names === undefined) {
       try {
         names = new Set(readdirSync(dir));
       } catch {
         names = new Set();
       }
-      folderCache.set(dir, names);
+      this.folderCache.set(dir, names);
     }
     return names.has(path.basename(full));
-  };
-  const needFile = (file: string, line: number, folder: Folder, name: string, what: string) => {
-    if (name === '' || isWebAddress(name)) return;
-    if (!exists(folder, name)) report(file, line, 'error', `${what} "${name}" is not in ${folder}/`);
-  };
+  }
 
-  const sets = new Set<string>();
-  const reads = new Map<string, { file: string; line: number }>();
-  const read = (name: string, file: string, line: number) => {
+  private needFile(file: string, line: number, folder: Folder, name: string, what: string): void {
+    if (name === '' || isWebAddress(name)) return;
+    if (!this.exists(folder, name)) this.report(file, line, 'error', `${what} "${name}" is not in ${folder}/`);
+  }
+
+  private needAnimation(file: string, line: number, name: unknown): void {
+    if (typeof name === 'string' && name !== '' && !this.animations.has(name)) {
+      this.report(file, line, 'error', `no animation named "${name}" (animation/animationTable.json lists the names)`);
+    }
+  }
+
+  private readsVariable(name: string, file: string, line: number): void {
     const trimmed = name.trim();
     // Braces around JSON (setTransform) and state paths ($stage...) are no story variables.
-    if (!VARIABLE_NAME.test(trimmed) || reads.has(trimmed)) return;
-    reads.set(trimmed, { file, line });
-  };
+    if (!VARIABLE_NAME.test(trimmed) || this.reads.has(trimmed)) return;
+    this.reads.set(trimmed, { file, line });
+  }
 
-  // config.txt: every key known, every named file there.
-  const configText = readText(path.join(gameDir, 'config.txt'));
-  if (configText === undefined) report('config.txt', 1, 'error', 'config.txt is missing');
-  else {
-    configText.split('\n').forEach((text, index) => {
+  /** config.txt: every key known, every named file there; every entry is also a global variable. */
+  private checkConfig(): void {
+    const text = this.read('config.txt');
+    if (text === undefined) {
+      this.report('config.txt', 1, 'error', 'config.txt is missing');
+      return;
+    }
+    text.split('\n').forEach((lineText, index) => {
       const line = index + 1;
-      for (const entry of parseConfig(text)) {
-        sets.add(entry.command);
+      for (const entry of parseConfig(lineText)) {
+        this.sets.add(entry.command);
         if (!(CONFIG_KEYS as readonly string[]).includes(entry.command)) {
-          report('config.txt', line, 'error', `"${entry.command}" is no configuration key the engine knows (${CONFIG_KEYS.join(', ')})`);
+          this.report('config.txt', line, 'error', `"${entry.command}" is no configuration key the engine knows (${CONFIG_KEYS.join(', ')})`);
         }
         const first = entry.args[0] ?? '';
-        if (entry.command === 'Title_img') needFile('config.txt', line, 'background', first, 'title picture');
-        if (entry.command === 'Title_bgm') needFile('config.txt', line, 'bgm', first, 'title music');
+        if (entry.command === 'Title_img') this.needFile('config.txt', line, 'background', first, 'title picture');
+        if (entry.command === 'Title_bgm') this.needFile('config.txt', line, 'bgm', first, 'title music');
         if (entry.command === 'Game_Logo') {
           // The title shows each logo named here, separated by blanks or commas.
-          for (const logo of first.split(/[\s,]+/)) needFile('config.txt', line, 'background', logo, 'logo');
+          for (const logo of first.split(/[\s,]+/)) this.needFile('config.txt', line, 'background', logo, 'logo');
         }
         if (entry.command === 'Game_key' && !/^[0-9a-f]{15}$/i.test(first)) {
-          report('config.txt', line, 'warning', 'Game_key should be 15 hexadecimal digits, and never change after release');
+          this.report('config.txt', line, 'warning', 'Game_key should be 15 hexadecimal digits, and never change after release');
         }
       }
     });
   }
 
-  // Animations: the table, then one keyframe list per name.
-  const animations = new Set<string>(animationGeneratorList.map((g) => g.name));
-  const tableFile = 'animation/animationTable.json';
-  const tableText = readText(path.join(gameDir, tableFile));
-  if (tableText !== undefined) {
+  /** The animation table, then one keyframe list per name. */
+  private checkAnimationFiles(): void {
+    const tableFile = 'animation/animationTable.json';
+    const tableText = this.read(tableFile);
+    if (tableText === undefined) return;
     let table: unknown;
     try {
       table = JSON.parse(tableText);
     } catch (error) {
-      report(tableFile, jsonErrorLine(tableText, error), 'error', `not valid JSON: ${(error as Error).message}`);
+      this.report(tableFile, jsonErrorLine(tableText, error), 'error', `not valid JSON: ${(error as Error).message}`);
+      return;
     }
-    if (table !== undefined && (!Array.isArray(table) || table.some((name) => typeof name !== 'string'))) {
-      report(tableFile, 1, 'error', 'the animation table must be a list of animation names');
-    } else if (Array.isArray(table)) {
-      table.forEach((name: string) => {
-        const file = `animation/${name}.json`;
-        const text = readText(path.join(gameDir, file));
-        if (text === undefined) {
-          report(tableFile, lineAt(tableText, tableText.indexOf(`"${name}"`)), 'error', `animation "${name}" has no file ${file}`);
-          return;
-        }
-        animations.add(name);
-        let frames: unknown;
-        try {
-          frames = JSON.parse(text);
-        } catch (error) {
-          report(file, jsonErrorLine(text, error), 'error', `not valid JSON: ${(error as Error).message}`);
-          return;
-        }
-        const isFrame = (f: unknown) =>
-          typeof f === 'object' && f !== null && !Array.isArray(f) && ['duration', 'alpha'].every((k) => !(k in f) || typeof (f as Record<string, unknown>)[k] === 'number');
-        if (!Array.isArray(frames) || !frames.every(isFrame)) {
-          report(file, 1, 'error', 'an animation must be a list of keyframe objects whose duration is a number');
-        }
-      });
+    if (!Array.isArray(table) || table.some((name) => typeof name !== 'string')) {
+      this.report(tableFile, 1, 'error', 'the animation table must be a list of animation names');
+      return;
     }
-  }
-  const needAnimation = (file: string, line: number, name: unknown) => {
-    if (typeof name === 'string' && name !== '' && !animations.has(name)) {
-      report(file, line, 'error', `no animation named "${name}" (animation/animationTable.json lists the names)`);
-    }
-  };
-
-  // Templates: braces that open and close in pairs, and at least one rule the views can use.
-  for (const name of listFiles(path.join(gameDir, 'template')).filter((n) => n.endsWith('.scss'))) {
-    const file = `template/${name}`;
-    const text = readText(path.join(gameDir, 'template', name)) ?? '';
-    const open: number[] = [];
-    let fault: Finding | undefined;
-    for (let i = 0; i < text.length && fault === undefined; i++) {
-      if (text[i] === '{') open.push(i);
-      if (text[i] === '}' && open.pop() === undefined) fault = { file, line: lineAt(text, i), severity: 'error', message: 'a "}" closes nothing' };
-    }
-    if (fault === undefined && open.length > 0) {
-      fault = { file, line: lineAt(text, open[open.length - 1]), severity: 'error', message: 'a "{" is never closed' };
-    }
-    if (fault) findings.push(fault);
-    else if (text.trim() !== '' && Object.keys(parseScssToOmbrelStyleObj(text).classNameStyles).length === 0) {
-      report(file, 1, 'error', 'the template holds no class rule (.Name { ... })');
+    for (const name of table as string[]) {
+      const file = `animation/${name}.json`;
+      const text = this.read(file);
+      if (text === undefined) {
+        this.report(tableFile, lineAt(tableText, tableText.indexOf(`"${name}"`)), 'error', `animation "${name}" has no file ${file}`);
+        continue;
+      }
+      this.animations.add(name);
+      let frames: unknown;
+      try {
+        frames = JSON.parse(text);
+      } catch (error) {
+        this.report(file, jsonErrorLine(text, error), 'error', `not valid JSON: ${(error as Error).message}`);
+        continue;
+      }
+      if (!Array.isArray(frames) || !frames.every(isKeyframe)) {
+        this.report(file, 1, 'error', 'an animation must be a list of keyframe objects whose duration is a number');
+      }
     }
   }
 
-  // Scenes, with the engine's parser: one sentence per line, so a sentence's index is its line.
-  const parser = createScriptParser();
-  const scenes = new Map<string, SceneFacts>();
-  const sceneNames = listFiles(path.join(gameDir, 'scene')).filter((n) => n.endsWith('.txt'));
-  if (!sceneNames.includes(START_SCENE)) report(`scene/${START_SCENE}`, 1, 'error', 'the start scene is missing');
+  /** Templates: braces that open and close in pairs, and at least one rule the views can use. */
+  private checkTemplates(): void {
+    for (const name of listFiles(path.join(this.gameDir, 'template')).filter((n) => n.endsWith('.scss'))) {
+      const file = `template/${name}`;
+      const text = this.read(file) ?? '';
+      const fault = braceFault(text);
+      if (fault) {
+        this.report(file, fault.line, 'error', fault.message);
+        continue;
+      }
+      const classes = Object.keys(parseScssToOmbrelStyleObj(text).classNameStyles);
+      for (const className of classes) this.templateClasses.add(className);
+      if (text.trim() !== '' && classes.length === 0) this.report(file, 1, 'error', 'the template holds no class rule (.Name { ... })');
+    }
+  }
 
-  for (const sceneName of sceneNames) {
+  /** One scene, with the engine's parser: one sentence per line, so a sentence's index is its line. */
+  private checkScene(sceneName: string): void {
     const file = `scene/${sceneName}`;
-    const scene = parser.parse(readText(path.join(gameDir, 'scene', sceneName)) ?? '', sceneName, file);
+    const scene = createScriptParser().parse(this.read(file) ?? '', sceneName, file);
     const facts: SceneFacts = { labels: new Map(), jumps: [], reaches: [] };
-    scenes.set(sceneName, facts);
-    const goesTo = (line: number, target: string) => {
-      const name = unresolve(target, 'scene');
-      if (isWebAddress(name)) return;
-      facts.reaches.push(name);
-      needFile(file, line, 'scene', name, 'scene');
-    };
-
-    scene.sentenceList.forEach((sentence: Sentence, index) => {
-      const line = index + 1;
-      const content = sentence.content;
-      const arg = (key: string) => sentence.args.find((a) => a.key === key)?.value;
-      for (const name of placeholderNames(content)) read(name, file, line);
-      for (const a of sentence.args) {
-        if (typeof a.value === 'string') for (const name of placeholderNames(a.value)) read(name, file, line);
-        if (a.key === 'when') for (const name of conditionVariableNames(String(a.value))) read(name, file, line);
-      }
-      const readable = [...COMMON_ARGS, ...(COMMAND_ARGS[sentence.command] ?? [])];
-      for (const a of sentence.args) {
-        if (!readable.includes(a.key)) report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
-      }
-      const named = CONTENT_FILES[sentence.command];
-      if (named !== undefined) needFile(file, line, named[0], unresolve(content, named[0]), named[1]);
-      switch (sentence.command) {
-        case CommandType.changeBg:
-          needAnimation(file, line, arg('enter'));
-          needAnimation(file, line, arg('exit'));
-          break;
-        case CommandType.changeFigure:
-          for (const part of FIGURE_PARTS) {
-            const value = arg(part);
-            if (typeof value === 'string') needFile(file, line, 'figure', unresolve(value, 'figure'), `figure picture (-${part})`);
-          }
-          needAnimation(file, line, arg('enter'));
-          needAnimation(file, line, arg('exit'));
-          break;
-        case CommandType.pixi: {
-          const texture = (PARTICLE_TEXTURES as Record<string, string>)[content];
-          if (texture === undefined) report(file, line, 'error', `no particle effect named "${content}" (${Object.keys(PARTICLE_TEXTURES).join(', ')})`);
-          else needFile(file, line, 'tex', texture, `particle texture of "${content}"`);
-          break;
-        }
-        case CommandType.setAnimation:
-          needAnimation(file, line, content);
-          break;
-        case CommandType.setTransform:
-        case CommandType.setTempAnimation:
-          try {
-            JSON.parse(content);
-          } catch (error) {
-            report(file, line, 'error', `${sentence.commandRaw} needs JSON: ${(error as Error).message}`);
-          }
-          break;
-        case CommandType.setComplexAnimation:
-          if (!animationGeneratorList.some((g) => g.name === content)) {
-            report(file, line, 'error', `no built-in animation named "${content}" (${animationGeneratorList.map((g) => g.name).join(', ')})`);
-          }
-          break;
-        case CommandType.setTransition:
-          needAnimation(file, line, arg('enter'));
-          needAnimation(file, line, arg('exit'));
-          break;
-        case CommandType.changeScene:
-        case CommandType.callScene:
-          goesTo(line, content);
-          break;
-        case CommandType.choose:
-          for (const option of parseChooseOptions(content)) {
-            for (const condition of [option.showCondition, option.enableCondition]) {
-              if (condition !== undefined) for (const name of conditionVariableNames(condition)) read(name, file, line);
-            }
-            if (option.jumpToScene) goesTo(line, option.jump);
-            else if (option.jump !== '') facts.jumps.push({ label: option.jump, line });
-          }
-          break;
-        case CommandType.jumpLabel:
-          facts.jumps.push({ label: content, line });
-          break;
-        case CommandType.label:
-          if (!facts.labels.has(content)) facts.labels.set(content, line);
-          break;
-        case CommandType.setVar: {
-          const names = setVarNames(content);
-          if (names) {
-            sets.add(names.name);
-            for (const name of names.reads) read(name, file, line);
-          }
-          break;
-        }
-        case CommandType.getUserInput:
-          sets.add(content.trim());
-          break;
-        case CommandType.say:
-          for (const a of sentence.args) {
-            if (a.key === 'vocal' && typeof a.value === 'string') needFile(file, line, 'vocal', unresolve(a.value, 'vocal'), 'voice clip');
-          }
-          warnMistypedCommand(sentence, file, line, report);
-          break;
-        default:
-          break;
-      }
-    });
-
+    this.scenes.set(sceneName, facts);
+    scene.sentenceList.forEach((sentence, index) => this.checkSentence(sentence, file, index + 1, facts));
     for (const jump of facts.jumps) {
-      if (!facts.labels.has(jump.label)) report(file, jump.line, 'error', `no label "${jump.label}" in ${sceneName}`);
+      if (!facts.labels.has(jump.label)) this.report(file, jump.line, 'error', `no label "${jump.label}" in ${sceneName}`);
     }
     const jumpedTo = new Set(facts.jumps.map((j) => j.label));
     for (const [label, line] of facts.labels) {
-      if (!jumpedTo.has(label)) report(file, line, 'warning', `nothing jumps to label "${label}"`);
+      if (!jumpedTo.has(label)) this.report(file, line, 'warning', `nothing jumps to label "${label}"`);
     }
   }
 
-  // Scenes nothing reaches from the start scene.
-  const reached = new Set<string>([START_SCENE]);
-  const queue = [START_SCENE];
-  while (queue.length > 0) {
-    for (const next of scenes.get(queue.shift()!)?.reaches ?? []) {
-      if (!reached.has(next)) {
-        reached.add(next);
-        queue.push(next);
+  private checkSentence(sentence: Sentence, file: string, line: number, facts: SceneFacts): void {
+    const content = sentence.content;
+    const arg = (key: string) => sentence.args.find((a) => a.key === key)?.value;
+    const goesTo = (target: string) => {
+      const name = unresolve(target, 'scene');
+      if (isWebAddress(name)) return;
+      facts.reaches.push(name);
+      this.needFile(file, line, 'scene', name, 'scene');
+    };
+    const transitions = () => {
+      this.needAnimation(file, line, arg('enter'));
+      this.needAnimation(file, line, arg('exit'));
+    };
+
+    for (const name of placeholderNames(content)) this.readsVariable(name, file, line);
+    const readable = [...COMMON_ARGS, ...(COMMAND_ARGS[sentence.command] ?? [])];
+    for (const a of sentence.args) {
+      if (typeof a.value === 'string') for (const name of placeholderNames(a.value)) this.readsVariable(name, file, line);
+      if (a.key === 'when') for (const name of conditionVariableNames(String(a.value))) this.readsVariable(name, file, line);
+      if (!readable.includes(a.key)) this.report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
+    }
+    const named = CONTENT_FILES[sentence.command];
+    if (named !== undefined) this.needFile(file, line, named[0], unresolve(content, named[0]), named[1]);
+
+    switch (sentence.command) {
+      case CommandType.changeBg:
+      case CommandType.setTransition:
+        transitions();
+        break;
+      case CommandType.changeFigure:
+        for (const part of FIGURE_PARTS) {
+          const value = arg(part);
+          if (typeof value === 'string') this.needFile(file, line, 'figure', unresolve(value, 'figure'), `figure picture (-${part})`);
+        }
+        transitions();
+        break;
+      case CommandType.pixi: {
+        const texture = (PARTICLE_TEXTURES as Record<string, string>)[content];
+        if (texture === undefined) {
+          this.report(file, line, 'error', `no particle effect named "${content}" (${Object.keys(PARTICLE_TEXTURES).join(', ')})`);
+        } else this.needFile(file, line, 'tex', texture, `particle texture of "${content}"`);
+        break;
+      }
+      case CommandType.setAnimation:
+        this.needAnimation(file, line, content);
+        break;
+      case CommandType.setTransform:
+      case CommandType.setTempAnimation:
+        try {
+          JSON.parse(content);
+        } catch (error) {
+          this.report(file, line, 'error', `${sentence.commandRaw} needs JSON: ${(error as Error).message}`);
+        }
+        break;
+      case CommandType.setComplexAnimation:
+        if (!animationGeneratorList.some((g) => g.name === content)) {
+          this.report(file, line, 'error', `no built-in animation named "${content}" (${animationGeneratorList.map((g) => g.name).join(', ')})`);
+        }
+        break;
+      case CommandType.changeScene:
+      case CommandType.callScene:
+        goesTo(content);
+        break;
+      case CommandType.choose:
+        for (const option of parseChooseOptions(content)) {
+          for (const condition of [option.showCondition, option.enableCondition]) {
+            if (condition !== undefined) for (const name of conditionVariableNames(condition)) this.readsVariable(name, file, line);
+          }
+          if (option.jumpToScene) goesTo(option.jump);
+          else if (option.jump !== '') facts.jumps.push({ label: option.jump, line });
+        }
+        break;
+      case CommandType.jumpLabel:
+        facts.jumps.push({ label: content, line });
+        break;
+      case CommandType.label:
+        if (!facts.labels.has(content)) facts.labels.set(content, line);
+        break;
+      case CommandType.setVar: {
+        const names = setVarNames(content);
+        if (names) {
+          this.sets.add(names.name);
+          for (const name of names.reads) this.readsVariable(name, file, line);
+        }
+        break;
+      }
+      case CommandType.applyStyle:
+        // Nothing is trimmed: a space around a name is part of it, and no template defines that name.
+        for (const [from, to] of content.split(',').map((pair) => pair.split('->'))) {
+          if (to !== undefined && to !== from && !this.templateClasses.has(to)) {
+            this.report(file, line, 'warning', `applyStyle: no template defines the class "${to}"`);
+          }
+        }
+        break;
+      case CommandType.getUserInput:
+        this.sets.add(content.trim());
+        break;
+      case CommandType.say:
+        for (const a of sentence.args) {
+          if (a.key === 'vocal' && typeof a.value === 'string') this.needFile(file, line, 'vocal', unresolve(a.value, 'vocal'), 'voice clip');
+        }
+        this.warnMistypedCommand(sentence, file, line);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private warnMistypedCommand(sentence: Sentence, file: string, line: number): void {
+    const speaker = sentence.args.find((a) => a.key === 'speaker')?.value;
+    if (typeof speaker !== 'string' || speaker.trim() === '') return;
+    const near = nearCommandWord(speaker);
+    if (near !== undefined) {
+      this.report(file, line, 'warning', `"${speaker}" is read as a speaker; did you mean the command ${near}?`);
+    } else if (namesFile(speaker) || namesFile(sentence.content)) {
+      this.report(file, line, 'warning', `"${speaker}" is read as a speaker of a line naming a file; is the command word mistyped?`);
+    }
+  }
+
+  /** Scenes nothing reaches from the start scene. */
+  private checkReach(sceneNames: readonly string[]): void {
+    const reached = new Set<string>([START_SCENE]);
+    const queue = [START_SCENE];
+    while (queue.length > 0) {
+      for (const next of this.scenes.get(queue.shift()!)?.reaches ?? []) {
+        if (!reached.has(next)) {
+          reached.add(next);
+          queue.push(next);
+        }
       }
     }
+    for (const name of sceneNames) {
+      if (!reached.has(name)) this.report(`scene/${name}`, 1, 'warning', `no scene reached from ${START_SCENE} leads to ${name}`);
+    }
   }
-  for (const sceneName of sceneNames) {
-    if (!reached.has(sceneName)) report(`scene/${sceneName}`, 1, 'warning', `no scene reached from ${START_SCENE} leads to ${sceneName}`);
-  }
-
-  for (const [name, at] of reads) {
-    if (!sets.has(name)) report(at.file, at.line, 'warning', `variable "${name}" is read but never set (it reads as 0)`);
-  }
-
-  return findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
 }
 
-function warnMistypedCommand(sentence: Sentence, file: string, line: number, report: (f: string, l: number, s: Severity, m: string) => void): void {
-  const speaker = sentence.args.find((a) => a.key === 'speaker')?.value;
-  if (typeof speaker !== 'string' || speaker.trim() === '') return;
-  const near = nearCommandWord(speaker);
-  if (near !== undefined) {
-    report(file, line, 'warning', `"${speaker}" is read as a speaker; did you mean the command ${near}?`);
-  } else if (namesFile(speaker) || namesFile(sentence.content)) {
-    report(file, line, 'warning', `"${speaker}" is read as a speaker of a line naming a file; is the command word mistyped?`);
+function isKeyframe(frame: unknown): boolean {
+  if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return false;
+  const record = frame as Record<string, unknown>;
+  return ['duration', 'alpha'].every((key) => !(key in record) || typeof record[key] === 'number');
+}
+
+/** The first brace that closes nothing, or the last one never closed. */
+function braceFault(text: string): { line: number; message: string } | undefined {
+  const open: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '{') open.push(i);
+    if (text[i] === '}' && open.pop() === undefined) return { line: lineAt(text, i), message: 'a "}" closes nothing' };
   }
+  return open.length > 0 ? { line: lineAt(text, open[open.length - 1]), message: 'a "{" is never closed' } : undefined;
+}
+
+export function checkGame(gameDir: string): Finding[] {
+  return new GameCheck(gameDir).run();
 }
 
 /** The findings as `file:line: severity: message` lines, paths shown as given for the game folder. */

@@ -19,6 +19,9 @@ describe('setVar', () => {
     ['k=1e+3', 'k', 1000],
     ['q=2.5e-1*4', 'q', 1],
     ['p=1e3+a', 'p', 1005],
+    // Too large for a number: no Infinity is stored (it would be saved as null).
+    ['big=1e999', 'big', undefined],
+    ['huge=1e999*0', 'huge', undefined],
     ['s=hello', 's', 'hello'],
     ['t=true', 't', true],
     ['f=false', 'f', false],

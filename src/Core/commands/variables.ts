@@ -13,6 +13,7 @@ import {
   ExpressionError,
   lonePlaceholder,
   lookupVariable,
+  placeholderNames,
   substitutePlaceholders,
   variableText,
   withoutPlaceholders,
@@ -43,12 +44,13 @@ function setVarValue(valueText: string): VarValue {
   return typeof number === 'number' ? number : text;
 }
 
-/** The variable a `setVar` content sets and the ones its value reads (for the game checker); null without "=". */
+/** The variable a `setVar` content sets and the ones its value reads, as `setVarValue` reads them (for the game checker). */
 export function setVarNames(content: string): { name: string; reads: string[] } | null {
   if (!content.includes('=')) return null;
   const [name, valueText] = content.split('=');
   const value = valueText.trim();
-  const reads = value !== 'random()' && EXPRESSION_CHARS.test(value) ? assignmentVariableNames(value) : [];
+  if (value === 'random()') return { name: name.trim(), reads: [] };
+  const reads = EXPRESSION_CHARS.test(withoutPlaceholders(value)) ? assignmentVariableNames(value) : placeholderNames(value);
   return { name: name.trim(), reads };
 }
 

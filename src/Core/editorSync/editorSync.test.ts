@@ -5,6 +5,7 @@ import { CommandType, nonePerform, type Sentence } from '../parser';
 import { installPlatform, platform, SOCKET_OPEN, type PageLocation, type TextSocket } from '../platform';
 import { getGui, getStage, setStage, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
+import { registerTemplateReloader } from '../viewHooks';
 import { editorSyncAddress, NO_EDITOR_TEXT, resetEditorSyncForTests, startEditorSync } from './editorSync';
 import { fastForwardTo, resetJumpsForTests } from './jump';
 import { EditorCommand, type EditorMessage } from './messages';
@@ -149,12 +150,13 @@ describe('running a command and reloading templates', () => {
     expect([story.index, story.text]).toEqual([2, 'two']);
   });
 
-  it('REFETCH_TEMPLATE_FILES fires the style update for the templated views', () => {
+  it('REFETCH_TEMPLATE_FILES asks the template views to fetch their files again', () => {
     const socket = linkedStory({ 'start.txt': 'a' })!;
-    const heard = vi.fn();
-    engine.events.styleUpdate.on(heard);
+    const reload = vi.fn(() => Promise.resolve());
+    const unregister = registerTemplateReloader(reload);
     socket.receive({ command: EditorCommand.REFETCH_TEMPLATE_FILES });
-    expect(heard).toHaveBeenCalledOnce();
+    unregister();
+    expect(reload).toHaveBeenCalledOnce();
   });
 });
 

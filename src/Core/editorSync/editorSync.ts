@@ -5,6 +5,7 @@ import { dispatchSentence } from '../runner';
 import { getStage } from '../store';
 import { hideLandingPage } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { templateReloader } from '../viewHooks';
 import { jumpFromEditor } from './jump';
 import {
   EDITOR_SYNC_PATH,
@@ -14,7 +15,6 @@ import {
   type EditorMessage,
   type EditorMessageData,
 } from './messages';
-import { reloadTemplateFiles } from './templateReload';
 
 export const REPORT_INTERVAL_MS = 1000;
 export const NO_EDITOR_TEXT = '当前没有连接到 Brisel 编辑器';
@@ -62,8 +62,8 @@ export function handleEditorMessage(data: EditorMessageData): void {
       return;
     case EditorCommand.REFETCH_TEMPLATE_FILES:
       hideLandingPage();
-      engine.events.styleUpdate.emit();
-      reloadTemplateFiles();
+      // The template views' reloader sends the style update that makes each of them fetch its file again.
+      templateReloader()().catch((error: unknown) => logger.warn('模板重新加载失败', error));
       return;
     case EditorCommand.SYNCFC:
     case EditorCommand.SYNCFE:

@@ -5,7 +5,7 @@ import { engine } from '../engine';
 import { createScriptParser } from '../parser';
 import { platform } from '../platform';
 import { settleUserDataStorage } from '../storage/userDataStorage';
-import { getUserData, initialUserData, setOptionData, SkipUnreadText, store } from '../store';
+import { getUserData, initialUserData, resetUserData, setOptionData, SkipUnreadText, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { beginFastMode } from './modes';
 import {
@@ -13,6 +13,7 @@ import {
   beginSkipToChoice,
   decodeRanges,
   encodeRanges,
+  isLineSeen,
   markSeen,
   readSeenLines,
   resetReadTrackingForTests,
@@ -51,6 +52,16 @@ describe('seen-line ranges', () => {
     expect(readSeenLines({ 'a.txt': '0-4', 'b.txt': 7, 'c.txt': '9-1' })).toEqual({ 'a.txt': '0-4' });
     expect(readSeenLines('junk')).toEqual({});
     expect(readSeenLines(undefined)).toEqual({});
+  });
+
+  it('marks lines over a damaged record in memory (an imported file) without failing', () => {
+    store.dispatch(resetUserData({ seenLines: { 'a.txt': 5, 'b.txt': '0-2' } as unknown as Record<string, string> }));
+    expect(isLineSeen('a.txt', 0)).toBe(false);
+    expect(markSeen('a.txt', 0)).toBe(true);
+    expect(isLineSeen('b.txt', 2)).toBe(true);
+    store.dispatch(resetUserData({ seenLines: 'junk' as unknown as Record<string, string> }));
+    markSeen('c.txt', 3);
+    expect(getUserData().seenLines).toEqual({ 'c.txt': '3' });
   });
 
   it('keys a scene by its path under the scene folder', () => {

@@ -4,6 +4,7 @@ import { CommandType, type Sentence } from '../parser/types';
 import { markLineSeen, SkipUnreadText, store, type UserData } from '../store';
 import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
+import { notifyModes } from '../modeWatch';
 import { beginFastMode, endFastMode } from './modes';
 
 /** Sorted, disjoint, inclusive index ranges. */
@@ -90,7 +91,9 @@ export function seenSceneKey(sceneUrl: string, sceneName: string): string {
 const decoded = new Map<string, { text: string; ranges: IndexRanges }>();
 
 function rangesOf(seen: UserData['seenLines'], scene: string): IndexRanges {
-  const text = seen?.[scene] ?? '';
+  // The record may come from an imported file: anything but a range text counts as nothing seen.
+  const stored: unknown = isRecord(seen) ? seen[scene] : undefined;
+  const text = typeof stored === 'string' ? stored : '';
   const cached = decoded.get(scene);
   if (cached && cached.text === text) return cached.ranges;
   const ranges = decodeRanges(text) ?? [];
@@ -154,6 +157,8 @@ export function beginSkipToChoice(): void {
   if (choiceOnShow()) return;
   beginFastMode();
   engine.gameplay.skipToChoice = true;
+  // Views light the skip button from this flag as well as the mode.
+  notifyModes();
 }
 
 export function toggleSkipToChoice(): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { engine } from '../engine';
 import { CommandType } from '../parser';
-import { platform } from '../platform';
+import { installPlatform, platform } from '../platform';
 import { getGui, getSaveData, setVisibility, store, type SaveRecord } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { readSaveSlots, saveSlotKey } from './saveSlots';
@@ -55,6 +55,21 @@ describe('save records', () => {
     expect([story.name, story.text, getGui().showTitle, engine.backlogManager.getBacklog().length]).toEqual(['Bob', 'two', false, 2]);
     await story.advanceTime(1000).click();
     expect(story.text).toBe('three');
+  });
+
+  it('a save the store refuses leaves the slot showing, and holding, the game saved there before', async () => {
+    story = new StoryHarness({ 'start.txt': scene });
+    engine.gameKey = KEY;
+    await story.begin().advanceTime(1000).click();
+    await saveToSlot(5);
+    const memory = platform.storage;
+    installPlatform({ storage: { ...memory, setItem: () => Promise.reject(new Error('QuotaExceededError')) } });
+    await story.advanceTime(1000).click();
+    expect(await saveToSlot(5)).toBe(false);
+    installPlatform({ storage: memory });
+    expect(getSaveData().saveData[5]?.nowStageState.showText).toBe('two');
+    expect((await memory.getItem<SaveRecord>(saveSlotKey(KEY, 5)))?.nowStageState.showText).toBe('two');
+    expect(story.errors).toContain('存档5写入失败');
   });
 
   it.each<[string, (record: SaveRecord) => unknown, string]>([

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { endAllPerforms, replayStagePerforms } from '../runner';
 import { dispatch, getSaveData, getStage } from '../store/store';
 import { resetStageState } from '../store/stageSlice';
-import { saveGame, setFastSave } from '../store/saveDataSlice';
+import { markSlotDamaged, saveGame, setFastSave } from '../store/saveDataSlice';
 import { setVisibility } from '../store/guiSlice';
 import type { SaveRecord } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
@@ -53,9 +53,19 @@ export async function saveToSlot(index: number): Promise<boolean> {
     logger.warn('存档位置无效：' + index);
     return false;
   }
-  dispatch(saveGame({ index, saveData: makeSaveRecord(index) }));
+  const { saveData, damagedSlots } = getSaveData();
+  const before = saveData[index] ?? null;
+  const wasDamaged = damagedSlots.includes(index);
+  const record = makeSaveRecord(index);
+  dispatch(saveGame({ index, saveData: record }));
   const failed = await writeSaveSlots(index, index);
-  return failed.length === 0;
+  if (failed.length === 0) return true;
+  // The card must not show a save the store does not hold: the slot shows what it still holds.
+  if (getSaveData().saveData[index] === record) {
+    if (wasDamaged) dispatch(markSlotDamaged(index));
+    else dispatch(saveGame({ index, saveData: before }));
+  }
+  return false;
 }
 
 export function loadFromSlot(index: number): Promise<boolean> {

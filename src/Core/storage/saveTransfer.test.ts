@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine';
 import { installPlatform, platform, type KeyValueStore } from '../platform';
-import { dispatch, getSaveData, getUserData, setOptionData, setScriptManagedGlobalVar } from '../store';
+import { dispatch, getSaveData, getUserData, resetUserData, setOptionData, setScriptManagedGlobalVar } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { clearAllData, loadUserDataAtStart, readSaveSlots, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from './index';
 import { saveToSlot } from './saveRecords';
@@ -62,6 +62,18 @@ describe('export and import', () => {
       const key = `${KEY}-saves${slot}`;
       expect(storedValues().get(key)).toMatchObject(before.get(key) as object);
     }
+  });
+
+  it('carries the seen lines out and back in', async () => {
+    await savedInAnEarlierRun();
+    dispatch(resetUserData({ seenLines: { 'start.txt': '0-9', 'harbour.txt': '0-3,7' } }));
+    const exported = await buildSavesExport();
+    await clearAllData();
+    expect(getUserData().seenLines).toEqual({});
+    expect(await applySavesImport(parseSavesFile(exported)!)).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    await settleUserDataStorage();
+    expect(getUserData().seenLines).toEqual({ 'start.txt': '0-9', 'harbour.txt': '0-3,7' });
   });
 
   it.each([

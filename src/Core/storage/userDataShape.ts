@@ -49,10 +49,9 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
   for (const key of Object.keys(optionRanges) as (keyof OptionData)[]) {
     const [low, high] = optionRanges[key];
     const value = stored[key];
-    if (value === undefined) {
-      // An older program did not know this option: it takes its default, which is no repair.
-      options[key] = defaults[key];
-    } else if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) {
+    // An option an older program did not know stays absent; its readers take their defaults.
+    if (value === undefined) continue;
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) {
       options[key] = defaults[key];
       reset.push(`optionData.${key}`);
     }

@@ -149,13 +149,24 @@ describe('a damaged stored record', () => {
     expect(lines.some(([level]) => level === 'warn')).toBe(true);
   });
 
-  it('a sound record is taken as it is, with no backup; an option an older program lacked takes its default', async () => {
+  it('a sound record is taken as it is, with no backup, an option an older program lacked still absent', async () => {
     const older = soundRecord();
     delete (older.optionData as Partial<typeof older.optionData>).uiSeVolume;
     await memory.setItem(KEY, older);
     await startRun();
-    expect(getUserData()).toEqual({ ...soundRecord(), optionData: { ...soundRecord().optionData, uiSeVolume: 50 } });
+    expect(getUserData()).toEqual(older);
     expect(memory.data.has(userDataBackupKey(KEY))).toBe(false);
+  });
+
+  it('a damaged record met by a later reload is repaired and backed up the same way', async () => {
+    await startRun();
+    const damaged = { ...soundRecord(), appreciationData: { bgm: [song], cg: 'junk' } };
+    await memory.setItem(KEY, damaged);
+    reloadUserData();
+    await settle();
+    const expected = { ...soundRecord(), appreciationData: { bgm: [song], cg: [] } };
+    expect([getUserData(), stored()]).toEqual([expected, expected]);
+    expect(memory.data.get(userDataBackupKey(KEY))).toEqual(damaged);
   });
 
   it('a backup that cannot be written leaves the stored record untouched', async () => {

@@ -49,7 +49,10 @@ const userDataSlice = createSlice({
     },
     /** One scene's seen-line ranges, already encoded. */
     markLineSeen(state, action: PayloadAction<{ scene: string; ranges: string }>) {
-      state.seenLines = { ...state.seenLines, [action.payload.scene]: action.payload.ranges };
+      const seen = state.seenLines;
+      // A damaged record (an imported file, say) is started afresh rather than spread into the new one.
+      const base = typeof seen === 'object' && seen !== null && !Array.isArray(seen) ? seen : {};
+      state.seenLines = { ...base, [action.payload.scene]: action.payload.ranges };
     },
     resetUserData(state, action: PayloadAction<Partial<UserData>>) {
       for (const [key, value] of Object.entries(action.payload)) {

@@ -7,10 +7,15 @@ import { lookupVariable, variableText } from './lookupVariable';
  * a placeholder whose value is 0, false or empty stays as written. `\{` and `\}` of the text around lose their
  * backslash, but nothing inside an inserted value is read again.
  */
-export function substitutePlaceholders(text: string, render: (value: unknown) => string = variableText): string {
+export function substitutePlaceholders(
+  text: string,
+  render: (value: unknown) => string = variableText,
+  lookup: (name: string) => unknown = lookupVariable,
+): string {
   if (!text.includes('{') && !text.includes('}')) return text;
   let out = '';
   let i = 0;
+  let noClose = false;
   while (i < text.length) {
     const ch = text[i];
     if (ch === '\\' && (text[i + 1] === '{' || text[i + 1] === '}')) {
@@ -18,14 +23,16 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
       i += 2;
       continue;
     }
-    if (ch === '{') {
+    if (ch === '{' && !noClose) {
       const close = text.indexOf('}', i + 1);
       if (close !== -1) {
-        const value = lookupVariable(text.slice(i + 1, close));
+        const value = lookup(text.slice(i + 1, close));
         out += isTruthy(value) ? render(value) : text.slice(i, close + 1);
         i = close + 1;
         continue;
       }
+      // No later brace closes either: one search, not one per brace.
+      noClose = true;
     }
     out += ch;
     i++;
@@ -33,14 +40,29 @@ export function substitutePlaceholders(text: string, render: (value: unknown) =>
   return out;
 }
 
-/** The text with the placeholders taken out, for tests on what the author wrote around them. */
-export function withoutPlaceholders(text: string): string {
-  return text.replace(/(?<!\\)\{[^}]*\}/g, '');
+/** The names of the text's placeholders, as substitution reads them (for the game checker). */
+export function placeholderNames(text: string): string[] {
+  const names: string[] = [];
+  substitutePlaceholders(text, variableText, (name) => void names.push(name));
+  return names;
 }
 
-/** The names of a text's `{name}` placeholders (for the game checker). */
-export function placeholderNames(text: string): string[] {
-  return Array.from(text.matchAll(/(?<!\\)\{([^}]*)\}/g), (match) => match[1]);
+/** The text with the placeholders taken out, for tests on what the author wrote around them. */
+export function withoutPlaceholders(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let open = text.indexOf('{'); open !== -1; open = text.indexOf('{', from)) {
+    if (text[open - 1] === '\\') {
+      out += text.slice(from, open + 1);
+      from = open + 1;
+      continue;
+    }
+    const close = text.indexOf('}', open + 1);
+    if (close === -1) break;
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return out + text.slice(from);
 }
 
 /** The name of the placeholder when the text is exactly one placeholder, else null. */

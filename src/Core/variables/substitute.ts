@@ -8,6 +8,8 @@ export interface SubstitutedExpression {
   literals: ExprValue[];
 }
 
+type Lookup = (name: string) => unknown;
+
 const numericText = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 // A literal whose exponent carries a sign: the sign is no operator.
 const signedExponentLiteral = /(?:\d+(?:\.\d*)?|\.\d+)[eE][+-]\d+/y;
@@ -30,21 +32,19 @@ const hasLetter = /\p{L}/u;
  * Operands and operators in turn (operands at the even places, possibly empty). A number such as `1e-3` stays
  * one operand, and a `{name}` placeholder becomes a slot before anything else is read.
  */
-function splitOperands(
-  text: string,
-  operators: readonly string[],
-  literals: ExprValue[],
-  placeholderValue: (name: string) => ExprValue = (name) => operandValue(lookupVariable(name)),
-): string[] {
+function splitOperands(text: string, operators: readonly string[], literals: ExprValue[], lookup: Lookup): string[] {
   const pieces: string[] = [];
   let operand = '';
   let i = 0;
+  // Once a brace finds no close, no later one does either: one search, not one per brace.
+  let noClose = false;
   while (i < text.length) {
     const ch = text[i];
-    if (ch === '{' && text[i - 1] !== '\\') {
+    if (ch === '{' && text[i - 1] !== '\\' && !noClose) {
       const close = text.indexOf('}', i + 1);
+      noClose = close === -1;
       if (close !== -1) {
-        literals.push(placeholderValue(text.slice(i + 1, close)));
+        literals.push(operandValue(lookup(text.slice(i + 1, close))));
         operand += ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
         i = close + 1;
         continue;
@@ -75,37 +75,22 @@ function splitOperands(
 
 type Keep = (operand: string, next: string | undefined) => boolean;
 
-// A piece holding a slot is never a name; next to other text it is a syntax error of the evaluator's.
-function isVariableOperand(pieces: string[], index: number, keep: Keep): boolean {
-  const piece = pieces[index];
-  const plain = !hasLetter.test(piece) || numericText.test(piece) || piece.includes(LITERAL_MARK);
-  return index % 2 === 0 && !plain && !keep(piece, pieces[index + 1]);
-}
-
 /** Operands that hold a letter and are no number are looked up unless `keep` says no. */
-function substitute(text: string, operators: readonly string[], keep: Keep): SubstitutedExpression {
+function substitute(text: string, operators: readonly string[], keep: Keep, lookup: Lookup = lookupVariable): SubstitutedExpression {
   const literals: ExprValue[] = [];
-  const pieces = splitOperands(text, operators, literals);
+  const pieces = splitOperands(text, operators, literals, lookup);
   const joined = pieces
     .map((piece, index) => {
-      if (!isVariableOperand(pieces, index, keep)) return piece;
-      literals.push(operandValue(lookupVariable(piece.trim())));
+      // A piece holding a slot is never a name; next to other text it is a syntax error of the evaluator's.
+      const plain = !hasLetter.test(piece) || numericText.test(piece) || piece.includes(LITERAL_MARK);
+      if (index % 2 === 1 || plain || keep(piece, pieces[index + 1])) {
+        return piece;
+      }
+      literals.push(operandValue(lookup(piece.trim())));
       return ` ${LITERAL_MARK}${literals.length - 1}${LITERAL_MARK} `;
     })
     .join('');
   return { text: joined, literals };
-}
-
-function variableNames(text: string, operators: readonly string[], keep: Keep): string[] {
-  const names: string[] = [];
-  const pieces = splitOperands(text, operators, [], (name) => {
-    names.push(name);
-    return '';
-  });
-  pieces.forEach((piece, index) => {
-    if (isVariableOperand(pieces, index, keep)) names.push(piece.trim());
-  });
-  return names;
 }
 
 // Operands naming `true` or `false` stay; in assignments, `random` right before `(` stays.
@@ -125,12 +110,19 @@ export function substituteAssignmentOperands(text: string): SubstitutedExpressio
   return substitute(text, assignmentOperators, keepInAssignment);
 }
 
-/** The names a condition reads, as its evaluation looks them up (for the game checker). */
+/** The names the text would look up, in order: the same reading with a lookup that only takes notes. */
+function namesRead(text: string, operators: readonly string[], keep: Keep): string[] {
+  const names: string[] = [];
+  substitute(text, operators, keep, (name) => void names.push(name));
+  return names;
+}
+
+/** The names a condition reads (for the game checker). */
 export function conditionVariableNames(text: string): string[] {
-  return variableNames(text, conditionOperators, keepInCondition);
+  return namesRead(text, conditionOperators, keepInCondition);
 }
 
 /** The names a `setVar` expression reads. */
 export function assignmentVariableNames(text: string): string[] {
-  return variableNames(text, assignmentOperators, keepInAssignment);
+  return namesRead(text, assignmentOperators, keepInAssignment);
 }

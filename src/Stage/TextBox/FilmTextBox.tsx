@@ -2,6 +2,7 @@
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
 import { LineAnnouncer } from './LineAnnouncer';
+import { foldDialogEscapes } from './splitDialogText';
 import { filmCharDelay } from './textboxStyle';
 import './textbox.css';
 
@@ -11,8 +12,9 @@ export function FilmTopBar() {
 }
 
 export function FilmTextBox() {
-  const showText = useSelector((state: RootState) => state.stage.showText);
-  const earlierPart = useSelector((state: RootState) => state.stage.currentConcatDialogPrev);
+  // Escapes (a typed name's brackets, an author's `\|`) are folded: the bar shows the characters they stand for.
+  const showText = foldDialogEscapes(useSelector((state: RootState) => state.stage.showText));
+  const earlierPart = foldDialogEscapes(useSelector((state: RootState) => state.stage.currentConcatDialogPrev));
   const dialogKey = useSelector((state: RootState) => state.stage.currentDialogKey);
   const { textSpeed, textSize } = useSelector((state: RootState) => state.userData.optionData);
   const delay = filmCharDelay(textSpeed);

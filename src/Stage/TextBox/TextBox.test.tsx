@@ -74,6 +74,17 @@ describe('TextBox', () => {
     expect(region.firstElementChild).not.toBe(before);
   });
 
+  it('reads only the added words of a joined line, keeping the node of the earlier part', () => {
+    mount(<TextBox />);
+    stage({ showName: 'Mira', showText: 'Hello,', currentDialogKey: 'k1' });
+    const region = host.querySelector('[aria-live="polite"]')!;
+    const earlier = region.firstElementChild;
+    stage({ showText: 'Hello, world', currentConcatDialogPrev: 'Hello,' });
+    expect(region.textContent).toBe('Mira: Hello, world');
+    expect(region.firstElementChild).toBe(earlier);
+    expect([...region.children].map((c) => c.textContent)).toEqual(['Mira: Hello,', ' world']);
+  });
+
   it('types each new segment at its delay and settles all of them on textSettle', () => {
     mount(<TextBox />);
     stage({ showText: 'Hello, world', currentDialogKey: 'k1' });
@@ -188,6 +199,13 @@ describe('FilmTextBox', () => {
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
     act(() => engine.events.textSettle.emit());
     expect(delays()).toEqual(['settled', 'settled', '0ms', '60ms', '120ms']);
+  });
+
+  it('shows escaped characters (a typed name put into the line) without their backslashes', () => {
+    mount(<FilmTextBox />);
+    stage({ showText: 'Hi \\[Eve\\]\\|x', currentConcatDialogPrev: '' });
+    const spans = Array.from(host.querySelectorAll<HTMLElement>('.FilmTextBox_text > span'));
+    expect(spans.map((s) => s.textContent).join('')).toBe('Hi [Eve]|x');
   });
 });
 

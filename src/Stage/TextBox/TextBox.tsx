@@ -30,13 +30,17 @@ export function TextBox() {
 
   const lineLimit = lineLimitFor(options.textSize);
   const lines = useMemo(() => splitDialogText(showText, lineLimit), [showText, lineLimit]);
+  const earlierText = useMemo(
+    () => (currentConcatDialogPrev ? plainLineText(splitDialogText(currentConcatDialogPrev, lineLimit)) : ''),
+    [currentConcatDialogPrev, lineLimit],
+  );
   const settledCount = useMemo(() => countSegments(currentConcatDialogPrev, lineLimit), [currentConcatDialogPrev, lineLimit]);
   const isText = showText !== '' || showName !== '';
   const size = isText && showTextSize !== -1 ? showTextSize : options.textSize;
 
   return (
     <>
-      <LineAnnouncer name={showName} text={plainLineText(lines)} dialogKey={currentDialogKey} />
+      <LineAnnouncer name={showName} text={plainLineText(lines)} dialogKey={currentDialogKey} earlier={earlierText} />
       <TextBoxView
         lines={lines}
         isText={isText}

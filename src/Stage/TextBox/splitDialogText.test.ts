@@ -20,6 +20,9 @@ describe('splitDialogText', () => {
     ['a\\|b', 2, false, [['a|', 'b']]],
     ['x\\:y\\,z\\.', 2, false, [['x:', 'y,', 'z.']]],
     ['', 2, false, [[]]],
+    // Escaped brackets are text, never markup; an escaped backslash is one backslash and leaves the cut to the bar.
+    ['\\[a\\](b)', 2, false, [['[', 'a](', 'b)']]],
+    ['a\\\\|b', 2, false, [['a\\'], ['b']]],
   ])('%j with limit %i (noLimit %s)', (text, limit, noLimit, lines) => {
     expect(texts(text, limit, noLimit)).toEqual(lines);
   });

@@ -205,6 +205,11 @@ export function parseEnhancedText(line: string): EnhancedGroup[] {
   return groups;
 }
 
+/** The text with each dialogue escape undone, for views that draw the characters without markup (film mode). */
+export function foldDialogEscapes(text: string): string {
+  return text.includes('\\') ? text.replace(ESCAPE, '$1') : text;
+}
+
 /** The lines of a dialogue text, cut at every `|` that no backslash escapes; the escapes stay for the markup reader. */
 export function splitDialogLines(text: string): string[] {
   const lines: string[] = [];

@@ -298,12 +298,15 @@ describe('PixiStage frames on demand', () => {
     const { stage, backend } = makeTestStage({ requestFrames });
     expect(drawnOf(stage)).toEqual([true, false, false]);
     stage.addBg('bg-main', './game/background/a.jpg');
-    expect(requestFrames).toHaveBeenCalledTimes(1);
+    expect(requestFrames).toHaveBeenCalled();
     expect(drawnOf(stage)).toEqual([true, false, false]);
-    // The picture arriving is a change of its own.
+    // The picture arriving is a change of its own, and so is a write to the container.
+    requestFrames.mockClear();
     await backend.settle(textureOfSize(2560, 1440));
     vi.advanceTimersByTime(0);
-    expect(requestFrames).toHaveBeenCalledTimes(2);
+    expect(requestFrames).toHaveBeenCalled();
+    expect(drawnOf(stage)).toEqual([true, false, false]);
+    stage.getStageObjByKey('bg-main')!.pixiContainer.x = 40;
     expect(drawnOf(stage)).toEqual([true, false, false]);
     stage.removeStageObjectByKey('bg-main');
     expect(drawnOf(stage)).toEqual([true, false, false]);

@@ -196,6 +196,7 @@ export class PixiStage implements StageApi, MouthStage {
     if (existing) this.removeStageObjectByKey(key);
     const container = new StageContainer();
     container.groupOpacity = type === 'live2d';
+    container.onChange = () => this.requestRender();
     layer.addChild(container);
     const object: StageObject = {
       uuid: newUuid(),

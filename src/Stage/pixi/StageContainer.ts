@@ -28,6 +28,8 @@ export class StageContainer extends Container {
    * on every frame of a fade.
    */
   groupOpacity = false;
+  /** Told of every change made through the container's own properties, so a still stage draws it. */
+  onChange?: () => void;
   private disposed = false;
 
   constructor() {
@@ -42,6 +44,7 @@ export class StageContainer extends Container {
 
   override set x(value: number) {
     this.position.x = value + this.baseX;
+    this.onChange?.();
   }
 
   override get y(): number {
@@ -50,6 +53,7 @@ export class StageContainer extends Container {
 
   override set y(value: number) {
     this.position.y = value + this.baseY;
+    this.onChange?.();
   }
 
   setBaseX(value: number): void {
@@ -71,6 +75,7 @@ export class StageContainer extends Container {
   set alphaFilterVal(value: number) {
     this.alphaFilter.alpha = value;
     this.applyOpacity();
+    this.onChange?.();
   }
 
   private applyOpacity(): void {
@@ -158,12 +163,14 @@ export class StageContainer extends Container {
     filter.blur = value;
     // A blur of 0 stays in the list but costs no passes.
     filter.enabled = value !== 0;
+    this.onChange?.();
   }
 
   // The film effects are on or off: any value but 0 turns them on, 0 removes them.
   private setFilm(name: ContainerFilterName, value: number, create: () => unknown): void {
     if (value === 0) this.removeFilter(name);
     else create();
+    this.onChange?.();
   }
 
   get oldFilm(): number {
@@ -225,6 +232,7 @@ export class StageContainer extends Container {
     }
     const filter = this.getOrCreateShockwaveFilter();
     if (filter) filter.time = value;
+    this.onChange?.();
   }
 
   get radiusAlphaFilter(): number {
@@ -238,6 +246,7 @@ export class StageContainer extends Container {
     }
     const filter = this.getOrCreateRadiusAlphaFilter();
     if (filter) filter.radius = value;
+    this.onChange?.();
   }
 
   /** Filters go with the container; the children are destroyed by the caller that owns them. */

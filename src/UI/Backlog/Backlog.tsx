@@ -117,7 +117,15 @@ export function Backlog() {
     // Keyboard users start on the close button; focus goes back where it was when the screen closes.
     const before = document.activeElement;
     closeButton.current?.focus({ preventScroll: true });
+    // Escape closes it as a right click does; taken on its press, so the panic key's release leaves it be.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || store.getState().GUI.showGlobalDialog) return;
+      event.preventDefault();
+      closeBacklog();
+    };
+    window.addEventListener('keydown', onKeyDown);
     return () => {
+      window.removeEventListener('keydown', onKeyDown);
       if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
       else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     };

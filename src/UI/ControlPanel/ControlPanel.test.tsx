@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
-import { beginFastMode, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
+import { beginFastMode, beginSkipToChoice, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
 import { resetStoreForTests, setStage, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { Backlog, BACKLOG_SINK_MS } from '../Backlog/Backlog';
@@ -54,11 +54,11 @@ afterEach(() => {
 });
 
 describe('control row', () => {
-  it('has twelve buttons, icons over labels, the padlock without a label', () => {
+  it('has the twelve buttons and the skip to the next choice, icons over labels, the padlock without a label', () => {
     mount(<ControlPanel />);
     const labels = Array.from(host.querySelectorAll('.ControlPanel_button'), (b) => b.textContent);
-    expect(labels).toEqual(['Hide', 'Backlog', 'Replay', 'Auto', 'Forward', 'Quickly Save', 'Quickly Load', 'Save', 'Load', 'Options', 'Title', '']);
-    expect(host.querySelectorAll('.ControlPanel_button svg[width="42"]')).toHaveLength(12);
+    expect(labels).toEqual(['Hide', 'Backlog', 'Replay', 'Auto', 'Forward', 'Next Choice', 'Quickly Save', 'Quickly Load', 'Save', 'Load', 'Options', 'Title', '']);
+    expect(host.querySelectorAll('.ControlPanel_button svg[width="42"]')).toHaveLength(13);
     expect(button('pin').getAttribute('aria-label')).not.toBe('');
   });
 
@@ -66,25 +66,27 @@ describe('control row', () => {
     await act(() => i18n.changeLanguage('fr'));
     mount(<ControlPanel />);
     expect(host.querySelector('.ControlPanel_main')!.classList.contains('ControlPanel_fr')).toBe(true);
-    expect(host.querySelectorAll('.ControlPanel_button svg[width="40"]')).toHaveLength(12);
+    expect(host.querySelectorAll('.ControlPanel_button svg[width="40"]')).toHaveLength(13);
   });
 
-  it.each<[string, () => void, { auto: string; forward: string }]>([
-    ['auto started anywhere', () => toggleAutoMode(), { auto: 'true', forward: 'false' }],
-    ['fast-forward started anywhere', () => beginFastMode(), { auto: 'false', forward: 'true' }],
+  it.each<[string, () => void, { auto: string; forward: string; skip: string }]>([
+    ['auto started anywhere', () => toggleAutoMode(), { auto: 'true', forward: 'false', skip: 'false' }],
+    ['fast-forward started anywhere', () => beginFastMode(), { auto: 'false', forward: 'true', skip: 'false' }],
+    ['a skip to the next choice', () => beginSkipToChoice(), { auto: 'false', forward: 'false', skip: 'true' }],
     // The wheel's brief skip sets the flag without the mode.
-    ['the wheel skip flag', () => void (engine.gameplay.isFast = true), { auto: 'false', forward: 'false' }],
+    ['the wheel skip flag', () => void (engine.gameplay.isFast = true), { auto: 'false', forward: 'false', skip: 'false' }],
   ])('lights for %s, also when drawn anew while the mode runs', (_, start, lit) => {
     mount(<ControlPanel />);
     act(start);
-    const read = () => ({ auto: button('auto').getAttribute('aria-pressed'), forward: button('forward').getAttribute('aria-pressed') });
+    const pressed = (id: string) => button(id).getAttribute('aria-pressed');
+    const read = () => ({ auto: pressed('auto'), forward: pressed('forward'), skip: pressed('skipToChoice') });
     expect(read()).toEqual(lit);
     act(() => root.unmount());
     root = createRoot(host);
     mount(<ControlPanel />);
     expect(read()).toEqual(lit);
     act(() => endAutoAndFastModes());
-    expect(read()).toEqual({ auto: 'false', forward: 'false' });
+    expect(read()).toEqual({ auto: 'false', forward: 'false', skip: 'false' });
   });
 
   it('goes dark when a reset switches both modes off', () => {
@@ -211,6 +213,16 @@ describe('backlog screen', () => {
     expect(engine.backlogManager.getBacklog()).toHaveLength(1);
     expect(gui()).toMatchObject({ showBacklog: false, showTextBox: true });
     expect(store.getState().stage.showText).toBe('First.');
+  });
+
+  it('closes on Escape as on a right click, taking the press so the panic key does not act on its release', () => {
+    mount(<Backlog />);
+    show('showBacklog');
+    show('showTextBox', false);
+    const press = new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true });
+    act(() => void document.activeElement!.dispatchEvent(press));
+    expect(press.defaultPrevented).toBe(true);
+    expect(gui()).toMatchObject({ showBacklog: false, showTextBox: true });
   });
 
   it('sinks behind the stage 780 ms after closing, unless shown again before', () => {

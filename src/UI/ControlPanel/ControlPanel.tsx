@@ -1,4 +1,4 @@
-// The row of twelve buttons at the bottom right of the stage during play, outside film mode.
+// The row of buttons at the bottom right of the stage during play, outside film mode.
 import type { LucideIcon } from 'lucide-react';
 import {
   ChevronsDown,
@@ -14,11 +14,12 @@ import {
   Save,
   ScrollText,
   Settings,
+  SkipForward,
 } from 'lucide-react';
 import type { MouseEvent, ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
-import { toggleAutoMode, toggleFastMode } from '../../Core/runner';
+import { toggleAutoMode, toggleFastMode, toggleSkipToChoice } from '../../Core/runner';
 import type { RootState } from '../../Core/store';
 import { useLanguageCode, useTrans } from '../../lang/useTrans';
 import {
@@ -52,6 +53,7 @@ const rowButtons: RowButton[] = [
   { id: 'replay', icon: RotateCcw, label: 'replay', action: replayVoice },
   { id: 'auto', icon: Play, label: 'auto', action: toggleAutoMode },
   { id: 'forward', icon: ChevronsRight, label: 'forward', action: toggleFastMode },
+  { id: 'skipToChoice', icon: SkipForward, label: 'skipToChoice', action: toggleSkipToChoice },
   { id: 'quicklySave', icon: ChevronsDown, label: 'quicklySave', action: quickSave, preview: true },
   { id: 'quicklyLoad', icon: ChevronsUp, label: 'quicklyLoad', action: quickLoad, preview: true },
   { id: 'save', icon: Save, label: 'save', action: () => openMenu(MenuTag.Save) },
@@ -83,9 +85,10 @@ export function ControlPanel() {
   const french = useLanguageCode() === 'fr';
   const visible = useSelector((state: RootState) => state.GUI.controlsVisibility);
   const pinned = useSelector((state: RootState) => state.GUI.showControls);
-  const { auto, fast } = useModes();
+  const { auto, fast, skip } = useModes();
   const iconSize = french ? 40 : 42;
-  const lit: Record<string, boolean> = { auto, forward: fast };
+  // A skip to the next choice lights its own button, not Forward as well.
+  const lit: Record<string, boolean> = { auto, forward: fast && !skip, skipToChoice: skip };
 
   return (
     <div

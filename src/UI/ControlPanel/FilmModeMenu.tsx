@@ -46,11 +46,13 @@ export function FilmModeMenu() {
       </button>
       {open ? (
         <div className="FilmModeMenu_main" role="menu" aria-label={t('filmMenu')}>
-          {filmButtons.map((button) => (
+          {filmButtons.map((button, index) => (
             <button
               type="button"
               role="menuitem"
               key={button.label}
+              // Keyboard users land on the first entry; a pointer user never sees the focus.
+              autoFocus={index === 0}
               className="FilmModeMenu_button"
               onClick={() => {
                 setOpen(false);

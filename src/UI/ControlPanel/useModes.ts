@@ -7,8 +7,12 @@ const autoOn = () => engine.gameplay.isAuto;
 // The wheel's brief skip sets `isFast` without the interval and must not light the Forward button.
 const fastOn = () => engine.gameplay.fastInterval !== undefined;
 
-export function useModes(): { auto: boolean; fast: boolean } {
+// Skipping to the next choice is fast-forward with a goal.
+const skipOn = () => fastOn() && engine.gameplay.skipToChoice;
+
+export function useModes(): { auto: boolean; fast: boolean; skip: boolean } {
   const auto = useSyncExternalStore(subscribeModes, autoOn);
   const fast = useSyncExternalStore(subscribeModes, fastOn);
-  return { auto, fast };
+  const skip = useSyncExternalStore(subscribeModes, skipOn);
+  return { auto, fast, skip };
 }

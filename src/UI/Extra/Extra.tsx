@@ -4,6 +4,8 @@ import { useSelector } from 'react-redux';
 import { playSeClick } from '../../Core/audio/uiSounds';
 import { dispatch, setVisibility, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { useFocusReturn } from '../../Stage/focusReturn';
+import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { ExtraBgm } from './ExtraBgm';
 import { ExtraCgs } from './ExtraCgs';
 import './extra.css';
@@ -16,8 +18,17 @@ function close(): void {
 function Gallery() {
   const t = useTrans('extra.');
   const [fullView, setFullView] = useState<AppreciationItem | null>(null);
+  const root = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
+  // Focus starts on the close icon and goes back to the EXTRA button when the gallery closes.
+  useFocusReturn(root);
   useEffect(() => closeButton.current?.focus(), []);
+  // Names of unlocked items are the game's own texts, in any script.
+  const { cg, bgm } = useSelector((state: RootState) => state.userData.appreciationData);
+  const cjk = [...cg, ...bgm].some((item) => hasCjk(item.name));
+  useEffect(() => {
+    if (cjk) needFaceSheets(['serif-cjk']);
+  }, [cjk]);
 
   // A right click or Escape closes the full view first, then the gallery.
   const back = () => {
@@ -33,6 +44,7 @@ function Gallery() {
     <div
       className="Extra_main"
       id="extraGallery"
+      ref={root}
       role="dialog"
       aria-modal="true"
       aria-labelledby="extraTitle"

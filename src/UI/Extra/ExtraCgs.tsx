@@ -1,8 +1,9 @@
 // The picture wall of the gallery: eight cards a page, each tilted a little, and a full view of one card.
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform } from '../../Core/platform';
+import { logger } from '../../Core/util/logger';
 import type { AppreciationItem, RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 
@@ -24,15 +25,24 @@ export function picturesOnPage<T>(pictures: readonly T[], page: number): T[] {
 
 const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
 
-function Card({ item, position, onOpen }: { item: AppreciationItem; position: number; onOpen(): void }) {
+function Card({ item, position, onOpen }: { item: AppreciationItem; position: number; onOpen(card: HTMLButtonElement): void }) {
   // A new tilt each time the page is drawn, kept while it stays.
   const tilt = useMemo(() => cardTilt(platform.random()), []);
+  useEffect(() => {
+    // A CSS background says nothing when its file is missing; a probe of the same (cached) file names it.
+    const probe = new Image();
+    probe.onerror = () => logger.warn(`画廊图片无法加载：${item.url}`);
+    probe.src = item.url;
+    return () => {
+      probe.onerror = null;
+    };
+  }, [item.url]);
   const style = {
     '--card-tilt': `${tilt}deg`,
     animationDelay: `${100 + 100 * position}ms`,
   } as CSSProperties;
   return (
-    <button type="button" className="Extra_card" style={style} aria-label={item.name} data-url={item.url} onMouseEnter={playSeEnter} onClick={onOpen}>
+    <button type="button" className="Extra_card" style={style} aria-label={item.name} data-url={item.url} onMouseEnter={playSeEnter} onClick={(event) => onOpen(event.currentTarget)}>
       <span className="Extra_cardPicture" style={{ backgroundImage: cssUrl(item.url) }} />
     </button>
   );
@@ -42,6 +52,13 @@ export function ExtraCgs({ openFullView, fullView }: { openFullView(item: Apprec
   const t = useTrans('extra.');
   const pictures = useSelector((state: RootState) => state.userData.appreciationData.cg);
   const [page, setPage] = useState(1);
+  // The card a full view came from takes the focus back when it closes, so the keyboard keeps its place.
+  const opener = useRef<HTMLButtonElement | null>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !fullView && opener.current?.isConnected) opener.current.focus();
+    wasOpen.current = fullView !== null;
+  }, [fullView]);
   const pages = pageCount(pictures.length);
   const shown = picturesOnPage(pictures, Math.min(page, Math.max(1, pages)));
 
@@ -53,8 +70,9 @@ export function ExtraCgs({ openFullView, fullView }: { openFullView(item: Apprec
             key={item.url}
             item={item}
             position={position}
-            onOpen={() => {
+            onOpen={(card) => {
               playSeClick();
+              opener.current = card;
               openFullView(item);
             }}
           />

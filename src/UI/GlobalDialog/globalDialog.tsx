@@ -45,7 +45,8 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     // The buttons act on Enter and Space; the story's keys behind the dialog must not act as well.
     if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
   };
-  const onKeyUp = (event: KeyboardEvent) => {
+  // Escape is taken on its press: the panic key acts on the release of a press nobody took.
+  const onKeyDown = (event: KeyboardEvent) => {
     keepKey(event);
     if (event.key !== 'Escape') return;
     event.preventDefault();
@@ -59,8 +60,8 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      onKeyDown={keepKey}
-      onKeyUp={onKeyUp}
+      onKeyDown={onKeyDown}
+      onKeyUp={keepKey}
     >
       <div className="GlobalDialog_band">
         <div className="GlobalDialog_title" id={titleId}>

@@ -153,6 +153,17 @@ describe('Ctrl', () => {
     expect(engine.gameplay.fastInterval).toBeUndefined();
   });
 
+  it('held on after fast-forward stopped by itself (at an unread line), its repeats do not start it again', () => {
+    key('keydown', 'Control');
+    endFastMode();
+    key('keydown', 'Control', window, { repeat: true });
+    expect(engine.gameplay.fastInterval).toBeUndefined();
+    // A fresh press does.
+    key('keyup', 'Control');
+    key('keydown', 'Control');
+    expect(engine.gameplay.fastInterval).toBeDefined();
+  });
+
   it('does nothing on the title', () => {
     show('showTitle');
     key('keydown', 'Control');
@@ -248,9 +259,28 @@ describe('the key table', () => {
     [{ key: '²', code: 'Backquote', keyCode: 0 }, 'panic'],
     [{ key: 'Escape', code: 'Escape', keyCode: 27 }, 'panic'],
     [{ key: 'F11', code: 'F11', keyCode: 122 }, 'toggleFullScreen'],
+    [{ key: 'End', code: 'End', keyCode: 35 }, 'skipToChoice'],
+    [{ key: '>', code: 'Period', keyCode: 190 }, 'skipToChoice'],
     [{ key: 'a', code: 'KeyA', keyCode: 65 }, undefined],
   ])('%o -> %s', (event, action) => {
     expect(bindingFor(event)?.action).toBe(action);
+  });
+
+  it('skips to the next choice in play with End, and a second press ends the skip; not on the title', () => {
+    key('keydown', 'End', window, { code: 'End' });
+    expect([engine.gameplay.isFast, engine.gameplay.skipToChoice]).toEqual([true, true]);
+    key('keydown', 'End', window, { code: 'End' });
+    expect([engine.gameplay.isFast, engine.gameplay.skipToChoice]).toEqual([false, false]);
+    show('showTitle');
+    key('keydown', 'End', window, { code: 'End' });
+    expect(engine.gameplay.isFast).toBe(false);
+  });
+
+  it('Start on a pad opens the menu on its last page and closes it again', () => {
+    activeInputBindings()!.press('toggleMenu');
+    expect(gui().showMenuPanel).toBe(true);
+    activeInputBindings()!.press('toggleMenu');
+    expect(gui().showMenuPanel).toBe(false);
   });
 });
 

@@ -1,12 +1,12 @@
 // The player's bindings: one table of actions, and the keys, the wheel and the right button mapped onto it.
 import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
-import { advanceStory, beginFastMode, endAutoAndFastModes, endFastMode } from '../../Core/runner';
+import { advanceStory, beginFastMode, endAutoAndFastModes, endFastMode, toggleSkipToChoice } from '../../Core/runner';
 import { writeUserData } from '../../Core/storage';
 import { FullScreenMode, setOptionData, setVisibility, store, type GuiState, type GuiVisibilityField } from '../../Core/store';
 import { backlogAtNewestEnd } from '../Backlog/Backlog';
 import { closeGlobalDialog } from '../GlobalDialog/globalDialog';
-import { closeMenu } from '../Menu/menuActions';
+import { closeMenu, openMenu } from '../Menu/menuActions';
 
 /** How long a wheel-down advance lets performances that honour fast-forward finish at once. */
 export const WHEEL_SKIP_MS = 150;
@@ -29,7 +29,9 @@ export type InputAction =
   | 'wheelAdvance'
   | 'back'
   | 'panic'
-  | 'toggleFullScreen';
+  | 'toggleFullScreen'
+  | 'skipToChoice'
+  | 'toggleMenu';
 
 /** What a handler may know of the input that triggered it; a gamepad passes nothing. */
 export interface InputContext {
@@ -59,6 +61,8 @@ export const keyBindings: readonly KeyBinding[] = [
   { action: 'fastForward', keys: ['Control'], codes: ['ControlLeft', 'ControlRight'], keyCodes: [17] },
   { action: 'panic', codes: ['Escape', 'Backquote'], onRelease: true },
   { action: 'toggleFullScreen', codes: ['F11'], keys: ['F11'] },
+  // Skip to the next choice: End, or ">" on any layout.
+  { action: 'skipToChoice', codes: ['End'], keys: ['>'] },
 ];
 
 export function bindingFor(event: Pick<KeyboardEvent, 'code' | 'key' | 'keyCode'>): KeyBinding | undefined {
@@ -204,6 +208,22 @@ export function createInputBindings(target: Window = window): InputBindings {
         return true;
       },
     },
+    skipToChoice: {
+      press: ({ gui }) => {
+        if (!isInPlay(gui)) return false;
+        toggleSkipToChoice();
+        return true;
+      },
+    },
+    // The pad's Start: the menu on its last page, or closed again.
+    toggleMenu: {
+      press: ({ gui }) => {
+        if (gui.showTitle || gui.showPanicOverlay) return false;
+        if (gui.showMenuPanel) closeMenu();
+        else openMenu(gui.currentMenuTag);
+        return true;
+      },
+    },
     toggleFullScreen: {
       press: () => {
         const { fullScreen } = store.getState().userData.optionData;
@@ -231,7 +251,9 @@ export function createInputBindings(target: Window = window): InputBindings {
       event.preventDefault();
       return;
     }
-    if (binding.action === 'advance' && isOwnKeyTarget(event.target)) return;
+    // A held Ctrl's repeats must not start fast-forward again once it stopped by itself (at an unread line).
+    if (binding.action === 'fastForward' && event.repeat) return;
+    if ((binding.action === 'advance' || binding.action === 'skipToChoice') && isOwnKeyTarget(event.target)) return;
     // The story takes the key: a name field the line brings, say, must not get a typed space.
     if (press(binding.action)) event.preventDefault();
   };

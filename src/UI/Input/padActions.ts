@@ -1,20 +1,36 @@
 // What the pad's actions do: advance and confirm, go back, backlog, fast-forward, menu, and focus moves.
 import { useEffect } from 'react';
-import { advanceStory, beginFastMode, endAutoAndFastModes, endFastMode, toggleSkipToChoice } from '../../Core/runner';
-import { getGui, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import { getGui } from '../../Core/store';
 import { installGamepad, type PadAction, type PadHandlers } from './gamepad';
-import { isInPlay } from './inputBindings';
+import { activeInputBindings, isInPlay, type InputAction } from './inputBindings';
 
-function show(component: GuiVisibilityField, visibility: boolean): void {
-  store.dispatch(setVisibility({ component, visibility }));
+/** The pad presses the same actions as the keys, the wheel and the right button. */
+function press(action: InputAction): void {
+  activeInputBindings()?.press(action);
+}
+
+function release(action: InputAction): void {
+  activeInputBindings()?.release(action);
 }
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Covered by a screen above it (the control row under the title, say): the point at its middle is someone else's. */
+function isCovered(element: HTMLElement, rect: DOMRect): boolean {
+  const x = rect.left + rect.width / 2;
+  const y = rect.top + rect.height / 2;
+  // Off the window (a scrolled list): not covered, only out of sight.
+  if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+  const hit = document.elementFromPoint(x, y);
+  return hit !== null && !element.contains(hit);
+}
+
 function isShown(element: HTMLElement): boolean {
   if (element.closest('[aria-hidden="true"], [inert]')) return false;
   if ((element as HTMLButtonElement).disabled) return false;
-  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+  const rect = element.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return false;
+  return getComputedStyle(element).visibility !== 'hidden' && !isCovered(element, rect);
 }
 
 /** Where the focus may go: the topmost open dialog, or the whole page. */
@@ -58,7 +74,7 @@ function isTextField(element: HTMLElement): boolean {
   return (element instanceof HTMLInputElement && element.type !== 'range') || element instanceof HTMLTextAreaElement;
 }
 
-/** A: acts on the focused control; in play with nothing focused, reads on like Space. */
+/** A: acts on the focused control; in play with nothing focused, reads on as Space does. */
 function confirm(): void {
   const current = focused();
   if (current && current.matches(FOCUSABLE)) {
@@ -67,56 +83,22 @@ function confirm(): void {
     else current.click();
     return;
   }
-  const gui = getGui();
   // A choice on screen: the first press only brings the focus to the options, none is taken unseen.
   const choices = document.querySelector('.Choose_Main');
   if (choices) {
     focusableElements(choices)[0]?.focus();
     return;
   }
-  if (!isInPlay(gui)) {
+  if (!isInPlay(getGui())) {
     focusableElements()[0]?.focus();
     return;
   }
-  if (!gui.showTextBox) {
-    show('showTextBox', true);
-    return;
-  }
-  endAutoAndFastModes();
-  advanceStory();
-}
-
-/** B: what a right click does — close the dialog, or close screens and, in play, hide or show the text box. */
-function back(): void {
-  const gui = getGui();
-  if (gui.showGlobalDialog) {
-    show('showGlobalDialog', false);
-    return;
-  }
-  if (gui.showExtra) show('showExtra', false);
-  if (isInPlay(gui)) show('showTextBox', !gui.showTextBox);
-  if (gui.showBacklog) {
-    show('showBacklog', false);
-    show('showTextBox', true);
-  }
-  if (gui.showMenuPanel) show('showMenuPanel', false);
+  press('advance');
 }
 
 function toggleBacklog(): void {
-  const gui = getGui();
-  if (gui.showBacklog) {
-    show('showBacklog', false);
-    show('showTextBox', true);
-  } else if (isInPlay(gui)) {
-    show('showBacklog', true);
-    show('showTextBox', false);
-  }
-}
-
-function toggleMenu(): void {
-  const gui = getGui();
-  if (gui.showTitle || gui.showPanicOverlay) return;
-  show('showMenuPanel', !gui.showMenuPanel);
+  // Open from play; closed as a right click closes it, wherever its list is scrolled.
+  press(getGui().showBacklog ? 'back' : 'openBacklog');
 }
 
 export const padHandlers: PadHandlers = {
@@ -125,17 +107,15 @@ export const padHandlers: PadHandlers = {
       case 'confirm':
         return confirm();
       case 'back':
-        return back();
+        return press('back');
       case 'backlog':
         return toggleBacklog();
       case 'fastForward':
-        if (isInPlay(getGui())) beginFastMode();
-        return;
+        return press('fastForward');
       case 'skipToChoice':
-        if (isInPlay(getGui())) toggleSkipToChoice();
-        return;
+        return press('skipToChoice');
       case 'menu':
-        return toggleMenu();
+        return press('toggleMenu');
       case 'up':
         return moveFocus(-1);
       case 'down':
@@ -153,7 +133,9 @@ export const padHandlers: PadHandlers = {
     }
   },
   release(action: PadAction) {
-    if (action === 'fastForward') endFastMode();
+    // The held mark of a press that advanced is cleared, so the next press advances again.
+    if (action === 'confirm') release('advance');
+    if (action === 'fastForward') release('fastForward');
   },
 };
 

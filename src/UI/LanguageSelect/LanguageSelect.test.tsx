@@ -27,7 +27,7 @@ async function startPage(stored?: string) {
   const { LanguageSelect } = await import('./LanguageSelect');
   const lang = await import('../../lang/i18n');
   // A fresh load holds only the fallback table; the page fetches the others as they are chosen.
-  await lang.loadAllTextTables();
+  await Promise.all([lang.loadTextTable('en'), lang.loadTextTable('fr')]);
   const option = await import('../../lang/userDataLink');
   act(() => root.render(<LanguageSelect />));
   return { lang, option };

@@ -67,7 +67,7 @@ describe('menu bar', () => {
     expect(gui().showMenuPanel).toBe(false);
     act(() => void store.dispatch(setVisibility({ component: 'showMenuPanel', visibility: true })));
     expect(current()).toBe('load');
-    act(() => void view.host.querySelector('.Menu_main')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
     expect(gui().showMenuPanel).toBe(false);
   });
 

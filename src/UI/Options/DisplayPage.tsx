@@ -1,6 +1,6 @@
 // The display tab: full screen, text speed, size and font, text box opacity, and the text preview.
 import { useSelector } from 'react-redux';
-import { FullScreenMode, PlaySpeed, TextFont, TextSize, type RootState } from '../../Core/store';
+import { FullScreenMode, PlaySpeed, ReducedMotion, TextFont, TextSize, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { TextPreview } from '../../Stage/TextBox/TextPreview';
 import { leaveFullScreen, requestFullScreen } from '../Input/fullScreen';
@@ -51,6 +51,16 @@ export function DisplayPage() {
           [t('textFont.options.siYuanSimSun'), TextFont.song],
           [t('textFont.options.SimHei'), TextFont.hei],
           [t('textFont.options.lxgw'), TextFont.lxgw],
+        ]}
+      />
+      <OptionChoices
+        title={t('reducedMotion.title')}
+        option="reducedMotion"
+        current={options.reducedMotion ?? ReducedMotion.system}
+        choices={[
+          [t('reducedMotion.options.system'), ReducedMotion.system],
+          [t('reducedMotion.options.on'), ReducedMotion.on],
+          [t('reducedMotion.options.off'), ReducedMotion.off],
         ]}
       />
       <OptionItem title={t('textboxOpacity.title')}>

@@ -37,6 +37,8 @@ export function Options() {
             onClick={() => {
               playSeSwitch();
               setTab(name);
+              // A tab always opens on its items, the system tab's included.
+              setShowAbout(false);
             }}
           >
             {t(`pages.${name}.title`)}

@@ -1,15 +1,17 @@
 // The system tab: auto speed, language, the data operations and the About page.
+import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
-import { PlaySpeed, type RootState } from '../../Core/store';
+import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
+import { needFaceSheets } from '../fonts/fontFaces';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { exportSaves, importSaves } from '../SaveLoad';
 import { ButtonGroup, OptionChoices, OptionItem } from './controls';
-import { exportSaves, importSaves } from './saveTransfer';
 
 const S = 'menu.options.pages.system.options.';
 
@@ -20,13 +22,17 @@ export const aboutLinks = {
   website: 'https://ombrel-engine.github.io/',
 } as const;
 
+function reportFailure(work: Promise<void>, what: string): void {
+  work.catch((error: unknown) => logger.error(`${what} failed`, error));
+}
+
 function confirmThen(title: string, yes: string, no: string, action: () => Promise<void>, what: string): void {
   playSeDialogOpen();
   openGlobalDialog({
     title,
     leftText: yes,
     rightText: no,
-    leftFunc: () => void action().catch((error: unknown) => logger.error(`${what} failed`, error)),
+    leftFunc: () => reportFailure(action(), what),
     rightFunc: () => {},
   });
 }
@@ -43,6 +49,8 @@ function About({ onBack }: { onBack(): void }) {
     <div className="Options_about">
       <button
         type="button"
+        // The button that opened the page is gone; focus moves here so the keyboard keeps its place.
+        autoFocus
         className="Options_aboutBack"
         aria-label={back}
         title={back}
@@ -71,8 +79,19 @@ function About({ onBack }: { onBack(): void }) {
 
 export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; setShowAbout(shown: boolean): void }) {
   const t = useTrans(S);
+  const aboutButton = useRef<HTMLButtonElement>(null);
+  // The language row names 中文, 日本語 and 繁體中文 in their own scripts, whatever the interface language.
+  useEffect(() => needFaceSheets(['serif-cjk']), []);
+  const cameBack = useRef(false);
+  useEffect(() => {
+    // Back from the About page: the keyboard continues on the button that opened it.
+    if (!showAbout && cameBack.current) aboutButton.current?.focus();
+    cameBack.current = showAbout;
+  }, [showAbout]);
   const autoSpeed = useSelector((state: RootState) => state.userData.optionData.autoSpeed);
   const language = useSelector((state: RootState) => state.userData.optionData.language);
+  // Absent in a record stored before the option existed: fast-forward then skips everything.
+  const skipUnread = useSelector((state: RootState) => state.userData.optionData.skipUnreadText ?? SkipUnreadText.yes);
   if (showAbout) return <About onBack={() => setShowAbout(false)} />;
 
   const [yes, no] = t('$common.yes', '$common.no');
@@ -86,6 +105,15 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
           [t('autoSpeed.options.slow'), PlaySpeed.slow],
           [t('autoSpeed.options.medium'), PlaySpeed.normal],
           [t('autoSpeed.options.fast'), PlaySpeed.fast],
+        ]}
+      />
+      <OptionChoices
+        title={t('skipUnread.title')}
+        option="skipUnreadText"
+        current={skipUnread}
+        choices={[
+          [t('skipUnread.options.yes'), SkipUnreadText.yes],
+          [t('skipUnread.options.no'), SkipUnreadText.no],
         ]}
       />
       <OptionItem title={t('language.title')}>
@@ -123,13 +151,14 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
           <ButtonGroup
             labelId={labelId}
             buttons={[
-              { text: t('gameSave.options.export'), onClick: () => void exportSaves() },
-              { text: t('gameSave.options.import'), onClick: () => void importSaves() },
+              { text: t('gameSave.options.export'), onClick: () => reportFailure(exportSaves(), 'Exporting the saves') },
+              { text: t('gameSave.options.import'), onClick: () => reportFailure(importSaves(), 'Importing the saves') },
             ]}
           />
         )}
       </OptionItem>
       <button
+        ref={aboutButton}
         type="button"
         className="Options_aboutButton"
         onMouseEnter={playSeEnter}

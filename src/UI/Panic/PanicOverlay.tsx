@@ -39,7 +39,7 @@ function FakeSearchPage() {
             </span>
           ))}
         </div>
-        <input className="Panic_search" type="text" aria-label="Search" autoComplete="off" spellCheck={false} />
+        <input className="Panic_search" type="text" aria-label="Search" autoComplete="off" spellCheck={false} autoFocus />
         <div className="Panic_buttons">
           <button type="button" className="Panic_button">
             Yoozle Search

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../Core/platform';
-import { getSaveData, MenuTag, setSlPage, setVisibility, store, type SaveRecord } from '../../Core/store';
+import { getSaveData, MenuTag, setSlPage, setStage, setVisibility, store, type SaveRecord } from '../../Core/store';
 import { makeSaveRecord, saveSlotKey, syncUserData } from '../../Core/storage';
 import { StoryHarness } from '../../Core/testing/storyHarness';
 import { mountMenu, type MenuView } from '../Menu/menuTestKit';
@@ -54,6 +54,13 @@ describe('save and load screens', () => {
     await view.press(cardOf(3));
     await view.answer('OK');
     expect((await stored(3))?.nowStageState.showText).toBe('two');
+  });
+
+  it('a card shows the saved line as read, without markup or escapes', async () => {
+    await story.do(() => void store.dispatch(setStage({ key: 'showText', value: 'Hi \\[Eve\\]|see [漢字](かんじ)' })));
+    await view.open(MenuTag.Save);
+    await view.press(cardOf(4));
+    expect(cardOf(4).querySelector('.SaveLoad_card_dialog')?.textContent).toBe('Hi [Eve] see 漢字');
   });
 
   it('a damaged stored record shows as damaged, does not load, and is overwritten only after the question', async () => {

@@ -5,6 +5,8 @@ import { playSeClick, playSeDialogOpen, playSeEnter, playSePageChange } from '..
 import { loadFromSlot, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
 import { setSlPage, store, type RootState, type SaveRecord } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { plainLineText } from '../../Stage/TextBox/LineAnnouncer';
+import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
 import './saveLoad.css';
 
@@ -14,6 +16,11 @@ export const SLOTS_PER_PAGE = 10;
 export type SaveLoadMode = 'save' | 'load';
 
 /** The slots of page p (1 to 20): (p - 1) x 10 + 1 to p x 10. Slot 0, the quick slot, is on no page. */
+
+/** The saved line as the text box read it: markup, ruby and escapes gone, lines joined. */
+function dialogPlainText(text: string): string {
+  return plainLineText(splitDialogText(text, 0, true));
+}
 export function slotsOfPage(page: number): number[] {
   return Array.from({ length: SLOTS_PER_PAGE }, (_, i) => (page - 1) * SLOTS_PER_PAGE + 1 + i);
 }
@@ -80,7 +87,7 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
         </div>
         <div className="SaveLoad_card_text">
           <div className="SaveLoad_card_name">{stage.showName || '\u00a0'}</div>
-          <div className="SaveLoad_card_dialog">{stage.showText}</div>
+          <div className="SaveLoad_card_dialog">{dialogPlainText(stage.showText)}</div>
         </div>
       </>
     );
@@ -94,7 +101,7 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
       </>
     );
   } else {
-    label = `${t('menu.saving.slot')} ${slot}, ${t('menu.saving.emptySlot')}`;
+    label = `${t('menu.saving.emptySlot')} ${slot}`;
   }
   const classes = ['SaveLoad_card'];
   if (damaged && !record) classes.push('SaveLoad_card_isDamaged');

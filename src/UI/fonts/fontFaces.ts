@@ -3,7 +3,9 @@
 // CJK rules (nearly two hundred faces) with the first CJK text, and LXGW only when a player picks it.
 import { store, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
-import { currentLanguageCode, i18n } from '../../lang/i18n';
+import { readStoredLanguage } from '../../lang/chooseLanguage';
+import { i18n } from '../../lang/i18n';
+import { languageCodes } from '../../lang/languages';
 
 export type FaceSheet = 'ui-latin' | 'serif-latin' | 'serif-cjk' | 'lxgw-latin';
 export type FaceFamily = 'ui' | 'serif' | 'lxgw';
@@ -72,15 +74,20 @@ export function sheetsForState(state: RootState, language: string): FaceSheet[] 
 /** At start: the title's faces at once, the others as the line, the font option or the language asks. */
 export function watchFontFaces(): () => void {
   needFaceSheets(['ui-latin', 'serif-latin']);
+  // The lookup starts in the fallback language before the remembered one is applied; the faces follow
+  // the language the player has (or had) chosen, none before a first choice.
+  const stored = readStoredLanguage();
+  let language: string = stored === null ? '' : languageCodes[stored];
   let last: RootState | undefined;
   const check = () => {
     const state = store.getState();
     if (state === last) return;
     last = state;
-    needFaceSheets(sheetsForState(state, currentLanguageCode()));
+    needFaceSheets(sheetsForState(state, language));
   };
   check();
-  const onLanguage = () => {
+  const onLanguage = (code: string) => {
+    language = code;
     last = undefined;
     check();
   };

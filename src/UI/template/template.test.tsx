@@ -3,7 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applyStyle } from '../../Core/commands/applyStyle';
-import { resetEngine } from '../../Core/engine';
+import { engine, resetEngine } from '../../Core/engine';
 import { createScriptParser } from '../../Core/parser';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { replaceUIlable, resetStageState, resetStoreForTests, store } from '../../Core/store';
@@ -131,5 +131,33 @@ describe('a view with a template file', () => {
     await flush();
     expect(templateCss()).toContain('color: blue;');
     expect(templateCss()).not.toContain('color: red;');
+  });
+});
+
+describe('the reload hook the editor link calls', () => {
+  it('fetches each open file once when the style update came first, and resolves after the fetch', async () => {
+    resetStoreForTests();
+    resetEngine();
+    const fetched: string[] = [];
+    const undo = installPlatform({
+      console: { debug() {}, info() {}, warn() {}, error() {}, log() {} },
+      fetchText: async (url) => {
+        fetched.push(url);
+        return '.Title_button { color: red; }';
+      },
+    });
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await act(async () => root.render(<Probe path="UI/Title/title.scss" />));
+    fetched.length = 0;
+    await act(async () => {
+      engine.events.styleUpdate.emit();
+      await templateReloader()();
+    });
+    expect(fetched).toEqual(['./game/template/UI/Title/title.scss']);
+    await act(() => templateReloader()());
+    expect(fetched).toHaveLength(2);
+    act(() => root.unmount());
+    undo();
   });
 });

@@ -18,6 +18,16 @@ const emptyStyle = (): StyleObject => ({ classNameStyles: {}, others: '' });
 
 let nextInstance = 0;
 const inFlight = new Set<Promise<void>>();
+/** A style update has just started reloads: a reload asked for in the same turn waits for those instead. */
+let reloadJustStarted = false;
+
+function noteReloadStarted(): void {
+  if (reloadJustStarted) return;
+  reloadJustStarted = true;
+  queueMicrotask(() => {
+    reloadJustStarted = false;
+  });
+}
 const warned = new Set<string>();
 
 /** Page-wide rules (keyframes and the like) of every file loaded so far; installed once each, never removed. */
@@ -75,11 +85,15 @@ export function useTemplate(path: string): TemplateClass {
       void run.finally(() => inFlight.delete(run));
     };
     load();
+    const reload = () => {
+      noteReloadStarted();
+      load();
+    };
     const events = engine.events;
-    events.styleUpdate.on(load);
+    events.styleUpdate.on(reload);
     return () => {
       alive = false;
-      events.styleUpdate.off(load);
+      events.styleUpdate.off(reload);
     };
   }, [path]);
 
@@ -112,7 +126,8 @@ export function useTemplate(path: string): TemplateClass {
 
 /** Every open view fetches its template file again; resolves when those fetches have completed. */
 export async function refetchTemplateFiles(): Promise<void> {
-  engine.events.styleUpdate.emit();
+  // The editor link fires the style update itself just before asking; one fetch per view is enough.
+  if (!reloadJustStarted) engine.events.styleUpdate.emit();
   await Promise.all([...inFlight]);
 }
 

@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { engine, resetEngine } from '../../Core/engine';
+import { createMemoryStore, installPlatform, resetPlatform } from '../../Core/platform';
+import { loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage } from '../../Core/storage';
+import { resetStoreForTests, store } from '../../Core/store';
+import { i18n, initializeI18n } from '../../lang';
+import { serveTemplateFiles } from '../template/testing';
+import { Options } from './Options';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const quiet = { debug() {}, info() {}, warn() {}, error() {}, log() {} };
+let host: HTMLDivElement;
+let root: Root;
+let undoTemplates: () => void;
+let dialogHost: HTMLDivElement;
+const storage = createMemoryStore();
+
+beforeEach(async () => {
+  resetStoreForTests();
+  resetEngine();
+  resetUserDataStorageForTests();
+  storage.data.clear();
+  installPlatform({ console: quiet, storage });
+  undoTemplates = serveTemplateFiles();
+  engine.gameKey = 'test-game';
+  await loadUserDataAtStart();
+  initializeI18n();
+  await i18n.changeLanguage('en');
+  host = document.createElement('div');
+  dialogHost = document.createElement('div');
+  dialogHost.id = 'globalDialogContainer';
+  document.body.append(host, dialogHost);
+  root = createRoot(host);
+  act(() => root.render(<Provider store={store}><Options /></Provider>));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  dialogHost.remove();
+  undoTemplates();
+  resetPlatform();
+});
+
+const click = (el: Element) => act(() => void el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+const byText = (text: string, item?: string) => {
+  const scope = item ? [...host.querySelectorAll('.Options_item')].find((i) => i.querySelector('.Options_itemTitle')?.textContent === item)! : host;
+  return [...scope.querySelectorAll('button')].find((b) => b.textContent === text)!;
+};
+const tab = (name: string) => click(host.querySelector(`.Options_tab[data-tab=${name}]`)!);
+
+describe('options screen', () => {
+  it('writes each choice at once and marks the pressed button', async () => {
+    tab('display');
+    click(byText('Large'));
+    expect(store.getState().userData.optionData.textSize).toBe(2);
+    expect(byText('Large').getAttribute('aria-pressed')).toBe('true');
+    expect(byText('Medium', 'Text Size').getAttribute('aria-pressed')).toBe('false');
+    await act(() => settleUserDataStorage());
+    expect(storage.data.get('test-game')).toMatchObject({ optionData: { textSize: 2 } });
+  });
+
+  it('types the preview again at 3 ms a segment when fast is chosen', () => {
+    tab('display');
+    click(byText('Fast'));
+    const delays = [...host.querySelectorAll<HTMLElement>('.TextPreview_main .TextBox_textElement_start')].map((s) => s.style.animationDelay);
+    expect(delays.slice(0, 3)).toEqual(['0ms', '3ms', '6ms']);
+  });
+
+  it('sets a volume from its slider as a number', () => {
+    tab('sound');
+    const slider = host.querySelector<HTMLInputElement>('input[data-option=bgmVolume]')!;
+    expect(slider.value).toBe('25');
+    act(() => {
+      // React listens for the native input event and reads the value through its own setter.
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(slider, '60');
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(store.getState().userData.optionData.bgmVolume).toBe(60);
+  });
+
+  it('resets the settings only when confirmed, and keeps the language', async () => {
+    vi.useFakeTimers();
+    try {
+      tab('display');
+      click(byText('Large'));
+      tab('system');
+      click(byText('Français'));
+      await act(async () => void vi.advanceTimersByTime(150));
+      const answer = async (which: number) => {
+        click(byText('Réinitialiser les paramètres'));
+        await act(async () => void vi.advanceTimersByTime(150));
+        const buttons = document.querySelectorAll('.GlobalDialog_button');
+        click(buttons[which]);
+        await act(async () => void vi.advanceTimersByTime(150));
+      };
+      await answer(1);
+      expect(store.getState().userData.optionData.textSize).toBe(2);
+      await answer(0);
+      await act(async () => {
+        vi.useRealTimers();
+        await settleUserDataStorage();
+      });
+      // The option goes back to its initial value; the interface stays in French until a language is chosen.
+      expect(store.getState().userData.optionData).toMatchObject({ textSize: 1, language: 0 });
+      expect(i18n.language).toBe('fr');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
