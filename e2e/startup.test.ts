@@ -300,7 +300,8 @@ describe('a stored record of the wrong shape', () => {
       { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: ['endings'], globalGameVar: { endings: 2 } },
       'appreciationData',
       {
-        optionData: expect.objectContaining({ textSpeed: 2, bgmVolume: 25 }),
+        // The options it lacked stay absent, as in a record of an older program.
+        optionData: { textSpeed: 2 },
         scriptManagedGlobalVar: ['endings'],
         globalGameVar: expect.objectContaining({ endings: 2, ...config }),
         appreciationData: { bgm: [], cg: [] },
@@ -329,7 +330,7 @@ describe('a stored record of the wrong shape', () => {
     expect(shared.pageErrors).toEqual([]);
   });
 
-  it('a record of an older program, lacking options, is loaded as it stands, the missing options at their defaults', async () => {
+  it('a record of an older program, lacking options, is loaded as it stands', async () => {
     const older = {
       optionData: { textSpeed: 2, volumeMain: 80 },
       scriptManagedGlobalVar: ['metRosa'],
@@ -342,7 +343,8 @@ describe('a stored record of the wrong shape', () => {
     expect(shared.logs.some((line) => line.includes('现在重置数据') || line.includes('已重置'))).toBe(false);
     // Nothing was damaged, so nothing is backed up.
     expect(await readStored(shared, backupKey)).toBeNull();
-    expect(await storeState(shared, 'userData.optionData')).toMatchObject({ textSpeed: 2, volumeMain: 80, autoSpeed: 1, bgmVolume: 25 });
+    // The options it lacks stay absent (their readers take the defaults): nothing is filled in, field by field.
+    expect(await storeState(shared, 'userData.optionData')).toEqual(older.optionData);
     expect(await storeState(shared, 'userData.appreciationData')).toEqual(older.appreciationData);
     expect(await storeState(shared, 'userData.globalGameVar.metRosa')).toBe(true);
     await playsFirstLine(shared);
