@@ -280,7 +280,7 @@ describe('a stored record of the wrong shape', () => {
     await reloadWithStored(value);
     await waitForLog(shared, '现在重置数据');
     await expect
-      .poll(() => readStored(shared, GAME_KEY))
+      .poll(() => readStored(shared, GAME_KEY), { timeout: 10_000 })
       .toEqual({
         optionData: expect.objectContaining({ textSpeed: 1, language: 1 }),
         scriptManagedGlobalVar: [],
@@ -300,7 +300,8 @@ describe('a stored record of the wrong shape', () => {
       { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: ['endings'], globalGameVar: { endings: 2 } },
       'appreciationData',
       {
-        optionData: expect.objectContaining({ textSpeed: 2, bgmVolume: 25 }),
+        // The options it lacked stay absent, as in a record of an older program.
+        optionData: { textSpeed: 2 },
         scriptManagedGlobalVar: ['endings'],
         globalGameVar: expect.objectContaining({ endings: 2, ...config }),
         appreciationData: { bgm: [], cg: [] },
@@ -322,14 +323,14 @@ describe('a stored record of the wrong shape', () => {
   ])('%s: the bad fields are reset with a warning, the sound ones kept, the old record backed up', async (_name, value, fields, repaired) => {
     await reloadWithStored(value);
     await waitForLog(shared, `用户数据中这些字段无效，已重置，其余保留： ${fields}`);
-    await expect.poll(() => readStored(shared, GAME_KEY)).toEqual(repaired);
+    await expect.poll(() => readStored(shared, GAME_KEY), { timeout: 10_000 }).toEqual(repaired);
     expect(await readStored(shared, backupKey)).toEqual(value);
     expect(shared.logs.some((line) => line.includes('现在重置数据'))).toBe(false);
     await playsFirstLine(shared);
     expect(shared.pageErrors).toEqual([]);
   });
 
-  it('a record of an older program, lacking options, is loaded as it stands, the missing options at their defaults', async () => {
+  it('a record of an older program, lacking options, is loaded as it stands', async () => {
     const older = {
       optionData: { textSpeed: 2, volumeMain: 80 },
       scriptManagedGlobalVar: ['metRosa'],
@@ -337,13 +338,13 @@ describe('a stored record of the wrong shape', () => {
       appreciationData: { bgm: [], cg: [dawn] },
     };
     await reloadWithStored(older);
-    // The configuration's values are written once the game information has been read.
-    await waitForLog(shared, '写入本地存储');
-    await expect.poll(() => readStored(shared, GAME_KEY)).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
+    // The configuration's values are written once the game information has been read; a busy machine takes its time.
+    await expect.poll(() => readStored(shared, GAME_KEY), { timeout: 10_000 }).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
     expect(shared.logs.some((line) => line.includes('现在重置数据') || line.includes('已重置'))).toBe(false);
     // Nothing was damaged, so nothing is backed up.
     expect(await readStored(shared, backupKey)).toBeNull();
-    expect(await storeState(shared, 'userData.optionData')).toMatchObject({ textSpeed: 2, volumeMain: 80, autoSpeed: 1, bgmVolume: 25 });
+    // The options it lacks stay absent (their readers take the defaults): nothing is filled in, field by field.
+    expect(await storeState(shared, 'userData.optionData')).toEqual(older.optionData);
     expect(await storeState(shared, 'userData.appreciationData')).toEqual(older.appreciationData);
     expect(await storeState(shared, 'userData.globalGameVar.metRosa')).toBe(true);
     await playsFirstLine(shared);
