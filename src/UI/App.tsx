@@ -1,24 +1,50 @@
 // The root view: every screen layer in its fixed order over the stage.
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../Core/store';
 import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
-import { DevPanel } from './DevPanel';
-import { Backlog } from './Backlog/Backlog';
-import { ControlPanel } from './ControlPanel/ControlPanel';
-import { FilmModeMenu } from './ControlPanel/FilmModeMenu';
-import { Extra } from './Extra';
 import { useFullScreenWatcher, useInputBindings } from './Input';
 import { useGamepad } from './Input/padActions';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
-import { Menu } from './Menu';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { Title } from './Title/Title';
 import './app.css';
+
+const laterScreens = () => import('./laterScreens');
+type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
+
+/** A screen from the later chunk; it draws nothing until the chunk is there. */
+function later(name: keyof LaterScreens): ComponentType {
+  const Screen = lazy(() => laterScreens().then((m) => ({ default: m[name] as ComponentType })));
+  return function LaterScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const Backlog = later('Backlog');
+const ControlPanel = later('ControlPanel');
+const FilmModeMenu = later('FilmModeMenu');
+const DevPanel = later('DevPanel');
+const Extra = later('Extra');
+const Menu = later('Menu');
+
+/** The later screens load once the title has been up a while, in an idle moment. */
+function preloadLaterScreens(): () => void {
+  const timer = setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
+    if (idle) idle(() => void laterScreens());
+    else void laterScreens();
+  }, 1500);
+  return () => clearTimeout(timer);
+}
 
 // Once per page, even when a development double render mounts the view twice.
 let started = false;
@@ -35,6 +61,7 @@ export function App() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const film = useSelector((state: RootState) => state.stage.enableFilm !== '');
   useEffect(startEngineOnce, []);
+  useEffect(preloadLaterScreens, []);
   useInputBindings();
   useFullScreenWatcher();
   useGamepad();
