@@ -18,7 +18,7 @@ const laterScreens = () => import('./laterScreens');
 type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
 
 /** A screen from the later chunk; it draws nothing until the chunk is there. */
-function later(name: keyof LaterScreens): ComponentType {
+function laterScreen(name: keyof LaterScreens): ComponentType {
   const Screen = lazy(() => laterScreens().then((m) => ({ default: m[name] as ComponentType })));
   return function LaterScreen() {
     return (
@@ -29,22 +29,12 @@ function later(name: keyof LaterScreens): ComponentType {
   };
 }
 
-const Backlog = later('Backlog');
-const ControlPanel = later('ControlPanel');
-const FilmModeMenu = later('FilmModeMenu');
-const DevPanel = later('DevPanel');
-const Extra = later('Extra');
-const Menu = later('Menu');
-
-/** The later screens load once the title has been up a while, in an idle moment. */
-function preloadLaterScreens(): () => void {
-  const timer = setTimeout(() => {
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void }).requestIdleCallback;
-    if (idle) idle(() => void laterScreens());
-    else void laterScreens();
-  }, 1500);
-  return () => clearTimeout(timer);
-}
+const Backlog = laterScreen('Backlog');
+const ControlPanel = laterScreen('ControlPanel');
+const FilmModeMenu = laterScreen('FilmModeMenu');
+const DevPanel = laterScreen('DevPanel');
+const Extra = laterScreen('Extra');
+const Menu = laterScreen('Menu');
 
 // Once per page, even when a development double render mounts the view twice.
 let started = false;
@@ -61,7 +51,11 @@ export function App() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const film = useSelector((state: RootState) => state.stage.enableFilm !== '');
   useEffect(startEngineOnce, []);
-  useEffect(preloadLaterScreens, []);
+  // The later chunk is asked for when the player passes the landing page (it loads under the logo), or
+  // when one of its screens is wanted before that.
+  const wantLater = useSelector(
+    (state: RootState) => state.GUI.isEnterGame || !state.GUI.showTitle || state.GUI.showMenuPanel || state.GUI.showExtra,
+  );
   useInputBindings();
   useFullScreenWatcher();
   useGamepad();
@@ -71,16 +65,16 @@ export function App() {
       <LanguageSelect />
       <MainStage />
       {/* The title covers the stage: its buttons must not sit unseen in the focus order ahead of the title's. */}
-      {showTextBox && !film && !showTitle ? <ControlPanel /> : null}
-      {film && !showTitle ? <FilmModeMenu /> : null}
-      <Backlog />
+      {wantLater && showTextBox && !film && !showTitle ? <ControlPanel /> : null}
+      {wantLater && film && !showTitle ? <FilmModeMenu /> : null}
+      {wantLater ? <Backlog /> : null}
       <Title />
       <Logo />
-      <Extra />
-      <Menu />
+      {wantLater ? <Extra /> : null}
+      {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <PanicOverlay />
-      <DevPanel />
+      {wantLater ? <DevPanel /> : null}
     </>
   );
 }
