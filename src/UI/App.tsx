@@ -1,24 +1,40 @@
 // The root view: every screen layer in its fixed order over the stage.
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../Core/store';
 import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
-import { DevPanel } from './DevPanel';
-import { Backlog } from './Backlog/Backlog';
-import { ControlPanel } from './ControlPanel/ControlPanel';
-import { FilmModeMenu } from './ControlPanel/FilmModeMenu';
-import { Extra } from './Extra';
 import { useFullScreenWatcher, useInputBindings } from './Input';
 import { useGamepad } from './Input/padActions';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
-import { Menu } from './Menu';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { Title } from './Title/Title';
 import './app.css';
+
+const laterScreens = () => import('./laterScreens');
+type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
+
+/** A screen from the later chunk; it draws nothing until the chunk is there. */
+function laterScreen(name: keyof LaterScreens): ComponentType {
+  const Screen = lazy(() => laterScreens().then((m) => ({ default: m[name] as ComponentType })));
+  return function LaterScreen() {
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const Backlog = laterScreen('Backlog');
+const ControlPanel = laterScreen('ControlPanel');
+const FilmModeMenu = laterScreen('FilmModeMenu');
+const DevPanel = laterScreen('DevPanel');
+const Extra = laterScreen('Extra');
+const Menu = laterScreen('Menu');
 
 // Once per page, even when a development double render mounts the view twice.
 let started = false;
@@ -35,6 +51,11 @@ export function App() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const film = useSelector((state: RootState) => state.stage.enableFilm !== '');
   useEffect(startEngineOnce, []);
+  // The later chunk is asked for when the player passes the landing page (it loads under the logo), or
+  // when one of its screens is wanted before that.
+  const wantLater = useSelector(
+    (state: RootState) => state.GUI.isEnterGame || !state.GUI.showTitle || state.GUI.showMenuPanel || state.GUI.showExtra,
+  );
   useInputBindings();
   useFullScreenWatcher();
   useGamepad();
@@ -44,16 +65,16 @@ export function App() {
       <LanguageSelect />
       <MainStage />
       {/* The title covers the stage: its buttons must not sit unseen in the focus order ahead of the title's. */}
-      {showTextBox && !film && !showTitle ? <ControlPanel /> : null}
-      {film && !showTitle ? <FilmModeMenu /> : null}
-      <Backlog />
+      {wantLater && showTextBox && !film && !showTitle ? <ControlPanel /> : null}
+      {wantLater && film && !showTitle ? <FilmModeMenu /> : null}
+      {wantLater ? <Backlog /> : null}
       <Title />
       <Logo />
-      <Extra />
-      <Menu />
+      {wantLater ? <Extra /> : null}
+      {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <PanicOverlay />
-      <DevPanel />
+      {wantLater ? <DevPanel /> : null}
     </>
   );
 }

@@ -5,6 +5,7 @@ import type { RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { useLanguageCode } from '../../lang/useTrans';
 import { getStage } from '../../Stage/stageRuntime';
+import { ensureStage } from '../../initializeEngine';
 import { downloadStageScreenshot, findStageCanvas } from './stageScreenshot';
 import { useDevFragment } from './useDevFragment';
 import styles from './DevPanel.module.css';
@@ -44,6 +45,12 @@ export function DevPanel({ removeStageAnimation = removeFromRunningStage, getSta
   const enabled = useDevFragment();
   const [open, setOpen] = useState(false);
   const language = useLanguageCode();
+  // The renderer loads after the title; a screenshot asked for before then waits for it.
+  const saveScreenshot = () => {
+    const canvas = getStageCanvas();
+    if (canvas) downloadStageScreenshot(canvas);
+    else void ensureStage().then(() => downloadStageScreenshot(getStageCanvas()));
+  };
 
   if (!enabled) return null;
   if (!open) {
@@ -62,7 +69,7 @@ export function DevPanel({ removeStageAnimation = removeFromRunningStage, getSta
         <span className={styles.title}>Ombrel DEV PANEL</span>
       </div>
       <div className={styles.body}>
-        <button type="button" className={styles.action} onClick={() => downloadStageScreenshot(getStageCanvas())}>
+        <button type="button" className={styles.action} onClick={saveScreenshot}>
           Save Stage Screenshot (PNG)
         </button>
         <div className={styles.line}>Current Language: {language}</div>

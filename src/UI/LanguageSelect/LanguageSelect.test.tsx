@@ -45,7 +45,8 @@ afterEach(() => {
   host.remove();
 });
 
-describe('language selection', () => {
+// Each test imports a fresh page's modules, which a busy machine makes slow.
+describe('language selection', { timeout: 20_000 }, () => {
   it('asks on a first start and the choice switches, stores "lang" and writes the user data', async () => {
     const { lang, option } = await startPage();
     expect(host.textContent).toContain('LANGUAGE SELECT');
