@@ -209,6 +209,7 @@ const de: PartialTextTable = {
     next: 'Weiter',
     stop: 'Stopp',
     list: 'Titelliste',
+    empty: 'Noch keine Bilder freigeschaltet – sie erscheinen hier im Lauf der Geschichte',
   },
 };
 

@@ -217,6 +217,7 @@ const en: PartialTextTable = {
     next: 'Next',
     stop: 'Stop',
     list: 'Track list',
+    empty: 'No pictures unlocked yet: they appear here as the story goes on',
   },
 };
 

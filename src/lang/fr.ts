@@ -210,6 +210,7 @@ const fr: PartialTextTable = {
     next: 'Suivant',
     stop: 'Arrêt',
     list: 'Liste des morceaux',
+    empty: 'Aucune image débloquée pour l’instant : elles apparaîtront ici au fil de l’histoire',
   },
 };
 

@@ -226,6 +226,7 @@ const jp: PartialTextTable = {
     next: '次の曲',
     stop: '停止',
     list: '曲リスト',
+    empty: 'まだ解放された画像はありません。物語を進めるとここに並びます',
   },
 };
 

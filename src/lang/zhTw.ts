@@ -208,6 +208,7 @@ const zhTw: PartialTextTable = {
     next: '下一首',
     stop: '停止',
     list: '曲目列表',
+    empty: '還沒有解鎖任何圖片，繼續遊戲就能在這裡看到它們',
   },
 };
 

@@ -71,8 +71,13 @@ describe('gallery view', () => {
   const cards = () => [...host.querySelectorAll('.Extra_card')].map((c) => c.getAttribute('aria-label'));
 
   it('pages nine pictures eight and one, and the full view opens and closes', () => {
-    for (let i = 1; i <= 9; i++) store.dispatch(unlockCgInUserData({ name: `cg${i}`, url: `./game/background/${i}.jpg`, series: 'default' }));
     open();
+    // Before anything is unlocked the wall says so instead of standing empty.
+    expect(host.querySelector('.Extra_empty')).not.toBeNull();
+    act(() => {
+      for (let i = 1; i <= 9; i++) store.dispatch(unlockCgInUserData({ name: `cg${i}`, url: `./game/background/${i}.jpg`, series: 'default' }));
+    });
+    expect(host.querySelector('.Extra_empty')).toBeNull();
     expect(cards()).toEqual(['cg1', 'cg2', 'cg3', 'cg4', 'cg5', 'cg6', 'cg7', 'cg8']);
     const pages = host.querySelectorAll('.Extra_pageButton');
     expect([...pages].map((p) => p.getAttribute('aria-current'))).toEqual(['page', null]);

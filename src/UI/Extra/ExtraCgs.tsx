@@ -64,6 +64,7 @@ export function ExtraCgs({ openFullView, fullView }: { openFullView(item: Apprec
 
   return (
     <section className="Extra_cgs" aria-label={t('pictures')}>
+      {pictures.length === 0 ? <p className="Extra_empty">{t('empty')}</p> : null}
       <div className="Extra_wall" key={page}>
         {shown.map((item, position) => (
           <Card
