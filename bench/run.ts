@@ -5,9 +5,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 // One file a line; each runs on import or exports a default function (possibly async) that runs it.
 const benchmarks = [
   'parser.bench.ts',
-  'page.bench.ts',
-  'soak.bench.ts',
+  'readers.bench.ts',
+  'saves.bench.ts',
   'editorSync.bench.ts',
+  'page.bench.ts',
+  // The longest last: ten endings in fast-forward.
+  'soak.bench.ts',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
