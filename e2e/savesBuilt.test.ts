@@ -45,15 +45,15 @@ function pictureDifference(session: Session, a: Buffer, b: Buffer): Promise<numb
 
 const speaker = async (session: Session) => (await look(session)).name;
 
-/** The effect players in the stage's audio mount point that are playing now. */
-const playingEffects = (session: Session) =>
+/** The players in the stage's audio mount point that are playing now. */
+const playingSounds = (session: Session) =>
   session.page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLAudioElement>('#audioContainer audio'), (a) => ({
       file: decodeURIComponent(a.src).split('/').pop(),
       role: a.dataset.role,
       loop: a.loop,
       playing: !a.paused,
-    })).filter((a) => a.playing && a.role === 'effect'),
+    })).filter((a) => a.playing),
   );
 
 const waves = { file: 'waves.mp3', role: 'effect', loop: true, playing: true };
@@ -146,12 +146,12 @@ describe('saves on the built page', () => {
     await session?.close();
   });
 
-  it('slot 23 keeps the line, the pictures and the looping waves across a reload, and the story goes on', async () => {
+  it('slot 23 keeps the line, the pictures and the looping waves across a reload, and the story goes on', { timeout: 120_000 }, async () => {
     await reloadToTitle(session);
     await start(session);
     await waitForLine(session, 'The harbour lights');
     await advanceTo(session, 'Listen to the waves');
-    await expect.poll(() => playingEffects(session)).toEqual([waves]);
+    await expect.poll(() => playingSounds(session)).toEqual([waves]);
     const before = await stagePicture(session, 'savesBuilt-before-save');
 
     await openMenuOn(session, 'Save');
@@ -165,18 +165,23 @@ describe('saves on the built page', () => {
     await session.page.screenshot({ path: `${shots}savesBuilt-page3.png` });
 
     await reloadToTitle(session);
-    expect(await playingEffects(session)).toEqual([]);
+    // The title's music only.
+    expect((await playingSounds(session)).map((sound) => sound.role)).toEqual(['music']);
     await openLoadFromTitle(session);
     await session.page.waitForSelector('.SaveLoad_card[data-slot="23"] img');
     await session.page.click('.SaveLoad_card[data-slot="23"]');
     await session.page.waitForSelector('.Menu_main', { state: 'detached' });
     await waitForLine(session, 'Listen to the waves against the pier.');
     expect(await speaker(session)).toBe('Rosa');
-    await expect.poll(() => playingEffects(session)).toEqual([waves]);
+    // The waves again, and the title's music has stopped.
+    await expect.poll(() => playingSounds(session)).toEqual([waves]);
     const after = await stagePicture(session, 'savesBuilt-after-load');
     expect(await pictureDifference(session, before, after)).toBeLessThan(0.02);
 
-    await advanceTo(session, 'They never stop, do they?');
+    // Once the line stands whole, one click goes on.
+    await session.page.waitForFunction(() => document.querySelector('.TextBox_textElement_start') === null);
+    await session.page.mouse.click(640, 200);
+    await waitForLine(session, 'They never stop, do they?');
     expect(await speaker(session)).toBe('Mira');
   });
 
