@@ -165,8 +165,8 @@ describe('saves on the built page', () => {
     await session.page.screenshot({ path: `${shots}savesBuilt-page3.png` });
 
     await reloadToTitle(session);
-    // The title's music only.
-    expect((await playingSounds(session)).map((sound) => sound.role)).toEqual(['music']);
+    // The title's music only: nothing of the game sounds before the load.
+    await expect.poll(async () => (await playingSounds(session)).map((sound) => sound.role)).toEqual(['music']);
     await openLoadFromTitle(session);
     await session.page.waitForSelector('.SaveLoad_card[data-slot="23"] img');
     await session.page.click('.SaveLoad_card[data-slot="23"]');
