@@ -13,7 +13,7 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string } = {},
+  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Session> {
   // Another address (the built package) instead of the dev server.
   const baseUrl = options.url ?? inject('baseUrl');
@@ -31,7 +31,12 @@ export async function openGame(
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 1280, height: 720 }, userAgent: options.userAgent });
+  // Blocking the built page's service worker lets `page.route` see every request.
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 1280, height: 720 },
+    userAgent: options.userAgent,
+    serviceWorkers: options.serviceWorkers,
+  });
   // A first start asks for the language; tests choose English unless they say otherwise.
   const lang = options.lang === undefined ? '1' : options.lang;
   if (lang !== null) {

@@ -1,7 +1,7 @@
 // A player for the Harbour Lights playthroughs: what is on screen, and reading, choosing and typing as a person does.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
-import type { Session } from './browser';
+import { waitForLine, type Session } from './browser';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -271,4 +271,60 @@ export class FastPlayer {
     await this.page.waitForSelector('.Choose_item_outer', { state: 'detached' });
     return s;
   }
+}
+
+// Saving and loading as a player does it.
+
+/** The control panel's SAVE or LOAD button (the panel hides itself until pointed at, so the click is forced). */
+export async function openMenuOn(session: Session, tag: 'Save' | 'Load'): Promise<void> {
+  await session.page.click(`.ControlPanel_button[data-button=${tag.toLowerCase()}]`, { force: true });
+  await session.page.waitForSelector('.Menu_main');
+}
+
+async function clickStage(session: Session): Promise<void> {
+  await session.page.mouse.click(640, 200);
+}
+
+/** Completes the line being typed, then moves on to the one containing `next`. */
+export async function advanceTo(session: Session, next: string): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await clickStage(session);
+    try {
+      await waitForLine(session, next);
+      return;
+    } catch {
+      // still typing, or the click fell before the line could move on
+    }
+  }
+  throw new Error(`never reached "${next}"`);
+}
+
+/** Pixels of the card's preview: how many differ from the first, so a blank picture shows as 0. */
+export function previewVariety(session: Session, slot: number): Promise<number> {
+  return session.page.evaluate(async (slot) => {
+    const img = document.querySelector<HTMLImageElement>(`.SaveLoad_card[data-slot="${slot}"] img`);
+    if (!img) return -1;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let differing = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (Math.abs(data[i] - data[0]) + Math.abs(data[i + 1] - data[1]) + Math.abs(data[i + 2] - data[2]) > 30) differing++;
+    }
+    return differing / (data.length / 4);
+  }, slot);
+}
+
+export function savedCard(session: Session, slot: number) {
+  return session.page.$eval(`.SaveLoad_card[data-slot="${slot}"]`, (e) => ({
+    index: e.querySelector('.SaveLoad_card_index')?.textContent ?? null,
+    time: e.querySelector('.SaveLoad_card_time')?.textContent ?? null,
+    name: e.querySelector('.SaveLoad_card_name')?.textContent ?? null,
+    text: e.querySelector('.SaveLoad_card_dialog')?.textContent ?? null,
+    place: Array.from(e.parentElement!.children).indexOf(e) + 1,
+  }));
 }
