@@ -3,9 +3,10 @@ import { engine } from '../engine';
 import { recordLogs } from '../testing/fakeGame';
 import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
 import { CommandType, type Sentence } from '../parser';
-import { dispatch, getGui, getUserData, resetStoreForTests, setScriptManagedGlobalVar, setGlobalVar, type UserData } from '../store';
+import { dispatch, getGui, getUserData, Language, resetStoreForTests, setOptionData, setScriptManagedGlobalVar, setGlobalVar, type UserData } from '../store';
 import {
   applyGlobalConfig,
+  clearAllData,
   loadGameInfo,
   resetGameInfoForTests,
   resetUserDataStorageForTests,
@@ -100,6 +101,17 @@ describe('loadGameInfo', () => {
     await startRun(config([`Game_key:${KEY};`, 'Title_img:b.jpg;', 'Route:common;']));
     expect(getUserData().globalGameVar.Route).toBe('true end');
     expect(getUserData().globalGameVar.Title_img).toBe('b.jpg');
+  });
+
+  it('clear all data removes the player globals and keeps the game configuration and the interface language', async () => {
+    await startRun(config([`Game_key:${KEY};`, 'Game_name:My Game;']));
+    dispatch(setScriptManagedGlobalVar({ key: 'endings', value: 2 }));
+    dispatch(setOptionData({ key: 'language', value: Language.en }));
+    await clearAllData();
+    const stored = memory.data.get(KEY) as UserData;
+    expect(stored.globalGameVar).toEqual({ Game_key: KEY, Game_name: 'My Game' });
+    expect(stored.scriptManagedGlobalVar).toEqual([]);
+    expect(stored.optionData.language).toBe(Language.en);
   });
 
   it('does nothing at all when the file cannot be fetched', async () => {

@@ -45,6 +45,16 @@ function reportUnreadLines(url: string, text: string): void {
   if (unread.length > 0) logger.warn(`游戏配置中有 ${unread.length} 行无法读取：${url}`, unread.slice(0, 3));
 }
 
+let configEntries: ConfigEntry[] = [];
+
+/** Every configuration entry as a global variable; clearing the player's data puts them back, as they belong to the game. */
+export function storeConfigGlobals(): void {
+  for (const entry of configEntries) {
+    if (entry.args.length === 0) continue;
+    dispatch(setGlobalVar({ key: entry.command, value: typeConfigValue(entry.args[0]) }));
+  }
+}
+
 /** Fetches and applies the configuration file; without the file nothing at all changes. */
 export async function loadGameInfo(url: string): Promise<void> {
   let entries: ConfigEntry[];
@@ -62,10 +72,8 @@ export async function loadGameInfo(url: string): Promise<void> {
   if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
   await loadUserDataAtStart();
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
-  for (const entry of entries) {
-    if (entry.args.length === 0) continue;
-    dispatch(setGlobalVar({ key: entry.command, value: typeConfigValue(entry.args[0]) }));
-  }
+  configEntries = entries;
+  storeConfigGlobals();
   giveRenderSignalOnce();
   writeUserData();
 }
@@ -132,5 +140,6 @@ export function watchGlobalConfig(): () => void {
 }
 
 export function resetGameInfoForTests(): void {
+  configEntries = [];
   renderSignalGiven = false;
 }

@@ -1,5 +1,6 @@
 // Persistence: the user data, the save-slot keys and the configuration file.
 import { clearGameSaves } from './saveSlots';
+import { storeConfigGlobals } from './gameInfo';
 import { resetUserDataToInitial } from './userDataStorage';
 
 export {
@@ -26,7 +27,7 @@ export {
   fastSaveKey,
   LAST_SAVE_SLOT,
 } from './saveSlots';
-export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests } from './gameInfo';
+export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests, storeConfigGlobals } from './gameInfo';
 export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
 export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
@@ -34,6 +35,6 @@ export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT
 
 /** "Clear all data": the user data back to its initial record, stored, then every save emptied. */
 export async function clearAllData(): Promise<void> {
-  await resetUserDataToInitial();
+  await resetUserDataToInitial(storeConfigGlobals);
   await clearGameSaves();
 }

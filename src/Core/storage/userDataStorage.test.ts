@@ -257,6 +257,11 @@ describe('global variables and resets', () => {
     dispatch(unlockCgInUserData({ name: 'n', url: 'u', series: 'default' }));
     await resetSettings();
     expect(stored().optionData.volumeMain).toBe(100);
+    // The interface keeps its language, so the option keeps naming it.
+    dispatch(setOptionData({ key: 'language', value: 3 }));
+    await resetSettings();
+    expect(stored().optionData.language).toBe(3);
+    dispatch(setOptionData({ key: 'language', value: initialUserData().optionData.language }));
     expect(stored().globalGameVar).toEqual({ g: 1 });
     expect(stored().appreciationData.cg).toHaveLength(1);
 

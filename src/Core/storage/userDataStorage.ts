@@ -192,9 +192,13 @@ export function resetSettings(): Promise<void> {
   return syncUserData();
 }
 
-/** The whole user data back to its initial record (the saves are cleared by the caller's next step). */
-export function resetUserDataToInitial(): Promise<void> {
+/**
+ * The whole user data back to its initial record (the saves are cleared by the caller's next step);
+ * `refill` puts back what is the game's rather than the player's before the record is stored.
+ */
+export function resetUserDataToInitial(refill: () => void = () => {}): Promise<void> {
   dispatch(resetAllData());
+  refill();
   return syncUserData();
 }
 

@@ -59,11 +59,14 @@ const userDataSlice = createSlice({
         if (value !== undefined) (state as Record<string, unknown>)[key] = value;
       }
     },
+    // The interface language stays: it is kept under "lang" too, and the screens keep showing it.
     resetOptionSet(state) {
-      state.optionData = initialOptionData();
+      state.optionData = { ...initialOptionData(), language: state.optionData.language };
     },
-    resetAllData() {
-      return initialUserData();
+    resetAllData(state) {
+      const fresh = initialUserData();
+      fresh.optionData.language = state.optionData.language;
+      return fresh;
     },
   },
   extraReducers: (builder) => {

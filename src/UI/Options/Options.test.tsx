@@ -106,8 +106,8 @@ describe('options screen', () => {
         vi.useRealTimers();
         await settleUserDataStorage();
       });
-      // The option goes back to its initial value; the interface stays in French until a language is chosen.
-      expect(store.getState().userData.optionData).toMatchObject({ textSize: 1, language: 0 });
+      // The other options go back to their initial values; the language stays French, in the option as on screen.
+      expect(store.getState().userData.optionData).toMatchObject({ textSize: 1, language: 3 });
       expect(i18n.language).toBe('fr');
     } finally {
       vi.useRealTimers();
