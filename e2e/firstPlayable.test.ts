@@ -68,6 +68,18 @@ describe('first playable', () => {
     await session.page.screenshot({ path: `${shots}title-1280x720.png` });
   });
 
+  it('makes the renderer while the title shows, after the landing page has painted, with no press', async () => {
+    await session.page.waitForSelector('#pixiCanvas', { state: 'attached', timeout: 15_000 });
+    const order = await session.page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      const chunk = performance.getEntriesByType('resource').find((e) => e.name.includes('createStageRenderer'));
+      return { paint, chunk: chunk?.startTime };
+    });
+    expect(await session.page.isVisible('.Title_button[data-button=start]')).toBe(true);
+    expect(order.paint).toBeDefined();
+    expect(order.chunk).toBeGreaterThan(order.paint!);
+  });
+
   it('types the first line out; a click completes it, the next click advances', async () => {
     await session.page.click('.Title_button[data-button=start]');
     await session.page.waitForSelector('#textBoxMain');

@@ -190,7 +190,7 @@ describe('developer panel', () => {
     const before = await panelAndStore(session);
     expect(before.panel).toBe(before.store);
 
-    // The renderer comes once the title is idle; the screenshot needs its canvas.
+    // The renderer comes once the title has painted; the screenshot needs its canvas.
     await session.page.waitForSelector('#pixiCanvas', { state: 'attached', timeout: 30_000 });
     const [download] = await Promise.all([
       session.page.waitForEvent('download'),

@@ -93,10 +93,11 @@ async function createStage(): Promise<void> {
     const stage = createStageRenderer();
     setStage(stage);
     mountStageView();
-    // The weather effects register before the story can ask for them.
-    await loadStageEffects();
+    const effects = loadStageEffects();
     await nextStageStep();
     uploadWarmPictures(stage);
+    // The weather effects register before the story can ask for them.
+    await effects;
   } catch (error) {
     logger.error('舞台渲染器创建失败', error);
   }
@@ -105,7 +106,7 @@ async function createStage(): Promise<void> {
 /**
  * Loads the renderer (pixi and its chunk) and creates the stage, once. The title is DOM and never
  * needs it: it is asked for by Start, Continue, the menu (Load) or leaving the title, and by
- * `loadStageWhenIdle` once the title has been on screen a while. Without a page there is nothing to draw.
+ * `loadStageWhenTitlePainted` once the title has painted. Without a page there is nothing to draw.
  */
 export function ensureStage(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
@@ -130,14 +131,30 @@ function loadStageWhenLeavingTitle(): void {
   });
 }
 
-/** Once start-up has settled and the title has a quiet moment, the renderer is loaded anyway. */
-function loadStageWhenIdle(): void {
-  // A moment after the title has come up, so that its own paint and fonts go first.
-  platform.timers.setTimeout(() => {
-    const idle = requestIdle();
-    if (idle) idle(prepareStage, { timeout: 1000 });
-    else prepareStage();
-  }, 500);
+type FrameCallback = (run: () => void) => void;
+const requestFrame = () => (globalThis as { requestAnimationFrame?: FrameCallback }).requestAnimationFrame;
+
+/** Runs `run` once two frames have been drawn: the frame queued now and the one after it. */
+function afterTwoFrames(run: () => void): void {
+  const frame = requestFrame();
+  if (!frame) {
+    platform.timers.setTimeout(run, 0);
+    return;
+  }
+  frame(() => frame(run));
+}
+
+/**
+ * Once start-up has settled and the title has painted with its fonts, the renderer is made, a step at a
+ * time, while the player looks at the title: a press of Start right away then finds it well on its way.
+ */
+function loadStageWhenTitlePainted(): void {
+  // Its first paint asks for the faces it lays out; `fonts.ready` before that paint would not wait for them.
+  afterTwoFrames(() => {
+    const fonts = (document as { fonts?: { ready?: Promise<unknown> } }).fonts?.ready ?? Promise.resolve();
+    const next = () => afterTwoFrames(prepareStage);
+    fonts.then(next, next);
+  });
 }
 
 declare global {
@@ -174,7 +191,7 @@ export async function initializeEngine(): Promise<void> {
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
   startEditorSync();
   await Promise.all([gameInfo, startScene]);
-  if (typeof document !== 'undefined') loadStageWhenIdle();
+  if (typeof document !== 'undefined') loadStageWhenTitlePainted();
 }
 
 /** The start scene for Start: the one start-up parsed, the first time; otherwise fetched again. */
