@@ -54,6 +54,7 @@ export default async function run(): Promise<void> {
     if (process.env.SOAK_MUTE) await page.addInitScript('for (const k of ["log","info","debug","warn"]) console[k] = () => {};');
     await page.goto(site.url);
     await enterEngineTitle(page);
+    console.log("(each heap reading first clears the console's kept messages: DevTools keeps logged arguments alive)");
     const heaps: number[] = [];
     const objects: number[] = [];
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
