@@ -222,13 +222,46 @@ export async function mainThreadPerSecond(page: Page, cdp: CDPSession, ms = 3000
   return ((after - before) * 1000) / ((Date.now() - start) / 1000);
 }
 
-/** JS heap in use after a forced collection, in bytes. */
+/**
+ * JS heap in use after a forced collection, in bytes. The console's kept messages go first: with
+ * DevTools attached every logged argument stays alive, which a player's page does not do.
+ */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+/** A heap snapshot's self sizes (bytes): V8's compiled code (bytecode, machine code, feedback) and the rest of the JS heap. */
+export async function heapBySort(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: nodeTypes } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sorts = nodeTypes[0];
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const sort = sorts[snapshot.nodes[i + typeAt]];
+    // Native nodes are the browser's own objects (DOM, DevTools' records), outside the JS heap.
+    if (sort === 'code') code += snapshot.nodes[i + sizeAt];
+    else if (sort !== 'native' && sort !== 'synthetic') objects += snapshot.nodes[i + sizeAt];
+  }
+  return { code, objects };
 }
 
 export function textures(page: Page): Promise<{ count: number; bytes: number }> {

@@ -1,6 +1,8 @@
 // The demo game played to an ending ten times in one page in fast-forward; the heap after each run.
+// The heap holds V8's compiled code, which grows for many runs as more functions are optimised; a
+// snapshot splits it off, and the goal holds for the rest: the objects the page keeps.
 import type { Page } from 'playwright-core';
-import { buildPages, engineDir, enterEngineTitle, freshPage, heapAfterGc, launch, serve } from './pageKit';
+import { buildPages, engineDir, enterEngineTitle, freshPage, heapAfterGc, heapBySort, launch, serve } from './pageKit';
 
 const runs = Number(process.env.SOAK_RUNS) || 10;
 
@@ -52,16 +54,25 @@ export default async function run(): Promise<void> {
     if (process.env.SOAK_MUTE) await page.addInitScript('for (const k of ["log","info","debug","warn"]) console[k] = () => {};');
     await page.goto(site.url);
     await enterEngineTitle(page);
+    console.log("(each heap reading first clears the console's kept messages: DevTools keeps logged arguments alive)");
     const heaps: number[] = [];
+    const objects: number[] = [];
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
     for (let n = 0; n < runs; n++) {
       const ms = await playToEnding(page, n % 2 === 0 ? 'first' : 'last');
       // The title's own start-up (music, backdrop) settles before the heap is read.
       await page.waitForTimeout(500);
       heaps.push(await heapAfterGc(cdp));
-      console.log(`run ${n + 1}: ${(ms / 1000).toFixed(1)} s, heap ${(heaps[n] / 1024 / 1024).toFixed(2)} MB`);
+      const sorts = await heapBySort(cdp);
+      objects.push(sorts.objects);
+      console.log(
+        `run ${n + 1}: ${(ms / 1000).toFixed(1)} s, heap ${mb(heaps[n])} MB` +
+          ` (compiled code ${mb(sorts.code)} MB, objects ${mb(sorts.objects)} MB)`,
+      );
     }
-    const ratio = heaps[heaps.length - 1] / heaps[1];
-    console.log(`soak: heap after run ${runs} / after run 2 = ${ratio.toFixed(3)}; goal at most 1.05`);
+    const last = runs - 1;
+    console.log(`soak: heap after run ${runs} / after run 2 = ${(heaps[last] / heaps[1]).toFixed(3)} (compiled code included)`);
+    console.log(`soak: objects after run ${runs} / after run 2 = ${(objects[last] / objects[1]).toFixed(3)}; goal at most 1.05`);
   } finally {
     await browser.close();
     await site.close();
