@@ -105,3 +105,49 @@ export async function playStory(session: Session, story: string): Promise<void> 
   );
   await session.page.reload();
 }
+
+// The engine's persistent store in the page: localforage's IndexedDB database and object store.
+const DB_NAME = 'Ombrel';
+const DB_STORE = 'ombrel';
+
+/** The value stored under `key` in the page's IndexedDB, read directly, not through the engine. */
+export function readStored(s: Session, key: string): Promise<unknown> {
+  return s.page.evaluate(
+    ([name, storeName, k]) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result ?? null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [DB_NAME, DB_STORE, key] as const,
+  );
+}
+
+export function writeStored(s: Session, key: string, value: unknown): Promise<void> {
+  return s.page.evaluate(
+    ([name, storeName, k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(storeName, 'readwrite');
+          tx.objectStore(storeName).put(v, k);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [DB_NAME, DB_STORE, key, value] as const,
+  );
+}

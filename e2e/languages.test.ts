@@ -2,7 +2,7 @@
 // the fallback texts, and the developer panel that shows the language and the live stage state.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLog, type Session } from './browser';
+import { openGame, readStored, waitForLog, type Session } from './browser';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -18,25 +18,7 @@ afterEach(async () => {
 const titleTexts = (s: Session) => s.page.$$eval('.Title_button_text', (list) => list.map((e) => e.textContent));
 
 /** The stored user data, read from the page's IndexedDB as the engine's store keeps it. */
-function storedUserData(s: Session): Promise<{ optionData: { language?: number } } | null> {
-  return s.page.evaluate(
-    (key) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('Ombrel');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction('ombrel', 'readonly').objectStore('ombrel').get(key);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    GAME_KEY,
-  );
-}
+const storedUserData = (s: Session) => readStored(s, GAME_KEY) as Promise<{ optionData: { language?: number } } | null>;
 
 /** Clicks the landing page away; the title (and the logo over it) is then on show. */
 async function passLanding(s: Session): Promise<void> {
@@ -67,20 +49,7 @@ describe('language selection', () => {
     expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('4');
     await waitForLog(session, '设置语言: de');
     // The choice is written into the user data as well (one coalesced write 100 ms later).
-    await session.page.waitForFunction(
-      (key) =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('Ombrel');
-          open.onsuccess = () => {
-            const get = open.result.transaction('ombrel').objectStore('ombrel').get(key);
-            get.onsuccess = () => {
-              open.result.close();
-              resolve(get.result?.optionData?.language === 4);
-            };
-          };
-        }),
-      GAME_KEY,
-    );
+    await expect.poll(async () => (await storedUserData(session!))?.optionData.language).toBe(4);
 
     // The next visit does not ask again.
     session.logs.length = 0;

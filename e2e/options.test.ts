@@ -1,7 +1,7 @@
 // The options screens as a player uses them: each change shows at once, survives a reload, and can be reset.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLine, type Session } from './browser';
+import { openGame, readStored, waitForLine, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
 
 const story = readFileSync(new URL('./fixtures/optionsStory.txt', import.meta.url), 'utf8');
@@ -77,21 +77,8 @@ async function typingTimeOfNextLine(session: Session, line: string): Promise<num
   return started;
 }
 
-function storedOptions(session: Session): Promise<Record<string, number> | null> {
-  return session.page.evaluate(
-    (key) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('Ombrel');
-        open.onsuccess = () => {
-          const get = open.result.transaction('ombrel').objectStore('ombrel').get(key);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result?.optionData ?? null);
-          };
-        };
-      }),
-    GAME_KEY,
-  );
+async function storedOptions(session: Session): Promise<Record<string, number> | null> {
+  return ((await readStored(session, GAME_KEY)) as { optionData?: Record<string, number> } | null)?.optionData ?? null;
 }
 
 function storedKeys(session: Session): Promise<Record<string, unknown>> {
@@ -211,20 +198,7 @@ describe('options screens', () => {
   });
 
   it('keeps every change after a reload', async () => {
-    await session.page.waitForFunction(
-      (key) =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('Ombrel');
-          open.onsuccess = () => {
-            const get = open.result.transaction('ombrel').objectStore('ombrel').get(key);
-            get.onsuccess = () => {
-              open.result.close();
-              resolve(get.result?.optionData?.language === 3);
-            };
-          };
-        }),
-      GAME_KEY,
-    );
+    await expect.poll(async () => (await storedOptions(session))?.language).toBe(3);
     await session.page.reload();
     await enterTitle(session);
     expect(await session.page.locator('.Title_button_text').first().textContent()).toBe('COMMENCER');

@@ -1,14 +1,12 @@
 // Start-up as a player meets it: the log lines, the stored user data across reloads, and storage that fails.
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { lineShows, openGame, waitForLine, waitForLog, type Session } from './browser';
+import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
 
 const GAME_KEY = '0f3a9c5e71b2d48';
-const DB_NAME = 'Ombrel';
-const DB_STORE = 'ombrel';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -16,47 +14,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The value stored under `key` in the page's IndexedDB, read directly, not through the engine. */
-function readStored(s: Session, key: string): Promise<unknown> {
-  return s.page.evaluate(
-    ([name, storeName, k]) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction(storeName, 'readonly').objectStore(storeName).get(k);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result ?? null);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    [DB_NAME, DB_STORE, key] as const,
-  );
-}
-
-function writeStored(s: Session, key: string, value: unknown): Promise<void> {
-  return s.page.evaluate(
-    ([name, storeName, k, v]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(storeName, 'readwrite');
-          tx.objectStore(storeName).put(v, k);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [DB_NAME, DB_STORE, key, value] as const,
-  );
-}
 
 /** A value of the live state store, e.g. `userData.optionData`. */
 function storeState<T>(s: Session, path: string): Promise<T> {
