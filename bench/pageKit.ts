@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/chromium';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { median } from './measure';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -129,14 +129,7 @@ export async function launch(): Promise<Browser> {
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-unsafe-swiftshader',
-      '--autoplay-policy=no-user-gesture-required',
+      ...chromiumArgs,
       '--enable-precise-memory-info',
       ...(root ? ['--no-sandbox'] : []),
     ],

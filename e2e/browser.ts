@@ -1,6 +1,7 @@
 // Shared set-up for browser tests: a headless page that records console lines, page errors and failed requests.
 import { chromium, type Browser, type Page, type ConsoleMessage } from 'playwright-core';
 import { inject } from 'vitest';
+import { chromiumArgs } from './chromium';
 
 export interface Session {
   browser: Browser;
@@ -20,16 +21,7 @@ export async function openGame(
   const browser = await chromium.launch({
     executablePath: inject('chromiumPath'),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-unsafe-swiftshader',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: chromiumArgs,
   });
   // Blocking the built page's service worker lets `page.route` see every request.
   const context = await browser.newContext({

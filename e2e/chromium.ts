@@ -28,3 +28,15 @@ export function findChromium(): string {
       'or set CHROMIUM_PATH to the full path of a Chromium executable.',
   );
 }
+
+/** Headless flags: no GPU, no background calls out of a closed network, sound without a gesture. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-unsafe-swiftshader',
+  '--autoplay-policy=no-user-gesture-required',
+];
