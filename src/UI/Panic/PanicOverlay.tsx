@@ -20,8 +20,12 @@ function FakeSearchPage() {
   useEffect(() => {
     const before = document.title;
     document.title = PANIC_PAGE_TITLE;
+    // The game behind stays out of reach: Tab and a screen reader would otherwise find it under the page.
+    const game = document.getElementById('root');
+    game?.setAttribute('inert', '');
     return () => {
       document.title = before;
+      game?.removeAttribute('inert');
     };
   }, []);
   return (

@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { afterEach, expect, it } from 'vitest';
+import { resetStoreForTests, setVisibility, store } from '../../Core/store';
+import { PANIC_PAGE_TITLE, PanicOverlay } from './PanicOverlay';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+afterEach(() => document.body.replaceChildren());
+
+it('covers the game with the page title changed and the game out of reach of Tab, and gives both back', () => {
+  resetStoreForTests();
+  document.title = 'Harbour Lights';
+  const panicHost = Object.assign(document.createElement('div'), { id: 'panic-overlay' });
+  const game = Object.assign(document.createElement('div'), { id: 'root' });
+  document.body.append(panicHost, game);
+  const root = createRoot(game);
+  act(() => root.render(<Provider store={store}><PanicOverlay /></Provider>));
+
+  const panic = (visibility: boolean) => act(() => void store.dispatch(setVisibility({ component: 'showPanicOverlay', visibility })));
+  panic(true);
+  expect(document.title).toBe(PANIC_PAGE_TITLE);
+  expect(game.hasAttribute('inert')).toBe(true);
+  expect(panicHost.querySelector('input')).not.toBeNull();
+
+  panic(false);
+  expect(document.title).toBe('Harbour Lights');
+  expect(game.hasAttribute('inert')).toBe(false);
+  act(() => root.unmount());
+});
