@@ -10,12 +10,15 @@ import { PANIC_PAGE_TITLE, PanicOverlay } from './PanicOverlay';
 
 afterEach(() => document.body.replaceChildren());
 
-it('covers the game with the page title changed and the game out of reach of Tab, and gives both back', () => {
+it('covers the game with the page title changed and the game out of reach of Tab, and gives both back with the focus', () => {
   resetStoreForTests();
   document.title = 'Harbour Lights';
   const panicHost = Object.assign(document.createElement('div'), { id: 'panic-overlay' });
   const game = Object.assign(document.createElement('div'), { id: 'root' });
   document.body.append(panicHost, game);
+  const gameButton = document.createElement('button');
+  game.after(gameButton);
+  gameButton.focus();
   const root = createRoot(game);
   act(() => root.render(<Provider store={store}><PanicOverlay /></Provider>));
 
@@ -28,5 +31,6 @@ it('covers the game with the page title changed and the game out of reach of Tab
   panic(false);
   expect(document.title).toBe('Harbour Lights');
   expect(game.hasAttribute('inert')).toBe(false);
+  expect(document.activeElement).toBe(gameButton);
   act(() => root.unmount());
 });

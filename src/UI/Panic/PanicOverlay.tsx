@@ -1,5 +1,5 @@
 // A harmless-looking search start page that covers the whole window at the panic key.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
@@ -17,15 +17,20 @@ const LOGO: { letter: string; color: string }[] = [
 ];
 
 function FakeSearchPage() {
+  const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const before = document.title;
     document.title = PANIC_PAGE_TITLE;
     // The game behind stays out of reach: Tab and a screen reader would otherwise find it under the page.
     const game = document.getElementById('root');
+    const focused = document.activeElement;
     game?.setAttribute('inert', '');
+    field.current?.focus();
     return () => {
       document.title = before;
       game?.removeAttribute('inert');
+      // The keyboard takes up where it was in the game.
+      if (focused instanceof HTMLElement && focused.isConnected && focused !== document.body) focused.focus({ preventScroll: true });
     };
   }, []);
   return (
@@ -43,7 +48,7 @@ function FakeSearchPage() {
             </span>
           ))}
         </div>
-        <input className="Panic_search" type="text" aria-label="Search" autoComplete="off" spellCheck={false} autoFocus />
+        <input className="Panic_search" type="text" aria-label="Search" autoComplete="off" spellCheck={false} ref={field} />
         <div className="Panic_buttons">
           <button type="button" className="Panic_button">
             Yoozle Search
