@@ -2,7 +2,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
+import { openGame, readStored, type Session } from './browser';
+
+const GAME_KEY = '0f3a9c5e71b2d48';
 import { look, type Screen } from './playthroughPlayer';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -260,7 +262,7 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     await page.waitForSelector('#user-input', { state: 'detached' });
 
     // With the stop at unread text on, the skip ends at the next line it comes to, which nobody has read yet.
-    await setSkipUnread(page, 'no');
+    await setSkipUnread(session, 'no');
     await press(page, RIGHT_TRIGGER);
     await page.waitForTimeout(600);
     const stopped = await look(session);
@@ -316,10 +318,15 @@ const newScene = [
 ].join('\n');
 
 /** Sets the option and writes it, as the options screen does: the next screen change reloads the stored record. */
-async function setSkipUnread(page: Page, value: 'yes' | 'no'): Promise<void> {
+async function setSkipUnread(session: Session, value: 'yes' | 'no'): Promise<void> {
+  const { page } = session;
   await store(page, `(m) => m.store.dispatch(m.setOptionData({ key: "skipUnreadText", value: m.SkipUnreadText.${value} }))`);
   await page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.writeUserData())");
-  await page.waitForTimeout(300);
+  // Stored before going on: the screen change reloads the record, and a slow write would bring back the old option.
+  const wanted = value === 'yes' ? 0 : 1;
+  await expect
+    .poll(async () => ((await readStored(session, GAME_KEY)) as { optionData?: { skipUnreadText?: number } } | null)?.optionData?.skipUnreadText, { timeout: 10_000 })
+    .toBe(wanted);
 }
 
 describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
@@ -362,7 +369,7 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await page.waitForSelector('#Title_main');
-    await setSkipUnread(page, 'no');
+    await setSkipUnread(session, 'no');
 
     await startGame();
     await page.keyboard.down('Control');
@@ -381,7 +388,7 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
     await page.keyboard.press('End');
     await page.waitForTimeout(1500);
     expect((await look(session)).text).toBe('Six, never read.');
-    await setSkipUnread(page, 'yes');
+    await setSkipUnread(session, 'yes');
     await page.keyboard.press('End');
     await page.waitForSelector('.Choose_item_outer', { timeout: 20_000 });
     expect((await look(session)).text).toBe('Eight, never read.');
