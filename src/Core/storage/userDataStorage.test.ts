@@ -305,7 +305,10 @@ describe('storage failures', () => {
     expect(stored().optionData.textSpeed).toBe(0);
   });
 
-  it('a read that finishes while a newer change waits to be written is not applied', async () => {
+  it.each([
+    ['its write still waits', 0],
+    ['its write was queued behind the read', USER_DATA_DELAY + 50],
+  ])('a read that finishes after a newer change is not applied, %s', async (_, readTime) => {
     await startRun();
     let finishRead = () => {};
     installPlatform({
@@ -322,6 +325,7 @@ describe('storage failures', () => {
     await vi.advanceTimersByTimeAsync(USER_DATA_DELAY);
     dispatch(setOptionData({ key: 'bgmVolume', value: 80 }));
     writeUserData();
+    await vi.advanceTimersByTimeAsync(readTime);
     finishRead();
     await settle();
     expect(getUserData().optionData.bgmVolume).toBe(80);

@@ -21,6 +21,8 @@ let queue: Promise<unknown> = Promise.resolve();
 /** The key whose stored record has been read (found, missing or invalid) in this run. */
 let readKey: string | null = null;
 let unreadKeyWarned: string | null = null;
+/** Counts the writes asked for; a read during which it moved is older than memory and is not applied. */
+let writeRequests = 0;
 /** The last write failed: the record in memory is newer than the stored one, so reads must not replace it. */
 let unsavedInMemory = false;
 /** A stored value about to be written over by a repaired or reset record; it is kept under the backup key first. */
@@ -118,8 +120,9 @@ function adoptStored(key: string, value: unknown): boolean {
 }
 
 /** Loads a read value unless memory has changed in the meantime; a missing or repaired one is written. */
-function applyRead(key: string, value: unknown): void {
-  if (gameKey() !== key || writeTimer !== undefined || unsavedInMemory) return;
+function applyRead(key: string, value: unknown, requestsBefore: number): void {
+  // The asked-for write may already sit in the queue behind this read, its timer gone: the count still shows it.
+  if (gameKey() !== key || writeTimer !== undefined || writeRequests !== requestsBefore || unsavedInMemory) return;
   if (!adoptStored(key, value)) writeUserData();
 }
 
@@ -136,13 +139,15 @@ function flushReload(): Promise<void> {
   return enqueue(async () => {
     const key = gameKey();
     if (!key) return;
+    const requestsBefore = writeRequests;
     const read = await readStored(key);
-    if (read) applyRead(key, read.value);
+    if (read) applyRead(key, read.value, requestsBefore);
   });
 }
 
 /** Asks for a write; requests within 100 ms of each other make one write of the record as it is then. */
 export function writeUserData(): void {
+  writeRequests++;
   platform.timers.clearTimeout(writeTimer);
   writeTimer = platform.timers.setTimeout(() => void flushWrite(), USER_DATA_DELAY);
 }
@@ -155,6 +160,7 @@ export function reloadUserData(): void {
 
 /** A plain write at once, not coalesced (gallery unlocks). */
 export function writeUserDataNow(): Promise<boolean> {
+  writeRequests++;
   return enqueue(storeRecord);
 }
 
@@ -164,10 +170,11 @@ export function syncUserData(): Promise<void> {
     const key = gameKey();
     // A failed write must not be followed by loading the older stored record over memory.
     if (!(await storeRecord())) return;
+    const requestsBefore = writeRequests;
     const read = await readStored(key);
     if (!read) return;
     if (read.value === null || read.value === undefined) writeUserData();
-    else applyRead(key, read.value);
+    else applyRead(key, read.value, requestsBefore);
     logger.info('同步本地存储');
   });
 }
@@ -179,10 +186,14 @@ export function loadUserDataAtStart(): Promise<void> {
   return enqueue(async () => {
     const key = gameKey();
     if (!key) return;
+    const readBefore = readKey === key;
+    const requestsBefore = writeRequests;
     const read = await readStored(key);
     if (!read || gameKey() !== key) return;
     // After a failed write memory is the newer record: Continue keeps it and tries the write again.
-    if (unsavedInMemory || !adoptStored(key, read.value)) await storeRecord();
+    // So it is when a change was asked for during Continue's read; before the first read nothing in memory counts.
+    const memoryNewer = unsavedInMemory || (readBefore && writeRequests !== requestsBefore);
+    if (memoryNewer || !adoptStored(key, read.value)) await storeRecord();
   });
 }
 
@@ -219,6 +230,7 @@ export function resetUserDataStorageForTests(): void {
   unreadKeyWarned = null;
   unsavedInMemory = false;
   pendingBackup = undefined;
+  writeRequests = 0;
 }
 
 setUserDataReloadHook(reloadUserData);
