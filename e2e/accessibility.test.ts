@@ -1,7 +1,7 @@
 // Harbour Lights for everyone: the accessibility tree, a branch played by keyboard alone, a faked gamepad, and skipping.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openGame, readStored, type Session } from './browser';
 
 const GAME_KEY = '0f3a9c5e71b2d48';
@@ -333,7 +333,8 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
   let session: Session;
   let page: Page;
 
-  beforeAll(async () => {
+  // A page of its own for each attempt: a retry starts from a fresh store, not from the failed attempt's.
+  beforeEach(async () => {
     session = await openGame();
     page = session.page;
     for (const [name, body] of [['start.txt', readScene], ['second.txt', newScene]]) {
@@ -341,7 +342,7 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
     }
     await page.reload();
   });
-  afterAll(async () => {
+  afterEach(async () => {
     await session?.close();
   });
 
