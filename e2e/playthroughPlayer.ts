@@ -233,9 +233,13 @@ export function saveConsole(session: Session, tag: string): void {
   writeFileSync(`${shots}playthrough-${tag}-console.txt`, session.logs.join('\n'));
 }
 
+// A clip still loading when the player goes past its line is dropped by the browser, which reports the
+// request as aborted: no file failed. A slow machine meets this in fast-forward.
+const skippedClip = /\.(mp3|ogg|wav|m4a|mp4|webm) net::ERR_ABORTED$/;
+
 export function expectClean(session: Session): void {
   expect(session.pageErrors).toEqual([]);
-  expect(session.failedRequests).toEqual([]);
+  expect(session.failedRequests.filter((request) => !skippedClip.test(request))).toEqual([]);
 }
 
 /** Holds Ctrl through the story, letting go only for the name and the choices. */
