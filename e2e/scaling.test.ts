@@ -90,7 +90,7 @@ describe('scaling', () => {
       document.getElementById('root')!.style.transform = 'scale(0.1)';
     });
     await session.page.keyboard.press('F11');
-    await session.page.waitForTimeout(250);
-    expect((await box(session, 'root')).width).toBeCloseTo(1280, 1);
+    // Its timer may run late on a busy page; it must still run.
+    await expect.poll(async () => (await box(session, 'root')).width).toBeCloseTo(1280, 1);
   });
 });

@@ -54,9 +54,8 @@ describe('stage commands in the browser', () => {
     const early = await objects();
     expect(early.map((o) => o.key)).toEqual(['fig-left', 'fig-right', 'bg-main']);
     expect(early.find((o) => o.key === 'bg-main')!.alpha).toBeLessThan(0.9);
-    await session.page.waitForTimeout(1500);
-    const settled = await objects();
-    expect(settled.every((o) => o.alpha === 1 && o.shown)).toBe(true);
+    // The fades count frames, so a slow page takes longer over them.
+    await expect.poll(async () => (await objects()).every((o) => o.alpha === 1 && o.shown), { timeout: 10_000 }).toBe(true);
     const targets = await session.page.evaluate(() => window.stageTest.store.getState().stage.effects.map((e) => e.target));
     expect(targets.sort()).toEqual(['bg-main', 'fig-left', 'fig-right']);
     const backdrop = await session.page.evaluate(() => document.getElementById('ebg')!.style.backgroundImage);
@@ -80,13 +79,14 @@ describe('stage commands in the browser', () => {
     expect((await objects()).map((o) => o.key)).toEqual(['fig-right', 'bg-main']);
 
     await run('pixiPerform:rain\npixiPerform:rain');
-    await session.page.waitForTimeout(1000);
-    const layers = await session.page.evaluate(() => {
-      const { stage } = window.stageTest;
-      return stage.effectsContainer.children.map((c) => (c as unknown as { children: unknown[] }).children.length);
-    });
-    expect(layers).toHaveLength(1);
-    expect(layers[0]).toBeGreaterThan(20);
+    const layers = () =>
+      session.page.evaluate(() => {
+        const { stage } = window.stageTest;
+        return stage.effectsContainer.children.map((c) => (c as unknown as { children: unknown[] }).children.length);
+      });
+    // Drops come frame by frame; the page may draw only a few frames a second.
+    await expect.poll(async () => (await layers())[0] ?? 0, { timeout: 10_000 }).toBeGreaterThan(20);
+    expect(await layers()).toHaveLength(1);
     await session.page.screenshot({ path: `${shots}/stage-commands-rain.png` });
     await run('pixiInit');
     const after = await session.page.evaluate(() => window.stageTest.stage.effectsContainer.children.length);
@@ -99,8 +99,7 @@ describe('stage commands in the browser', () => {
     const bg = (await objects()).find((o) => o.key === 'bg-main-off')!;
     expect(bg.alpha).toBeGreaterThan(0);
     expect(bg.alpha).toBeLessThan(1);
-    await session.page.waitForTimeout(1000);
-    expect((await objects()).map((o) => o.key)).toEqual(['fig-right']);
+    await expect.poll(async () => (await objects()).map((o) => o.key), { timeout: 10_000 }).toEqual(['fig-right']);
     const backdrop = await session.page.evaluate(() => document.getElementById('ebg')!.style.backgroundImage);
     expect(backdrop).toContain('harbour-dusk.jpg');
     expect(session.pageErrors).toEqual([]);
