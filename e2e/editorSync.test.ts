@@ -37,8 +37,17 @@ describe('editing a scene while the game runs', () => {
     await session.page.mouse.click(640, 200);
     await waitForLine(session, 'Line number 3.');
     // One report at least, so the server knows where the page stands; the mark would not survive a reload.
-    await session.page.evaluate(() => ((window as unknown as { notReloaded: boolean }).notReloaded = true));
-    await new Promise((r) => setTimeout(r, 1200));
+    await session.page.evaluate(() => {
+      const marks = window as unknown as { notReloaded: boolean; reportsSent: number };
+      marks.notReloaded = true;
+      marks.reportsSent = 0;
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (this: WebSocket, data) {
+        if (typeof data === 'string' && data.includes('"sceneMsg"')) marks.reportsSent++;
+        send.call(this, data);
+      };
+    });
+    await session.page.waitForFunction(() => (window as unknown as { reportsSent: number }).reportsSent > 0);
     game.writeScene(syncScene('The twentieth line, rewritten in the editor.'));
     await waitForLine(session, 'The twentieth line, rewritten in the editor.');
     await session.page.waitForFunction(() => document.querySelectorAll('#textBoxMain .TextBox_textElement_start').length > 0);
