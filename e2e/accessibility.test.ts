@@ -115,7 +115,8 @@ async function skipToChoiceByKey(page: Page): Promise<Screen> {
   return look({ page } as Session);
 }
 
-describe('a screen reader, the keyboard and the seen-line record', { timeout: 240_000 }, () => {
+// The branch in fast-forward takes over two minutes on two cores.
+describe('a screen reader, the keyboard and the seen-line record', { timeout: 300_000 }, () => {
   let session: Session;
   let page: Page;
 

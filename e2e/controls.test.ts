@@ -150,8 +150,7 @@ describe('in-game controls', () => {
 
   it('quick save, three clicks, quick load: back at the saved line', async () => {
     await row(session, 'quicklySave').hover();
-    await session.page.waitForTimeout(400);
-    expect(await session.page.locator('[data-button=quicklySave] + .ControlPanel_preview').textContent()).toBe('No saving');
+    await expect.poll(() => session.page.locator('[data-button=quicklySave] + .ControlPanel_preview').textContent()).toBe('No saving');
     await row(session, 'quicklySave').click();
     await row(session, 'quicklySave').hover();
     await session.page.waitForSelector('[data-button=quicklySave] + .ControlPanel_preview .ControlPanel_previewName');

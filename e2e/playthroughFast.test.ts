@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type Session } from './browser';
 import { base, enterTitle, expectClean, FastPlayer, Player, stageState, start, saveConsole } from './playthroughPlayer';
 
-// Every step reads many lines at the renderer's pace, which a busy machine slows a lot.
-describe('fast-forward to the light ending, holding Ctrl', { timeout: 180_000 }, () => {
+// Every step reads many lines at the renderer's pace, which a busy machine slows a lot: the seven stops
+// took over two minutes on two cores.
+describe('fast-forward to the light ending, holding Ctrl', { timeout: 300_000 }, () => {
   let session: Session;
   let player: Player;
   let fast: FastPlayer;

@@ -252,14 +252,20 @@ export class FastPlayer {
     return this.player.page;
   }
 
-  /** Fast-forwards until a choice or the name field is up (or the title is back), and returns that screen. */
+  /**
+   * Fast-forwards until a choice or the name field is up (or the title is back), and returns that screen;
+   * `timeout` is how long the screen may stay the same before the skip counts as stalled.
+   */
   async skip(timeout = 30_000): Promise<Screen> {
     await this.page.keyboard.down('Control');
-    const deadline = Date.now() + timeout;
+    let deadline = Date.now() + timeout;
     let s = await look(this.player.session);
     while (s.choices.length === 0 && s.inputTitle === null && !s.title) {
       if (Date.now() > deadline) throw new Error(`fast-forward stalled at ${s.key}; ${await engineState(this.player.session)}`);
-      s = await look(this.player.session, s.key, 2000);
+      const next = await look(this.player.session, s.key, 2000);
+      // A slow machine moves on slowly, but it moves.
+      if (next.key !== s.key) deadline = Date.now() + timeout;
+      s = next;
     }
     await this.page.keyboard.up('Control');
     return s;
