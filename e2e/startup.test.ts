@@ -180,7 +180,12 @@ describe('across reloads', () => {
     session.logs.length = 0;
     await session.page.reload();
     await waitForLog(session, '快速存档读取自本地存储');
-    expect(await readStored(session, `${GAME_KEY}-saves-fast`)).toMatchObject({ index: -1, previewImage: '', sceneData: { currentSentenceId: 3 } });
+    // The old page's last lines and the new one's, should the fast save be missing.
+    expect(await readStored(session, `${GAME_KEY}-saves-fast`), session.logs.join('\n')).toMatchObject({
+      index: -1,
+      previewImage: '',
+      sceneData: { currentSentenceId: 3 },
+    });
     await session.page.waitForFunction(
       "import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData[0]?.sceneData.currentSentenceId === 2)",
     );
