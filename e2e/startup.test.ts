@@ -180,12 +180,11 @@ describe('across reloads', () => {
     session.logs.length = 0;
     await session.page.reload();
     await waitForLog(session, '快速存档读取自本地存储');
-    // The old page's last lines and the new one's, should the fast save be missing.
-    expect(await readStored(session, `${GAME_KEY}-saves-fast`), session.logs.join('\n')).toMatchObject({
-      index: -1,
-      previewImage: '',
-      sceneData: { currentSentenceId: 3 },
-    });
+    // Stored by the old page, or by the new one from the copy kept in the small store should the browser
+    // have dropped the old page's last write.
+    await expect
+      .poll(() => readStored(session!, `${GAME_KEY}-saves-fast`), { message: session.logs.join('\n') })
+      .toMatchObject({ index: -1, previewImage: '', sceneData: { currentSentenceId: 3 } });
     await session.page.waitForFunction(
       "import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData[0]?.sceneData.currentSentenceId === 2)",
     );
@@ -313,10 +312,12 @@ describe('a stored record of the wrong shape', () => {
     expect(shared.pageErrors).toEqual([]);
   });
   it('a fast save and a quick slot of the wrong shape are left unread, and Continue begins the story', async () => {
-    // A page left mid-game writes its own fast save on the way out, so seed a page that has not played.
+    // A page left mid-game writes its own fast save on the way out, and keeps a copy in localStorage until
+    // the store holds it; so seed a page that has not played, with no such copy left.
     await shared.page.reload();
     await waitForLog(shared, '获取到游戏信息');
     await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
+    await shared.page.evaluate((key) => localStorage.removeItem(`${key}-saves-fast`), GAME_KEY);
     await writeStored(shared, `${GAME_KEY}-saves-fast`, { nowStageState: 'broken', backlog: 3 });
     await writeStored(shared, `${GAME_KEY}-saves0`, 'not a save');
     shared.logs.length = 0;

@@ -74,6 +74,14 @@ function localTextStore(): SyncTextStore {
         logger.warn('本地设置无法写入，仅保存在内存中', error);
       }
     },
+    removeItem(key) {
+      memory.delete(key);
+      try {
+        window.localStorage.removeItem(key);
+      } catch {
+        // nothing stored there to remove
+      }
+    },
   };
 }
 

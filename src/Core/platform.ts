@@ -20,6 +20,7 @@ export interface KeyValueStore {
 export interface SyncTextStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 export interface LogSink {
@@ -99,6 +100,7 @@ export function createMemoryTextStore(): SyncTextStore & { data: Map<string, str
     data,
     getItem: (key) => data.get(key) ?? null,
     setItem: (key, value) => void data.set(key, value),
+    removeItem: (key) => void data.delete(key),
   };
 }
 

@@ -128,7 +128,7 @@ describe('chooseLanguage', () => {
 
   it('still switches and writes the user data when the small store refuses the write', async () => {
     installPlatform({
-      syncStore: { getItem: () => null, setItem: () => { throw new Error('quota'); } },
+      syncStore: { getItem: () => null, setItem: () => { throw new Error('quota'); }, removeItem: () => {} },
     });
     chooseLanguage(3);
     expect(currentLanguageCode()).toBe('fr');

@@ -11,7 +11,7 @@ import type { SaveRecord } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
-import { LAST_SAVE_SLOT, writeFastSave, writeSaveSlots } from './saveSlots';
+import { keepFastSaveCopy, LAST_SAVE_SLOT, writeFastSave, writeSaveSlots } from './saveSlots';
 
 /** Draws the stage into a small WebP data URL; the page registers it once the renderer exists. */
 let capturePreview: (() => string) | undefined;
@@ -129,5 +129,6 @@ export async function loadSaveRecord(record: SaveRecord | null | undefined): Pro
 export function storeFastSaveOnExit(): void {
   if (engine.sceneManager.sceneData.currentSentenceId === 0) return;
   dispatch(setFastSave(makeSaveRecord(-1, false)));
+  keepFastSaveCopy();
   void writeFastSave();
 }

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine';
-import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
+import { createMemoryStore, createMemoryTextStore, installPlatform, resetPlatform } from '../platform';
 import { dispatch, getSaveData, initialStageState, resetStoreForTests, saveGame, setFastSave, type SaveRecord } from '../store';
-import { readFastSave, readSaveSlots, writeFastSave, writeSaveSlots } from './index';
+import { readFastSave, readSaveSlots, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
+import { keepFastSaveCopy } from './saveSlots';
 
 const KEY = 'a1b2c3d4e5f6a7b';
 let memory: ReturnType<typeof createMemoryStore>;
@@ -65,6 +66,52 @@ describe('save slot keys', () => {
     dispatch(saveGame({ index: 2, saveData: record(2, 9) }));
     await reading;
     expect(getSaveData().saveData[2]?.sceneData.currentSentenceId).toBe(9);
+  });
+
+  it('keeps the fast save made on leaving in the small store until the store holds it, and reads it from there first', async () => {
+    const syncStore = createMemoryTextStore();
+    // The write begun as the page goes away never lands.
+    installPlatform({ storage: { ...memory, setItem: () => new Promise(() => {}) }, syncStore });
+    engine.sceneManager.sceneData.currentSentenceId = 3;
+    dispatch(setFastSave(null));
+    storeFastSaveOnExit();
+    expect(memory.data.get(`${KEY}-saves-fast`)).toBeUndefined();
+
+    // The next start: a stored fast save older than the copy is passed over, and the copy is written.
+    await memory.setItem(`${KEY}-saves-fast`, record(-1, 1));
+    installPlatform({ storage: memory, syncStore });
+    resetStoreForTests();
+    await readFastSave();
+    expect(getSaveData().quickSaveData?.sceneData.currentSentenceId).toBe(3);
+    await vi.waitFor(() => expect((memory.data.get(`${KEY}-saves-fast`) as SaveRecord).sceneData.currentSentenceId).toBe(3));
+    expect(syncStore.data.size).toBe(0);
+    engine.sceneManager.sceneData.currentSentenceId = 0;
+  });
+
+  it('does not drop a newer copy when an older fast save write succeeds after it', async () => {
+    const syncStore = createMemoryTextStore();
+    let land = () => {};
+    installPlatform({
+      storage: { ...memory, setItem: <T,>(key: string, value: T) => new Promise<T>((resolve) => (land = () => resolve(memory.setItem(key, value) as unknown as T))) },
+      syncStore,
+    });
+    dispatch(setFastSave(record(-1, 1)));
+    const older = writeFastSave();
+    dispatch(setFastSave(record(-1, 2)));
+    keepFastSaveCopy();
+    land();
+    await older;
+    expect(syncStore.data.size).toBe(1);
+  });
+
+  it('leaves a copy that is not a save record unread and removes it', async () => {
+    const syncStore = createMemoryTextStore();
+    syncStore.setItem(`${KEY}-saves-fast`, '{"index": "x"');
+    installPlatform({ storage: memory, syncStore });
+    await memory.setItem(`${KEY}-saves-fast`, record(-1, 4));
+    await readFastSave();
+    expect(getSaveData().quickSaveData?.sceneData.currentSentenceId).toBe(4);
+    expect(syncStore.data.size).toBe(0);
   });
 
   it('writes and reads the fast save under "-saves-fast"', async () => {

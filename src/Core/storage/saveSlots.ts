@@ -85,13 +85,70 @@ export async function readSaveSlots(from: number, to: number): Promise<void> {
   );
 }
 
+// A write begun as the page goes away may be dropped by the browser (seen in Chromium on a busy machine),
+// so the fast save made then is also kept in the synchronous store, until the persistent store holds it.
+/** Counts the copies made in this run; a write that began before the latest copy does not hold it. */
+let copiesMade = 0;
+
+/** Keeps the fast save in memory in the synchronous store too (the page is closing). */
+export function keepFastSaveCopy(): void {
+  const key = engine.gameKey;
+  const record = getSaveData().quickSaveData;
+  if (!key || !record) return;
+  copiesMade++;
+  try {
+    platform.syncStore.setItem(fastSaveKey(key), JSON.stringify(record));
+  } catch (error) {
+    logger.warn('快速存档副本写入失败', error);
+  }
+}
+
+function dropFastSaveCopy(key: string): void {
+  try {
+    platform.syncStore.removeItem(fastSaveKey(key));
+  } catch {
+    // the copy is read and checked like any stored record
+  }
+}
+
+/** The copy left by the last close, taken into memory; false when there is none to take. */
+function takeFastSaveCopy(key: string): boolean {
+  let text: string | null;
+  try {
+    text = platform.syncStore.getItem(fastSaveKey(key));
+  } catch {
+    return false;
+  }
+  if (text === null) return false;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = text;
+  }
+  const record = readSaveRecord(value);
+  if (!record) {
+    logger.warn('快速存档副本无法识别，未读取：' + saveRecordFault(value));
+    dropFastSaveCopy(key);
+    return false;
+  }
+  dispatch(setFastSave(record));
+  logger.info('快速存档读取自本地存储');
+  // Written where it belongs; the copy goes once the write has succeeded.
+  void writeFastSave();
+  return true;
+}
+
 /** Resolves to false when the store refused the write (logged). */
 export async function writeFastSave(): Promise<boolean> {
   const key = engine.gameKey;
   if (!key) return false;
+  const copiesBefore = copiesMade;
   try {
     await platform.storage.setItem(fastSaveKey(key), getSaveData().quickSaveData ?? null);
     logger.info('快速存档写入本地存储');
+    // The store now holds a fast save at least as new as the copy, unless a newer copy came meanwhile.
+    if (copiesMade === copiesBefore) dropFastSaveCopy(key);
     return true;
   } catch (error) {
     logger.error('快速存档写入失败', error);
@@ -102,6 +159,8 @@ export async function writeFastSave(): Promise<boolean> {
 export async function readFastSave(): Promise<void> {
   const key = engine.gameKey;
   if (!key) return;
+  // The copy from the last close is never older than the stored fast save.
+  if (takeFastSaveCopy(key)) return;
   const before = getSaveData().quickSaveData;
   let value: unknown;
   try {
