@@ -25,6 +25,8 @@ export interface TextBoxViewProps {
   /** 0 to 100; only the plates take it. */
   textboxOpacity: number;
   showOutline: boolean;
+  /** The rows of lines that must stay clear of the control row below them; 0 when the row is not over the panel. */
+  roomForControls?: number;
 }
 
 const TYPING = 'TextBox_textElement_start';
@@ -155,7 +157,11 @@ export function TextBoxView(props: TextBoxViewProps) {
   const backgroundClass = props.miniAvatar ? tc('TextBox_Background') : `${tc('TextBox_Background')} TextBox_Background_miniavatarOff`;
   return (
     // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
-    <div className="TextBox_Container" aria-hidden="true">
+    <div
+      className={props.roomForControls ? `TextBox_Container ${tc('TextBox_roomForControls')}` : 'TextBox_Container'}
+      style={props.roomForControls ? ({ '--text-rows': props.roomForControls, '--text-scale': props.fontSize / 100 } as CSSProperties) : undefined}
+      aria-hidden="true"
+    >
       <div className={backgroundClass} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}
