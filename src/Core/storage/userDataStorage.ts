@@ -52,7 +52,9 @@ function loadIntoMemory(value: UserData): void {
   const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
   // A record from before lines were tracked has none: the player has read nothing yet, as far as we know.
   const seenLines = readSeenLines(value.seenLines);
-  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
+  // An option an older program did not store keeps the value in memory (its default, or the language chosen).
+  const options = { ...getUserData().optionData, ...optionData };
+  dispatch(resetUserData({ optionData: options, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
 }
 
 /** Reads the record under the key; undefined when the store failed (already logged). */
