@@ -311,9 +311,10 @@ describe('storage failures', () => {
   });
 
   it.each([
-    ['its write still waits', 0],
-    ['its write was queued behind the read', USER_DATA_DELAY + 50],
-  ])('a read that finishes after a newer change is not applied, %s', async (_, readTime) => {
+    ['its write still waits', 0, false],
+    ['its write was queued behind the read', USER_DATA_DELAY + 50, false],
+    ['its write asked for only after the read ended', 0, true],
+  ])('a read that finishes after a newer change is not applied, %s', async (_, readTime, writeLate) => {
     await startRun();
     let finishRead = () => {};
     installPlatform({
@@ -329,9 +330,11 @@ describe('storage failures', () => {
     reloadUserData();
     await vi.advanceTimersByTimeAsync(USER_DATA_DELAY);
     dispatch(setOptionData({ key: 'bgmVolume', value: 80 }));
-    writeUserData();
+    if (!writeLate) writeUserData();
     await vi.advanceTimersByTimeAsync(readTime);
     finishRead();
+    await vi.advanceTimersByTimeAsync(0);
+    if (writeLate) writeUserData();
     await settle();
     expect(getUserData().optionData.bgmVolume).toBe(80);
     expect(stored().optionData.bgmVolume).toBe(80);
