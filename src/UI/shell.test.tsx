@@ -20,6 +20,7 @@ import {
 import { i18n, initializeI18n } from '../lang';
 import { closeGlobalDialog, openGlobalDialog } from './GlobalDialog/globalDialog';
 import { installInputBindings } from './Input/inputBindings';
+import { pushLayer } from './layers';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
@@ -293,6 +294,16 @@ describe('global dialog and return to title', () => {
     expect(document.activeElement).toBe(opener);
     opener.remove();
     container.remove();
+  });
+
+  it('takes Escape from the layer under it as soon as it is asked for, before it is drawn', () => {
+    const closeBelow = vi.fn();
+    const dropBelow = pushLayer({ close: closeBelow, focusTarget: () => null });
+    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: () => {}, rightFunc: () => {} });
+    act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
+    expect(gui().showGlobalDialog).toBe(false);
+    expect(closeBelow).not.toHaveBeenCalled();
+    dropBelow();
   });
 
   it('returns to the title and keeps the story where it was', () => {

@@ -4,7 +4,7 @@ import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
-import { useLayer } from '../layers';
+import { pushLayer, useLayer } from '../layers';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -20,6 +20,8 @@ export interface GlobalDialogRequest {
 // The container is created by the root view when the flag goes up and dropped when it goes down.
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
+/** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
+let dropAsked: (() => void) | undefined;
 
 /**
  * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
@@ -87,6 +89,8 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
 /** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
+  dropAsked?.();
+  dropAsked = pushLayer({ close: closeGlobalDialog, focusTarget: () => null });
   platform.timers.clearTimeout(pending);
   // The mount point exists only after the root view has redrawn for the flag.
   pending = platform.timers.setTimeout(() => {
@@ -98,6 +102,8 @@ export function openGlobalDialog(request: GlobalDialogRequest): void {
 export function closeGlobalDialog(): void {
   platform.timers.clearTimeout(pending);
   pending = undefined;
+  dropAsked?.();
+  dropAsked = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
   queueMicrotask(() => dialogRoot.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
