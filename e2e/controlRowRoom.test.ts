@@ -9,6 +9,7 @@ mkdirSync(shots, { recursive: true });
 
 // Lines that fill the box's rows (two, three at the small size) under a long speaker name.
 const story = [
+  'Marguerite-Océane de Villeneuve:A short line.;',
   'Marguerite-Océane de Villeneuve:Wide words fill every row: harbourmaster, lighthouse-keeper, weatherglass, and the last words run up to the end.;',
   'Marguerite-Océane de Villeneuve:Mots larges partout : capitainerie, gardienne du phare, baromètre, et les derniers mots vont jusqu’au bout.;',
   'Marguerite-Océane de Villeneuve:Large, two rows: the harbourmaster, the lighthouse-keeper and the end.;',
@@ -90,7 +91,7 @@ async function checkBothWays(session: Session, name: string): Promise<void> {
   expect(await pin.getAttribute('aria-pressed')).toBe('true');
   await session.page.screenshot({ path: `${shots}control-row-room-${name}-pinned.png` });
   const pinned = await layout(session);
-  expect(pinned.text.length).toBeGreaterThan(10);
+  expect(pinned.text.length).toBeGreaterThan(1);
   expect(overlaps(pinned.text, pinned.row)).toEqual([]);
 
   await pin.click();
@@ -121,7 +122,13 @@ describe.each([
   });
 
   it('covers no letter and no name plate, pinned or shown by the pointer, at every text size', { timeout: 60_000 }, async () => {
-    await settle(session, 'Wide words');
+    await settle(session, 'A short line');
+    // One row leaves room enough: the panel keeps its usual height, pinned or not.
+    const height = () => session.page.$eval('.TextBox_Background', (plate) => plate.getBoundingClientRect().height);
+    expect(await height()).toBe(165);
+    await checkBothWays(session, `${name}-short-line`);
+    await next(session, 'Wide words');
+    expect(await height()).toBeGreaterThan(165);
     await checkBothWays(session, `${name}-english-line`);
     await next(session, 'Mots larges');
     await checkBothWays(session, `${name}-french-line`);

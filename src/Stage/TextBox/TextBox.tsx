@@ -56,7 +56,7 @@ export function TextBox() {
         miniAvatar={miniAvatar}
         textboxOpacity={options.textboxOpacity}
         showOutline={showOutline}
-        roomForControls={controlRowOver ? lineLimit : 0}
+        roomForControls={controlRowOver}
       />
     </>
   );
