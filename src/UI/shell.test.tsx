@@ -262,7 +262,7 @@ describe('global dialog and return to title', () => {
     container.remove();
   });
 
-  it('is a labelled alert with the harmless answer focused; Escape closes it without an answer and keeps the focus', async () => {
+  it('is a labelled alert with the harmless answer focused; Escape closes it with that answer and keeps the focus', async () => {
     const container = document.createElement('div');
     container.id = mountPoints.globalDialogContainer;
     document.body.appendChild(container);
@@ -288,7 +288,8 @@ describe('global dialog and return to title', () => {
     });
     uninstall();
     expect(gui().showPanicOverlay).toBe(false);
-    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([0, 0]);
+    // Whoever asked hears the harmless answer, rather than waiting for one that never comes.
+    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([0, 1]);
     expect(gui().showGlobalDialog).toBe(false);
     expect(container.textContent).toBe('');
     expect(document.activeElement).toBe(opener);

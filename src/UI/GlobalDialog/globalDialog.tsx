@@ -23,23 +23,39 @@ let pending: TimerHandle | undefined;
 /** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
 let dropAsked: (() => void) | undefined;
 
+/** The shown request's answer that changes nothing, given when the dialog is closed without a button. */
+let answerNothing: (() => void) | undefined;
+
+function runAnswer(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    logger.error('Global dialog action failed', error);
+  }
+}
+
+/** Escape or a right click: the answer that changes nothing, so that whoever asked is not left waiting. */
+function dismissGlobalDialog(): void {
+  const answer = answerNothing;
+  answerNothing = undefined;
+  if (answer) runAnswer(answer);
+  closeGlobalDialog();
+}
+
 /**
  * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
  * so a stray Enter is harmless, and goes back where it was when the dialog closes. Escape closes it as a
- * right click does, without an answer.
+ * right click does, giving that answer.
  */
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const main = useRef<HTMLDivElement>(null);
   const safe = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  useLayer(main, { close: closeGlobalDialog, focus: () => safe.current });
+  useLayer(main, { close: dismissGlobalDialog, focus: () => safe.current });
   const answer = (fn: () => void) => () => {
     playSeClick();
-    try {
-      fn();
-    } catch (error) {
-      logger.error('Global dialog action failed', error);
-    }
+    answerNothing = undefined;
+    runAnswer(fn);
     closeGlobalDialog();
   };
   const keepKey = (event: KeyboardEvent) => {
@@ -90,7 +106,8 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
 export function openGlobalDialog(request: GlobalDialogRequest): void {
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
   dropAsked?.();
-  dropAsked = pushLayer({ close: closeGlobalDialog, focusTarget: () => null });
+  dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
+  answerNothing = request.rightFunc;
   platform.timers.clearTimeout(pending);
   // The mount point exists only after the root view has redrawn for the flag.
   pending = platform.timers.setTimeout(() => {
@@ -100,6 +117,7 @@ export function openGlobalDialog(request: GlobalDialogRequest): void {
 }
 
 export function closeGlobalDialog(): void {
+  answerNothing = undefined;
   platform.timers.clearTimeout(pending);
   pending = undefined;
   dropAsked?.();
