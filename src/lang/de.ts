@@ -43,6 +43,7 @@ const de: PartialTextTable = {
                 clearGameSave: 'Sind Sie sicher, dass Sie den Spielstand löschen möchten?',
                 resetSettings: 'Sind Sie sicher, dass Sie alle Einstellungen zurücksetzen möchten?',
                 clearAll: 'Sind Sie sicher, dass Sie alle Daten löschen möchten?',
+                failed: 'Das Löschen wurde nicht abgeschlossen, es wurde nichts geändert. Erneut versuchen?',
               },
             },
             gameSave: {
@@ -56,6 +57,8 @@ const de: PartialTextTable = {
                   title: 'Sind Sie sicher, dass Sie den Spielstand und die Optionen importieren möchten?',
                   tip: 'Spielstand importieren',
                   error: 'Ein Fehler ist beim Analysieren des Spielstands aufgetreten',
+                  refused: 'Diese Datei ist kein Spielstand dieses Spiels oder ist beschädigt: Es wurde nichts importiert. Eine andere Datei wählen?',
+                  failed: 'Der Import wurde nicht abgeschlossen, es wurde nichts geändert. Erneut versuchen?',
                 },
               },
             },

@@ -43,6 +43,7 @@ const en: PartialTextTable = {
                 clearGameSave: 'Are you sure you want to clear game saving',
                 resetSettings: 'Are you sure you want to reset all settings',
                 clearAll: 'Are you sure you want to clear all data',
+                failed: 'Clearing did not complete, and nothing was changed. Try again?',
               },
             },
             gameSave: {
@@ -56,6 +57,8 @@ const en: PartialTextTable = {
                   title: 'Are you sure you want to import game saving and options',
                   tip: 'Import game saving',
                   error: 'Parse game saving failed',
+                  refused: 'This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?',
+                  failed: 'The import did not complete, and nothing was changed. Try again?',
                 },
               },
             },

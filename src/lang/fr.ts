@@ -43,6 +43,7 @@ const fr: PartialTextTable = {
                 clearGameSave: 'Êtes-vous sûr de vouloir effacer la sauvegarde du jeu',
                 resetSettings: 'Êtes-vous sûr de vouloir réinitialiser tous les paramètres',
                 clearAll: 'Êtes-vous sûr de vouloir tout effacer',
+                failed: "L'effacement n'a pas abouti et rien n'a été modifié. Réessayer ?",
               },
             },
             gameSave: {
@@ -56,6 +57,8 @@ const fr: PartialTextTable = {
                   title: 'Êtes-vous sûr de vouloir importer la sauvegarde du jeu et les options',
                   tip: 'Importer la sauvegarde du jeu',
                   error: 'Impossible d\'analyser la sauvegarde du jeu',
+                  refused: "Ce fichier n'est pas une sauvegarde de ce jeu, ou il est endommagé : rien n'a été importé. Choisir un autre fichier ?",
+                  failed: "L'importation n'a pas abouti et rien n'a été modifié. Réessayer ?",
                 },
               },
             },

@@ -42,6 +42,7 @@ const zhCn = {
                 clearGameSave: '确定要清除存档吗',
                 resetSettings: '确定要还原默认设置吗',
                 clearAll: '确定要清除所有数据吗',
+                failed: '清除未能完成，数据未作任何更改。要重试吗？',
               },
             },
             gameSave: {
@@ -55,6 +56,8 @@ const zhCn = {
                   title: '确定要导入存档与选项吗',
                   tip: '导入存档',
                   error: '存档解析失败',
+                  refused: '这不是本游戏的存档文件，或文件已损坏，未导入任何内容。要选择另一个文件吗？',
+                  failed: '导入未能完成，数据未作任何更改。要重试吗？',
                 },
               },
             },

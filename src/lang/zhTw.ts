@@ -43,6 +43,7 @@ const zhTw: PartialTextTable = {
                 clearGameSave: '確定要清除存檔嗎',
                 resetSettings: '確定要還原默認設定嗎',
                 clearAll: '確定要清除所有數據嗎',
+                failed: '清除未能完成，資料未作任何變更。要重試嗎？',
               },
             },
             gameSave: {
@@ -56,6 +57,8 @@ const zhTw: PartialTextTable = {
                   title: '確定要導入存檔與選項嗎',
                   tip: '導入存檔',
                   error: '存檔解析失敗',
+                  refused: '這不是本遊戲的存檔檔案，或檔案已損毀，未匯入任何內容。要選擇另一個檔案嗎？',
+                  failed: '匯入未能完成，資料未作任何變更。要重試嗎？',
                 },
               },
             },

@@ -149,12 +149,17 @@ describe('a damaged stored record', () => {
     expect(lines.some(([level]) => level === 'warn')).toBe(true);
   });
 
-  it('a sound record is taken as it is, with no backup, an option an older program lacked still absent', async () => {
+  it('a sound record is taken as it is, with no backup, an option an older program lacked taking the value in memory', async () => {
     const older = soundRecord();
     delete (older.optionData as Partial<typeof older.optionData>).uiSeVolume;
+    delete (older.optionData as Partial<typeof older.optionData>).language;
     await memory.setItem(KEY, older);
-    await startRun();
-    expect(getUserData()).toEqual(older);
+    resetStoreForTests();
+    resetUserDataStorageForTests();
+    engine.gameKey = KEY;
+    dispatch(setOptionData({ key: 'language', value: 3 }));
+    await loadUserDataAtStart();
+    expect(getUserData()).toEqual({ ...older, optionData: { ...older.optionData, uiSeVolume: initialUserData().optionData.uiSeVolume, language: 3 } });
     expect(memory.data.has(userDataBackupKey(KEY))).toBe(false);
   });
 

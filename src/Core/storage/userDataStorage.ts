@@ -6,7 +6,7 @@
 // and kept as it was under the backup key before the repaired one replaces it.
 import { engine } from '../engine';
 import { readSeenLines, setSeenLinesPersistHook } from '../runner/readTracking';
-import { platform, type TimerHandle } from '../platform';
+import { platform, type StoreEntry, type TimerHandle } from '../platform';
 import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
 import type { UserData } from '../store/types';
 import { resetAllData, resetOptionSet, resetUserData } from '../store/userDataSlice';
@@ -52,7 +52,9 @@ function loadIntoMemory(value: UserData): void {
   const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
   // A record from before lines were tracked has none: the player has read nothing yet, as far as we know.
   const seenLines = readSeenLines(value.seenLines);
-  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
+  // An option an older program did not store keeps the value in memory (its default, or the language chosen).
+  const options = { ...getUserData().optionData, ...optionData };
+  dispatch(resetUserData({ optionData: options, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
 }
 
 /** Reads the record under the key; undefined when the store failed (already logged). */
@@ -217,13 +219,37 @@ export function resetSettings(): Promise<void> {
 }
 
 /**
- * The whole user data back to its initial record (the saves are cleared by the caller's next step);
- * `refill` puts back what is the game's rather than the player's before the record is stored.
+ * The whole user data back to its initial record, stored in one write with the entries `alongside` gives for
+ * the game key (the emptied saves): all of it is stored or none, so a failure or a reload never finds half.
+ * `refill` puts back what is the game's rather than the player's. Resolves to false when the store refused it
+ * (logged); memory then goes back to the record the store still holds.
  */
-export function resetUserDataToInitial(refill: () => void = () => {}): Promise<void> {
-  dispatch(resetAllData());
-  refill();
-  return syncUserData();
+export function resetUserDataToInitial(refill: () => void, alongside: (key: string) => StoreEntry[]): Promise<boolean> {
+  return enqueue(async () => {
+    const key = gameKey();
+    if (!key) return false;
+    const before = getUserData();
+    dispatch(resetAllData());
+    refill();
+    const entries: StoreEntry[] = [];
+    // A damaged record waiting for its backup is kept, as before any other write over it.
+    if (pendingBackup?.key === key) entries.push([userDataBackupKey(key), pendingBackup.value]);
+    entries.push([key, getUserData()], ...alongside(key));
+    try {
+      await platform.storage.setItems(entries);
+    } catch (error) {
+      dispatch(resetUserData(before));
+      logger.error('清除全部数据失败，本地存储中的数据未改变', error);
+      return false;
+    }
+    if (pendingBackup?.key === key) logger.warn('原用户数据已备份', userDataBackupKey(key));
+    pendingBackup = undefined;
+    // The store now holds what memory holds.
+    readKey = key;
+    unsavedInMemory = false;
+    logger.info('写入本地存储');
+    return true;
+  });
 }
 
 /** Resolves when every storage operation asked for so far, waiting writes included, has completed. */

@@ -26,6 +26,8 @@ export function TextBox() {
     shallowEqual,
   );
   const options = useSelector((state: RootState) => state.userData.optionData);
+  // Pinned, or brought up by the pointer: the control row lies over the panel's lower edge.
+  const controlRowOver = useSelector((state: RootState) => state.GUI.showControls || state.GUI.controlsVisibility);
   const showOutline = useOutline();
 
   const lineLimit = lineLimitFor(options.textSize);
@@ -54,6 +56,7 @@ export function TextBox() {
         miniAvatar={miniAvatar}
         textboxOpacity={options.textboxOpacity}
         showOutline={showOutline}
+        roomForControls={controlRowOver}
       />
     </>
   );

@@ -7,6 +7,7 @@ import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { setVisibility, store, type RootState } from '../../Core/store';
+import { useLayer } from '../layers';
 import { useTrans } from '../../lang/useTrans';
 import { DialogueLines } from './DialogueLines';
 import './backlog.css';
@@ -112,24 +113,9 @@ export function Backlog() {
   const showBacklog = useSelector((state: RootState) => state.GUI.showBacklog);
   const [sunk, setSunk] = useState(!showBacklog);
   const closeButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (!showBacklog) return;
-    // Keyboard users start on the close button; focus goes back where it was when the screen closes.
-    const before = document.activeElement;
-    closeButton.current?.focus({ preventScroll: true });
-    // Escape closes it as a right click does; taken on its press, so the panic key's release leaves it be.
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || store.getState().GUI.showGlobalDialog) return;
-      event.preventDefault();
-      closeBacklog();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
-      else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    };
-  }, [showBacklog]);
+  const layer = useRef<HTMLDivElement>(null);
+  // Keyboard users start on the close button; Escape closes the screen as a right click does.
+  useLayer(layer, { open: showBacklog, close: closeBacklog, focus: () => closeButton.current });
   useEffect(() => {
     if (showBacklog) {
       setSunk(false);
@@ -141,6 +127,7 @@ export function Backlog() {
 
   return (
     <div
+      ref={layer}
       className={`Backlog_main${showBacklog ? ' Backlog_main_shown' : ''}${sunk ? ' Backlog_main_sunk' : ''}`}
       role="dialog"
       aria-label={t('buttons.backlog')}

@@ -1,10 +1,10 @@
 // The one confirmation dialog over everything: a question and two answers.
-import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
-import { useFocusReturn } from '../../Stage/focusReturn';
+import { pushLayer, useLayer } from '../layers';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -20,38 +20,47 @@ export interface GlobalDialogRequest {
 // The container is created by the root view when the flag goes up and dropped when it goes down.
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
+/** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
+let dropAsked: (() => void) | undefined;
+
+/** The shown request's answer that changes nothing, given when the dialog is closed without a button. */
+let answerNothing: (() => void) | undefined;
+
+function runAnswer(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    logger.error('Global dialog action failed', error);
+  }
+}
+
+/** Escape or a right click: the answer that changes nothing, so that whoever asked is not left waiting. */
+function dismissGlobalDialog(): void {
+  const answer = answerNothing;
+  answerNothing = undefined;
+  if (answer) runAnswer(answer);
+  closeGlobalDialog();
+}
 
 /**
  * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
  * so a stray Enter is harmless, and goes back where it was when the dialog closes. Escape closes it as a
- * right click does, and does not reach the panic key behind it.
+ * right click does, giving that answer.
  */
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const main = useRef<HTMLDivElement>(null);
   const safe = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  useFocusReturn(main);
-  useEffect(() => safe.current?.focus({ preventScroll: true }), []);
+  useLayer(main, { close: dismissGlobalDialog, focus: () => safe.current });
   const answer = (fn: () => void) => () => {
     playSeClick();
-    try {
-      fn();
-    } catch (error) {
-      logger.error('Global dialog action failed', error);
-    }
+    answerNothing = undefined;
+    runAnswer(fn);
     closeGlobalDialog();
   };
   const keepKey = (event: KeyboardEvent) => {
     // The buttons act on Enter and Space; the story's keys behind the dialog must not act as well.
     if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
-  };
-  // Escape is taken on its press: the panic key acts on the release of a press nobody took.
-  const onKeyDown = (event: KeyboardEvent) => {
-    keepKey(event);
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    event.stopPropagation();
-    closeGlobalDialog();
   };
   return (
     <div
@@ -60,7 +69,7 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      onKeyDown={onKeyDown}
+      onKeyDown={keepKey}
       onKeyUp={keepKey}
     >
       <div className="GlobalDialog_band">
@@ -96,6 +105,9 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
 /** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
+  dropAsked?.();
+  dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
+  answerNothing = request.rightFunc;
   platform.timers.clearTimeout(pending);
   // The mount point exists only after the root view has redrawn for the flag.
   pending = platform.timers.setTimeout(() => {
@@ -105,8 +117,11 @@ export function openGlobalDialog(request: GlobalDialogRequest): void {
 }
 
 export function closeGlobalDialog(): void {
+  answerNothing = undefined;
   platform.timers.clearTimeout(pending);
   pending = undefined;
+  dropAsked?.();
+  dropAsked = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
   queueMicrotask(() => dialogRoot.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
