@@ -24,11 +24,13 @@ function FakeSearchPage() {
     // The game behind stays out of reach: Tab and a screen reader would otherwise find it under the page.
     const game = document.getElementById('root');
     const focused = document.activeElement;
+    // Under the landing page the game is inert already, and stays so when the panic page goes.
+    const wasInert = game?.hasAttribute('inert') ?? false;
     game?.setAttribute('inert', '');
     field.current?.focus();
     return () => {
       document.title = before;
-      game?.removeAttribute('inert');
+      if (!wasInert) game?.removeAttribute('inert');
       // The keyboard takes up where it was in the game.
       if (focused instanceof HTMLElement && focused.isConnected && focused !== document.body) focused.focus({ preventScroll: true });
     };
