@@ -1,12 +1,31 @@
 // Things a player tripped over in Harbour Lights, each played again as it happened.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
+import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
+import { enterTitle, start } from './playthroughPlayer';
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
+
+const LONG_LINE =
+  'The lighthouse has been dark a whole year now, and the lamp will not turn for anyone who does not know the old words of the keeper.';
+
+async function playing(s: Session, story: string): Promise<void> {
+  await playStory(s, story);
+  await enterTitle(s);
+  await start(s);
+}
+
+/** Clicks the stage until a line containing `next` is on show (a first click may only complete the line typing). */
+async function clickTo(s: Session, next: string): Promise<void> {
+  for (let i = 0; i < 40 && !(await lineShows(s, next)); i++) {
+    await s.page.mouse.click(640, 200);
+    await s.page.waitForTimeout(250);
+  }
+  await waitForLine(s, next);
+}
 
 const isEnterGame = (s: Session) =>
   s.page.evaluate("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)") as Promise<boolean>;
@@ -27,5 +46,21 @@ describe('what players tripped over', () => {
     await page.waitForFunction(() => !document.getElementById('root')!.inert);
     await page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)");
     expect(await isEnterGame(session)).toBe(true);
+  });
+
+  it('the backlog wraps a long line instead of cutting it at the edge, and says which line each button is for', async () => {
+    session = await openGame();
+    await playing(session, `Rosa:${LONG_LINE};\n:Short one.;\n:The end.;\n`);
+    await waitForLine(session, 'The lighthouse');
+    await clickTo(session, 'Short one.');
+    await clickTo(session, 'The end.');
+    await session.page.click('.ControlPanel_button[data-button=backlog]', { force: true });
+    await session.page.waitForSelector('.Backlog_main_shown .Backlog_text');
+    const rows = await session.page.$$eval('.Backlog_text', (list) => list.map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth + 1 })));
+    expect(rows.find((r) => r.text?.startsWith('The lighthouse'))).toEqual({ text: LONG_LINE, cut: false });
+    const cdp = await session.page.context().newCDPSession(session.page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value?: string }; description?: { value?: string } }[] };
+    const described = nodes.filter((n) => n.role?.value === 'button').map((n) => n.description?.value ?? '');
+    expect(described).toContain(`Rosa ${LONG_LINE}`);
   });
 });
