@@ -63,4 +63,42 @@ describe('what players tripped over', () => {
     const described = nodes.filter((n) => n.role?.value === 'button').map((n) => n.description?.value ?? '');
     expect(described).toContain(`Rosa ${LONG_LINE}`);
   });
+
+  it('Tab stays inside a screen that covers the page: the menu over the story, the backlog over a choice', async () => {
+    session = await openGame();
+    const { page } = session;
+    await playing(session, ':Pick one.;\nchoose:Left:left|Right:right;\nlabel:left;\n:Left.;\nlabel:right;\n:Right.;\n');
+    await waitForLine(session, 'Pick one.');
+    for (let i = 0; i < 20 && !(await page.$('.Choose_item')); i++) {
+      await page.mouse.click(640, 200);
+      await page.waitForTimeout(250);
+    }
+    await page.waitForSelector('.Choose_item');
+    /** Where the focus goes on each of `n` presses of `key`, as the screen's own or not. */
+    const walk = async (key: string, inside: string, n: number) => {
+      const outside: string[] = [];
+      for (let i = 0; i < n; i++) {
+        await page.keyboard.press(key);
+        const where = await page.evaluate(
+          (selector) => {
+            const e = document.activeElement;
+            return e === null || e === document.body || e.closest(selector) ? null : (e.textContent ?? e.tagName);
+          },
+          inside,
+        );
+        if (where !== null) outside.push(where);
+      }
+      return outside;
+    };
+    await page.click('.ControlPanel_button[data-button=backlog]', { force: true });
+    await page.waitForSelector('.Backlog_main_shown');
+    expect(await walk('Shift+Tab', '.Backlog_main', 6)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.Backlog_main_sunk', { state: 'attached' });
+    // The choice is reachable again once the backlog has gone.
+    expect(await walk('Tab', '#ControlPanel', 30)).toContain('Left');
+    await page.click('.ControlPanel_button[data-button=options]', { force: true });
+    await page.waitForSelector('.Menu_main');
+    expect(await walk('Tab', '.Menu_main', 40)).toEqual([]);
+  });
 });

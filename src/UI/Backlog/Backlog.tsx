@@ -8,6 +8,7 @@ import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { setVisibility, store, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { useInertBehind } from '../inertBehind';
 import { DialogueLines } from './DialogueLines';
 import './backlog.css';
 
@@ -117,6 +118,8 @@ export function Backlog() {
   const showBacklog = useSelector((state: RootState) => state.GUI.showBacklog);
   const [sunk, setSunk] = useState(!showBacklog);
   const closeButton = useRef<HTMLButtonElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  useInertBehind(layer, showBacklog);
   useEffect(() => {
     if (!showBacklog) return;
     // Keyboard users start on the close button; focus goes back where it was when the screen closes.
@@ -146,6 +149,7 @@ export function Backlog() {
 
   return (
     <div
+      ref={layer}
       className={`Backlog_main${showBacklog ? ' Backlog_main_shown' : ''}${sunk ? ' Backlog_main_sunk' : ''}`}
       role="dialog"
       aria-label={t('buttons.backlog')}

@@ -6,6 +6,7 @@ import { dispatch, setVisibility, type AppreciationItem, type RootState } from '
 import { useTrans } from '../../lang/useTrans';
 import { useFocusReturn } from '../../Stage/focusReturn';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
+import { useInertBehind } from '../inertBehind';
 import { ExtraBgm } from './ExtraBgm';
 import { ExtraCgs } from './ExtraCgs';
 import './extra.css';
@@ -21,6 +22,7 @@ function Gallery() {
   const root = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   // Focus starts on the close icon and goes back to the EXTRA button when the gallery closes.
+  useInertBehind(root);
   useFocusReturn(root);
   useEffect(() => closeButton.current?.focus(), []);
   // Names of unlocked items are the game's own texts, in any script.

@@ -5,6 +5,7 @@ import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { useFocusReturn } from '../../Stage/focusReturn';
+import { useInertBehind } from '../inertBehind';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -30,6 +31,7 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const main = useRef<HTMLDivElement>(null);
   const safe = useRef<HTMLButtonElement>(null);
   const titleId = useId();
+  useInertBehind(main);
   useFocusReturn(main);
   useEffect(() => safe.current?.focus({ preventScroll: true }), []);
   const answer = (fn: () => void) => () => {

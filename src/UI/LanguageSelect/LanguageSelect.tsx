@@ -1,7 +1,8 @@
 // First-start screen asking for the interface language; skipped when "lang" remembers one.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
+import { useInertBehind } from '../inertBehind';
 import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
 import styles from './LanguageSelect.module.css';
 
@@ -10,6 +11,8 @@ export function LanguageSelect() {
   // which must not happen while rendering. The layout effect runs before the first paint.
   const [shown, setShown] = useState<boolean | undefined>(undefined);
   useLayoutEffect(() => setShown(needsLanguageChoice()), []);
+  const screen = useRef<HTMLDivElement>(null);
+  useInertBehind(screen, shown === true);
 
   if (!shown) return null;
 
@@ -20,7 +23,7 @@ export function LanguageSelect() {
   };
 
   return (
-    <div className={styles.languageSelect} id="languageSelect">
+    <div className={styles.languageSelect} id="languageSelect" ref={screen}>
       <div className={styles.heading}>LANGUAGE SELECT</div>
       <div className={styles.buttons}>
         {languageCodes.map((code, language) => (

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { MenuTag, store, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { useInertBehind } from '../inertBehind';
 import { Options } from '../Options';
 import { SaveLoad } from '../SaveLoad';
 import { closeMenu } from './menuActions';
@@ -41,6 +42,7 @@ function OpenMenu() {
   const tag = useSelector((state: RootState) => state.GUI.currentMenuTag);
   const t = useTrans();
   const layer = useRef<HTMLDivElement>(null);
+  useInertBehind(layer);
   useEffect(() => {
     const before = document.activeElement;
     // Keyboard users start on the highlighted tab; whatever had focus lies under the menu now.
