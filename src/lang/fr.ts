@@ -72,6 +72,13 @@ const fr: PartialTextTable = {
         display: {
           title: 'Affichage',
           options: {
+            fullScreen: {
+              title: 'Plein écran',
+              options: {
+                on: 'OUI',
+                off: 'NON',
+              },
+            },
             textSpeed: {
               title: 'Vitesse d\'affichage du texte',
               options: {
@@ -97,7 +104,7 @@ const fr: PartialTextTable = {
               },
             },
             textboxOpacity: {
-              title: 'Textbox Opacity',
+              title: 'Opacité de la boîte de texte',
             },
             reducedMotion: {
               title: 'Réduire les animations',
@@ -130,6 +137,15 @@ const fr: PartialTextTable = {
             },
             uiSeVolume: {
               title: 'Volume de l’interface utilisateur',
+            },
+            voiceOption: {
+              title: 'Interruption de la voix',
+            },
+            voiceStop: {
+              title: 'Interrompre',
+            },
+            voiceContinue: {
+              title: 'Ne pas interrompre',
             },
           },
         },
