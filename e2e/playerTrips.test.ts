@@ -1,4 +1,5 @@
 // Things a player tripped over in Harbour Lights, each played again as it happened.
+import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
@@ -8,6 +9,9 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
+
+const shots = new URL('./screenshots/', import.meta.url).pathname;
+mkdirSync(shots, { recursive: true });
 
 const LONG_LINE =
   'The lighthouse has been dark a whole year now, and the lamp will not turn for anyone who does not know the old words of the keeper.';
@@ -100,5 +104,34 @@ describe('what players tripped over', () => {
     await page.click('.ControlPanel_button[data-button=options]', { force: true });
     await page.waitForSelector('.Menu_main');
     expect(await walk('Tab', '.Menu_main', 40)).toEqual([]);
+  });
+
+  it('two lines of large text stay clear of the pinned control row', async () => {
+    session = await openGame({ viewport: { width: 800, height: 450 } });
+    const { page } = session;
+    await playing(session, `:${LONG_LINE.slice(0, 96)}.;\n:The end.;\n`);
+    await waitForLine(session, 'The lighthouse');
+    await page.evaluate("import('/src/Core/store/index.ts').then((m) => m.store.dispatch(m.setOptionData({ key: 'textSize', value: 2 })))");
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('#textBoxMain .text')?.style.fontSize === '240%');
+    await page.mouse.click(400, 120);
+    await page.waitForSelector('#textBoxMain .TextBox_textElement_Settled');
+    await page.waitForTimeout(500);
+    const layout = await page.evaluate(() => {
+      const rows = new Set<number>();
+      let textBottom = 0;
+      for (const e of document.querySelectorAll('#textBoxMain .text .outer')) {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        for (const r of range.getClientRects()) {
+          textBottom = Math.max(textBottom, r.bottom);
+          rows.add(Math.round(r.top));
+        }
+      }
+      const icons = Array.from(document.querySelectorAll('#ControlPanel .ControlPanel_button svg'), (svg) => svg.getBoundingClientRect().top);
+      return { rows: rows.size, textBottom, iconTop: Math.min(...icons) };
+    });
+    await page.screenshot({ path: `${shots}player-trips-large-text.png` });
+    expect(layout.rows).toBe(2);
+    expect(layout.textBottom).toBeLessThanOrEqual(layout.iconTop);
   });
 });

@@ -5,7 +5,7 @@ import { textDelayFor, textDurationFor } from '../../Core/dialogue/textSpeed';
 import type { RootState } from '../../Core/store/store';
 import { LineAnnouncer, plainLineText } from './LineAnnouncer';
 import { countSegments, splitDialogText } from './splitDialogText';
-import { lineLimitFor, textboxFontFamily, textSizePercent } from './textboxStyle';
+import { lineLimitFor, raisedLines, textboxFontFamily, textSizePercent } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
 import { useOutline } from './useOutline';
 
@@ -50,6 +50,7 @@ export function TextBox() {
         settledCount={settledCount}
         currentDialogKey={currentDialogKey}
         fontSize={textSizePercent(size)}
+        raised={raisedLines(lineLimit, size)}
         fontFamily={textboxFontFamily(options.textboxFont)}
         miniAvatar={miniAvatar}
         textboxOpacity={options.textboxOpacity}

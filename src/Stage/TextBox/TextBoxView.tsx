@@ -20,6 +20,8 @@ export interface TextBoxViewProps {
   currentDialogKey: string;
   /** Percent of the interface's base font size. */
   fontSize: number;
+  /** The lines start higher, clear of the control row (three small lines or two large ones). */
+  raised?: boolean;
   fontFamily: string;
   miniAvatar: string;
   /** 0 to 100; only the plates take it. */
@@ -151,7 +153,9 @@ export function TextBoxView(props: TextBoxViewProps) {
     </div>
   ));
 
-  const mainClass = props.miniAvatar ? tc('TextBox_main') : `${tc('TextBox_main')} ${tc('TextBox_main_miniavatarOff')}`;
+  const mainClass = [tc('TextBox_main'), props.miniAvatar ? '' : tc('TextBox_main_miniavatarOff'), props.raised ? 'TextBox_main_raised' : '']
+    .filter(Boolean)
+    .join(' ');
   const backgroundClass = props.miniAvatar ? tc('TextBox_Background') : `${tc('TextBox_Background')} TextBox_Background_miniavatarOff`;
   return (
     // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
