@@ -96,6 +96,17 @@ async function fastForwardToStop(page: Page, timeout = 90_000): Promise<Screen> 
   return s;
 }
 
+/** Waits until the text box shows `text` (exactly) or a text it accepts; a choice first means the skip went past. */
+async function waitForText(page: Page, text: string | ((shown: string) => boolean), timeout = 20_000): Promise<void> {
+  const wanted = typeof text === 'string' ? (shown: string) => shown === text : text;
+  const deadline = Date.now() + timeout;
+  let s = await look({ page } as Session);
+  while (!wanted(s.text)) {
+    if (s.choices.length > 0 || Date.now() > deadline) throw new Error(`waiting for ${String(text)}, saw ${s.key}`);
+    s = await look({ page } as Session, s.key, 1000);
+  }
+}
+
 /** End skips to the next choice: the skip ends by itself there, with the choice on show. */
 async function skipToChoiceByKey(page: Page): Promise<Screen> {
   await page.keyboard.press('End');
@@ -201,22 +212,39 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 24
 /** A pad whose buttons the test presses; the page reads it through the replaced `navigator.getGamepads`. */
 function fakePadScript(): void {
   const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
-  const pad = { id: 'Fake pad (STANDARD GAMEPAD)', index: 0, connected: true, mapping: 'standard', timestamp: 0, axes: [0, 0, 0, 0], buttons };
+  const pad = { id: 'Fake pad (STANDARD GAMEPAD)', index: 0, connected: true, mapping: 'standard', timestamp: 0, axes: [0, 0, 0, 0], buttons, reads: 0 };
   (window as unknown as { fakePad: typeof pad }).fakePad = pad;
-  Object.defineProperty(Navigator.prototype, 'getGamepads', { configurable: true, value: () => [pad, null, null, null] });
+  const getGamepads = () => {
+    pad.reads++;
+    return [pad, null, null, null];
+  };
+  Object.defineProperty(Navigator.prototype, 'getGamepads', { configurable: true, value: getGamepads });
+}
+
+interface FakePad {
+  buttons: { pressed: boolean; value: number }[];
+  reads: number;
+}
+
+/** Sets a button and waits until the page has read the pad twice since, so a slow frame cannot miss it. */
+async function setButton(page: Page, button: number, pressed: boolean, atLeastMs: number): Promise<void> {
+  const reads = await page.evaluate(
+    ([b, down]) => {
+      const pad = (window as unknown as { fakePad: FakePad }).fakePad;
+      pad.buttons[b] = { ...pad.buttons[b], pressed: down, value: down ? 1 : 0 };
+      return pad.reads;
+    },
+    [button, pressed] as const,
+  );
+  await Promise.all([
+    page.waitForFunction((n) => (window as unknown as { fakePad: FakePad }).fakePad.reads >= n + 2, reads),
+    page.waitForTimeout(atLeastMs),
+  ]);
 }
 
 async function press(page: Page, button: number, holdMs = 80): Promise<void> {
-  await page.evaluate((b) => {
-    const pad = (window as unknown as { fakePad: { buttons: { pressed: boolean; value: number }[] } }).fakePad;
-    pad.buttons[b] = { ...pad.buttons[b], pressed: true, value: 1 };
-  }, button);
-  await page.waitForTimeout(holdMs);
-  await page.evaluate((b) => {
-    const pad = (window as unknown as { fakePad: { buttons: { pressed: boolean; value: number }[] } }).fakePad;
-    pad.buttons[b] = { ...pad.buttons[b], pressed: false, value: 0 };
-  }, button);
-  await page.waitForTimeout(80);
+  await setButton(page, button, true, holdMs);
+  await setButton(page, button, false, 80);
 }
 
 const A = 0;
@@ -264,6 +292,7 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     // With the stop at unread text on, the skip ends at the next line it comes to, which nobody has read yet.
     await setSkipUnread(session, 'no');
     await press(page, RIGHT_TRIGGER);
+    await waitForText(page, (text) => text.includes('Morning!'));
     await page.waitForTimeout(600);
     const stopped = await look(session);
     expect(stopped.choices).toEqual([]);
@@ -320,8 +349,11 @@ const newScene = [
 /** Sets the option and writes it, as the options screen does: the next screen change reloads the stored record. */
 async function setSkipUnread(session: Session, value: 'yes' | 'no'): Promise<void> {
   const { page } = session;
-  await store(page, `(m) => m.store.dispatch(m.setOptionData({ key: "skipUnreadText", value: m.SkipUnreadText.${value} }))`);
-  await page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.writeUserData())");
+  // In one task, as the screen does: a reload ending between the change and its write would undo the change.
+  await page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([m, storage]) => {
+    m.store.dispatch(m.setOptionData({ key: "skipUnreadText", value: m.SkipUnreadText.${value} }));
+    storage.writeUserData();
+  })`);
   // Stored before going on: the screen change reloads the record, and a slow write would bring back the old option.
   const wanted = value === 'yes' ? 0 : 1;
   await expect
@@ -374,7 +406,9 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
 
     await startGame();
     await page.keyboard.down('Control');
-    await page.waitForTimeout(2500);
+    // A slow machine may take a while to get there; once there, the held key stays held a good while.
+    await waitForText(page, 'Five, never read.');
+    await page.waitForTimeout(1500);
     // Ctrl still held: its repeats do not start fast-forward again past the unread line.
     for (let i = 0; i < 5; i++) await page.keyboard.down('Control');
     await page.waitForTimeout(500);
@@ -387,7 +421,8 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
 
     // The skip to the next choice stops at the next unread line as well; with the option back, at the choice.
     await page.keyboard.press('End');
-    await page.waitForTimeout(1500);
+    await waitForText(page, 'Six, never read.');
+    await page.waitForTimeout(1000);
     expect((await look(session)).text).toBe('Six, never read.');
     await setSkipUnread(session, 'yes');
     await page.keyboard.press('End');

@@ -258,7 +258,8 @@ describe('options screens', () => {
     await expect(choice(session, "Vitesse d'affichage du texte", 'Moyenne').getAttribute('aria-pressed')).resolves.toBe('true');
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('25');
-    expect(await storedOptions(session)).toMatchObject({ textSize: 1, textSpeed: 1, bgmVolume: 25 });
+    // The screen shows the reset at once; the write lands a moment later.
+    await expect.poll(() => storedOptions(session)).toMatchObject({ textSize: 1, textSpeed: 1, bgmVolume: 25 });
 
     await session.page.click('.Options_tab[data-tab=system]');
     expect(await storedKeys(session)).toHaveProperty(`${GAME_KEY}-saves3`);
@@ -267,10 +268,11 @@ describe('options screens', () => {
     await session.page.locator('.GlobalDialog_button').first().click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData.every((slot) => !slot))");
+    // The slots empty in memory first, then in the store.
+    const storedSlots = async () => Object.entries(await storedKeys(session)).filter(([key]) => key.startsWith(`${GAME_KEY}-saves`));
+    await expect.poll(async () => (await storedSlots()).filter(([, value]) => value)).toEqual([]);
+    expect((await storedSlots()).length).toBeGreaterThan(0);
     const stored = await storedKeys(session);
-    const slots = Object.entries(stored).filter(([key]) => key.startsWith(`${GAME_KEY}-saves`));
-    expect(slots.length).toBeGreaterThan(0);
-    expect(slots.filter(([, value]) => value)).toEqual([]);
     expect(stored[GAME_KEY]).toMatchObject({ appreciationData: { cg: [], bgm: [] }, globalGameVar: {} });
     await closeMenu(session);
   });

@@ -319,6 +319,13 @@ export function previewVariety(session: Session, slot: number): Promise<number> 
   }, slot);
 }
 
+/** Waits until a save screen has read `slot` from storage since the log held `since` lines (each read is logged). */
+export async function waitForSlotRead(session: Session, since: number, slot: number): Promise<void> {
+  await expect
+    .poll(() => session.logs.slice(since).some((line) => line.includes(`存档${slot}读取自本地存储`)), { timeout: 15_000 })
+    .toBe(true);
+}
+
 export function savedCard(session: Session, slot: number) {
   return session.page.$eval(`.SaveLoad_card[data-slot="${slot}"]`, (e) => ({
     index: e.querySelector('.SaveLoad_card_index')?.textContent ?? null,

@@ -52,8 +52,6 @@ describe('the train ending, read line by line', { timeout: 180_000 }, () => {
     await player.shot('library');
     await player.choose('I never really knew her');
     expect((await player.read("That's not nothing.")).name).toBe('Theo');
-    const state = await stageState(session);
-    console.log('RAINSTATE', JSON.stringify(state.PerformList), JSON.stringify(state.effects));
     await player.shot('rain');
     // Mira was met on the pier, so the rain leads straight to the lighthouse.
     await player.read('The lighthouse door is heavy');

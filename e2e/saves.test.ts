@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, waitForLine, waitForLog, type Session } from './browser';
-import { advanceTo, enterTitle, openMenuOn, previewVariety, savedCard as card, start } from './playthroughPlayer';
+import { advanceTo, enterTitle, openMenuOn, previewVariety, savedCard as card, start, waitForSlotRead } from './playthroughPlayer';
 
 const story = readFileSync(new URL('./fixtures/saves.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -140,6 +140,8 @@ describe('moving the saves by a file', () => {
 
   /** The card texts of slots 1, 23 and 195 on the load screen, page by page, as the player finds them. */
   async function shownSlots(): Promise<(string | null)[]> {
+    // A card is looked at once the screen has read its slot.
+    const since = session.logs.length;
     if (await session.page.$('.Menu_main')) await session.page.click('[data-menu-button=load]');
     else if (await session.page.$('#Title_main')) await session.page.click('.Title_button[data-button=load]');
     else await openMenuOn(session, 'Load');
@@ -148,8 +150,7 @@ describe('moving the saves by a file', () => {
     for (const [slot, page] of [[1, 1], [23, 3], [195, 20]]) {
       await session.page.click(`.SaveLoad_page >> text="${page}"`);
       await session.page.waitForSelector(`.SaveLoad_card[data-slot="${slot}"]`);
-      // The page's slots are read from storage as it shows; give the reads their moment.
-      await session.page.waitForTimeout(200);
+      await waitForSlotRead(session, since, slot);
       found.push(await session.page.$eval(`.SaveLoad_card[data-slot="${slot}"]`, (e) => e.querySelector('.SaveLoad_card_dialog')?.textContent ?? null));
     }
     await session.page.click('[data-menu-button=exit]');

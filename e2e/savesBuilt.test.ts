@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openGame, playStory, waitForLine, type Session } from './browser';
-import { advanceTo, enterTitle, look, openMenuOn, previewVariety, savedCard, start } from './playthroughPlayer';
+import { advanceTo, enterTitle, look, openMenuOn, previewVariety, savedCard, start, waitForSlotRead } from './playthroughPlayer';
 
 const story = readFileSync(new URL('./fixtures/saves.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -68,12 +68,14 @@ async function openLoadFromTitle(session: Session): Promise<void> {
   await session.page.waitForSelector('.SaveLoad_load');
 }
 
-/** Saves on the card of `slot` on the page shown; a slot kept from an earlier try is overwritten when asked. */
-async function saveOnCard(session: Session, slot: number): Promise<void> {
+/**
+ * Saves on the card of `slot` on the page shown, once the screen has read it (the log held `since` lines before
+ * the screen opened); a slot kept from an earlier try is overwritten when asked.
+ */
+async function saveOnCard(session: Session, slot: number, since: number): Promise<void> {
   const card = `.SaveLoad_card[data-slot="${slot}"]`;
   await session.page.waitForSelector(card);
-  // The page's slots are read from storage as it shows.
-  await session.page.waitForTimeout(300);
+  await waitForSlotRead(session, since, slot);
   const before = await savedCard(session, slot);
   await session.page.click(card);
   if (before.text !== null) {
@@ -90,15 +92,17 @@ async function saveOnCard(session: Session, slot: number): Promise<void> {
 }
 
 async function saveInto(session: Session, slot: number, page: number): Promise<void> {
+  const since = session.logs.length;
   await openMenuOn(session, 'Save');
   await session.page.click(`.SaveLoad_page >> text="${page}"`);
-  await saveOnCard(session, slot);
+  await saveOnCard(session, slot, since);
   await session.page.click('[data-menu-button=exit]');
   await session.page.waitForSelector('.Menu_main', { state: 'detached' });
 }
 
 /** The card texts of the given slots on the load screen, page by page as the player turns them. */
 async function loadScreenTexts(session: Session, slots: [slot: number, page: number][]): Promise<(string | null)[]> {
+  const since = session.logs.length;
   await session.page.click('[data-menu-button=load]');
   await session.page.waitForSelector('.SaveLoad_load');
   const found: (string | null)[] = [];
@@ -106,8 +110,7 @@ async function loadScreenTexts(session: Session, slots: [slot: number, page: num
     await session.page.click(`.SaveLoad_page >> text="${page}"`);
     await session.page.waitForSelector(`.SaveLoad_page[aria-current=page] >> text="${page}"`);
     await session.page.waitForSelector(`.SaveLoad_card[data-slot="${slot}"]`);
-    // The page's slots are read from storage as it shows; give the reads their moment.
-    await session.page.waitForTimeout(300);
+    await waitForSlotRead(session, since, slot);
     found.push((await savedCard(session, slot)).text);
   }
   return found;
@@ -154,9 +157,10 @@ describe('saves on the built page', () => {
     await expect.poll(() => playingSounds(session)).toEqual([waves]);
     const before = await stagePicture(session, 'savesBuilt-before-save');
 
+    const since = session.logs.length;
     await openMenuOn(session, 'Save');
     await session.page.click('.SaveLoad_page >> text="3"');
-    await saveOnCard(session, 23);
+    await saveOnCard(session, 23, since);
     const shown = await savedCard(session, 23);
     expect(shown).toMatchObject({ index: '23', name: 'Rosa', text: 'Listen to the waves against the pier.', place: 3 });
     expect(shown.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

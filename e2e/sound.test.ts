@@ -236,11 +236,10 @@ describe('voice and intro in the browser', () => {
     await session.page.waitForTimeout(400);
     await session.page.screenshot({ path: `${shots}sound-intro.png` });
     await clickStage(session);
-    const after = await delays();
-    // each waiting line comes one step (1500 ms) earlier
-    expect(after.map(parseFloat)).toEqual(before.map((d) => Math.max(0, parseFloat(d) - 1500)));
+    // each waiting line comes one step (1500 ms) earlier, once the page has taken the click
+    await expect.poll(async () => (await delays()).map(parseFloat)).toEqual(before.map((d) => Math.max(0, parseFloat(d) - 1500)));
     await clickStage(session, 2);
-    expect(await session.page.$eval('#introContainer', (el) => getComputedStyle(el).display)).toBe('none');
+    await expect.poll(() => session.page.$eval('#introContainer', (el) => getComputedStyle(el).display)).toBe('none');
     await waitForText(session, 'After the intro.');
     expect(session.pageErrors).toEqual([]);
   });

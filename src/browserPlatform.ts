@@ -1,6 +1,6 @@
 // The page's platform services: IndexedDB through localforage, localStorage, prefetch hints.
 import localforage from 'localforage';
-import { installPlatform, type FileTransfer, type KeyValueStore, type SyncTextStore } from './Core/platform';
+import { installPlatform, type FileTransfer, type KeyValueStore, type StoreEntry, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
 
 export const STORE_DB_NAME = 'Ombrel';
@@ -10,24 +10,62 @@ export const STORE_TIMEOUT = 5000;
 
 function withTimeout<T>(operation: Promise<T>, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = window.setTimeout(() => reject(new Error(`IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`)), STORE_TIMEOUT);
+    const timer = globalThis.setTimeout(() => reject(new Error(`IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`)), STORE_TIMEOUT);
     operation.then(
       (value) => {
-        window.clearTimeout(timer);
+        globalThis.clearTimeout(timer);
         resolve(value);
       },
       (error: unknown) => {
-        window.clearTimeout(timer);
+        globalThis.clearTimeout(timer);
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );
   });
 }
 
+/**
+ * Puts every entry in one IndexedDB transaction, so either all of them are stored or none is: localforage
+ * writes one key per transaction. The database and its object store are localforage's, opened once it is ready.
+ */
+function putAll(dbName: string, storeName: string, entries: readonly StoreEntry[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(dbName);
+    // Only localforage creates the database; an open that would create it is given up.
+    opening.onupgradeneeded = () => opening.transaction?.abort();
+    opening.onerror = () => reject(opening.error ?? new Error(`IndexedDB ${dbName} could not be opened`));
+    opening.onsuccess = () => {
+      const database = opening.result;
+      // A newer version asked for by localforage must not wait for this connection.
+      database.onversionchange = () => database.close();
+      let transaction: IDBTransaction | undefined;
+      try {
+        transaction = database.transaction(storeName, 'readwrite');
+        const store = transaction.objectStore(storeName);
+        for (const [key, value] of entries) store.put(value ?? null, key);
+      } catch (error) {
+        // A value that cannot be stored: what was put so far is undone with the transaction.
+        transaction?.abort();
+        database.close();
+        reject(error instanceof Error ? error : new Error(String(error)));
+        return;
+      }
+      transaction.oncomplete = () => {
+        database.close();
+        resolve();
+      };
+      transaction.onabort = () => {
+        database.close();
+        reject(transaction.error ?? new Error(`IndexedDB gave up a write of ${entries.length} keys`));
+      };
+    };
+  });
+}
+
 // IndexedDB only: when it cannot be opened, the operations fail and the engine logs that and keeps
 // the record in memory, instead of the data moving silently to another store for this one run.
-function indexedDbStore(): KeyValueStore {
-  const db = localforage.createInstance({ name: STORE_DB_NAME, storeName: STORE_NAME, driver: localforage.INDEXEDDB });
+export function indexedDbStore(name = STORE_DB_NAME, storeName = STORE_NAME): KeyValueStore {
+  const db = localforage.createInstance({ name, storeName, driver: localforage.INDEXEDDB });
   // Once the database has failed to open, or left an operation unanswered before it ever opened,
   // later operations fail at once: a blocked database costs the start one wait, not one per key.
   let opened = false;
@@ -52,6 +90,7 @@ function indexedDbStore(): KeyValueStore {
     getItem: (key) => run(() => db.getItem(key), `a read of ${key}`),
     setItem: (key, value) => run(() => db.setItem(key, value), `a write of ${key}`),
     removeItem: (key) => run(() => db.removeItem(key), `a removal of ${key}`),
+    setItems: (entries) => run(() => db.ready().then(() => putAll(name, storeName, entries)), `a write of ${entries.length} keys`),
   };
 }
 

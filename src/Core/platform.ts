@@ -14,7 +14,11 @@ export interface KeyValueStore {
   getItem<T>(key: string): Promise<T | null>;
   setItem<T>(key: string, value: T): Promise<T>;
   removeItem(key: string): Promise<void>;
+  /** Writes every entry or, when one cannot be written, none: a failure or a reload never leaves half of them. */
+  setItems(entries: readonly StoreEntry[]): Promise<void>;
 }
+
+export type StoreEntry = readonly [key: string, value: unknown];
 
 /** Small synchronous text store (localStorage in the browser). */
 export interface SyncTextStore {
@@ -89,6 +93,11 @@ export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown
     },
     async removeItem(key: string) {
       data.delete(key);
+    },
+    async setItems(entries) {
+      // Every copy is made before the first is stored, so a value that cannot be stored stops them all.
+      const copies = entries.map(([key, value]) => [key, structuredClone(value ?? null)] as const);
+      for (const [key, value] of copies) data.set(key, value);
     },
   };
 }

@@ -5,7 +5,7 @@ import type { ChooseLayer, ChooseOption } from '../Core/viewHooks';
 import { createMountRoot } from '../UI/mountRoot';
 import { useTemplate } from '../UI/template';
 import { useTrans } from '../lang/useTrans';
-import { useFocusReturn } from './focusReturn';
+import { useFocusReturn } from '../UI/layers';
 import { UserInputView } from './UserInputView';
 import './choose.css';
 

@@ -1,6 +1,6 @@
 // The input dialog of `getUserInput`: a title, one text field and a confirm button, drawn in the choice layer.
 import { useId, useRef, type CSSProperties } from 'react';
-import { useFocusReturn } from './focusReturn';
+import { useFocusReturn } from '../UI/layers';
 import './choose.css';
 
 export interface UserInputViewProps {

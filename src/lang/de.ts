@@ -43,6 +43,7 @@ const de: PartialTextTable = {
                 clearGameSave: 'Sind Sie sicher, dass Sie den Spielstand löschen möchten?',
                 resetSettings: 'Sind Sie sicher, dass Sie alle Einstellungen zurücksetzen möchten?',
                 clearAll: 'Sind Sie sicher, dass Sie alle Daten löschen möchten?',
+                failed: 'Das Löschen wurde nicht abgeschlossen, es wurde nichts geändert. Erneut versuchen?',
               },
             },
             gameSave: {

@@ -43,6 +43,7 @@ const en: PartialTextTable = {
                 clearGameSave: 'Are you sure you want to clear game saving',
                 resetSettings: 'Are you sure you want to reset all settings',
                 clearAll: 'Are you sure you want to clear all data',
+                failed: 'Clearing did not complete, and nothing was changed. Try again?',
               },
             },
             gameSave: {

@@ -43,6 +43,7 @@ const fr: PartialTextTable = {
                 clearGameSave: 'Êtes-vous sûr de vouloir effacer la sauvegarde du jeu',
                 resetSettings: 'Êtes-vous sûr de vouloir réinitialiser tous les paramètres',
                 clearAll: 'Êtes-vous sûr de vouloir tout effacer',
+                failed: "L'effacement n'a pas abouti et rien n'a été modifié. Réessayer ?",
               },
             },
             gameSave: {

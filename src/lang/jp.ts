@@ -43,6 +43,7 @@ const jp: PartialTextTable = {
                 clearGameSave: 'すべてのセーブデータを削除しますか？',
                 resetSettings: '設定を元に戻しますか？',
                 clearAll: 'すべてのデータを削除しますか？',
+                failed: '消去を完了できませんでした。データは変更されていません。もう一度試しますか？',
               },
             },
             gameSave: {

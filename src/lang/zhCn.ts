@@ -42,6 +42,7 @@ const zhCn = {
                 clearGameSave: '确定要清除存档吗',
                 resetSettings: '确定要还原默认设置吗',
                 clearAll: '确定要清除所有数据吗',
+                failed: '清除未能完成，数据未作任何更改。要重试吗？',
               },
             },
             gameSave: {

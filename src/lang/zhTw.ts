@@ -43,6 +43,7 @@ const zhTw: PartialTextTable = {
                 clearGameSave: '確定要清除存檔嗎',
                 resetSettings: '確定要還原默認設定嗎',
                 clearAll: '確定要清除所有數據嗎',
+                failed: '清除未能完成，資料未作任何變更。要重試嗎？',
               },
             },
             gameSave: {

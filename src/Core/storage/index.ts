@@ -1,5 +1,7 @@
 // Persistence: the user data, the save-slot keys and the configuration file.
-import { clearGameSaves } from './saveSlots';
+import { emptySaveEntries, logSavesEmptied } from './saveSlots';
+import { resetSaves } from '../store/saveDataSlice';
+import { dispatch } from '../store/store';
 import { storeConfigGlobals } from './gameInfo';
 import { resetUserDataToInitial } from './userDataStorage';
 
@@ -28,13 +30,19 @@ export {
   LAST_SAVE_SLOT,
 } from './saveSlots';
 export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests, storeConfigGlobals } from './gameInfo';
-export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture } from './saveRecords';
+export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture, setStageReadyHook } from './saveRecords';
 export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
 export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT_FILE_NAME, type SavesFile } from './saveTransfer';
 
-/** "Clear all data": the user data back to its initial record, stored, then every save emptied. */
-export async function clearAllData(): Promise<void> {
-  await resetUserDataToInitial(storeConfigGlobals);
-  await clearGameSaves();
+/**
+ * "Clear all data": the user data back to its initial record and every save emptied, stored in one write,
+ * so a failure or a reload part way never leaves some of it cleared. Resolves to false when nothing was
+ * cleared (logged).
+ */
+export async function clearAllData(): Promise<boolean> {
+  if (!(await resetUserDataToInitial(storeConfigGlobals, emptySaveEntries))) return false;
+  dispatch(resetSaves());
+  logSavesEmptied();
+  return true;
 }

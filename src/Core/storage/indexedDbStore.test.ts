@@ -1,7 +1,7 @@
 // The user data through localforage over IndexedDB, the store the page installs.
 import 'fake-indexeddb/auto';
-import localforage from 'localforage';
 import { afterEach, expect, it } from 'vitest';
+import { indexedDbStore } from '../../browserPlatform';
 import { engine } from '../engine';
 import { installPlatform, resetPlatform } from '../platform';
 import { dispatch, getUserData, resetStoreForTests, setScriptManagedGlobalVar, saveGame, initialStageState, getSaveData } from '../store';
@@ -14,9 +14,7 @@ afterEach(() => {
 });
 
 it('stores the records of the store and reads them back in a new run', async () => {
-  const db = localforage.createInstance({ name: 'ombrel-test', driver: localforage.INDEXEDDB });
-  await db.ready();
-  expect(db.driver()).toBe(localforage.INDEXEDDB);
+  const db = indexedDbStore('ombrel-test');
   installPlatform({ storage: db, console: { debug() {}, info() {}, warn() {}, error() {}, log() {} } });
   engine.gameKey = 'k123';
 
@@ -34,4 +32,25 @@ it('stores the records of the store and reads them back in a new run', async () 
   await readSaveSlots(1, 1);
   expect(getUserData().globalGameVar).toEqual({ g: 3 });
   expect(getSaveData().saveData[1]?.sceneData).toEqual(sceneData);
+});
+
+it('writes several keys in one transaction: all of them, or none when one value cannot be stored', async () => {
+  const db = indexedDbStore('ombrel-bulk');
+  await db.setItem('a', 'old a');
+  await db.setItems([
+    ['a', 'new a'],
+    ['b', { n: 1 }],
+    ['c', null],
+  ]);
+  expect(await Promise.all(['a', 'b', 'c'].map((key) => db.getItem(key)))).toEqual(['new a', { n: 1 }, null]);
+
+  // A function cannot be cloned: the put of 'd' throws after 'a' was put in the same transaction.
+  await expect(
+    db.setItems([
+      ['a', 'newer a'],
+      ['d', () => 0],
+    ]),
+  ).rejects.toThrow();
+  expect(await db.getItem('a')).toBe('new a');
+  expect(await db.getItem('d')).toBeNull();
 });

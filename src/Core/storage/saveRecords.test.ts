@@ -5,12 +5,15 @@ import { installPlatform, platform } from '../platform';
 import { getGui, getSaveData, setVisibility, store, type SaveRecord } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { readSaveSlots, saveSlotKey } from './saveSlots';
-import { loadFromSlot, loadSaveRecord, makeSaveRecord, saveToSlot } from './saveRecords';
+import { loadFromSlot, loadSaveRecord, makeSaveRecord, saveToSlot, setStageReadyHook } from './saveRecords';
 
 const KEY = '0000000000000ab';
 const scene = 'Alice:one\nBob:two\nAlice:three\nBob:four';
 let story: StoryHarness;
-afterEach(() => story.dispose());
+afterEach(() => {
+  story.dispose();
+  setStageReadyHook(() => Promise.resolve());
+});
 
 /** A new program run on the same stored data, as after reloading the page. */
 function restart(files: Record<string, string>): StoryHarness {
@@ -93,6 +96,23 @@ describe('save records', () => {
     await story.advanceTime(10);
     expect([story.text, story.index, engine.backlogManager.getBacklog().length, getGui().showMenuPanel]).toEqual(['four', 4, 4, true]);
     expect(story.errors.some((line) => line.includes(reason))).toBe(true);
+  });
+
+  it('a save loaded before the renderer exists replays its held performs once the renderer is there', async () => {
+    story = new StoryHarness({ 'start.txt': 'Alice:one\nAlice:two' });
+    await story.begin().advanceTime(1000);
+    const record = makeSaveRecord(1, false);
+    const held = { id: 'held', isHoldOn: true, script: { ...record.nowStageState.PerformList[0].script, command: CommandType.say, content: 'held' } };
+    record.nowStageState.PerformList = [held];
+    let stageMade = () => {};
+    setStageReadyHook(() => new Promise<void>((resolve) => (stageMade = resolve)));
+    const loaded = loadSaveRecord(record);
+    await story.advanceTime(50);
+    expect(story.text).toBe('one');
+    stageMade();
+    expect(await loaded).toBe(true);
+    await story.advanceTime(10);
+    expect(story.text).toBe('held');
   });
 
   it('of two loads in flight only the later one is applied', async () => {

@@ -20,6 +20,13 @@ export function setPreviewCapture(capture: (() => string) | undefined): void {
   capturePreview = capture;
 }
 
+/** Resolves once the renderer and its weather effects are there; the page sets it, tests have none. */
+let stageReady: () => Promise<void> = () => Promise.resolve();
+
+export function setStageReadyHook(hook: () => Promise<void>): void {
+  stageReady = hook;
+}
+
 function timeText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
@@ -97,7 +104,8 @@ export async function loadSaveRecord(record: SaveRecord | null | undefined): Pro
   const manager = engine.sceneManager;
   let text: string;
   try {
-    text = await manager.fetchSceneText(position.sceneUrl);
+    // A save loaded from the title can come before the renderer: its replayed weather would find no effect to start.
+    [text] = await Promise.all([manager.fetchSceneText(position.sceneUrl), stageReady()]);
   } catch (error) {
     logger.error(`读取存档失败：场景 ${position.sceneUrl} 无法获取，游戏保持原状`, error);
     return false;

@@ -1,6 +1,6 @@
 // The save slots and the fast save in the persistent store: one key per slot beside the user data.
 import { engine } from '../engine';
-import { platform } from '../platform';
+import { platform, type StoreEntry } from '../platform';
 import { markSlotDamaged, resetSaves, saveGame, setFastSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
 import { logger } from '../util/logger';
@@ -120,8 +120,31 @@ export async function readFastSave(): Promise<void> {
   logger.info('快速存档读取自本地存储');
 }
 
-/** Empties every slot and the fast save, in memory and in storage. */
-export async function clearGameSaves(): Promise<void> {
+/** The entries that empty every slot and the fast save of a game in the store. */
+export function emptySaveEntries(gameKey: string): StoreEntry[] {
+  return [...slotRange(0, LAST_SAVE_SLOT).map((slot) => [saveSlotKey(gameKey, slot), null] as const), [fastSaveKey(gameKey), null]];
+}
+
+/** Logged once the emptied saves are stored, as each write of a slot is. */
+export function logSavesEmptied(): void {
+  for (const slot of slotRange(0, LAST_SAVE_SLOT)) logger.info('存档' + slot + '写入本地存储');
+  logger.info('快速存档写入本地存储');
+}
+
+/**
+ * Empties every slot and the fast save in one write, all or none; memory follows once the store has them.
+ * Resolves to false when the store refused it (logged): the saves are then as they were, in both.
+ */
+export async function clearGameSaves(): Promise<boolean> {
+  const key = engine.gameKey;
+  if (!key) return false;
+  try {
+    await platform.storage.setItems(emptySaveEntries(key));
+  } catch (error) {
+    logger.error('清除存档失败，存档未改变', error);
+    return false;
+  }
   dispatch(resetSaves());
-  await Promise.all([writeSaveSlots(0, LAST_SAVE_SLOT), writeFastSave()]);
+  logSavesEmptied();
+  return true;
 }

@@ -149,12 +149,17 @@ describe('a damaged stored record', () => {
     expect(lines.some(([level]) => level === 'warn')).toBe(true);
   });
 
-  it('a sound record is taken as it is, with no backup, an option an older program lacked still absent', async () => {
+  it('a sound record is taken as it is, with no backup, an option an older program lacked taking the value in memory', async () => {
     const older = soundRecord();
     delete (older.optionData as Partial<typeof older.optionData>).uiSeVolume;
+    delete (older.optionData as Partial<typeof older.optionData>).language;
     await memory.setItem(KEY, older);
-    await startRun();
-    expect(getUserData()).toEqual(older);
+    resetStoreForTests();
+    resetUserDataStorageForTests();
+    engine.gameKey = KEY;
+    dispatch(setOptionData({ key: 'language', value: 3 }));
+    await loadUserDataAtStart();
+    expect(getUserData()).toEqual({ ...older, optionData: { ...older.optionData, uiSeVolume: initialUserData().optionData.uiSeVolume, language: 3 } });
     expect(memory.data.has(userDataBackupKey(KEY))).toBe(false);
   });
 
@@ -306,9 +311,10 @@ describe('storage failures', () => {
   });
 
   it.each([
-    ['its write still waits', 0],
-    ['its write was queued behind the read', USER_DATA_DELAY + 50],
-  ])('a read that finishes after a newer change is not applied, %s', async (_, readTime) => {
+    ['its write still waits', 0, false],
+    ['its write was queued behind the read', USER_DATA_DELAY + 50, false],
+    ['its write asked for only after the read ended', 0, true],
+  ])('a read that finishes after a newer change is not applied, %s', async (_, readTime, writeLate) => {
     await startRun();
     let finishRead = () => {};
     installPlatform({
@@ -324,9 +330,11 @@ describe('storage failures', () => {
     reloadUserData();
     await vi.advanceTimersByTimeAsync(USER_DATA_DELAY);
     dispatch(setOptionData({ key: 'bgmVolume', value: 80 }));
-    writeUserData();
+    if (!writeLate) writeUserData();
     await vi.advanceTimersByTimeAsync(readTime);
     finishRead();
+    await vi.advanceTimersByTimeAsync(0);
+    if (writeLate) writeUserData();
     await settle();
     expect(getUserData().optionData.bgmVolume).toBe(80);
     expect(stored().optionData.bgmVolume).toBe(80);

@@ -1,12 +1,12 @@
 // The user data in the persistent store under the game key: coalesced writes and reloads, sync, start-up load.
 //
 // Every storage operation on the record runs in one queue, so a reload asked for after a write
-// reads what that write stored. A read that finds a write still waiting, or follows a failed one,
-// is not applied: memory is the newer record then. A damaged stored record is repaired field by field,
+// reads what that write stored. A read that finds a write still waiting, follows a failed one, or
+// ends after memory changed, is not applied: memory is the newer record then. A damaged stored record is repaired field by field,
 // and kept as it was under the backup key before the repaired one replaces it.
 import { engine } from '../engine';
 import { readSeenLines, setSeenLinesPersistHook } from '../runner/readTracking';
-import { platform, type TimerHandle } from '../platform';
+import { platform, type StoreEntry, type TimerHandle } from '../platform';
 import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
 import type { UserData } from '../store/types';
 import { resetAllData, resetOptionSet, resetUserData } from '../store/userDataSlice';
@@ -52,7 +52,9 @@ function loadIntoMemory(value: UserData): void {
   const { optionData, scriptManagedGlobalVar, globalGameVar, appreciationData } = value;
   // A record from before lines were tracked has none: the player has read nothing yet, as far as we know.
   const seenLines = readSeenLines(value.seenLines);
-  dispatch(resetUserData({ optionData, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
+  // An option an older program did not store keeps the value in memory (its default, or the language chosen).
+  const options = { ...getUserData().optionData, ...optionData };
+  dispatch(resetUserData({ optionData: options, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
 }
 
 /** Reads the record under the key; undefined when the store failed (already logged). */
@@ -119,10 +121,22 @@ function adoptStored(key: string, value: unknown): boolean {
   return false;
 }
 
+/** Memory and write requests as a read starts, to tell whether memory is newer when it ends. */
+interface ReadStart {
+  requests: number;
+  memory: UserData;
+}
+
+function readStart(): ReadStart {
+  return { requests: writeRequests, memory: getUserData() };
+}
+
 /** Loads a read value unless memory has changed in the meantime; a missing or repaired one is written. */
-function applyRead(key: string, value: unknown, requestsBefore: number): void {
+function applyRead(key: string, value: unknown, before: ReadStart): void {
   // The asked-for write may already sit in the queue behind this read, its timer gone: the count still shows it.
-  if (gameKey() !== key || writeTimer !== undefined || writeRequests !== requestsBefore || unsavedInMemory) return;
+  // A change made just before its write is asked for shows only in the record itself.
+  if (gameKey() !== key || writeTimer !== undefined || writeRequests !== before.requests || unsavedInMemory) return;
+  if (getUserData() !== before.memory) return;
   if (!adoptStored(key, value)) writeUserData();
 }
 
@@ -139,9 +153,9 @@ function flushReload(): Promise<void> {
   return enqueue(async () => {
     const key = gameKey();
     if (!key) return;
-    const requestsBefore = writeRequests;
+    const before = readStart();
     const read = await readStored(key);
-    if (read) applyRead(key, read.value, requestsBefore);
+    if (read) applyRead(key, read.value, before);
   });
 }
 
@@ -170,11 +184,11 @@ export function syncUserData(): Promise<void> {
     const key = gameKey();
     // A failed write must not be followed by loading the older stored record over memory.
     if (!(await storeRecord())) return;
-    const requestsBefore = writeRequests;
+    const before = readStart();
     const read = await readStored(key);
     if (!read) return;
     if (read.value === null || read.value === undefined) writeUserData();
-    else applyRead(key, read.value, requestsBefore);
+    else applyRead(key, read.value, before);
     logger.info('同步本地存储');
   });
 }
@@ -187,12 +201,13 @@ export function loadUserDataAtStart(): Promise<void> {
     const key = gameKey();
     if (!key) return;
     const readBefore = readKey === key;
-    const requestsBefore = writeRequests;
+    const before = readStart();
     const read = await readStored(key);
     if (!read || gameKey() !== key) return;
     // After a failed write memory is the newer record: Continue keeps it and tries the write again.
     // So it is when a change was asked for during Continue's read; before the first read nothing in memory counts.
-    const memoryNewer = unsavedInMemory || (readBefore && writeRequests !== requestsBefore);
+    const changedSince = writeRequests !== before.requests || getUserData() !== before.memory;
+    const memoryNewer = unsavedInMemory || (readBefore && changedSince);
     if (memoryNewer || !adoptStored(key, read.value)) await storeRecord();
   });
 }
@@ -204,13 +219,37 @@ export function resetSettings(): Promise<void> {
 }
 
 /**
- * The whole user data back to its initial record (the saves are cleared by the caller's next step);
- * `refill` puts back what is the game's rather than the player's before the record is stored.
+ * The whole user data back to its initial record, stored in one write with the entries `alongside` gives for
+ * the game key (the emptied saves): all of it is stored or none, so a failure or a reload never finds half.
+ * `refill` puts back what is the game's rather than the player's. Resolves to false when the store refused it
+ * (logged); memory then goes back to the record the store still holds.
  */
-export function resetUserDataToInitial(refill: () => void = () => {}): Promise<void> {
-  dispatch(resetAllData());
-  refill();
-  return syncUserData();
+export function resetUserDataToInitial(refill: () => void, alongside: (key: string) => StoreEntry[]): Promise<boolean> {
+  return enqueue(async () => {
+    const key = gameKey();
+    if (!key) return false;
+    const before = getUserData();
+    dispatch(resetAllData());
+    refill();
+    const entries: StoreEntry[] = [];
+    // A damaged record waiting for its backup is kept, as before any other write over it.
+    if (pendingBackup?.key === key) entries.push([userDataBackupKey(key), pendingBackup.value]);
+    entries.push([key, getUserData()], ...alongside(key));
+    try {
+      await platform.storage.setItems(entries);
+    } catch (error) {
+      dispatch(resetUserData(before));
+      logger.error('清除全部数据失败，本地存储中的数据未改变', error);
+      return false;
+    }
+    if (pendingBackup?.key === key) logger.warn('原用户数据已备份', userDataBackupKey(key));
+    pendingBackup = undefined;
+    // The store now holds what memory holds.
+    readKey = key;
+    unsavedInMemory = false;
+    logger.info('写入本地存储');
+    return true;
+  });
 }
 
 /** Resolves when every storage operation asked for so far, waiting writes included, has completed. */

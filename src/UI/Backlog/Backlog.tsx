@@ -7,8 +7,8 @@ import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { setVisibility, store, type RootState } from '../../Core/store';
+import { useLayer } from '../layers';
 import { useTrans } from '../../lang/useTrans';
-import { useInertBehind } from '../inertBehind';
 import { DialogueLines } from './DialogueLines';
 import './backlog.css';
 
@@ -119,25 +119,8 @@ export function Backlog() {
   const [sunk, setSunk] = useState(!showBacklog);
   const closeButton = useRef<HTMLButtonElement>(null);
   const layer = useRef<HTMLDivElement>(null);
-  useInertBehind(layer, showBacklog);
-  useEffect(() => {
-    if (!showBacklog) return;
-    // Keyboard users start on the close button; focus goes back where it was when the screen closes.
-    const before = document.activeElement;
-    closeButton.current?.focus({ preventScroll: true });
-    // Escape closes it as a right click does; taken on its press, so the panic key's release leaves it be.
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || store.getState().GUI.showGlobalDialog) return;
-      event.preventDefault();
-      closeBacklog();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (before instanceof HTMLElement && before.isConnected && before !== document.body) before.focus({ preventScroll: true });
-      else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    };
-  }, [showBacklog]);
+  // Keyboard users start on the close button; Escape closes the screen as a right click does.
+  useLayer(layer, { open: showBacklog, close: closeBacklog, focus: () => closeButton.current, covers: true });
   useEffect(() => {
     if (showBacklog) {
       setSunk(false);

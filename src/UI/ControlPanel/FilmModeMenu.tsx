@@ -1,8 +1,9 @@
 // In film mode the control row gives way to an opener in the top left corner and a full-surface menu.
 import { Menu } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { toggleAutoMode, toggleFastMode } from '../../Core/runner';
 import { useTrans } from '../../lang/useTrans';
+import { useLayer } from '../layers';
 import { returnToTitle } from '../returnToTitle';
 import { MenuTag, openBacklog, openMenu, replayVoice } from './gameActions';
 import './filmModeMenu.css';
@@ -18,6 +19,31 @@ const filmButtons: { label: string; action: () => void }[] = [
   { label: '选项 / OPTIONS', action: () => openMenu(MenuTag.Option) },
   { label: '标题 / TITLE', action: returnToTitle },
 ];
+
+/** The entries over the whole surface; Escape or a right click closes them, as a choice does. */
+function FilmMenuEntries({ label, onClose }: { label: string; onClose(): void }) {
+  const menu = useRef<HTMLDivElement>(null);
+  // Keyboard users land on the first entry; a pointer user never sees the focus.
+  useLayer(menu, { close: onClose, focus: () => menu.current?.querySelector('button') });
+  return (
+    <div className="FilmModeMenu_main" role="menu" aria-label={label} ref={menu}>
+      {filmButtons.map((button) => (
+        <button
+          type="button"
+          role="menuitem"
+          key={button.label}
+          className="FilmModeMenu_button"
+          onClick={() => {
+            onClose();
+            button.action();
+          }}
+        >
+          {button.label}
+        </button>
+      ))}
+    </div>
+  );
+}
 
 // The open state is the view's own and outlives film mode, so it sits outside the component.
 let openAtStart = false;
@@ -44,26 +70,7 @@ export function FilmModeMenu() {
       >
         <Menu size={72} aria-hidden="true" />
       </button>
-      {open ? (
-        <div className="FilmModeMenu_main" role="menu" aria-label={t('filmMenu')}>
-          {filmButtons.map((button, index) => (
-            <button
-              type="button"
-              role="menuitem"
-              key={button.label}
-              // Keyboard users land on the first entry; a pointer user never sees the focus.
-              autoFocus={index === 0}
-              className="FilmModeMenu_button"
-              onClick={() => {
-                setOpen(false);
-                button.action();
-              }}
-            >
-              {button.label}
-            </button>
-          ))}
-        </div>
-      ) : null}
+      {open ? <FilmMenuEntries label={t('filmMenu')} onClose={() => setOpen(false)} /> : null}
     </>
   );
 }

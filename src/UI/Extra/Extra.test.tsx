@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { recordLogs } from '../../Core/testing/fakeGame';
 import { resetStoreForTests, setGuiAsset, setVisibility, store, unlockBgmInUserData, unlockCgInUserData } from '../../Core/store';
+import { installInputBindings } from '../Input';
 import { Extra } from './Extra';
 import { currentPieceIndex, neighbourIndex } from './ExtraBgm';
 import { cardTilt, pageCount } from './ExtraCgs';
@@ -131,7 +132,9 @@ describe('gallery view', () => {
     expect(store.getState().GUI.titleBgm).toBe('./game/bgm/harbour.mp3');
 
     // A right click closes the gallery.
+    const uninstall = installInputBindings(window);
     act(() => void host.querySelector('#extraGallery')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })));
+    uninstall();
     expect(store.getState().GUI.showExtra).toBe(false);
     expect(host.querySelector('#extraGallery')).toBeNull();
   });

@@ -4,9 +4,8 @@ import { useSelector } from 'react-redux';
 import { playSeClick } from '../../Core/audio/uiSounds';
 import { dispatch, setVisibility, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { useFocusReturn } from '../../Stage/focusReturn';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
-import { useInertBehind } from '../inertBehind';
+import { useLayer } from '../layers';
 import { ExtraBgm } from './ExtraBgm';
 import { ExtraCgs } from './ExtraCgs';
 import './extra.css';
@@ -21,26 +20,15 @@ function Gallery() {
   const [fullView, setFullView] = useState<AppreciationItem | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
-  // Focus starts on the close icon and goes back to the EXTRA button when the gallery closes.
-  useInertBehind(root);
-  useFocusReturn(root);
-  useEffect(() => closeButton.current?.focus(), []);
+  // Focus starts on the close icon and goes back to the EXTRA button when the gallery closes; the full view
+  // is a layer of its own over it, so a right click or Escape closes that first.
+  useLayer(root, { close, focus: () => closeButton.current, covers: true });
   // Names of unlocked items are the game's own texts, in any script.
   const { cg, bgm } = useSelector((state: RootState) => state.userData.appreciationData);
   const cjk = [...cg, ...bgm].some((item) => hasCjk(item.name));
   useEffect(() => {
     if (cjk) needFaceSheets(['serif-cjk']);
   }, [cjk]);
-
-  // A right click or Escape closes the full view first, then the gallery.
-  const back = () => {
-    if (fullView) {
-      playSeClick();
-      setFullView(null);
-    } else {
-      close();
-    }
-  };
 
   return (
     <div
@@ -50,15 +38,6 @@ function Gallery() {
       role="dialog"
       aria-modal="true"
       aria-labelledby="extraTitle"
-      onContextMenu={(event) => {
-        event.preventDefault();
-        back();
-      }}
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape') return;
-        event.stopPropagation();
-        back();
-      }}
     >
       <div className="Extra_top">
         <button ref={closeButton} type="button" className="Extra_close" aria-label={t('close')} title={t('close')} onMouseEnter={playSeClick} onClick={close}>

@@ -6,6 +6,7 @@ import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import type { AppreciationItem, RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { useLayer } from '../layers';
 
 export const CARDS_PER_PAGE = 8;
 
@@ -48,17 +49,26 @@ function Card({ item, position, onOpen }: { item: AppreciationItem; position: nu
   );
 }
 
+/** One picture over the whole gallery; a click, Escape or a right click closes it, and the card takes the focus back. */
+function FullView({ item, onClose }: { item: AppreciationItem; onClose(): void }) {
+  const t = useTrans('extra.');
+  const view = useRef<HTMLButtonElement>(null);
+  const close = () => {
+    playSeClick();
+    onClose();
+  };
+  useLayer(view, { close });
+  return (
+    <button ref={view} type="button" className="Extra_fullView" aria-label={`${t('fullView')}: ${item.name}`} onMouseEnter={playSeEnter} onClick={close}>
+      <span className="Extra_fullViewPicture" style={{ backgroundImage: cssUrl(item.url) }} />
+    </button>
+  );
+}
+
 export function ExtraCgs({ openFullView, fullView }: { openFullView(item: AppreciationItem | null): void; fullView: AppreciationItem | null }) {
   const t = useTrans('extra.');
   const pictures = useSelector((state: RootState) => state.userData.appreciationData.cg);
   const [page, setPage] = useState(1);
-  // The card a full view came from takes the focus back when it closes, so the keyboard keeps its place.
-  const opener = useRef<HTMLButtonElement | null>(null);
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (wasOpen.current && !fullView && opener.current?.isConnected) opener.current.focus();
-    wasOpen.current = fullView !== null;
-  }, [fullView]);
   const pages = pageCount(pictures.length);
   const shown = picturesOnPage(pictures, Math.min(page, Math.max(1, pages)));
 
@@ -73,7 +83,8 @@ export function ExtraCgs({ openFullView, fullView }: { openFullView(item: Apprec
             position={position}
             onOpen={(card) => {
               playSeClick();
-              opener.current = card;
+              // A click does not focus a button everywhere; the card must be the focus the full view gives back.
+              card.focus({ preventScroll: true });
               openFullView(item);
             }}
           />
@@ -98,21 +109,7 @@ export function ExtraCgs({ openFullView, fullView }: { openFullView(item: Apprec
           ))}
         </nav>
       ) : null}
-      {fullView ? (
-        <button
-          type="button"
-          className="Extra_fullView"
-          aria-label={`${t('fullView')}: ${fullView.name}`}
-          autoFocus
-          onMouseEnter={playSeEnter}
-          onClick={() => {
-            playSeClick();
-            openFullView(null);
-          }}
-        >
-          <span className="Extra_fullViewPicture" style={{ backgroundImage: cssUrl(fullView.url) }} />
-        </button>
-      ) : null}
+      {fullView ? <FullView item={fullView} onClose={() => openFullView(null)} /> : null}
     </section>
   );
 }

@@ -1,11 +1,10 @@
 // The one confirmation dialog over everything: a question and two answers.
-import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
+import { useId, useRef, type KeyboardEvent } from 'react';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
-import { useFocusReturn } from '../../Stage/focusReturn';
-import { useInertBehind } from '../inertBehind';
+import { useLayer } from '../layers';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -25,15 +24,13 @@ let pending: TimerHandle | undefined;
 /**
  * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
  * so a stray Enter is harmless, and goes back where it was when the dialog closes. Escape closes it as a
- * right click does, and does not reach the panic key behind it.
+ * right click does, without an answer.
  */
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const main = useRef<HTMLDivElement>(null);
   const safe = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  useInertBehind(main);
-  useFocusReturn(main);
-  useEffect(() => safe.current?.focus({ preventScroll: true }), []);
+  useLayer(main, { close: closeGlobalDialog, focus: () => safe.current, covers: true });
   const answer = (fn: () => void) => () => {
     playSeClick();
     try {
@@ -47,14 +44,6 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
     // The buttons act on Enter and Space; the story's keys behind the dialog must not act as well.
     if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
   };
-  // Escape is taken on its press: the panic key acts on the release of a press nobody took.
-  const onKeyDown = (event: KeyboardEvent) => {
-    keepKey(event);
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    event.stopPropagation();
-    closeGlobalDialog();
-  };
   return (
     <div
       className="GlobalDialog_main"
@@ -62,7 +51,7 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      onKeyDown={onKeyDown}
+      onKeyDown={keepKey}
       onKeyUp={keepKey}
     >
       <div className="GlobalDialog_band">

@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginFastMode, endFastMode, toggleAutoMode } from '../../Core/runner';
 import { FullScreenMode, resetStoreForTests, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import { closeBacklog } from '../Backlog/Backlog';
+import { pushLayer } from '../layers';
+import { closeMenu } from '../Menu/menuActions';
 import { activeInputBindings, bindingFor, installInputBindings, isInPlay, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
 
 const advances = vi.hoisted(() => ({ count: 0 }));
@@ -345,16 +348,30 @@ describe('right button', () => {
     expect(gui().showTextBox).toBe(true);
   });
 
+  // The views put these layers up as they open; each closes its own screen.
+  const layerCloses: Partial<Record<GuiVisibilityField, () => void>> = {
+    showBacklog: closeBacklog,
+    showMenuPanel: closeMenu,
+    showExtra: () => show('showExtra', false),
+    showGlobalDialog: () => show('showGlobalDialog', false),
+  };
+
   it.each<[string, GuiVisibilityField[], Partial<Record<GuiVisibilityField, boolean>>]>([
     ['closes the backlog and shows the text box', ['showBacklog'], { showBacklog: false, showTextBox: true }],
     ['closes the menu', ['showMenuPanel'], { showMenuPanel: false, showTextBox: true }],
-    ['closes the gallery', ['showExtra', 'showTitle'], { showExtra: false, showTitle: true }],
-    ['closes only a dialog', ['showGlobalDialog', 'showBacklog'], { showGlobalDialog: false, showBacklog: true }],
+    ['closes the gallery', ['showTitle', 'showExtra'], { showExtra: false, showTitle: true }],
+    ['closes only a dialog', ['showBacklog', 'showGlobalDialog'], { showGlobalDialog: false, showBacklog: true }],
+    ['closes only the menu over the backlog', ['showBacklog', 'showMenuPanel'], { showMenuPanel: false, showBacklog: true }],
+    ['closes nothing under the panic page', ['showMenuPanel', 'showPanicOverlay'], { showMenuPanel: true, showPanicOverlay: true }],
   ])('%s', (_, open, expected) => {
-    for (const screen of open) show(screen);
+    const drops = open.map((screen) => {
+      show(screen);
+      return pushLayer({ close: layerCloses[screen], focusTarget: () => null });
+    });
     if (open.includes('showBacklog')) show('showTextBox', false);
     rightClick();
     expect(gui()).toMatchObject(expected);
+    for (const drop of drops) drop();
   });
 });
 

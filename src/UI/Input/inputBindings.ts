@@ -5,7 +5,7 @@ import { advanceStory, beginFastMode, endAutoAndFastModes, endFastMode, toggleSk
 import { writeUserData } from '../../Core/storage';
 import { FullScreenMode, setOptionData, setVisibility, store, type GuiState, type GuiVisibilityField } from '../../Core/store';
 import { backlogAtNewestEnd } from '../Backlog/Backlog';
-import { closeGlobalDialog } from '../GlobalDialog/globalDialog';
+import { closeTopLayer } from '../layers';
 import { closeMenu, openMenu } from '../Menu/menuActions';
 
 /** How long a wheel-down advance lets performances that honour fast-forward finish at once. */
@@ -180,19 +180,10 @@ export function createInputBindings(target: Window = window): InputBindings {
         return true;
       },
     },
+    // What Escape closes (the topmost layer); over the story with none open, the text box hides or comes back.
     back: {
       press: ({ gui }) => {
-        if (gui.showGlobalDialog) {
-          closeGlobalDialog();
-          return true;
-        }
-        if (gui.showExtra) show('showExtra', false);
-        if (isInPlay(gui)) show('showTextBox', !gui.showTextBox);
-        if (gui.showBacklog) {
-          show('showBacklog', false);
-          show('showTextBox', true);
-        }
-        closeMenu();
+        if (closeTopLayer() === 'none' && isInPlay(gui)) show('showTextBox', !gui.showTextBox);
         return true;
       },
     },

@@ -1,9 +1,9 @@
 // The menu layer: the save, load or options page over the upper 90 %, the bar below.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { MenuTag, store, type RootState } from '../../Core/store';
+import { MenuTag, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { useInertBehind } from '../inertBehind';
+import { useLayer } from '../layers';
 import { Options } from '../Options';
 import { SaveLoad } from '../SaveLoad';
 import { closeMenu } from './menuActions';
@@ -25,13 +25,6 @@ function MenuPage({ tag }: { tag: MenuTag }) {
   }
 }
 
-function onKeyDown(event: KeyboardEvent): void {
-  // While the confirmation dialog is up, Escape belongs to it.
-  if (event.key !== 'Escape' || event.defaultPrevented || store.getState().GUI.showGlobalDialog) return;
-  event.preventDefault();
-  closeMenu();
-}
-
 const pageTitleKeys: Record<MenuTag, string> = {
   [MenuTag.Save]: 'menu.saving.title',
   [MenuTag.Load]: 'menu.loadSaving.title',
@@ -42,20 +35,12 @@ function OpenMenu() {
   const tag = useSelector((state: RootState) => state.GUI.currentMenuTag);
   const t = useTrans();
   const layer = useRef<HTMLDivElement>(null);
-  useInertBehind(layer);
-  useEffect(() => {
-    const before = document.activeElement;
-    // Keyboard users start on the highlighted tab; whatever had focus lies under the menu now.
-    const current = layer.current?.querySelector<HTMLElement>('.MenuPanel_main [aria-current="page"]');
-    (current ?? layer.current)?.focus();
-    // On the window, so that Escape closes the menu wherever the focus has gone.
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      // Back to where focus was (a title button, say), if that is still on the page.
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  // Keyboard users start on the highlighted tab; whatever had focus lies under the menu now.
+  useLayer(layer, {
+    close: closeMenu,
+    focus: () => layer.current?.querySelector<HTMLElement>('.MenuPanel_main [aria-current="page"]'),
+    covers: true,
+  });
   return (
     <div className="Menu_main" ref={layer} tabIndex={-1} role="dialog" aria-modal="true" aria-label={t(pageTitleKeys[tag])}>
       <div className="Menu_page">

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { createMemoryStore, installPlatform, resetPlatform } from '../../Core/platform';
-import { loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage } from '../../Core/storage';
-import { resetStoreForTests, store } from '../../Core/store';
+import { loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from '../../Core/storage';
+import { resetStoreForTests, setScriptManagedGlobalVar, store } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../template/testing';
 import { Options } from './Options';
@@ -109,6 +109,36 @@ describe('options screen', () => {
       // The other options go back to their initial values; the language stays French, in the option as on screen.
       expect(store.getState().userData.optionData).toMatchObject({ textSize: 1, language: 3 });
       expect(i18n.language).toBe('fr');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells the player when clearing all data did not complete, and clears it when asked again', async () => {
+    vi.useFakeTimers();
+    try {
+      store.dispatch(setScriptManagedGlobalVar({ key: 'endings', value: 2 }));
+      await act(async () => void (await syncUserData()));
+      const refusing = { ...storage, setItems: () => Promise.reject(new Error('QuotaExceededError')) };
+      installPlatform({ storage: refusing });
+      const title = () => document.querySelector('.GlobalDialog_title')?.textContent;
+      const answerOk = async () => {
+        await act(async () => void vi.advanceTimersByTime(150));
+        click(document.querySelectorAll('.GlobalDialog_button')[0]);
+        // The store answers, then the next dialog is drawn.
+        await act(async () => void (await vi.advanceTimersByTimeAsync(150)));
+        await act(async () => void (await vi.advanceTimersByTimeAsync(150)));
+      };
+      click(byText('Clear all data'));
+      await answerOk();
+      expect(title()).toBe('Clearing did not complete, and nothing was changed. Try again?');
+      expect(store.getState().userData.globalGameVar.endings).toBe(2);
+
+      installPlatform({ storage });
+      await answerOk();
+      expect(document.querySelector('.GlobalDialog_main')).toBeNull();
+      expect(store.getState().userData.globalGameVar.endings).toBeUndefined();
+      expect(storage.data.get('test-game-saves200')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

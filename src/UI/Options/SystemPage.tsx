@@ -22,17 +22,39 @@ export const aboutLinks = {
   website: 'https://ombrel-engine.github.io/',
 } as const;
 
-function reportFailure(work: Promise<void>, what: string): void {
+function reportFailure(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => logger.error(`${what} failed`, error));
 }
 
-function confirmThen(title: string, yes: string, no: string, action: () => Promise<void>, what: string): void {
+/** A clear the store refused (false) changed nothing; the player is told so and may try again. */
+type DataOperation = () => Promise<boolean | void>;
+
+function runThenTell(action: DataOperation, what: string, failedTitle: string, yes: string, no: string): void {
+  action()
+    .catch((error: unknown) => {
+      logger.error(`${what} failed`, error);
+      return false;
+    })
+    .then((done) => {
+      if (done !== false) return;
+      playSeDialogOpen();
+      openGlobalDialog({
+        title: failedTitle,
+        leftText: yes,
+        rightText: no,
+        leftFunc: () => runThenTell(action, what, failedTitle, yes, no),
+        rightFunc: () => {},
+      });
+    });
+}
+
+function confirmThen(title: string, failedTitle: string, yes: string, no: string, action: DataOperation, what: string): void {
   playSeDialogOpen();
   openGlobalDialog({
     title,
     leftText: yes,
     rightText: no,
-    leftFunc: () => reportFailure(action(), what),
+    leftFunc: () => runThenTell(action, what, failedTitle, yes, no),
     rightFunc: () => {},
   });
 }
@@ -94,7 +116,7 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
   const skipUnread = useSelector((state: RootState) => state.userData.optionData.skipUnreadText ?? SkipUnreadText.yes);
   if (showAbout) return <About onBack={() => setShowAbout(false)} />;
 
-  const [yes, no] = t('$common.yes', '$common.no');
+  const [yes, no, failed] = t('$common.yes', '$common.no', 'resetData.dialogs.failed');
   return (
     <>
       <OptionChoices
@@ -132,15 +154,15 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
             buttons={[
               {
                 text: t('resetData.options.clearGameSave'),
-                onClick: () => confirmThen(t('resetData.dialogs.clearGameSave'), yes, no, clearGameSaves, 'Clearing the saves'),
+                onClick: () => confirmThen(t('resetData.dialogs.clearGameSave'), failed, yes, no, clearGameSaves, 'Clearing the saves'),
               },
               {
                 text: t('resetData.options.resetSettings'),
-                onClick: () => confirmThen(t('resetData.dialogs.resetSettings'), yes, no, resetSettings, 'Resetting the settings'),
+                onClick: () => confirmThen(t('resetData.dialogs.resetSettings'), failed, yes, no, resetSettings, 'Resetting the settings'),
               },
               {
                 text: t('resetData.options.clearAll'),
-                onClick: () => confirmThen(t('resetData.dialogs.clearAll'), yes, no, clearAllData, 'Clearing all data'),
+                onClick: () => confirmThen(t('resetData.dialogs.clearAll'), failed, yes, no, clearAllData, 'Clearing all data'),
               },
             ]}
           />

@@ -1,8 +1,9 @@
 // A harmless-looking search start page that covers the whole window at the panic key.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
+import { useLayer } from '../layers';
 import './panicOverlay.css';
 
 export const PANIC_PAGE_TITLE = 'Yoozle Search';
@@ -18,25 +19,26 @@ const LOGO: { letter: string; color: string }[] = [
 
 function FakeSearchPage() {
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  const page = useRef<HTMLDivElement>(null);
+  // Before the layer's own effect: the game must be reachable again when the focus goes back into it.
+  useLayoutEffect(() => {
     const before = document.title;
     document.title = PANIC_PAGE_TITLE;
     // The game behind stays out of reach: Tab and a screen reader would otherwise find it under the page.
     const game = document.getElementById('root');
-    const focused = document.activeElement;
     // Under the landing page the game is inert already, and stays so when the panic page goes.
     const wasInert = game?.hasAttribute('inert') ?? false;
     game?.setAttribute('inert', '');
-    field.current?.focus();
     return () => {
       document.title = before;
       if (!wasInert) game?.removeAttribute('inert');
-      // The keyboard takes up where it was in the game.
-      if (focused instanceof HTMLElement && focused.isConnected && focused !== document.body) focused.focus({ preventScroll: true });
     };
   }, []);
+  // Over every other layer, it takes neither Escape (the panic key's own) nor a right click from them;
+  // the keyboard takes up where it was in the game when it goes.
+  useLayer(page, { focus: () => field.current });
   return (
-    <div className="Panic_main">
+    <div className="Panic_main" ref={page}>
       <div className="Panic_column">
         <div className="Panic_logo" aria-label="Yoozle" role="img">
           {LOGO.map(({ letter, color }, index) => (
