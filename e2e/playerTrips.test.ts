@@ -134,4 +134,28 @@ describe('what players tripped over', () => {
     expect(layout.rows).toBe(2);
     expect(layout.textBottom).toBeLessThanOrEqual(layout.iconTop);
   });
+
+  it('the first start names the languages in their own scripts with the shipped font, not in empty boxes', async () => {
+    session = await openGame({ lang: null });
+    const { page } = session;
+    await page.waitForSelector('.Title_button');
+    await page.mouse.click(640, 360);
+    await page.waitForSelector('#languageSelect button[data-language=zhTw]');
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = (await cdp.send('DOM.getDocument')) as { root: { nodeId: number } };
+    const used: Record<string, string[]> = {};
+    for (const code of ['zhCn', 'jp', 'zhTw']) {
+      const { nodeId } = (await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `#languageSelect button[data-language=${code}]` })) as {
+        nodeId: number;
+      };
+      const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as { fonts: { familyName: string; isCustomFont: boolean }[] };
+      used[code] = fonts.map((f) => (f.isCustomFont ? 'shipped' : f.familyName));
+    }
+    await page.screenshot({ path: `${shots}player-trips-language-select.png` });
+    expect(used).toEqual({ zhCn: ['shipped'], jp: ['shipped'], zhTw: ['shipped'] });
+  });
 });

@@ -1,7 +1,8 @@
 // First-start screen asking for the interface language; skipped when "lang" remembers one.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
+import { needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
 import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
 import styles from './LanguageSelect.module.css';
@@ -13,6 +14,9 @@ export function LanguageSelect() {
   useLayoutEffect(() => setShown(needsLanguageChoice()), []);
   const screen = useRef<HTMLDivElement>(null);
   useInertBehind(screen, shown === true);
+  useEffect(() => {
+    if (shown) needFaceSheets(['serif-cjk']);
+  }, [shown]);
 
   if (!shown) return null;
 
