@@ -35,7 +35,7 @@ const isEnterGame = (s: Session) =>
   s.page.evaluate("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)") as Promise<boolean>;
 
 describe('what players tripped over', () => {
-  it('Tab on the landing page cannot reach the title under it, and Enter there does not start the story unseen', async () => {
+  it('Tab on the landing page cannot reach the title under it, and the keyboard starts on START once the logo has gone', async () => {
     session = await openGame();
     const { page } = session;
     await page.waitForSelector('.Title_button');
@@ -50,6 +50,12 @@ describe('what players tripped over', () => {
     await page.waitForFunction(() => !document.getElementById('root')!.inert);
     await page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)");
     expect(await isEnterGame(session)).toBe(true);
+    // With the logo gone the keyboard starts on START, not on nothing.
+    await page.click('.Logo_picture');
+    await page.waitForSelector('.Logo_picture', { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-button'))).toBe('start');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('#Title_main', { state: 'detached' });
   });
 
   it('the backlog wraps a long line instead of cutting it at the edge, and says which line each button is for', async () => {

@@ -7,6 +7,13 @@ import './logo.css';
 
 export const LOGO_MS = 5000;
 
+/** With the logos gone, a keyboard starts on the title's first button rather than on nothing. */
+function focusTitle(): void {
+  const focused = document.activeElement;
+  if (focused !== null && focused !== document.body) return;
+  document.querySelector<HTMLElement>('#Title_main [data-button]')?.focus({ preventScroll: true });
+}
+
 export function Logo() {
   const isEnterGame = useSelector((state: RootState) => state.GUI.isEnterGame);
   const logoImage = useSelector((state: RootState) => state.GUI.logoImage);
@@ -22,11 +29,16 @@ export function Logo() {
       timer.current = platform.timers.setTimeout(() => next.current(), LOGO_MS);
     } else {
       setIndex(-1);
+      focusTitle();
     }
   };
 
   useEffect(() => {
-    if (!isEnterGame || logoImage.length === 0) return;
+    if (!isEnterGame) return;
+    if (logoImage.length === 0) {
+      focusTitle();
+      return;
+    }
     setIndex(0);
     platform.timers.clearTimeout(timer.current);
     timer.current = platform.timers.setTimeout(() => next.current(), LOGO_MS);
