@@ -164,4 +164,23 @@ describe('what players tripped over', () => {
     await page.screenshot({ path: `${shots}player-trips-language-select.png` });
     expect(used).toEqual({ zhCn: ['shipped'], jp: ['shipped'], zhTw: ['shipped'] });
   });
+
+  it('a file that is not a game saving says so on import, in a notice whose one button has the focus', async () => {
+    session = await openGame();
+    const { page } = session;
+    await enterTitle(session);
+    await page.click('.Title_button[data-button=options]');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import game saving and options' }).click();
+    await (await chooser).setFiles({ name: 'saves.json', mimeType: 'application/json', buffer: Buffer.from('{"userData": ') });
+    const notice = await page.waitForSelector('[role=alertdialog]');
+    expect(await notice.evaluate((e) => [e.textContent, Array.from(e.querySelectorAll('button'), (b) => b.textContent)])).toEqual([
+      'Parse game saving failedOK',
+      ['OK'],
+    ]);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('OK');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[role=alertdialog]', { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Import game saving and options');
+  });
 });

@@ -5,6 +5,7 @@ const de: PartialTextTable = {
   common: {
     yes: 'Ja',
     no: 'Nein',
+    ok: 'OK',
   },
   menu: {
     options: {

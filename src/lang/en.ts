@@ -5,6 +5,7 @@ const en: PartialTextTable = {
   common: {
     yes: 'OK',
     no: 'Cancel',
+    ok: 'OK',
   },
   menu: {
     options: {

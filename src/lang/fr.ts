@@ -5,6 +5,7 @@ const fr: PartialTextTable = {
   common: {
     yes: 'OK',
     no: 'Annuler',
+    ok: 'OK',
   },
   menu: {
     options: {

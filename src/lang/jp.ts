@@ -5,6 +5,7 @@ const jp: PartialTextTable = {
   common: {
     yes: 'はい',
     no: 'いいえ',
+    ok: 'OK',
   },
   menu: {
     options: {

@@ -4,6 +4,7 @@ const zhCn = {
   common: {
     yes: '是',
     no: '否',
+    ok: '确定',
   },
   menu: {
     options: {

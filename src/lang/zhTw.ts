@@ -5,6 +5,7 @@ const zhTw: PartialTextTable = {
   common: {
     yes: '是',
     no: '否',
+    ok: '確定',
   },
   menu: {
     options: {

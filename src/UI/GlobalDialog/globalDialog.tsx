@@ -12,9 +12,10 @@ import './globalDialog.css';
 export interface GlobalDialogRequest {
   title: string;
   leftText: string;
-  rightText: string;
+  /** Without it the dialog is a notice with the left button alone. */
+  rightText?: string;
   leftFunc: () => void;
-  rightFunc: () => void;
+  rightFunc?: () => void;
 }
 
 // The container is created by the root view when the flag goes up and dropped when it goes down.
@@ -62,22 +63,25 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
           <button
             type="button"
             className="GlobalDialog_button"
+            ref={request.rightText === undefined ? safe : undefined}
             onMouseEnter={playSeEnter}
             onFocus={playSeEnter}
             onClick={answer(request.leftFunc)}
           >
             {request.leftText}
           </button>
-          <button
-            type="button"
-            className="GlobalDialog_button"
-            ref={safe}
-            onMouseEnter={playSeEnter}
-            onFocus={playSeEnter}
-            onClick={answer(request.rightFunc)}
-          >
-            {request.rightText}
-          </button>
+          {request.rightText === undefined ? null : (
+            <button
+              type="button"
+              className="GlobalDialog_button"
+              ref={safe}
+              onMouseEnter={playSeEnter}
+              onFocus={playSeEnter}
+              onClick={answer(request.rightFunc ?? (() => undefined))}
+            >
+              {request.rightText}
+            </button>
+          )}
         </div>
       </div>
     </div>

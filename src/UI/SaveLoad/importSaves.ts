@@ -10,8 +10,13 @@ export async function importSaves(): Promise<void> {
   const text = await platform.files.chooseText('application/json,.json');
   if (text === null) return;
   const file = parseSavesFile(text);
-  if (!file) return;
   const t = makeTranslator();
+  if (!file) {
+    // The player sees why nothing was imported; the log has the details.
+    playSeDialogOpen();
+    openGlobalDialog({ title: t('menu.options.pages.system.options.gameSave.dialogs.import.error'), leftText: t('common.ok'), leftFunc: () => undefined });
+    return;
+  }
   playSeDialogOpen();
   await new Promise<void>((resolve) => {
     openGlobalDialog({
