@@ -183,4 +183,20 @@ describe('what players tripped over', () => {
     await page.waitForSelector('[role=alertdialog]', { state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Import game saving and options');
   });
+
+  it('Escape on the About page goes back to the system tab, on the button that opened it; a second one closes the menu', async () => {
+    session = await openGame();
+    const { page } = session;
+    await enterTitle(session);
+    await page.click('.Title_button[data-button=options]');
+    await page.getByRole('button', { name: 'About Ombrel' }).click();
+    await page.waitForSelector('.Options_about');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('Options_aboutBack');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.Options_about', { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('About Ombrel');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.Menu_main', { state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-button'))).toBe('options');
+  });
 });
