@@ -3,16 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { platform, type TimerHandle } from '../../Core/platform';
 import type { RootState } from '../../Core/store';
+import { focusTitle } from '../Title/Title';
 import './logo.css';
 
 export const LOGO_MS = 5000;
-
-/** With the logos gone, a keyboard starts on the title's first button rather than on nothing. */
-function focusTitle(): void {
-  const focused = document.activeElement;
-  if (focused !== null && focused !== document.body) return;
-  document.querySelector<HTMLElement>('#Title_main [data-button]')?.focus({ preventScroll: true });
-}
 
 export function Logo() {
   const isEnterGame = useSelector((state: RootState) => state.GUI.isEnterGame);
