@@ -199,4 +199,19 @@ describe('what players tripped over', () => {
     await page.waitForSelector('.Menu_main', { state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-button'))).toBe('options');
   });
+
+  it('the panic page silences the game: the music pauses under it and plays on when it goes', async () => {
+    session = await openGame();
+    const { page } = session;
+    await playing(session, 'bgm:harbour.mp3;\n:Music plays.;\n:The end.;\n');
+    await waitForLine(session, 'Music plays.');
+    const music = () => page.evaluate(() => Array.from(document.querySelectorAll('audio'), (a) => (a.paused ? 'paused' : 'playing')));
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('audio')).some((a) => !a.paused && a.currentTime > 0));
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.Panic_main');
+    expect(await music()).not.toContain('playing');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.Panic_main', { state: 'detached' });
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('audio')).some((a) => !a.paused));
+  });
 });
