@@ -215,11 +215,18 @@ describe('moving the saves by a file', () => {
     ['a file of the wrong shape', () => JSON.stringify({ userData: {}, saves: { saveData: 'all of them' } })],
     ['a truncated file', () => exported.slice(0, Math.floor(exported.length / 2))],
     ['a file that is not JSON', () => 'these are not my saves'],
-  ])('%s is refused, asks nothing and leaves every slot as it was', async (_, text) => {
+  ])('%s is refused with a notice, asks nothing and leaves every slot as it was', async (_, text) => {
     const before = session.logs.length;
     await importFile(text());
     await expect.poll(() => session.logs.slice(before).some((line) => line.includes('Parse game saving failed'))).toBe(true);
-    expect(await session.page.$('.GlobalDialog_title')).toBeNull();
+    // The player is told, with one button, and not asked whether to import.
+    const notice = await session.page.waitForSelector('.GlobalDialog_main');
+    expect(await notice.evaluate((e) => Array.from(e.querySelectorAll('.GlobalDialog_title, button'), (n) => n.textContent))).toEqual([
+      'Parse game saving failed',
+      'OK',
+    ]);
+    await session.page.click('.GlobalDialog_button >> text="OK"');
+    await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.reload();
     await enterTitle(session);
     expect(await shownSlots()).toEqual([
