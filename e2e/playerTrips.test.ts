@@ -112,35 +112,6 @@ describe('what players tripped over', () => {
     expect(await walk('Tab', '.Menu_main', 40)).toEqual([]);
   });
 
-  it('two lines of large text stay clear of the pinned control row', async () => {
-    session = await openGame({ viewport: { width: 800, height: 450 } });
-    const { page } = session;
-    await playing(session, `:${LONG_LINE.slice(0, 96)}.;\n:The end.;\n`);
-    await waitForLine(session, 'The lighthouse');
-    await page.evaluate("import('/src/Core/store/index.ts').then((m) => m.store.dispatch(m.setOptionData({ key: 'textSize', value: 2 })))");
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('#textBoxMain .text')?.style.fontSize === '240%');
-    await page.mouse.click(400, 120);
-    await page.waitForSelector('#textBoxMain .TextBox_textElement_Settled');
-    await page.waitForTimeout(500);
-    const layout = await page.evaluate(() => {
-      const rows = new Set<number>();
-      let textBottom = 0;
-      for (const e of document.querySelectorAll('#textBoxMain .text .outer')) {
-        const range = document.createRange();
-        range.selectNodeContents(e);
-        for (const r of range.getClientRects()) {
-          textBottom = Math.max(textBottom, r.bottom);
-          rows.add(Math.round(r.top));
-        }
-      }
-      const icons = Array.from(document.querySelectorAll('#ControlPanel .ControlPanel_button svg'), (svg) => svg.getBoundingClientRect().top);
-      return { rows: rows.size, textBottom, iconTop: Math.min(...icons) };
-    });
-    await page.screenshot({ path: `${shots}player-trips-large-text.png` });
-    expect(layout.rows).toBe(2);
-    expect(layout.textBottom).toBeLessThanOrEqual(layout.iconTop);
-  });
-
   it('the first start names the languages in their own scripts with the shipped font, not in empty boxes', async () => {
     session = await openGame({ lang: null });
     const { page } = session;
@@ -163,25 +134,6 @@ describe('what players tripped over', () => {
     }
     await page.screenshot({ path: `${shots}player-trips-language-select.png` });
     expect(used).toEqual({ zhCn: ['shipped'], jp: ['shipped'], zhTw: ['shipped'] });
-  });
-
-  it('a file that is not a game saving says so on import, in a notice whose one button has the focus', async () => {
-    session = await openGame();
-    const { page } = session;
-    await enterTitle(session);
-    await page.click('.Title_button[data-button=options]');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Import game saving and options' }).click();
-    await (await chooser).setFiles({ name: 'saves.json', mimeType: 'application/json', buffer: Buffer.from('{"userData": ') });
-    const notice = await page.waitForSelector('[role=alertdialog]');
-    expect(await notice.evaluate((e) => [e.textContent, Array.from(e.querySelectorAll('button'), (b) => b.textContent)])).toEqual([
-      'Parse game saving failedOK',
-      ['OK'],
-    ]);
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('OK');
-    await page.keyboard.press('Enter');
-    await page.waitForSelector('[role=alertdialog]', { state: 'detached' });
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Import game saving and options');
   });
 
   it('Escape on the About page goes back to the system tab, on the button that opened it; a second one closes the menu', async () => {

@@ -215,18 +215,15 @@ describe('moving the saves by a file', () => {
     ['a file of the wrong shape', () => JSON.stringify({ userData: {}, saves: { saveData: 'all of them' } })],
     ['a truncated file', () => exported.slice(0, Math.floor(exported.length / 2))],
     ['a file that is not JSON', () => 'these are not my saves'],
-  ])('%s is refused with a notice, asks nothing and leaves every slot as it was', async (_, text) => {
+  ])('%s is refused, the player is told, and every slot stays as it was', async (_, text) => {
     const before = session.logs.length;
     await importFile(text());
     await expect.poll(() => session.logs.slice(before).some((line) => line.includes('Parse game saving failed'))).toBe(true);
-    // The player is told, with one button, and not asked whether to import.
-    const notice = await session.page.waitForSelector('.GlobalDialog_main');
-    expect(await notice.evaluate((e) => Array.from(e.querySelectorAll('.GlobalDialog_title, button'), (n) => n.textContent))).toEqual([
-      'Parse game saving failed',
-      'OK',
-    ]);
-    await session.page.click('.GlobalDialog_button >> text="OK"');
-    await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
+    const told = await session.page.waitForSelector('.GlobalDialog_title');
+    expect(await told.textContent()).toBe('This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?');
+    // Escape declines another file, as No does.
+    await session.page.keyboard.press('Escape');
+    await session.page.waitForSelector('.GlobalDialog_title', { state: 'detached' });
     await session.page.reload();
     await enterTitle(session);
     expect(await shownSlots()).toEqual([

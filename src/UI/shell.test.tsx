@@ -20,6 +20,7 @@ import {
 import { i18n, initializeI18n } from '../lang';
 import { closeGlobalDialog, openGlobalDialog } from './GlobalDialog/globalDialog';
 import { installInputBindings } from './Input/inputBindings';
+import { pushLayer } from './layers';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
@@ -261,7 +262,7 @@ describe('global dialog and return to title', () => {
     container.remove();
   });
 
-  it('is a labelled alert with the harmless answer focused; Escape closes it without an answer and keeps the focus', async () => {
+  it('is a labelled alert with the harmless answer focused; Escape closes it with that answer and keeps the focus', async () => {
     const container = document.createElement('div');
     container.id = mountPoints.globalDialogContainer;
     document.body.appendChild(container);
@@ -287,12 +288,23 @@ describe('global dialog and return to title', () => {
     });
     uninstall();
     expect(gui().showPanicOverlay).toBe(false);
-    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([0, 0]);
+    // Whoever asked hears the harmless answer, rather than waiting for one that never comes.
+    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([0, 1]);
     expect(gui().showGlobalDialog).toBe(false);
     expect(container.textContent).toBe('');
     expect(document.activeElement).toBe(opener);
     opener.remove();
     container.remove();
+  });
+
+  it('takes Escape from the layer under it as soon as it is asked for, before it is drawn', () => {
+    const closeBelow = vi.fn();
+    const dropBelow = pushLayer({ close: closeBelow, focusTarget: () => null });
+    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: () => {}, rightFunc: () => {} });
+    act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
+    expect(gui().showGlobalDialog).toBe(false);
+    expect(closeBelow).not.toHaveBeenCalled();
+    dropBelow();
   });
 
   it('returns to the title and keeps the story where it was', () => {

@@ -5,7 +5,6 @@ const de: PartialTextTable = {
   common: {
     yes: 'Ja',
     no: 'Nein',
-    ok: 'OK',
   },
   menu: {
     options: {
@@ -58,6 +57,8 @@ const de: PartialTextTable = {
                   title: 'Sind Sie sicher, dass Sie den Spielstand und die Optionen importieren möchten?',
                   tip: 'Spielstand importieren',
                   error: 'Ein Fehler ist beim Analysieren des Spielstands aufgetreten',
+                  refused: 'Diese Datei ist kein Spielstand dieses Spiels oder ist beschädigt: Es wurde nichts importiert. Eine andere Datei wählen?',
+                  failed: 'Der Import wurde nicht abgeschlossen, es wurde nichts geändert. Erneut versuchen?',
                 },
               },
             },

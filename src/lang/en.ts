@@ -5,7 +5,6 @@ const en: PartialTextTable = {
   common: {
     yes: 'OK',
     no: 'Cancel',
-    ok: 'OK',
   },
   menu: {
     options: {
@@ -58,6 +57,8 @@ const en: PartialTextTable = {
                   title: 'Are you sure you want to import game saving and options',
                   tip: 'Import game saving',
                   error: 'Parse game saving failed',
+                  refused: 'This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?',
+                  failed: 'The import did not complete, and nothing was changed. Try again?',
                 },
               },
             },

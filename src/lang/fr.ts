@@ -5,7 +5,6 @@ const fr: PartialTextTable = {
   common: {
     yes: 'OK',
     no: 'Annuler',
-    ok: 'OK',
   },
   menu: {
     options: {
@@ -58,6 +57,8 @@ const fr: PartialTextTable = {
                   title: 'Êtes-vous sûr de vouloir importer la sauvegarde du jeu et les options',
                   tip: 'Importer la sauvegarde du jeu',
                   error: 'Impossible d\'analyser la sauvegarde du jeu',
+                  refused: "Ce fichier n'est pas une sauvegarde de ce jeu, ou il est endommagé : rien n'a été importé. Choisir un autre fichier ?",
+                  failed: "L'importation n'a pas abouti et rien n'a été modifié. Réessayer ?",
                 },
               },
             },

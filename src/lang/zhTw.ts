@@ -5,7 +5,6 @@ const zhTw: PartialTextTable = {
   common: {
     yes: '是',
     no: '否',
-    ok: '確定',
   },
   menu: {
     options: {
@@ -58,6 +57,8 @@ const zhTw: PartialTextTable = {
                   title: '確定要導入存檔與選項嗎',
                   tip: '導入存檔',
                   error: '存檔解析失敗',
+                  refused: '這不是本遊戲的存檔檔案，或檔案已損毀，未匯入任何內容。要選擇另一個檔案嗎？',
+                  failed: '匯入未能完成，資料未作任何變更。要重試嗎？',
                 },
               },
             },

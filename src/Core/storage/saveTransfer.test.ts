@@ -104,11 +104,12 @@ describe('export and import', () => {
     await syncUserData();
     const before = storedValues();
     const memory = platform.storage;
+    // A store whose one write cannot take slot 100: it takes none of the others either.
     const failing: KeyValueStore = {
       ...memory,
-      setItem: async <T,>(key: string, value: T) => {
-        if (key.endsWith('-saves100')) throw new Error('QuotaExceededError');
-        return memory.setItem(key, value);
+      setItems: async (entries) => {
+        if (entries.some(([key]) => key.endsWith('-saves100'))) throw new Error('QuotaExceededError');
+        return memory.setItems(entries);
       },
     };
     installPlatform({ storage: failing });
@@ -118,6 +119,6 @@ describe('export and import', () => {
     expect(storedValues()).toEqual(before);
     expect(texts()).toEqual(['line 2', 'line 3', 'line 4']);
     expect(getUserData().optionData.textSpeed).toBe(2);
-    expect(story.errors.some((line) => line.includes('存档100'))).toBe(true);
+    expect(story.errors.some((line) => line.includes('导入存档失败'))).toBe(true);
   });
 });

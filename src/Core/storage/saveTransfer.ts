@@ -1,6 +1,6 @@
 // Moving every save and the user data to another browser through one file, "saves.json".
 import { engine } from '../engine';
-import { platform } from '../platform';
+import { platform, type StoreEntry } from '../platform';
 import { replaceSaveGame, setFastSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData, getUserData } from '../store/store';
 import type { SaveRecord, UserData } from '../store/types';
@@ -84,41 +84,10 @@ export function parseSavesFile(text: string): SavesFile | null {
   };
 }
 
-/** A stored key with its value before the import, to put back when the import cannot complete. */
-interface KeyWrite {
-  key: string;
-  label: string;
-  value: unknown;
-  before?: unknown;
-}
-
-/**
- * Writes each key's value, or with `removeEmpty` removes the keys whose value is empty (a key read as
- * empty may have been absent). Resolves to the writes that failed, each logged.
- */
-async function writeAll(writes: KeyWrite[], pick: (write: KeyWrite) => unknown, removeEmpty = false): Promise<KeyWrite[]> {
-  const put = (key: string, value: unknown) =>
-    removeEmpty && (value === null || value === undefined)
-      ? platform.storage.removeItem(key)
-      : platform.storage.setItem(key, value ?? null);
-  const results = await Promise.all(
-    writes.map((write) =>
-      put(write.key, pick(write)).then(
-        () => true,
-        (error: unknown) => {
-          logger.error(write.label + '写入失败', error);
-          return false;
-        },
-      ),
-    ),
-  );
-  return writes.filter((_, i) => !results[i]);
-}
-
 /**
  * Replaces the user data, every slot and the fast save by the file's, in storage and then in memory.
- * Memory changes only once every write has succeeded; when one fails, the keys already written get
- * their old values back, so the store never holds half of one set and half of the other.
+ * The store takes all of it in one write or none of it, so a failure or a reload never finds half of
+ * one set and half of the other; memory changes only once that write has succeeded.
  * Resolves to true when the import is complete.
  */
 export async function applySavesImport(file: SavesFile): Promise<boolean> {
@@ -126,27 +95,15 @@ export async function applySavesImport(file: SavesFile): Promise<boolean> {
   if (!gameKey) return false;
   // A user-data write still waiting would otherwise land after the import, with the old record.
   await settleUserDataStorage();
-  const writes: KeyWrite[] = [
-    { key: gameKey, label: '用户数据', value: file.userData },
-    { key: fastSaveKey(gameKey), label: '快速存档', value: file.saves.quickSaveData },
-    ...Array.from({ length: SLOT_COUNT }, (_, slot) => ({
-      key: saveSlotKey(gameKey, slot),
-      label: '存档' + slot,
-      value: file.saves.saveData[slot] ?? null,
-    })),
+  const entries: StoreEntry[] = [
+    [gameKey, file.userData],
+    [fastSaveKey(gameKey), file.saves.quickSaveData],
+    ...Array.from({ length: SLOT_COUNT }, (_, slot): StoreEntry => [saveSlotKey(gameKey, slot), file.saves.saveData[slot] ?? null]),
   ];
   try {
-    await Promise.all(writes.map(async (write) => (write.before = await platform.storage.getItem<unknown>(write.key))));
+    await platform.storage.setItems(entries);
   } catch (error) {
-    logger.error('导入存档失败：无法读取现有存档，未写入任何数据', error);
-    return false;
-  }
-  const failed = await writeAll(writes, (write) => write.value);
-  if (failed.length > 0) {
-    const undone = writes.filter((write) => !failed.includes(write));
-    const stuck = await writeAll(undone, (write) => write.before, true);
-    logger.error('导入存档失败：' + failed.map((w) => w.label).join(', ') + ' 无法写入，导入已撤销');
-    if (stuck.length > 0) logger.error('导入撤销不完整，以下数据已是导入的版本：' + stuck.map((w) => w.label).join(', '));
+    logger.error('导入存档失败：本地存储未能写入，现有存档与设置未改变', error);
     return false;
   }
   dispatch(resetUserData(file.userData));

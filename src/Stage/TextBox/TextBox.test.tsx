@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
-import { setOptionData, setStage, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { setOptionData, setStage, setVisibility, store, resetStoreForTests, type StageState } from '../../Core/store';
 import { recordLogs } from '../../Core/testing/fakeGame';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
@@ -51,6 +51,27 @@ afterEach(() => {
 });
 
 describe('TextBox', () => {
+  it('makes room for the control row only while the row lies over it, the plate following the text area', () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(351);
+    const row = (showControls: boolean, controlsVisibility: boolean) =>
+      act(() => {
+        store.dispatch(setVisibility({ component: 'showControls', visibility: showControls }));
+        store.dispatch(setVisibility({ component: 'controlsVisibility', visibility: controlsVisibility }));
+      });
+    const roomy = () => host.querySelector('.TextBox_Container')!.classList.contains('TextBox_roomForControls');
+    const plate = () => host.querySelector<HTMLElement>('.TextBox_Background')!.style.height;
+    mount(<TextBox />);
+    stage({ showName: 'Mira', showText: 'Two rows of words.' });
+    row(true, true);
+    expect([roomy(), plate()]).toEqual([true, '351px']);
+    row(false, false);
+    expect([roomy(), plate()]).toEqual([false, '']);
+    // Unpinned, brought up by the pointer.
+    row(false, true);
+    expect([roomy(), plate()]).toEqual([true, '351px']);
+    height.mockRestore();
+  });
+
   it('draws nothing without a text or a name', () => {
     mount(<TextBox />);
     expect(host.querySelector('.TextBox_Container')).toBeNull();

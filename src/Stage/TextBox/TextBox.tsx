@@ -5,7 +5,7 @@ import { textDelayFor, textDurationFor } from '../../Core/dialogue/textSpeed';
 import type { RootState } from '../../Core/store/store';
 import { LineAnnouncer, plainLineText } from './LineAnnouncer';
 import { countSegments, splitDialogText } from './splitDialogText';
-import { lineLimitFor, raisedLines, textboxFontFamily, textSizePercent } from './textboxStyle';
+import { lineLimitFor, textboxFontFamily, textSizePercent } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
 import { useOutline } from './useOutline';
 
@@ -26,6 +26,8 @@ export function TextBox() {
     shallowEqual,
   );
   const options = useSelector((state: RootState) => state.userData.optionData);
+  // Pinned, or brought up by the pointer: the control row lies over the panel's lower edge.
+  const controlRowOver = useSelector((state: RootState) => state.GUI.showControls || state.GUI.controlsVisibility);
   const showOutline = useOutline();
 
   const lineLimit = lineLimitFor(options.textSize);
@@ -50,11 +52,11 @@ export function TextBox() {
         settledCount={settledCount}
         currentDialogKey={currentDialogKey}
         fontSize={textSizePercent(size)}
-        raised={raisedLines(lineLimit, size)}
         fontFamily={textboxFontFamily(options.textboxFont)}
         miniAvatar={miniAvatar}
         textboxOpacity={options.textboxOpacity}
         showOutline={showOutline}
+        roomForControls={controlRowOver}
       />
     </>
   );

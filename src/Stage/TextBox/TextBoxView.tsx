@@ -1,5 +1,5 @@
 // Draws one dialogue line: panel, name plate, mini avatar and the segments that type in.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { engine } from '../../Core/engine';
 import { logger } from '../../Core/util/logger';
 import { mountPoints } from '../../UI/mountPoints';
@@ -20,13 +20,13 @@ export interface TextBoxViewProps {
   currentDialogKey: string;
   /** Percent of the interface's base font size. */
   fontSize: number;
-  /** The lines start higher, clear of the control row (three small lines or two large ones). */
-  raised?: boolean;
   fontFamily: string;
   miniAvatar: string;
   /** 0 to 100; only the plates take it. */
   textboxOpacity: number;
   showOutline: boolean;
+  /** The control row lies over the panel's lower edge: the lines must stay clear of it. */
+  roomForControls?: boolean;
 }
 
 const TYPING = 'TextBox_textElement_start';
@@ -123,6 +123,27 @@ export function TextBoxView(props: TextBoxViewProps) {
     return () => engine.events.textSettle.off(settle);
   }, []);
 
+  // The plate follows the text area, which grows upwards when its lines would reach down to the control row.
+  const mainRef = useRef<HTMLDivElement>(null);
+  const plateRef = useRef<HTMLDivElement>(null);
+  const room = props.roomForControls === true && isText;
+  useLayoutEffect(() => {
+    const main = mainRef.current;
+    const plate = plateRef.current;
+    if (!room || !main || !plate) return;
+    const follow = () => {
+      // A text area not laid out (hidden by a template) leaves the plate to its own height.
+      plate.style.height = main.offsetHeight > 0 ? `${main.offsetHeight}px` : '';
+    };
+    follow();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
+    observer?.observe(main);
+    return () => {
+      observer?.disconnect();
+      plate.style.height = '';
+    };
+  }, [room]);
+
   if (!isText) return null;
 
   const plateOpacity = Math.min(100, Math.max(0, props.textboxOpacity)) / 100;
@@ -153,15 +174,13 @@ export function TextBoxView(props: TextBoxViewProps) {
     </div>
   ));
 
-  const mainClass = [tc('TextBox_main'), props.miniAvatar ? '' : tc('TextBox_main_miniavatarOff'), props.raised ? 'TextBox_main_raised' : '']
-    .filter(Boolean)
-    .join(' ');
+  const mainClass = props.miniAvatar ? tc('TextBox_main') : `${tc('TextBox_main')} ${tc('TextBox_main_miniavatarOff')}`;
   const backgroundClass = props.miniAvatar ? tc('TextBox_Background') : `${tc('TextBox_Background')} TextBox_Background_miniavatarOff`;
   return (
     // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
-    <div className="TextBox_Container" aria-hidden="true">
-      <div className={backgroundClass} style={{ opacity: plateOpacity }} />
-      <div id={mountPoints.textBoxMain} className={mainClass} style={{ fontFamily: props.fontFamily }}>
+    <div className={room ? `TextBox_Container ${tc('TextBox_roomForControls')}` : 'TextBox_Container'} aria-hidden="true">
+      <div className={backgroundClass} ref={plateRef} style={{ opacity: plateOpacity }} />
+      <div id={mountPoints.textBoxMain} className={mainClass} ref={mainRef} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}
         <div className={tc('text')} ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
           {renderedLines}

@@ -14,14 +14,6 @@ export function lineLimitFor(textSize: number): number {
   return textSize === 0 ? 3 : 2;
 }
 
-/**
- * Whether the lines start higher in the box: three small lines, or two large ones, reach down into the
- * control row pinned over the box's lower right from the usual top.
- */
-export function raisedLines(lineLimit: number, textSize: number): boolean {
-  return lineLimit >= 3 || textSize === 2;
-}
-
 const serifFallback = "'Noto Serif SC', 'Source Han Serif SC', 'Songti SC', serif";
 
 /** `textboxFont` option to a font-family list: song 0, hei 1, lxgw 2; anything else is the interface font. */

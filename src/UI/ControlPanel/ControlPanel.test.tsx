@@ -9,6 +9,7 @@ import { resetStoreForTests, setStage, setVisibility, store, type GuiVisibilityF
 import { i18n, initializeI18n } from '../../lang';
 import { Backlog, BACKLOG_SINK_MS } from '../Backlog/Backlog';
 import { ControlPanel } from './ControlPanel';
+import { FilmModeMenu } from './FilmModeMenu';
 import { CONTROLS_HIDE_MS, onStagePointerMove } from './selfHiding';
 
 vi.mock('../../Core/runner/advanceStory', () => ({ advanceStory: () => {} }));
@@ -239,5 +240,33 @@ describe('backlog screen', () => {
     show('showBacklog', false);
     act(() => void vi.advanceTimersByTime(BACKLOG_SINK_MS));
     expect(main().classList.contains('Backlog_main_sunk')).toBe(true);
+  });
+});
+
+describe('film-mode menu', () => {
+  it('closes on Escape and gives the focus back to its opener; an entry opens its screen over the story', () => {
+    mount(
+      <>
+        <FilmModeMenu />
+        <Backlog />
+      </>,
+    );
+    const opener = host.querySelector<HTMLButtonElement>('#FilmModeMenu_opener')!;
+    opener.focus();
+    click(opener, 0);
+    // Keyboard users land on the first entry.
+    expect(document.activeElement?.textContent).toBe('剧情回想 / BACKLOG');
+    act(() => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
+    expect(host.querySelector('.FilmModeMenu_main')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+
+    click(opener, 0);
+    click(document.activeElement!, 0);
+    expect(gui().showBacklog).toBe(true);
+    expect(host.querySelector('.FilmModeMenu_main')).toBeNull();
+    // The backlog's Escape, then the focus back where the film menu had given it.
+    act(() => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
+    expect(gui().showBacklog).toBe(false);
+    expect(document.activeElement).toBe(opener);
   });
 });

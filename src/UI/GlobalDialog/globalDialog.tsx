@@ -4,7 +4,7 @@ import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
-import { useLayer } from '../layers';
+import { pushLayer, useLayer } from '../layers';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
 import './globalDialog.css';
@@ -12,33 +12,50 @@ import './globalDialog.css';
 export interface GlobalDialogRequest {
   title: string;
   leftText: string;
-  /** Without it the dialog is a notice with the left button alone. */
-  rightText?: string;
+  rightText: string;
   leftFunc: () => void;
-  rightFunc?: () => void;
+  rightFunc: () => void;
 }
 
 // The container is created by the root view when the flag goes up and dropped when it goes down.
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
 let pending: TimerHandle | undefined;
+/** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
+let dropAsked: (() => void) | undefined;
+
+/** The shown request's answer that changes nothing, given when the dialog is closed without a button. */
+let answerNothing: (() => void) | undefined;
+
+function runAnswer(fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    logger.error('Global dialog action failed', error);
+  }
+}
+
+/** Escape or a right click: the answer that changes nothing, so that whoever asked is not left waiting. */
+function dismissGlobalDialog(): void {
+  const answer = answerNothing;
+  answerNothing = undefined;
+  if (answer) runAnswer(answer);
+  closeGlobalDialog();
+}
 
 /**
  * A modal alert named by its question. The focus goes to the answer that changes nothing (the right one),
  * so a stray Enter is harmless, and goes back where it was when the dialog closes. Escape closes it as a
- * right click does, without an answer.
+ * right click does, giving that answer.
  */
 function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const main = useRef<HTMLDivElement>(null);
   const safe = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  useLayer(main, { close: closeGlobalDialog, focus: () => safe.current, covers: true });
+  useLayer(main, { close: dismissGlobalDialog, focus: () => safe.current, covers: true });
   const answer = (fn: () => void) => () => {
     playSeClick();
-    try {
-      fn();
-    } catch (error) {
-      logger.error('Global dialog action failed', error);
-    }
+    answerNothing = undefined;
+    runAnswer(fn);
     closeGlobalDialog();
   };
   const keepKey = (event: KeyboardEvent) => {
@@ -63,25 +80,22 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
           <button
             type="button"
             className="GlobalDialog_button"
-            ref={request.rightText === undefined ? safe : undefined}
             onMouseEnter={playSeEnter}
             onFocus={playSeEnter}
             onClick={answer(request.leftFunc)}
           >
             {request.leftText}
           </button>
-          {request.rightText === undefined ? null : (
-            <button
-              type="button"
-              className="GlobalDialog_button"
-              ref={safe}
-              onMouseEnter={playSeEnter}
-              onFocus={playSeEnter}
-              onClick={answer(request.rightFunc ?? (() => undefined))}
-            >
-              {request.rightText}
-            </button>
-          )}
+          <button
+            type="button"
+            className="GlobalDialog_button"
+            ref={safe}
+            onMouseEnter={playSeEnter}
+            onFocus={playSeEnter}
+            onClick={answer(request.rightFunc)}
+          >
+            {request.rightText}
+          </button>
         </div>
       </div>
     </div>
@@ -91,6 +105,9 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
 /** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
+  dropAsked?.();
+  dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
+  answerNothing = request.rightFunc;
   platform.timers.clearTimeout(pending);
   // The mount point exists only after the root view has redrawn for the flag.
   pending = platform.timers.setTimeout(() => {
@@ -100,8 +117,11 @@ export function openGlobalDialog(request: GlobalDialogRequest): void {
 }
 
 export function closeGlobalDialog(): void {
+  answerNothing = undefined;
   platform.timers.clearTimeout(pending);
   pending = undefined;
+  dropAsked?.();
+  dropAsked = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
   queueMicrotask(() => dialogRoot.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));

@@ -5,10 +5,11 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { createMemoryStore, installPlatform, resetPlatform } from '../../Core/platform';
-import { loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from '../../Core/storage';
+import { buildSavesExport, loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from '../../Core/storage';
 import { resetStoreForTests, setScriptManagedGlobalVar, store } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../template/testing';
+import { importSaves } from '../SaveLoad';
 import { Options } from './Options';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -142,5 +143,61 @@ describe('options screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('importing', () => {
+    const title = () => document.querySelector('.GlobalDialog_title')?.textContent;
+    const drawn = () => act(async () => void (await vi.advanceTimersByTimeAsync(150)));
+    const answer = async (button: 0 | 1) => {
+      click(document.querySelectorAll('.GlobalDialog_button')[button]);
+      await drawn();
+      await drawn();
+    };
+    const escape = () => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+
+    it('tells the player a refused file changed nothing, and Escape there ends the import', async () => {
+      vi.useFakeTimers();
+      try {
+        installPlatform({ files: { download() {}, chooseText: async () => 'these are not my saves' } });
+        let done = false;
+        void importSaves().then(() => (done = true));
+        await drawn();
+        expect(title()).toBe('This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?');
+        escape();
+        await drawn();
+        expect(document.querySelector('.GlobalDialog_main')).toBeNull();
+        expect(done).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('offers to try again when the store refuses the import, and imports when asked again', async () => {
+      store.dispatch(setScriptManagedGlobalVar({ key: 'endings', value: 4 }));
+      await act(async () => void (await syncUserData()));
+      const file = await buildSavesExport();
+      store.dispatch(setScriptManagedGlobalVar({ key: 'endings', value: 1 }));
+      await act(async () => void (await syncUserData()));
+      vi.useFakeTimers();
+      try {
+        const refusing = { ...storage, setItem: () => Promise.reject(new Error('QuotaExceededError')), setItems: () => Promise.reject(new Error('QuotaExceededError')) };
+        installPlatform({ storage: refusing, files: { download() {}, chooseText: async () => file } });
+        let done = false;
+        void importSaves().then(() => (done = true));
+        await drawn();
+        expect(title()).toBe('Are you sure you want to import game saving and options');
+        await answer(0);
+        expect(title()).toBe('The import did not complete, and nothing was changed. Try again?');
+        expect((storage.data.get('test-game') as { globalGameVar: { endings: number } }).globalGameVar.endings).toBe(1);
+
+        installPlatform({ storage });
+        await answer(0);
+        expect(document.querySelector('.GlobalDialog_main')).toBeNull();
+        expect(done).toBe(true);
+        expect((storage.data.get('test-game') as { globalGameVar: { endings: number } }).globalGameVar.endings).toBe(4);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

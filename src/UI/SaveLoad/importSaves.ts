@@ -1,9 +1,27 @@
 // The import button's steps: pick the file, check all of it, ask, then replace the saves.
 import { playSeDialogOpen } from '../../Core/audio/uiSounds';
 import { platform } from '../../Core/platform';
-import { applySavesImport, parseSavesFile } from '../../Core/storage';
+import { applySavesImport, parseSavesFile, type SavesFile } from '../../Core/storage';
 import { makeTranslator } from '../../lang/i18n';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+
+const DIALOGS = 'menu.options.pages.system.options.gameSave.dialogs.import';
+
+/** Asks a yes-or-no question; resolves to true for yes, false for no, Escape or a right click. */
+function ask(title: string): Promise<boolean> {
+  const t = makeTranslator();
+  playSeDialogOpen();
+  return new Promise((resolve) => {
+    openGlobalDialog({ title, leftText: t('common.yes'), rightText: t('common.no'), leftFunc: () => resolve(true), rightFunc: () => resolve(false) });
+  });
+}
+
+/** Writes the file's saves; a write the store refused changed nothing, and the player may try again. */
+async function writeImport(file: SavesFile): Promise<void> {
+  while (!(await applySavesImport(file))) {
+    if (!(await ask(makeTranslator()(`${DIALOGS}.failed`)))) return;
+  }
+}
 
 /** Resolves once the file has been refused, the question declined, or the import written. */
 export async function importSaves(): Promise<void> {
@@ -11,22 +29,12 @@ export async function importSaves(): Promise<void> {
   if (text === null) return;
   const file = parseSavesFile(text);
   const t = makeTranslator();
+  // Refused as a whole (logged with the reason): the player is told, and may pick another file.
   if (!file) {
-    // The player sees why nothing was imported; the log has the details.
-    playSeDialogOpen();
-    openGlobalDialog({ title: t('menu.options.pages.system.options.gameSave.dialogs.import.error'), leftText: t('common.ok'), leftFunc: () => undefined });
+    if (await ask(t(`${DIALOGS}.refused`))) await importSaves();
     return;
   }
-  playSeDialogOpen();
-  await new Promise<void>((resolve) => {
-    openGlobalDialog({
-      title: t('menu.options.pages.system.options.gameSave.dialogs.import.title'),
-      leftText: t('common.yes'),
-      rightText: t('common.no'),
-      leftFunc: () => void applySavesImport(file).finally(resolve),
-      rightFunc: resolve,
-    });
-  });
+  if (await ask(t(`${DIALOGS}.title`))) await writeImport(file);
 }
 
 export { exportSaves } from '../../Core/storage';
