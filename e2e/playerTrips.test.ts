@@ -112,12 +112,14 @@ describe('what players tripped over', () => {
     expect(await walk('Tab', '.Menu_main', 40)).toEqual([]);
   });
 
-  it('the first start names the languages in their own scripts with the shipped font, not in empty boxes', async () => {
+  it('the first start names the languages in their own scripts with the shipped font, not in empty boxes, and takes the focus', async () => {
     session = await openGame({ lang: null });
     const { page } = session;
     await page.waitForSelector('.Title_button');
     await page.mouse.click(640, 360);
     await page.waitForSelector('#languageSelect button[data-language=zhTw]');
+    // The keyboard starts on the choice, not on nothing.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-language'))).toBe('zhCn');
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
     const cdp = await page.context().newCDPSession(page);
