@@ -257,8 +257,8 @@ describe('a stored record of the wrong shape', () => {
       { optionData: { textSpeed: 2 }, scriptManagedGlobalVar: ['endings'], globalGameVar: { endings: 2 } },
       'appreciationData',
       {
-        // The options it lacked stay absent, as in a record of an older program.
-        optionData: { textSpeed: 2 },
+        // The options it lacked take the values in memory: the defaults, and the language chosen.
+        optionData: expect.objectContaining({ textSpeed: 2, bgmVolume: 25, language: 1 }),
         scriptManagedGlobalVar: ['endings'],
         globalGameVar: expect.objectContaining({ endings: 2, ...config }),
         appreciationData: { bgm: [], cg: [] },
@@ -287,7 +287,7 @@ describe('a stored record of the wrong shape', () => {
     expect(shared.pageErrors).toEqual([]);
   });
 
-  it('a record of an older program, lacking options, is loaded as it stands', async () => {
+  it('a record of an older program, lacking options, is loaded with the defaults for what it lacks', async () => {
     const older = {
       optionData: { textSpeed: 2, volumeMain: 80 },
       scriptManagedGlobalVar: ['metRosa'],
@@ -300,8 +300,8 @@ describe('a stored record of the wrong shape', () => {
     expect(shared.logs.some((line) => line.includes('现在重置数据') || line.includes('已重置'))).toBe(false);
     // Nothing was damaged, so nothing is backed up.
     expect(await readStored(shared, backupKey)).toBeNull();
-    // The options it lacks stay absent (their readers take the defaults): nothing is filled in, field by field.
-    expect(await storeState(shared, 'userData.optionData')).toEqual(older.optionData);
+    // The options it has are kept; those it lacks take the defaults and the language chosen, so every row shows a value.
+    expect(await storeState(shared, 'userData.optionData')).toEqual(expect.objectContaining({ ...older.optionData, bgmVolume: 25, language: 1 }));
     expect(await storeState(shared, 'userData.appreciationData')).toEqual(older.appreciationData);
     expect(await storeState(shared, 'userData.globalGameVar.metRosa')).toBe(true);
     await playsFirstLine(shared);
