@@ -275,8 +275,7 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     await press(page, A);
     await page.waitForSelector('.Logo_picture', { timeout: 15_000 });
     await page.waitForSelector('.Logo_picture', { state: 'detached', timeout: 15_000 });
-    // The first press brings the focus to the title's buttons, the next takes START.
-    await press(page, A);
+    // With the logo gone START has the focus, and A takes it.
     expect(await focusedText(page)).toBe('START');
     await press(page, A);
     await page.waitForSelector('#Title_main', { state: 'detached' });

@@ -83,7 +83,7 @@ describe('language selection', () => {
   });
 });
 
-describe('fallback texts', () => {
+describe('texts once missing from some tables', () => {
   let shared: Session;
   beforeAll(async () => {
     shared = await openGame();
@@ -92,15 +92,15 @@ describe('fallback texts', () => {
     await shared?.close();
   });
 
-  // Keys a table lacks show the Simplified Chinese text; where a table has the key, its own text shows.
+  // Every table has its own texts for the keys that once fell back to the Simplified Chinese ones.
   it.each([
-    ['en', 'menu.options.pages.sound.options.voiceOption.title', '是否中断语音'],
-    ['en', 'menu.options.pages.sound.options.voiceStop.title', '停止语音'],
-    ['en', 'menu.options.pages.sound.options.voiceContinue.title', '继续语音'],
-    ['de', 'menu.options.pages.display.options.fullScreen.title', '全屏模式'],
-    ['fr', 'menu.options.pages.display.options.fullScreen.options.on', '开启'],
-    ['zhTw', 'menu.options.pages.display.options.fullScreen.options.off', '关闭'],
-    ['de', 'gaming.buttons.titleTips', '确认返回到标题界面吗'],
+    ['en', 'menu.options.pages.sound.options.voiceOption.title', 'Voice Interruption'],
+    ['en', 'menu.options.pages.sound.options.voiceStop.title', 'Interrupt'],
+    ['en', 'menu.options.pages.sound.options.voiceContinue.title', 'Do not interrupt'],
+    ['de', 'menu.options.pages.display.options.fullScreen.title', 'Vollbild'],
+    ['fr', 'menu.options.pages.display.options.fullScreen.options.on', 'OUI'],
+    ['zhTw', 'menu.options.pages.display.options.fullScreen.options.off', '關閉'],
+    ['de', 'gaming.buttons.titleTips', 'Zurück zum Titelbildschirm?'],
     ['jp', 'menu.options.pages.sound.options.voiceStop.title', '中断する'],
     ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
   ])('in %s, %s shows "%s"', async (code, key, text) => {

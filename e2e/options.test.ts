@@ -148,10 +148,12 @@ describe('options screens', () => {
     expect(await session.page.getByRole('slider', { name: 'BGM Volume' }).inputValue()).toBe('25');
     await shot(session, 'options-sound');
 
-    // Leaving from the About page and coming back opens the system tab's items again.
+    // Leaving from the About page and coming back opens the system tab's items again. Escape there goes back
+    // to the system tab; the menu's BACK leaves.
     await session.page.click('.Options_tab[data-tab=system]');
     await session.page.click('.Options_aboutButton');
-    await closeMenu(session);
+    await session.page.click('[data-menu-button=exit]');
+    await session.page.waitForSelector('.Options_main', { state: 'detached' });
     await openOptions(session);
     expect(await session.page.locator('.Options_aboutButton').count()).toBe(1);
     await closeMenu(session);

@@ -291,7 +291,7 @@ describe('a stored record of the wrong shape', () => {
     expect(shared.pageErrors).toEqual([]);
   });
 
-  it('a record of an older program, lacking options, is loaded as it stands', async () => {
+  it('a record of an older program, lacking options, is loaded with the defaults for what it lacks', async () => {
     const older = {
       optionData: { textSpeed: 2, volumeMain: 80 },
       scriptManagedGlobalVar: ['metRosa'],
@@ -304,7 +304,7 @@ describe('a stored record of the wrong shape', () => {
     expect(shared.logs.some((line) => line.includes('现在重置数据') || line.includes('已重置'))).toBe(false);
     // Nothing was damaged, so nothing is backed up.
     expect(await readStored(shared, backupKey)).toBeNull();
-    // Its own options are kept; those it lacks take the values in memory (the defaults, the language chosen).
+    // The options it has are kept; those it lacks take the defaults and the language chosen, so every row shows a value.
     expect(await storeState(shared, 'userData.optionData')).toEqual(expect.objectContaining({ ...older.optionData, bgmVolume: 25, language: 1 }));
     expect(await storeState(shared, 'userData.appreciationData')).toEqual(older.appreciationData);
     expect(await storeState(shared, 'userData.globalGameVar.metRosa')).toBe(true);

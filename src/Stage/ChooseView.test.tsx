@@ -108,10 +108,15 @@ describe('input dialog', () => {
     document.addEventListener('keydown', pageKeys);
     act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
+    const enter = () => act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    // Enter and Space pressed to read on meet a blank field: it stays, the button still takes it empty.
+    input.value = '  ';
+    enter();
+    expect(onConfirm).not.toHaveBeenCalled();
     input.value = 'Ada';
     act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true })));
     expect(onConfirm).not.toHaveBeenCalled();
-    act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    enter();
     expect(onConfirm).toHaveBeenCalledWith('Ada');
     expect(pageKeys).not.toHaveBeenCalled();
     document.removeEventListener('keydown', pageKeys);

@@ -75,9 +75,11 @@ export function UserInputView({ title, buttonText, maxLength, fontFamily, onEnte
             ref={input}
             autoFocus
             onKeyDown={(event) => {
-              // Typing must not reach the story's key bindings; Enter confirms like the button.
+              // Typing must not reach the story's key bindings; Enter confirms like the button, but not a blank
+              // field: a player pressing Enter and Space to read on would otherwise pass the question unseen.
               event.stopPropagation();
-              if (event.key === 'Enter' && !event.nativeEvent.isComposing) onConfirm(input.current?.value ?? '');
+              const typed = input.current?.value ?? '';
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing && typed.trim() !== '') onConfirm(typed);
             }}
             onKeyUp={(event) => event.stopPropagation()}
           />

@@ -2,6 +2,7 @@
 // on one stack: Escape and a right click close the topmost only, and each layer gives the focus back to what
 // had it when the layer opened.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useInertBehind } from './inertBehind';
 
 interface Layer {
   /** Absent for a layer that takes neither Escape nor a right click, and lets none reach the layers below. */
@@ -92,13 +93,17 @@ export interface LayerOptions {
   focus?: () => HTMLElement | null | undefined;
   /** For a view that stays mounted: whether its layer is open now. */
   open?: boolean;
+  /** A screen that covers the page: Tab and screen readers stay in it, the app's other layers go inert. */
+  covers?: boolean;
 }
 
 /**
  * Makes the view `root` a layer while it is open: it takes Escape and the right click from the layers below,
  * takes the focus, and gives it back to the element that had it (the opener) when it closes.
  */
-export function useLayer(root: RefObject<HTMLElement | null>, { close, focus, open = true }: LayerOptions): void {
+export function useLayer(root: RefObject<HTMLElement | null>, { close, focus, open = true, covers = false }: LayerOptions): void {
+  // First, so that as the layer goes the layers behind are reachable again before the focus goes back to one.
+  useInertBehind(root, open && covers);
   const latest = useRef({ close, focus });
   latest.current = { close, focus };
   const closes = close !== undefined;

@@ -66,15 +66,22 @@ const de: PartialTextTable = {
               title: 'Über Ombrel',
               subTitle: 'Ombrel: Eine Open-Source Web-Based Visual Novel Engine',
               version: 'Version',
-              source: 'Source Code Repository',
-              contributors: 'Contributors',
-              website: 'Website',
+              source: 'Quellcode-Repository',
+              contributors: 'Mitwirkende',
+              website: 'Webseite',
             },
           },
         },
         display: {
           title: 'Darstellung',
           options: {
+            fullScreen: {
+              title: 'Vollbild',
+              options: {
+                on: 'AN',
+                off: 'AUS',
+              },
+            },
             textSpeed: {
               title: 'Geschwindigkeit der Textanzeige',
               options: {
@@ -100,7 +107,7 @@ const de: PartialTextTable = {
               },
             },
             textboxOpacity: {
-              title: 'Textbox Opacity',
+              title: 'Deckkraft des Textfelds',
             },
             reducedMotion: {
               title: 'Bewegung reduzieren',
@@ -133,6 +140,15 @@ const de: PartialTextTable = {
             },
             uiSeVolume: {
               title: 'UI Soundeffektlautstärke',
+            },
+            voiceOption: {
+              title: 'Sprachausgabe unterbrechen',
+            },
+            voiceStop: {
+              title: 'Unterbrechen',
+            },
+            voiceContinue: {
+              title: 'Nicht unterbrechen',
             },
           },
         },
@@ -192,12 +208,13 @@ const de: PartialTextTable = {
       auto: 'Auto',
       forward: 'Überspringen',
       skipToChoice: 'Nächste Wahl',
-      quicklySave: 'Quickly Save',
-      quicklyLoad: 'Quickly Load',
+      quicklySave: 'Schnellspeichern',
+      quicklyLoad: 'Schnellladen',
       save: 'Speichern',
       load: 'Laden',
       options: 'Optionen',
       title: 'Titel',
+      titleTips: 'Zurück zum Titelbildschirm?',
     },
   },
   extra: {

@@ -141,6 +141,15 @@ const en: PartialTextTable = {
             uiSeVolume: {
               title: 'UI Sound Effects Volume',
             },
+            voiceOption: {
+              title: 'Voice Interruption',
+            },
+            voiceStop: {
+              title: 'Interrupt',
+            },
+            voiceContinue: {
+              title: 'Do not interrupt',
+            },
           },
         },
       },

@@ -75,6 +75,13 @@ const fr: PartialTextTable = {
         display: {
           title: 'Affichage',
           options: {
+            fullScreen: {
+              title: 'Plein écran',
+              options: {
+                on: 'OUI',
+                off: 'NON',
+              },
+            },
             textSpeed: {
               title: 'Vitesse d\'affichage du texte',
               options: {
@@ -100,7 +107,7 @@ const fr: PartialTextTable = {
               },
             },
             textboxOpacity: {
-              title: 'Textbox Opacity',
+              title: 'Opacité de la boîte de texte',
             },
             reducedMotion: {
               title: 'Réduire les animations',
@@ -133,6 +140,15 @@ const fr: PartialTextTable = {
             },
             uiSeVolume: {
               title: 'Volume de l’interface utilisateur',
+            },
+            voiceOption: {
+              title: 'Interruption de la voix',
+            },
+            voiceStop: {
+              title: 'Interrompre',
+            },
+            voiceContinue: {
+              title: 'Ne pas interrompre',
             },
           },
         },

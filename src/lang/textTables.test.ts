@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../Core/platform';
 import { chooseLanguage } from './chooseLanguage';
-import { loadAllTextTables, makeTranslator } from './i18n';
-import { languageCodes, type LanguageCode } from './languages';
+import { i18n, loadAllTextTables, makeTranslator } from './i18n';
+import { languageCodes } from './languages';
 
 function leaves(node: object, prefix = ''): Map<string, unknown> {
   const out = new Map<string, unknown>();
@@ -15,17 +15,6 @@ function leaves(node: object, prefix = ''): Map<string, unknown> {
 
 const sound = 'menu.options.pages.sound.options.';
 const display = 'menu.options.pages.display.options.';
-const voice = [`${sound}voiceOption.title`, `${sound}voiceStop.title`, `${sound}voiceContinue.title`];
-const fullScreen = [`${display}fullScreen.title`, `${display}fullScreen.options.on`, `${display}fullScreen.options.off`];
-
-const missing: Record<LanguageCode, string[]> = {
-  zhCn: [],
-  en: voice,
-  jp: [],
-  fr: [...fullScreen, ...voice],
-  de: [...fullScreen, ...voice, 'gaming.buttons.titleTips'],
-  zhTw: [...fullScreen, ...voice, `${display}textFont.options.siYuanSimSun`, `${display}textFont.options.lxgw`],
-};
 
 const quiet = () => undefined;
 beforeAll(() => void installPlatform({ console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } }));
@@ -41,31 +30,31 @@ describe('text tables', () => {
     for (const text of complete.values()) expect(typeof text === 'string' && text.length > 0).toBe(true);
   });
 
-  it.each(languageCodes.filter((c) => c !== 'zhCn'))('%s has the zhCn keys except its missing ones', (code) => {
+  // A player never meets a Chinese label in another language's screens.
+  it.each(languageCodes.filter((c) => c !== 'zhCn'))('%s has every zhCn key', (code) => {
     const keys = leaves(textTables[code]);
-    const expected = [...complete.keys()].filter((k) => !missing[code].includes(k));
-    expect([...keys.keys()].sort()).toEqual(expected.sort());
+    expect([...keys.keys()].sort()).toEqual([...complete.keys()].sort());
     for (const text of keys.values()) expect(typeof text === 'string' && text.length > 0).toBe(true);
   });
 });
 
 describe('lookup with fallback to zhCn', () => {
-  it('shows the zhCn interruption texts in English', () => {
+  it('shows the zhCn text of a key that the current table lacks', () => {
     chooseLanguage(1, false);
-    const t = makeTranslator(sound);
-    expect(t('voiceOption.title', 'voiceStop.title', 'voiceContinue.title')).toEqual(['是否中断语音', '停止语音', '继续语音']);
-    expect(t('volumeMain.title')).toBe('Main Volume');
+    i18n.addResourceBundle('zhCn', 'translation', { lookupTest: { onlyInZhCn: '只有中文' } }, true);
+    expect(makeTranslator('lookupTest.')('onlyInZhCn')).toBe('只有中文');
+    expect(makeTranslator(sound)('volumeMain.title')).toBe('Main Volume');
   });
 
   it.each([
-    [3, 'fr', 'Vitesse d\'affichage du texte'],
-    [4, 'de', 'Geschwindigkeit der Textanzeige'],
-    [5, 'zhTw', '文字顯示速度'],
-  ])('shows the zhCn full-screen texts in %i (%s)', (language, _code, textSpeed) => {
+    [1, 'en', 'Voice Interruption', 'Full Screen'],
+    [3, 'fr', 'Interruption de la voix', 'Plein écran'],
+    [4, 'de', 'Sprachausgabe unterbrechen', 'Vollbild'],
+    [5, 'zhTw', '是否中斷語音', '全螢幕模式'],
+  ])('shows its own interruption and full-screen texts in %i (%s)', (language, _code, voice, fullScreen) => {
     chooseLanguage(language, false);
-    const t = makeTranslator(display);
-    expect(t('fullScreen.title', 'fullScreen.options.on', 'fullScreen.options.off')).toEqual(['全屏模式', '开启', '关闭']);
-    expect(t('textSpeed.title')).toBe(textSpeed);
+    expect(makeTranslator(sound)('voiceOption.title')).toBe(voice);
+    expect(makeTranslator(display)('fullScreen.title')).toBe(fullScreen);
   });
 
   it.each([

@@ -75,6 +75,13 @@ const zhTw: PartialTextTable = {
         display: {
           title: '顯示',
           options: {
+            fullScreen: {
+              title: '全螢幕模式',
+              options: {
+                on: '開啟',
+                off: '關閉',
+              },
+            },
             textSpeed: {
               title: '文字顯示速度',
               options: {
@@ -94,7 +101,9 @@ const zhTw: PartialTextTable = {
             textFont: {
               title: '文字字體',
               options: {
+                siYuanSimSun: '思源宋體',
                 SimHei: '黑體',
+                lxgw: '霞鶩文楷',
               },
             },
             textboxOpacity: {
@@ -131,6 +140,15 @@ const zhTw: PartialTextTable = {
             },
             uiSeVolume: {
               title: '用戶界面音效音量',
+            },
+            voiceOption: {
+              title: '是否中斷語音',
+            },
+            voiceStop: {
+              title: '停止語音',
+            },
+            voiceContinue: {
+              title: '繼續語音',
             },
           },
         },

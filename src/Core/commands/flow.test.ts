@@ -199,6 +199,16 @@ describe('player input', () => {
     expect(story.index).toBe(4);
   });
 
+  it.each([
+    ['   Eve ', 'Eve'],
+    ['      ', ' '],
+    ['Ada Marr', 'Ada Marr'],
+  ])('drops the blanks around %j, as Space pressed to read on types them', async (typed, kept) => {
+    story = new StoryHarness({ 'start.txt': 'getUserInput:name\nAlice:{name}' });
+    await story.begin().type(typed);
+    expect(story.vars.name).toBe(kept);
+  });
+
   it('keeps at most the first 100 characters of what the player types', async () => {
     story = new StoryHarness({ 'start.txt': 'getUserInput:name\nAlice:{name}' });
     await story.begin().type('名'.repeat(99) + '😀'.repeat(20));

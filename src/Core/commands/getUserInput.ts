@@ -33,7 +33,8 @@ export function getUserInput(sentence: Sentence): Perform {
       if (confirmed) return;
       confirmed = true;
       // Always text, never empty: a later `{name}` then shows something. Cut by characters, not code units.
-      const kept = Array.from(typed).slice(0, USER_INPUT_MAX_LENGTH).join('');
+      // Blanks around it go: a player who pressed Space to read on as the field came up typed them unawares.
+      const kept = Array.from(typed.trim()).slice(0, USER_INPUT_MAX_LENGTH).join('');
       store.dispatch(setStageVar({ key: name, value: kept === '' ? ' ' : kept }));
       playSeClick();
       engine.gameplay.performController.unmountPerform(USER_INPUT_PERFORM);

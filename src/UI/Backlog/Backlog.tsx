@@ -39,12 +39,14 @@ function clicked(action: () => void) {
   };
 }
 
-function RowButton(props: { kind: string; label: string; onPress: () => void; children: ReactNode }) {
+function RowButton(props: { kind: string; label: string; line: string; onPress: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
       className={`Backlog_button Backlog_${props.kind}`}
       aria-label={props.label}
+      // A screen reader says which line the button is for, not the same label on every row.
+      aria-describedby={`${props.line}_name ${props.line}_text`}
       title={props.label}
       onMouseEnter={playSeEnter}
       onClick={clicked(props.onPress)}
@@ -78,6 +80,7 @@ function BacklogList() {
       {rows
         .map((item, position) => {
           const stage = item.currentStageState;
+          const line = `Backlog_line_${position}`;
           return (
             <div
               key={`${position}-${item.saveScene.currentSentenceId}`}
@@ -86,17 +89,19 @@ function BacklogList() {
               style={{ animationDelay: `${ROW_FADE_STEP_MS * (count - position)}ms` }}
             >
               <div className="Backlog_buttons">
-                <RowButton kind="jump" label={t('jump')} onPress={() => engine.backlogManager.returnToBacklogItem(position)}>
+                <RowButton kind="jump" label={t('jump')} line={line} onPress={() => engine.backlogManager.returnToBacklogItem(position)}>
                   <CornerDownLeft size={44} aria-hidden="true" />
                 </RowButton>
                 {stage.vocal ? (
-                  <RowButton kind="voice" label={t('voice')} onPress={() => playVoiceClip(stage.vocal)}>
+                  <RowButton kind="voice" label={t('voice')} line={line} onPress={() => playVoiceClip(stage.vocal)}>
                     <Volume2 size={44} aria-hidden="true" />
                   </RowButton>
                 ) : null}
               </div>
-              <div className="Backlog_name">{stage.showName}</div>
-              <div className="Backlog_text">
+              <div className="Backlog_name" id={`${line}_name`}>
+                {stage.showName}
+              </div>
+              <div className="Backlog_text" id={`${line}_text`}>
                 <DialogueLines text={stage.showText} />
               </div>
             </div>
@@ -115,7 +120,7 @@ export function Backlog() {
   const closeButton = useRef<HTMLButtonElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   // Keyboard users start on the close button; Escape closes the screen as a right click does.
-  useLayer(layer, { open: showBacklog, close: closeBacklog, focus: () => closeButton.current });
+  useLayer(layer, { open: showBacklog, close: closeBacklog, focus: () => closeButton.current, covers: true });
   useEffect(() => {
     if (showBacklog) {
       setSunk(false);

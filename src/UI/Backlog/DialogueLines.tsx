@@ -2,6 +2,9 @@
 import { useMemo } from 'react';
 import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
 
+// The typing segments hold the spaces as non-breaking ones; plain text must wrap at them.
+const breakable = (text: string) => text.replaceAll('\u00a0', ' ');
+
 export function DialogueLines({ text }: { text: string }) {
   const lines = useMemo(() => splitDialogText(text, 0, true), [text]);
   return (
@@ -11,11 +14,11 @@ export function DialogueLines({ text }: { text: string }) {
           {line.map((segment, index) =>
             segment.ruby ? (
               <ruby key={index}>
-                {segment.text}
+                {breakable(segment.text)}
                 <rt>{segment.ruby}</rt>
               </ruby>
             ) : (
-              <span key={index}>{segment.text}</span>
+              <span key={index}>{breakable(segment.text)}</span>
             ),
           )}
         </div>

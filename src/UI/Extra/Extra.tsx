@@ -22,7 +22,7 @@ function Gallery() {
   const closeButton = useRef<HTMLButtonElement>(null);
   // Focus starts on the close icon and goes back to the EXTRA button when the gallery closes; the full view
   // is a layer of its own over it, so a right click or Escape closes that first.
-  useLayer(root, { close, focus: () => closeButton.current });
+  useLayer(root, { close, focus: () => closeButton.current, covers: true });
   // Names of unlocked items are the game's own texts, in any script.
   const { cg, bgm } = useSelector((state: RootState) => state.userData.appreciationData);
   const cjk = [...cg, ...bgm].some((item) => hasCjk(item.name));

@@ -51,7 +51,7 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   const main = useRef<HTMLDivElement>(null);
   const safe = useRef<HTMLButtonElement>(null);
   const titleId = useId();
-  useLayer(main, { close: dismissGlobalDialog, focus: () => safe.current });
+  useLayer(main, { close: dismissGlobalDialog, focus: () => safe.current, covers: true });
   const answer = (fn: () => void) => () => {
     playSeClick();
     answerNothing = undefined;

@@ -1,7 +1,9 @@
 // First-start screen asking for the interface language; skipped when "lang" remembers one.
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
+import { needFaceSheets } from '../fonts/fontFaces';
+import { useInertBehind } from '../inertBehind';
 import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
 import styles from './LanguageSelect.module.css';
 
@@ -10,6 +12,11 @@ export function LanguageSelect() {
   // which must not happen while rendering. The layout effect runs before the first paint.
   const [shown, setShown] = useState<boolean | undefined>(undefined);
   useLayoutEffect(() => setShown(needsLanguageChoice()), []);
+  const screen = useRef<HTMLDivElement>(null);
+  useInertBehind(screen, shown === true);
+  useEffect(() => {
+    if (shown) needFaceSheets(['serif-cjk']);
+  }, [shown]);
 
   if (!shown) return null;
 
@@ -20,7 +27,7 @@ export function LanguageSelect() {
   };
 
   return (
-    <div className={styles.languageSelect} id="languageSelect">
+    <div className={styles.languageSelect} id="languageSelect" ref={screen}>
       <div className={styles.heading}>LANGUAGE SELECT</div>
       <div className={styles.buttons}>
         {languageCodes.map((code, language) => (

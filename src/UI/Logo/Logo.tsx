@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { platform, type TimerHandle } from '../../Core/platform';
 import type { RootState } from '../../Core/store';
+import { focusTitle } from '../Title/Title';
 import './logo.css';
 
 export const LOGO_MS = 5000;
@@ -22,11 +23,16 @@ export function Logo() {
       timer.current = platform.timers.setTimeout(() => next.current(), LOGO_MS);
     } else {
       setIndex(-1);
+      focusTitle();
     }
   };
 
   useEffect(() => {
-    if (!isEnterGame || logoImage.length === 0) return;
+    if (!isEnterGame) return;
+    if (logoImage.length === 0) {
+      focusTitle();
+      return;
+    }
     setIndex(0);
     platform.timers.clearTimeout(timer.current);
     timer.current = platform.timers.setTimeout(() => next.current(), LOGO_MS);

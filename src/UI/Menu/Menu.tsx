@@ -36,7 +36,11 @@ function OpenMenu() {
   const t = useTrans();
   const layer = useRef<HTMLDivElement>(null);
   // Keyboard users start on the highlighted tab; whatever had focus lies under the menu now.
-  useLayer(layer, { close: closeMenu, focus: () => layer.current?.querySelector<HTMLElement>('.MenuPanel_main [aria-current="page"]') });
+  useLayer(layer, {
+    close: closeMenu,
+    focus: () => layer.current?.querySelector<HTMLElement>('.MenuPanel_main [aria-current="page"]'),
+    covers: true,
+  });
   return (
     <div className="Menu_main" ref={layer} tabIndex={-1} role="dialog" aria-modal="true" aria-label={t(pageTitleKeys[tag])}>
       <div className="Menu_page">

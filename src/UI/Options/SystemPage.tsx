@@ -9,6 +9,7 @@ import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
 import { needFaceSheets } from '../fonts/fontFaces';
+import { useLayer } from '../layers';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
 import { exportSaves, importSaves } from '../SaveLoad';
 import { ButtonGroup, OptionChoices, OptionItem } from './controls';
@@ -62,25 +63,30 @@ function confirmThen(title: string, failedTitle: string, yes: string, no: string
 function About({ onBack }: { onBack(): void }) {
   const t = useTrans(S + 'about.');
   const back = useTrans('menu.options.')('back');
+  const page = useRef<HTMLDivElement>(null);
+  const backButton = useRef<HTMLButtonElement>(null);
+  const goBack = () => {
+    playSeSwitch();
+    onBack();
+  };
+  // A layer over the menu: Escape and a right click go back to the system tab, not out of the menu.
+  useLayer(page, { close: goBack, focus: () => backButton.current });
   const link = (key: keyof typeof aboutLinks) => (
     <a className="Options_aboutLink" href={aboutLinks[key]} target="_blank" rel="noopener noreferrer" onMouseEnter={playSeEnter}>
       {aboutLinks[key]}
     </a>
   );
   return (
-    <div className="Options_about">
+    <div className="Options_about" ref={page}>
       <button
         type="button"
         // The button that opened the page is gone; focus moves here so the keyboard keeps its place.
-        autoFocus
+        ref={backButton}
         className="Options_aboutBack"
         aria-label={back}
         title={back}
         onMouseEnter={playSeEnter}
-        onClick={() => {
-          playSeSwitch();
-          onBack();
-        }}
+        onClick={goBack}
       >
         <svg viewBox="0 0 48 48" width="72" height="72" aria-hidden="true" focusable="false">
           <path d="M30 10 16 24l14 14" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />

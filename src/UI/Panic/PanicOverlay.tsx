@@ -26,10 +26,16 @@ function FakeSearchPage() {
     document.title = PANIC_PAGE_TITLE;
     // The game behind stays out of reach: Tab and a screen reader would otherwise find it under the page.
     const game = document.getElementById('root');
+    // Under the landing page the game is inert already, and stays so when the panic page goes.
+    const wasInert = game?.hasAttribute('inert') ?? false;
     game?.setAttribute('inert', '');
+    // A search page that goes on playing the game's music gives it away: what plays pauses until the page goes.
+    const playing = Array.from(document.querySelectorAll<HTMLMediaElement>('audio, video')).filter((media) => !media.paused);
+    for (const media of playing) media.pause();
     return () => {
       document.title = before;
-      game?.removeAttribute('inert');
+      if (!wasInert) game?.removeAttribute('inert');
+      for (const media of playing) if (media.isConnected) media.play().catch(() => undefined);
     };
   }, []);
   // Over every other layer, it takes neither Escape (the panic key's own) nor a right click from them;

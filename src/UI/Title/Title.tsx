@@ -53,6 +53,16 @@ function useGlobalConfig(): void {
   }, [logo]);
 }
 
+/**
+ * After the logos a keyboard starts on the title's first button rather than on nothing. Not when a story
+ * ends: Space pressed to read on through the last lines would start the next one.
+ */
+export function focusTitle(): void {
+  const focused = document.activeElement;
+  if (focused !== null && focused !== document.body) return;
+  document.querySelector<HTMLElement>('#Title_main [data-button]')?.focus({ preventScroll: true });
+}
+
 function openMenuOn(tag: MenuTag) {
   playSeClick();
   openMenu(tag);
