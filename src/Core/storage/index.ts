@@ -1,4 +1,5 @@
 // Persistence: the user data, the save-slot keys and the configuration file.
+import { engine } from '../engine';
 import { emptySaveEntries, logSavesEmptied } from './saveSlots';
 import { resetSaves } from '../store/saveDataSlice';
 import { dispatch } from '../store/store';
@@ -41,8 +42,9 @@ export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT
  * cleared (logged).
  */
 export async function clearAllData(): Promise<boolean> {
+  const key = engine.gameKey;
   if (!(await resetUserDataToInitial(storeConfigGlobals, emptySaveEntries))) return false;
   dispatch(resetSaves());
-  logSavesEmptied();
+  logSavesEmptied(key);
   return true;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine';
 import { createMemoryStore, createMemoryTextStore, installPlatform, resetPlatform } from '../platform';
 import { dispatch, getSaveData, initialStageState, resetStoreForTests, saveGame, setFastSave, type SaveRecord } from '../store';
-import { readFastSave, readSaveSlots, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
+import { clearAllData, clearGameSaves, loadUserDataAtStart, readFastSave, readSaveSlots, resetUserDataStorageForTests, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
 import { keepFastSaveCopy } from './saveSlots';
 
 const KEY = 'a1b2c3d4e5f6a7b';
@@ -102,6 +102,21 @@ describe('save slot keys', () => {
     land();
     await older;
     expect(syncStore.data.size).toBe(1);
+  });
+
+  it.each([
+    ['clearing the saves', clearGameSaves],
+    ['clearing all data', clearAllData],
+  ])('drops a copy left by the last close when %s, so no fast save comes back', async (_, clear) => {
+    const syncStore = createMemoryTextStore();
+    syncStore.setItem(`${KEY}-saves-fast`, JSON.stringify(record(-1, 6)));
+    installPlatform({ storage: memory, syncStore });
+    resetUserDataStorageForTests();
+    await loadUserDataAtStart();
+    expect(await clear()).toBe(true);
+    resetStoreForTests();
+    await readFastSave();
+    expect(getSaveData().quickSaveData).toBeNull();
   });
 
   it('leaves a copy that is not a save record unread and removes it', async () => {

@@ -103,7 +103,8 @@ export function keepFastSaveCopy(): void {
   }
 }
 
-function dropFastSaveCopy(key: string): void {
+/** Drops the copy: after a clear or an import it is no longer the player's latest fast save. */
+export function dropFastSaveCopy(key: string): void {
   try {
     platform.syncStore.removeItem(fastSaveKey(key));
   } catch {
@@ -184,8 +185,9 @@ export function emptySaveEntries(gameKey: string): StoreEntry[] {
   return [...slotRange(0, LAST_SAVE_SLOT).map((slot) => [saveSlotKey(gameKey, slot), null] as const), [fastSaveKey(gameKey), null]];
 }
 
-/** Logged once the emptied saves are stored, as each write of a slot is. */
-export function logSavesEmptied(): void {
+/** Once the emptied saves are stored: the copy of a fast save goes too, and each slot is logged as its write is. */
+export function logSavesEmptied(gameKey: string): void {
+  dropFastSaveCopy(gameKey);
   for (const slot of slotRange(0, LAST_SAVE_SLOT)) logger.info('存档' + slot + '写入本地存储');
   logger.info('快速存档写入本地存储');
 }
@@ -204,6 +206,6 @@ export async function clearGameSaves(): Promise<boolean> {
     return false;
   }
   dispatch(resetSaves());
-  logSavesEmptied();
+  logSavesEmptied(key);
   return true;
 }

@@ -9,7 +9,7 @@ import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
 import { makeTranslator } from '../../lang/i18n';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
-import { fastSaveKey, LAST_SAVE_SLOT, readFastSave, readSaveSlots, saveSlotKey } from './saveSlots';
+import { dropFastSaveCopy, fastSaveKey, LAST_SAVE_SLOT, readFastSave, readSaveSlots, saveSlotKey } from './saveSlots';
 import { isValidUserData, reloadUserData, settleUserDataStorage, writeUserDataNow } from './userDataStorage';
 
 export const EXPORT_FILE_NAME = 'saves.json';
@@ -106,6 +106,7 @@ export async function applySavesImport(file: SavesFile): Promise<boolean> {
     logger.error('导入存档失败：本地存储未能写入，现有存档与设置未改变', error);
     return false;
   }
+  dropFastSaveCopy(gameKey);
   dispatch(resetUserData(file.userData));
   dispatch(replaceSaveGame(Array.from({ length: SLOT_COUNT }, (_, slot) => file.saves.saveData[slot] ?? null)));
   dispatch(setFastSave(file.saves.quickSaveData));
