@@ -1,6 +1,6 @@
 // The engine in Chromium against bare pages built in the same run: bytes before the title, the first line
 // over its background, a still line's main-thread work, textures after many pictures, frames with rain.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { join } from 'node:path';
 import {
   bareDir,
@@ -34,13 +34,16 @@ interface Loaded {
   gzip: number;
 }
 
-/** JS, CSS and fonts the page requests before `ready` resolves, each gzipped as the build reports it. */
-async function bytesUntil(page: Page, go: () => Promise<void>, ready: () => Promise<void>): Promise<Loaded[]> {
-  const counted = new Set<unknown>();
-  const bodies: Promise<Loaded | undefined>[] = [];
-  let open = true;
+/**
+ * JS, CSS and fonts the page requested before the moment `ready` gives in the page's clock, each gzipped
+ * as the build reports it. The cut is made in the page: the work the page begins just after that moment
+ * must not count because DevTools took a few milliseconds to report the moment.
+ */
+async function bytesUntil(page: Page, go: () => Promise<void>, ready: () => Promise<number>): Promise<Loaded[]> {
+  const counted = new Set<Request>();
+  const bodies: Promise<(Loaded & { href: string }) | undefined>[] = [];
   page.on('request', (request) => {
-    if (open && ['script', 'stylesheet', 'font'].includes(request.resourceType())) counted.add(request);
+    if (['script', 'stylesheet', 'font'].includes(request.resourceType())) counted.add(request);
   });
   page.on('requestfinished', (request) => {
     if (!counted.has(request)) return;
@@ -48,15 +51,22 @@ async function bytesUntil(page: Page, go: () => Promise<void>, ready: () => Prom
       request
         .response()
         .then((response) => response?.body())
-        .then((body) => (body ? { url: new URL(request.url()).pathname, type: request.resourceType(), gzip: gzipSize(body) } : undefined))
+        .then((body) =>
+          body ? { href: request.url(), url: new URL(request.url()).pathname, type: request.resourceType(), gzip: gzipSize(body) } : undefined,
+        )
         .catch(() => undefined),
     );
   });
   await go();
-  await ready();
-  open = false;
+  const at = await ready();
   await page.waitForTimeout(300);
-  return (await Promise.all(bodies)).filter((b): b is Loaded => b !== undefined);
+  const before = new Set(
+    await page.evaluate(
+      (cut) => performance.getEntriesByType('resource').filter((e) => e.startTime <= cut).map((e) => e.name),
+      at,
+    ),
+  );
+  return (await Promise.all(bodies)).filter((b): b is Loaded & { href: string } => b !== undefined && before.has(b.href));
 }
 
 function printFiles(files: Loaded[]): number {
@@ -73,17 +83,26 @@ async function bytesBeforeTitle(browser: Browser, demo: StaticSite, bare: Static
   const engineFiles = await bytesUntil(
     engine.page,
     () => engine.page.goto(demo.url).then(() => undefined),
-    async () => {
-      await engine.page.waitForSelector('.Title_button', { state: 'visible' });
-      await engine.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    },
+    // The title is shown once its buttons are laid out and the faces they asked for have loaded.
+    () =>
+      engine.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const step = () => {
+              const box = document.querySelector('.Title_button')?.getBoundingClientRect();
+              if (box && box.width > 0 && document.fonts.status === 'loaded') resolve(performance.now());
+              else requestAnimationFrame(step);
+            };
+            step();
+          }),
+      ),
   );
   await engine.context.close();
   const baseline = await freshPage(browser);
   const bareFiles = await bytesUntil(
     baseline.page,
     () => baseline.page.goto(`${bare.url}picture.html`).then(() => undefined),
-    () => watchFirstDraw(baseline.page, null).then(() => undefined),
+    () => watchFirstDraw(baseline.page, null),
   );
   await baseline.context.close();
   console.log('bytes before the title (gzip, JS + CSS + fonts), the engine with the demo game:');
