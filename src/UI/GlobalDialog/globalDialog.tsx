@@ -1,6 +1,6 @@
 // The one confirmation dialog over everything: a question and two answers.
 import { useId, useRef, type KeyboardEvent } from 'react';
-import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
+import { playSeClick, playSeDialogOpen, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
@@ -125,4 +125,26 @@ export function closeGlobalDialog(): void {
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
   queueMicrotask(() => dialogRoot.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
+}
+
+/** Asks a question with the dialog's sound; true for the left answer, false for the right one, Escape or a right click. */
+export function askGlobalDialog(title: string, yes: string, no: string): Promise<boolean> {
+  playSeDialogOpen();
+  return new Promise((resolve) => {
+    openGlobalDialog({ title, leftText: yes, rightText: no, leftFunc: () => resolve(true), rightFunc: () => resolve(false) });
+  });
+}
+
+/**
+ * Runs `work` until it is done: a refusal (false, or a failure, logged as `what`) changed nothing, so the
+ * player is asked `retryTitle` and may try again.
+ */
+export async function retryUntilDone(work: () => Promise<boolean | void>, what: string, retryTitle: string, yes: string, no: string): Promise<void> {
+  for (;;) {
+    const done = await work().catch((error: unknown) => {
+      logger.error(`${what} failed`, error);
+      return false;
+    });
+    if (done !== false || !(await askGlobalDialog(retryTitle, yes, no))) return;
+  }
 }

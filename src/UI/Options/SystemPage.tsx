@@ -10,7 +10,7 @@ import { languageCodes, languageNames } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
 import { needFaceSheets } from '../fonts/fontFaces';
 import { useLayer } from '../layers';
-import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { openGlobalDialog, retryUntilDone } from '../GlobalDialog/globalDialog';
 import { exportSaves, importSaves } from '../SaveLoad';
 import { ButtonGroup, OptionChoices, OptionItem } from './controls';
 
@@ -27,35 +27,15 @@ function reportFailure(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => logger.error(`${what} failed`, error));
 }
 
-/** A clear the store refused (false) changed nothing; the player is told so and may try again. */
-type DataOperation = () => Promise<boolean | void>;
-
-function runThenTell(action: DataOperation, what: string, failedTitle: string, yes: string, no: string): void {
-  action()
-    .catch((error: unknown) => {
-      logger.error(`${what} failed`, error);
-      return false;
-    })
-    .then((done) => {
-      if (done !== false) return;
-      playSeDialogOpen();
-      openGlobalDialog({
-        title: failedTitle,
-        leftText: yes,
-        rightText: no,
-        leftFunc: () => runThenTell(action, what, failedTitle, yes, no),
-        rightFunc: () => {},
-      });
-    });
-}
-
-function confirmThen(title: string, failedTitle: string, yes: string, no: string, action: DataOperation, what: string): void {
+/** Asks first; a clear the store refused changed nothing, and the player is told so and may try again. */
+function confirmThen(title: string, failedTitle: string, yes: string, no: string, action: () => Promise<boolean | void>, what: string): void {
   playSeDialogOpen();
   openGlobalDialog({
     title,
     leftText: yes,
     rightText: no,
-    leftFunc: () => runThenTell(action, what, failedTitle, yes, no),
+    // Begun within the answer, before the dialog closes and the screen change asks for a reload.
+    leftFunc: () => void retryUntilDone(action, what, failedTitle, yes, no),
     rightFunc: () => {},
   });
 }
