@@ -1,5 +1,6 @@
 // The engine in Chromium against bare pages built in the same run: bytes before the title, the first line
-// over its background, a still line's main-thread work, textures after many pictures, frames with rain.
+// over its background for an impatient player, a still line's and the title's cost, textures after many
+// pictures, frames with rain.
 import type { Browser, Page, Request } from 'playwright-core';
 import { join } from 'node:path';
 import {
@@ -13,7 +14,10 @@ import {
   heapAfterGc,
   launch,
   mainThreadPerSecond,
+  browserCpuPerSecond,
   pressStart,
+  quickStart,
+  titleLeftovers,
   report,
   serve,
   spread,
@@ -114,21 +118,28 @@ async function bytesBeforeTitle(browser: Browser, demo: StaticSite, bare: Static
   );
 }
 
-/** Rounds of the first line over its background with START pressed at once, then that still line's cost. */
+/**
+ * Rounds of an impatient player from navigation (a real mouse press on the landing page, then on START at
+ * the first moment it takes clicks, on a game with a logo and title music), then that still line's cost.
+ */
 async function firstLineAndStill(browser: Browser, site: StaticSite, bare: StaticSite, rounds: number): Promise<void> {
   const line = { engine: [] as number[], bare: [] as number[] };
   const still = { engine: [] as number[], bare: [] as number[] };
   const pressed: number[] = [];
+  let lost = 0;
+  let leftovers = 0;
   for (let round = 0; round < rounds; round++) {
     {
       const { context, page, cdp } = await freshPage(browser);
-      await page.goto(site.url);
-      await enterEngineTitle(page);
-      const drawn = watchFirstDraw(page, 'Brisa. End of the line.');
-      pressed.push(await pressStart(page));
-      line.engine.push(await drawn);
+      const run = await quickStart(page, site.url, 'Brisa. End of the line.');
+      line.engine.push(run.line);
+      pressed.push(run.press);
+      lost += run.lost;
+      const atLine = await titleLeftovers(page, 'title.mp3');
       await page.waitForTimeout(2500);
       still.engine.push(await mainThreadPerSecond(page, cdp));
+      const later = await titleLeftovers(page, 'title.mp3');
+      if (atLine.logo || atLine.music || later.logo || later.music) leftovers++;
       await context.close();
     }
     {
@@ -140,12 +151,37 @@ async function firstLineAndStill(browser: Browser, site: StaticSite, bare: Stati
       await context.close();
     }
   }
-  // The player waits from the press: what came before it is the landing page and the title, already on screen.
+  report('first line over its background, from navigation, START pressed as soon as it takes a click', line.engine, line.bare, ' ms', 0, 'ratio at most 1.0');
   const afterPress = line.engine.map((t, i) => t - pressed[i]);
-  report('first line over its background, from the press of START (bare page: from navigation)', afterPress, line.bare, ' ms', 0, 'ratio at most 1.0');
-  report('  the same from navigation, START pressed at once (for reference)', line.engine, line.bare, ' ms', 0);
+  report('  the same from the press of START (bare page: from navigation)', afterPress, line.bare, ' ms', 0, 'ratio at most 0.5');
   console.log(`  START pressed at ${spread(pressed).median.toFixed(0)} ms after navigation (median)`);
+  console.log(`  lost presses of START: ${lost} over ${rounds} rounds; goal 0`);
+  console.log(`  rounds with a logo or the title music under the story: ${leftovers} of ${rounds}; goal 0`);
   report('main-thread work per second, still line (bare page draws every frame)', still.engine, still.bare, ' ms', 1, 'ratio at most 0.05');
+}
+
+/** The title idle after its logo, in the demo and in a new game, against a React-only page: main thread and all of the browser's CPU. */
+async function titleCost(browser: Browser, demo: StaticSite, newGame: StaticSite, bare: StaticSite, rounds: number): Promise<void> {
+  const pages = { demo: demo.url, 'new game': newGame.url, bare: `${bare.url}react.html` } as const;
+  const main: Record<keyof typeof pages, number[]> = { demo: [], 'new game': [], bare: [] };
+  const cpu: Record<keyof typeof pages, number[]> = { demo: [], 'new game': [], bare: [] };
+  for (let round = 0; round < rounds; round++) {
+    for (const name of Object.keys(pages) as (keyof typeof pages)[]) {
+      const { context, page, cdp } = await freshPage(browser);
+      await page.goto(pages[name]);
+      if (name !== 'bare') await enterEngineTitle(page);
+      // The landing page's fade and the buttons' own transitions are over by then.
+      await page.waitForTimeout(2500);
+      const [work, all] = await Promise.all([mainThreadPerSecond(page, cdp), browserCpuPerSecond(browser)]);
+      main[name].push(work);
+      cpu[name].push(all);
+      await context.close();
+    }
+  }
+  for (const name of ['demo', 'new game'] as const) {
+    report(`main-thread work per second, title of the ${name} (baseline: React-only page)`, main[name], main.bare, ' ms', 1);
+    report(`  browser CPU per second, title of the ${name} (baseline: React-only page)`, cpu[name], cpu.bare, ' ms', 0, 'ratio at most 1.5');
+  }
 }
 
 async function texturesAfterPictures(browser: Browser, site: StaticSite, rounds: number): Promise<void> {
@@ -239,15 +275,17 @@ export default async function run(): Promise<void> {
     serve(engineDir, [fixtureOverlay('pictures.txt')]),
     serve(engineDir, [fixtureOverlay('rain.txt')]),
     serve(bareDir, [gameFromEngine]),
+    serve(engineDir, [fixtureOverlay('firstLine.txt', { templates: false })]),
   ]);
-  const [demo, firstLine, pictures, rain, bare] = sites;
-  // BENCH_PARTS=bytes,line,textures,frames runs only those; BENCH_QUICK=1 runs fewer rounds.
+  const [demo, firstLine, pictures, rain, bare, newGame] = sites;
+  // BENCH_PARTS=bytes,line,title,textures,frames runs only those; BENCH_QUICK=1 runs fewer rounds.
   const parts = process.env.BENCH_PARTS?.split(',');
   const want = (part: string) => !parts || parts.includes(part);
   const quick = process.env.BENCH_QUICK === '1';
   try {
     if (want('bytes')) await bytesBeforeTitle(browser, demo, bare);
-    if (want('line')) await firstLineAndStill(browser, firstLine, bare, quick ? 3 : 5);
+    if (want('line')) await firstLineAndStill(browser, firstLine, bare, quick ? 4 : 10);
+    if (want('title')) await titleCost(browser, demo, newGame, bare, quick ? 1 : 3);
     if (want('textures')) await texturesAfterPictures(browser, pictures, quick ? 1 : 2);
     if (want('frames')) await framesWithRain(browser, rain, bare, quick ? 1 : 3);
   } finally {

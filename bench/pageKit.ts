@@ -43,6 +43,7 @@ export function buildPages(): Promise<void> {
           input: {
             picture: join(repoRoot, 'bench', 'bare', 'picture.html'),
             sprites: join(repoRoot, 'bench', 'bare', 'sprites.html'),
+            react: join(repoRoot, 'bench', 'bare', 'react.html'),
           },
         },
       },
@@ -108,13 +109,15 @@ export async function serve(dir: string, overlays: Overlay[] = []): Promise<Stat
 }
 
 /**
- * The bench fixture game over the demo: its configuration (no logo), `scene` as the start scene, and
- * bench/fixture/x for /game/x where that exists; everything else is the demo's.
+ * The bench fixture game over the demo: its configuration (the demo's logo and title music), `scene` as
+ * the start scene, and bench/fixture/x for /game/x where that exists; everything else is the demo's.
+ * `templates: false` makes a new game: no template files, the engine's own look.
  */
-export const fixtureOverlay = (scene: string): Overlay => ({
+export const fixtureOverlay = (scene: string, options: { templates?: boolean } = {}): Overlay => ({
   pattern: /^\/game\/(.+)$/,
   to: (m) => {
     if (m[1] === 'scene/start.txt') return join(fixtureDir, 'scene', scene);
+    if (options.templates === false && m[1].startsWith('template/')) return join(fixtureDir, 'no-such-file');
     const own = join(fixtureDir, m[1]);
     if (existsSync(own)) return own;
     // bg-<n>.jpg: forty distinct names for one picture.
@@ -184,6 +187,35 @@ const pagePollers = `(() => {
       return image.apply(this, args);
     };
   }
+  // Presses of a real mouse, in the page's clock, and what they fell on.
+  const presses = [];
+  window.__benchPresses = presses;
+  addEventListener('pointerdown', (event) => {
+    if (!event.isTrusted) return;
+    const target = event.target instanceof Element ? event.target : null;
+    const on = !target ? 'page' : target.closest('.Title_button[data-button=start]') ? 'start' : target.closest('.Logo_picture') ? 'logo' : target.closest('#Title_enter_page') ? 'landing' : 'other';
+    presses.push({ t: event.timeStamp, on });
+  }, true);
+  // The media elements that were ever played, to tell what is sounding.
+  const media = new Set();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () { media.add(this); return play.call(this); };
+  window.__benchSounding = (part) => Array.from(media).some((m) => !m.paused && (m.currentSrc || m.src).includes(part));
+  // The first frame in which START's centre hits START (or a logo lying over it): where a player presses.
+  window.__benchStartTakes = () => new Promise((resolve) => {
+    const step = () => {
+      const start = document.querySelector('.Title_button[data-button=start]');
+      const box = start && start.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) {
+        const x = box.left + box.width / 2, y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && start.contains(hit)) return resolve({ kind: 'start', x, y });
+        if (hit && hit.closest('.Logo_picture')) return resolve({ kind: 'logo', x, y });
+      }
+      requestAnimationFrame(step);
+    };
+    step();
+  });
   window.__benchTextures = () => { let bytes = 0; for (const b of live.values()) bytes += b; return { count: live.size, bytes }; };
   window.__benchWatch = (text) => new Promise((resolve) => {
     const probe = document.createElement('canvas');
@@ -270,16 +302,87 @@ export const gzipSize = (body: Buffer): number => gzipSync(body).length;
 
 // ---- engine steps ---------------------------------------------------------------------------------
 
-/** Clicks the landing page at once and waits for the title's buttons to take clicks. */
+/** Clicks the landing page at once, clicks the logo away and waits for the title's buttons to take clicks. */
 export async function enterEngineTitle(page: Page): Promise<void> {
   await page.waitForSelector('#Title_enter_page');
   await page.mouse.click(640, 360);
   await page.waitForSelector('.Title_button[data-button=start]', { state: 'visible' });
   await page.waitForFunction(() => document.getElementById('Title_enter_page')?.classList.contains('entered'));
-  const logo = await page.$('.Logo_picture');
+  // Every game the benchmarks play has a logo; it comes once the configuration is applied.
+  const logo = await page.waitForSelector('.Logo_picture', { timeout: 10_000 }).catch(() => null);
   if (logo) {
     await logo.click();
     await page.waitForSelector('.Logo_picture', { state: 'detached' });
+  }
+}
+
+export interface QuickStart {
+  /** Page time (from navigation) when the line and its background were first on screen. */
+  line: number;
+  /** Page time of the press of START that started the game. */
+  press: number;
+  /** Presses of START at the first moment it took clicks that did not start the game. */
+  lost: number;
+}
+
+/**
+ * An impatient player from navigation: a real mouse press on the landing page as soon as it is there,
+ * then at START's centre in the first frame that it takes clicks (a logo lying over it is clicked away,
+ * as a player would). A press that leaves the title up is lost; the player presses again.
+ */
+export async function quickStart(page: Page, url: string, line: string): Promise<QuickStart> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector('#Title_enter_page');
+  const drawn = watchFirstDraw(page, line);
+  await page.mouse.click(viewport.width / 2, viewport.height / 2);
+  let lost = 0;
+  for (let presses = 0; ; presses++) {
+    if (presses > 20) throw new Error('START never started the game');
+    const at = await page.evaluate(() => (window as unknown as { __benchStartTakes(): Promise<{ kind: string; x: number; y: number }> }).__benchStartTakes());
+    await page.mouse.click(at.x, at.y);
+    if (at.kind === 'logo') continue;
+    const started = await page
+      .waitForFunction(() => document.getElementById('Title_main') === null, null, { timeout: 3000 })
+      .then(() => true, () => false);
+    if (started) break;
+    lost++;
+  }
+  const shown = await drawn;
+  const press = await page.evaluate(() => {
+    const presses = (window as unknown as { __benchPresses: { t: number; on: string }[] }).__benchPresses;
+    return presses.filter((p) => p.on === 'start').at(-1)?.t ?? NaN;
+  });
+  return { line: shown, press, lost };
+}
+
+/** Whether a logo is on screen or `music` sounds. */
+export function titleLeftovers(page: Page, music: string): Promise<{ logo: boolean; music: boolean }> {
+  return page.evaluate(
+    (part) => ({
+      logo: document.querySelector('.Logo_picture') !== null,
+      music: (window as unknown as { __benchSounding(part: string): boolean }).__benchSounding(part),
+    }),
+    music,
+  );
+}
+
+/** CPU time (ms) of every browser process per second of wall time over `ms`: main thread, compositor, GPU. */
+export async function browserCpuPerSecond(browser: Browser, ms = 3000): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const sample = async () => {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { id: number; cpuTime: number }[] };
+    return new Map(processInfo.map((p) => [p.id, p.cpuTime]));
+  };
+  try {
+    const before = await sample();
+    const start = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    const after = await sample();
+    let seconds = 0;
+    for (const [id, cpu] of after) seconds += cpu - (before.get(id) ?? 0);
+    return (seconds * 1000) / ((Date.now() - start) / 1000);
+  } finally {
+    await cdp.detach();
   }
 }
 

@@ -84,9 +84,10 @@ describe('first start', () => {
     expect(at('Ombrel i18n Ready!')).toBeGreaterThanOrEqual(0);
     expect(at('Ombrel 4.5.4')).toBeGreaterThanOrEqual(0);
     expect(at('获取到游戏信息')).toBeGreaterThan(at('Ombrel 4.5.4'));
-    expect(at('现在重置数据')).toBeGreaterThan(at('获取到游戏信息'));
-    expect(at('快速存档读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
-    expect(at('存档0读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
+    // The three records are read side by side: they complete in any order.
+    for (const read of ['现在重置数据', '快速存档读取自本地存储', '存档0读取自本地存储']) {
+      expect(at(read), read).toBeGreaterThan(at('获取到游戏信息'));
+    }
 
     const stored = (await readStored(session, GAME_KEY)) as Record<string, unknown>;
     expect(Object.keys(stored).sort()).toEqual(['appreciationData', 'globalGameVar', 'optionData', 'scriptManagedGlobalVar', 'seenLines']);

@@ -4,7 +4,7 @@ import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility } from './Core/store';
 import { fastSaveKey, resetUserDataStorageForTests, storeFastSaveOnExit } from './Core/storage';
 import { StoryHarness } from './Core/testing/storyHarness';
-import { beginNewGame, initializeEngine, resetStartupForTests, resumeGame } from './initializeEngine';
+import { beginNewGame, firstLineNeedsEffects, initializeEngine, resetStartupForTests, resumeGame } from './initializeEngine';
 import { isIosUserAgent } from './Core/util/resize';
 
 const files = {
@@ -50,6 +50,17 @@ describe('start-up', () => {
 });
 
 describe('Start and Continue', () => {
+  it.each([
+    ['pixiPerform:rain;\n:It rains.;', true],
+    ['changeBg:a.jpg -next;\npixiPerform:snow -next;\n:Snow.;', true],
+    [':Dry.;\npixiPerform:rain;', false],
+    ['changeBg:a.jpg -next;\n:Dry.;', false],
+  ])('the first line of %j waits for the weather effects: %s', (text, waits) => {
+    new StoryHarness({});
+    expect(firstLineNeedsEffects(engine.sceneManager.parseScene(text, 'start.txt', './game/scene/start.txt'))).toBe(waits);
+  });
+
+
   it('Start fetches the start scene itself, hides the title at once and runs the first line', async () => {
     const story = new StoryHarness(files);
     beginNewGame();

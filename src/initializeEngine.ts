@@ -4,14 +4,15 @@ import { fastForwardTo, startEditorSync } from './Core/editorSync';
 import { engine } from './Core/engine';
 import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
 import { AssetType, CommandType, type Scene } from './Core/parser/types';
-import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from './Core/store';
 import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook } from './Core/storage';
-import { setPageBackground } from './Core/util/hostPage';
+import { fetchGameText } from './Core/util/earlyFetch';
+import { setPageBackground, whenLandingPassed } from './Core/util/hostPage';
 import { logger } from './Core/util/logger';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
+import { whenTitlePlaced } from './UI/Title/pendingPress';
 
 export const ENGINE_VERSION = 'Ombrel 4.5.4';
 
@@ -46,7 +47,7 @@ async function fetchStartScene(): Promise<void> {
   const manager = engine.sceneManager;
   const sceneAtRequest = manager.sceneData.currentScene;
   try {
-    const text = await manager.fetchSceneText(START_SCENE_PATH);
+    const text = await fetchGameText(START_SCENE_PATH);
     const scene = manager.parseScene(text, START_SCENE, START_SCENE_PATH);
     startSceneOnHand = scene;
     // Decoded while the title shows, so that the first line after Start has its background at once.
@@ -60,65 +61,90 @@ async function fetchStartScene(): Promise<void> {
   }
 }
 
+// The renderer made and warmed; then the weather effects registered too.
 let stageReady: Promise<void> | undefined;
+let effectsReady: Promise<void> | undefined;
 let stageWanted = false;
 let wakeStageSteps = () => {};
 
-type IdleCallback = (run: () => void, options?: { timeout: number }) => void;
-const requestIdle = () => (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-
 /**
- * Between the long steps of a renderer made while the title idles, input goes first: a press of Start
- * waits for one step at most. Once the stage is wanted the steps run back to back.
+ * Between the long steps of a renderer made while the title comes, the title and input go first: the
+ * renderer waits for the title's buttons to be in place, then yields between its steps, so that a press
+ * of Start waits for one step at most. Once the stage is wanted the steps run back to back.
  */
-function nextStageStep(): Promise<void> {
-  const idle = requestIdle();
-  if (stageWanted || !idle) return Promise.resolve();
+function nextStageStep(first: boolean): Promise<void> {
+  if (stageWanted) return Promise.resolve();
   return new Promise((resolve) => {
     wakeStageSteps = resolve;
-    idle(() => resolve(), { timeout: 1000 });
+    if (first) void whenTitlePlaced().then(() => resolve());
+    else setTimeout(resolve, 0);
   });
 }
 
 async function createStage(): Promise<void> {
   try {
-    const [{ createStageRenderer, uploadWarmPictures }, { mountStageView }, { setStage }, { loadStageEffects }] =
-      await Promise.all([
-        import('./Stage/pixi/createStageRenderer'),
-        import('./Stage/view/stageView'),
-        import('./Stage/stageRuntime'),
-        import('./Stage/particles/loadStageEffects'),
-      ]);
-    await nextStageStep();
+    const [{ createStageRenderer, uploadWarmPictures, warmShaders }, { mountStageView }, { setStage }] = await Promise.all([
+      import('./Stage/pixi/createStageRenderer'),
+      import('./Stage/view/stageView'),
+      import('./Stage/stageRuntime'),
+    ]);
+    await nextStageStep(true);
     const stage = createStageRenderer();
     setStage(stage);
     mountStageView();
-    const effects = loadStageEffects();
-    await nextStageStep();
+    await nextStageStep(false);
+    // Compiled and uploaded now, not in the first frame of the first line.
+    warmShaders(stage);
     uploadWarmPictures(stage);
-    // The weather effects register before the story can ask for them.
-    await effects;
   } catch (error) {
     logger.error('舞台渲染器创建失败', error);
   }
 }
 
-/**
- * Loads the renderer (pixi and its chunk) and creates the stage, once. The title is DOM and never
- * needs it: it is asked for by Start, Continue, the menu (Load) or leaving the title, and by
- * `loadStageWhenTitlePainted` once the title has painted. Without a page there is nothing to draw.
- */
-export function ensureStage(): Promise<void> {
+/** The weather effects register themselves when their chunk has come; they need no renderer for it. */
+function loadEffects(): Promise<void> {
+  return import('./Stage/particles/loadStageEffects').then(
+    (m) => m.loadStageEffects(),
+    (error: unknown) => logger.error('the stage effects could not be loaded', error),
+  );
+}
+
+function beginStage(): void {
+  stageReady ??= createStage();
+  effectsReady ??= loadEffects();
+}
+
+/** The renderer, made and warmed, without waiting for the weather effects. */
+function ensureRenderer(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   stageWanted = true;
   wakeStageSteps();
-  stageReady ??= createStage();
-  return stageReady;
+  beginStage();
+  return stageReady!;
 }
 
-/** The renderer made in the title's idle moments, a step at a time, unless something needs it first. */
+/**
+ * Loads the renderer (pixi and its chunk) and creates the stage, once, with the weather effects
+ * registered. The title is DOM and never needs it: it is begun when the landing page is passed, and
+ * hurried by Start, Continue, the menu (Load) or leaving the title. Without a page there is nothing to draw.
+ */
+export function ensureStage(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  return Promise.all([ensureRenderer(), effectsReady]).then(() => undefined);
+}
+
+/** The renderer made while the title comes and shows, a step at a time, unless something needs it first. */
 function prepareStage(): void {
-  stageReady ??= createStage();
+  if (typeof document !== 'undefined') beginStage();
+}
+
+/** Whether the lines up to the first one the player reads start a weather effect. */
+export function firstLineNeedsEffects(scene: Scene): boolean {
+  for (const sentence of scene.sentenceList) {
+    if (sentence.command === CommandType.say || sentence.command === CommandType.choose) return false;
+    if (sentence.command === CommandType.pixi) return true;
+  }
+  return false;
 }
 
 /** Leaving the title (Start, Continue, a loaded save, the editor's jump) or opening the menu needs the stage. */
@@ -128,32 +154,6 @@ function loadStageWhenLeavingTitle(): void {
     if (gui.showTitle && !gui.showMenuPanel) return;
     unsubscribe();
     void ensureStage();
-  });
-}
-
-type FrameCallback = (run: () => void) => void;
-const requestFrame = () => (globalThis as { requestAnimationFrame?: FrameCallback }).requestAnimationFrame;
-
-/** Runs `run` once two frames have been drawn: the frame queued now and the one after it. */
-function afterTwoFrames(run: () => void): void {
-  const frame = requestFrame();
-  if (!frame) {
-    platform.timers.setTimeout(run, 0);
-    return;
-  }
-  frame(() => frame(run));
-}
-
-/**
- * Once start-up has settled and the title has painted with its fonts, the renderer is made, a step at a
- * time, while the player looks at the title: a press of Start right away then finds it well on its way.
- */
-function loadStageWhenTitlePainted(): void {
-  // Its first paint asks for the faces it lays out; `fonts.ready` before that paint would not wait for them.
-  afterTwoFrames(() => {
-    const fonts = (document as { fonts?: { ready?: Promise<unknown> } }).fonts?.ready ?? Promise.resolve();
-    const next = () => afterTwoFrames(prepareStage);
-    fonts.then(next, next);
   });
 }
 
@@ -183,6 +183,8 @@ export async function initializeEngine(): Promise<void> {
       'iOS 用户请横屏使用以获得最佳体验\n| Please use landscape mode on iOS for the best experience\n| iOS ユーザーは横画面での使用をお勧めします',
     );
   }
+  // A player who has passed the landing page may press Start at any moment: the renderer is begun at once.
+  whenLandingPassed(prepareStage);
   loadUserStyleSheet('./game/userStyleSheet.css');
   void loadAnimationTable();
   const gameInfo = loadGameInfo('./game/config.txt');
@@ -192,8 +194,8 @@ export async function initializeEngine(): Promise<void> {
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
   startEditorSync();
   await Promise.all([gameInfo, startScene]);
-  if (typeof document !== 'undefined') loadStageWhenTitlePainted();
 }
+
 
 /** The start scene for Start: the one start-up parsed, the first time; otherwise fetched again. */
 async function startSceneForStart(): Promise<Scene> {
@@ -206,8 +208,11 @@ async function startSceneForStart(): Promise<Scene> {
 
 export function beginNewGame(): void {
   resetPlayState(true);
-  // The first line waits for the renderer too, so that it shows over its background.
-  Promise.all([startSceneForStart(), ensureStage()])
+  // The first line waits for the renderer too, so that it shows over its background; for the weather
+  // effects only when it begins with one.
+  const renderer = ensureRenderer();
+  startSceneForStart()
+    .then((scene) => Promise.all([scene, firstLineNeedsEffects(scene) ? ensureStage() : renderer]))
     .then(([scene]) => {
       engine.sceneManager.sceneData.currentScene = scene;
       advanceStory();

@@ -1,4 +1,5 @@
-// Page services that must exist before the root view draws: storage, sound, the choice layer, page close.
+// Page services that must exist before the root view draws: storage, sound, the choice layer, page close,
+// the press kept for the title, and the small game files asked for at once.
 import { installBrowserPlatform } from './browserPlatform';
 import { registerChooseLayer } from './Core/viewHooks';
 import { createChooseLayer } from './Stage/ChooseView';
@@ -6,6 +7,11 @@ import { getMountPoint } from './UI/mountPoints';
 import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
 import { installSound } from './Stage/Audio/installSound';
+import { fetchEarly } from './Core/util/earlyFetch';
+import { assetSetter } from './Core/parser/assetSetter';
+import { AssetType } from './Core/parser/types';
+import { keepPressesUntilTitle } from './UI/Title/pendingPress';
+import { TEMPLATE_FOLDER } from './UI/template/useTemplate';
 
 let started = false;
 
@@ -15,6 +21,10 @@ export function startPage(): void {
   installBrowserPlatform();
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
+  keepPressesUntilTitle();
+  // What the title and a quick Start wait for, asked for before the interface's own files have come.
+  const early = ['./game/config.txt', `${TEMPLATE_FOLDER}UI/Title/title.scss`, assetSetter('start.txt', AssetType.scene)];
+  for (const url of early) fetchEarly(url);
   const saveOnExit = () => {
     try {
       storeFastSaveOnExit();

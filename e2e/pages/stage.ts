@@ -37,6 +37,7 @@ window.ombrelHost = {
   resize: () => {},
   giveRenderSignal: () => {},
   hideLandingPage: () => {},
+  whenLandingPassed: (run) => run(),
   setPageBackground: (url) => {
     document.getElementById('ebg')!.style.backgroundImage = url ? `url(${JSON.stringify(url)})` : 'none';
   },

@@ -25,7 +25,10 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { returnToTitle } from './returnToTitle';
+import { installPlatform } from '../Core/platform';
+import { markLanguageChosen, needsLanguageChoice } from './LanguageSelect/languageDecision';
 import { serveTemplateFiles } from './template/testing';
+import { keepPressesUntilTitle, resetPendingPressForTests } from './Title/pendingPress';
 import { logoImagesOf, Title } from './Title/Title';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -51,6 +54,12 @@ const gui = () => store.getState().GUI;
 
 function mount(view: React.ReactElement) {
   act(() => root.render(<Provider store={store}>{view}</Provider>));
+}
+
+/** The title, with its template's first load (none is served) over. */
+async function mountTitle() {
+  mount(<Title />);
+  await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
 function click(element: Element | null, detail = 1) {
@@ -131,8 +140,8 @@ describe('click layer', () => {
 describe('title screen', () => {
   const button = (name: string) => host.querySelector(`.Title_button[data-button=${name}]`);
 
-  it('shows the five buttons in order, on black without a title picture', () => {
-    mount(<Title />);
+  it('shows the five buttons in order, on black without a title picture', async () => {
+    await mountTitle();
     const texts = Array.from(host.querySelectorAll('.Title_button_text'), (e) => e.textContent);
     expect(texts).toEqual(['START', 'CONTINUE', 'OPTIONS', 'LOAD', 'EXTRA']);
     expect(host.querySelector<HTMLElement>('.Title_main')!.style.backgroundColor).toBe('#000');
@@ -144,11 +153,11 @@ describe('title screen', () => {
     ['options', [], { showMenuPanel: true, currentMenuTag: MenuTag.Option }],
     ['load', [], { showMenuPanel: true, currentMenuTag: MenuTag.Load }],
     ['extra', [], { showExtra: true }],
-  ])('%s', (name, runtimeCalls, guiAfter) => {
+  ])('%s', async (name, runtimeCalls, guiAfter) => {
     act(() => {
       store.dispatch(setVisibility({ component: 'showTextBox', visibility: true }));
     });
-    mount(<Title />);
+    await mountTitle();
     act(() => {
       store.dispatch(setMenuPanelTag(MenuTag.Save));
     });
@@ -158,24 +167,74 @@ describe('title screen', () => {
   });
 
   it.each([
-    [FullScreenMode.on, 1],
-    [FullScreenMode.off, 0],
-  ])('enters through its hidden target: music, isEnterGame, full screen only when asked (%i)', (mode, requests) => {
+    ['on the title, full screen asked', FullScreenMode.on, true, ['startMusic ./game/bgm/title.mp3'], 1],
+    ['on the title', FullScreenMode.off, true, ['startMusic ./game/bgm/title.mp3'], 0],
+    // Start came before the configuration: the story is on, and the title music must not play under it.
+    ['after a quick Start', FullScreenMode.off, false, [], 0],
+  ])('enters through its hidden target %s: music, isEnterGame, full screen', async (_name, mode, titleShown, music, requests) => {
     const requestFullscreen = vi.fn(() => Promise.resolve());
     document.documentElement.requestFullscreen = requestFullscreen;
     act(() => {
       store.dispatch(setGuiAsset({ asset: 'titleBgm', value: './game/bgm/title.mp3' }));
       store.dispatch(setOptionData({ key: 'fullScreen', value: mode }));
     });
-    mount(<Title />);
+    await mountTitle();
     act(() => {
-      store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+      store.dispatch(setVisibility({ component: 'showTitle', visibility: titleShown }));
     });
     // The target stays when the title is hidden.
     click(host.querySelector('#enter_game_target'));
-    expect(calls).toEqual(['startMusic ./game/bgm/title.mp3']);
+    expect(calls).toEqual(music);
     expect(gui().isEnterGame).toBe(true);
     expect(requestFullscreen).toHaveBeenCalledTimes(requests);
+  });
+});
+
+describe('a title still coming', () => {
+  const list = () => host.querySelector<HTMLElement>('.Title_buttonList')!;
+  const start = () => host.querySelector<HTMLElement>('[data-button=start]')!;
+  let releaseTemplate: () => void;
+
+  beforeEach(() => {
+    // The game's title template is on its way; the page is the game's root, as in index.html.
+    host.id = 'root';
+    undoTemplates();
+    const template = new Promise<string>((resolve) => (releaseTemplate = () => resolve('.Title_buttonList { right: 200px; }')));
+    undoTemplates = installPlatform({ fetchText: (url) => (url.endsWith('UI/Title/title.scss') ? template : Promise.reject(new Error('404'))) });
+    resetPendingPressForTests();
+    keepPressesUntilTitle();
+  });
+  afterEach(() => resetPendingPressForTests());
+
+  async function templateArrives(): Promise<void> {
+    await act(async () => {
+      releaseTemplate();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it('takes no press until the template has placed its buttons, and gives a press made meanwhile to the button under it', async () => {
+    mount(<Title />);
+    expect(list().style.visibility).toBe('hidden');
+    expect(list().dataset.placed).toBeUndefined();
+    // Where START will stand once the template applies.
+    vi.spyOn(start(), 'getBoundingClientRect').mockReturnValue(new DOMRect(1000, 500, 200, 60));
+    act(() => void host.querySelector('#Title_main')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 1100, clientY: 530 })));
+    expect(calls).toEqual([]);
+    await templateArrives();
+    expect(list().dataset.placed).toBe('true');
+    expect(list().style.visibility).toBe('');
+    expect(calls).toEqual(['beginNewGame']);
+  });
+
+  it('forgets a press that falls beside the buttons, and keeps none once they are placed', async () => {
+    mount(<Title />);
+    vi.spyOn(start(), 'getBoundingClientRect').mockReturnValue(new DOMRect(1000, 500, 200, 60));
+    act(() => void host.querySelector('#Title_main')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 300, clientY: 530 })));
+    await templateArrives();
+    act(() => void host.querySelector('#Title_main')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 1100, clientY: 530 })));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(calls).toEqual([]);
   });
 });
 
@@ -189,8 +248,8 @@ describe('logo sequence', () => {
     expect(logoImagesOf(value)).toEqual(list);
   });
 
-  it('takes its pictures from Game_Logo once the title has shown', () => {
-    mount(<Title />);
+  it('takes its pictures from Game_Logo once the title has shown', async () => {
+    await mountTitle();
     act(() => {
       store.dispatch(setGlobalVar({ key: 'Game_Logo', value: 'logo.png' }));
     });
@@ -233,6 +292,74 @@ describe('logo sequence', () => {
     expect(picture()).toBeNull();
     act(() => vi.advanceTimersByTime(10_000));
     expect(picture()).toBeNull();
+  });
+
+  it.each([
+    ['Start came before entering', true],
+    ['Start is pressed while the logo plays', false],
+  ])('leaves the story free of logos when %s', (_name, startFirst) => {
+    act(() => {
+      store.dispatch(setLogoImage(['a.png']));
+    });
+    mount(<Logo />);
+    const leave = () =>
+      act(() => {
+        store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+      });
+    if (startFirst) leave();
+    enter();
+    if (!startFirst) {
+      expect(picture()).toContain('a.png');
+      leave();
+    }
+    expect(host.querySelector('.Logo_backdrop')).toBeNull();
+    // Back on the title later, the sequence does not start again.
+    act(() => {
+      store.dispatch(setVisibility({ component: 'showTitle', visibility: true }));
+    });
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(picture()).toBeNull();
+  });
+
+  it('waits for the language screen, then plays', () => {
+    act(() => {
+      store.dispatch(setLogoImage(['a.png']));
+    });
+    // A first visit: nothing remembers a language.
+    expect(needsLanguageChoice()).toBe(true);
+    mount(<Logo />);
+    enter();
+    expect(picture()).toBeNull();
+    act(() => markLanguageChosen());
+    expect(picture()).toContain('a.png');
+  });
+
+  it.each([
+    ['START', 'start', []],
+    ['OPTIONS', 'options', ['startMusic ./game/bgm/title.mp3']],
+  ])('comes after the click of %s held down as the configuration arrives', async (_name, button, music) => {
+    act(() => {
+      store.dispatch(setGlobalVar({ key: 'Game_Logo', value: 'a.png' }));
+      store.dispatch(setGuiAsset({ asset: 'titleBgm', value: './game/bgm/title.mp3' }));
+    });
+    mount(
+      <>
+        <Title />
+        <Logo />
+      </>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const pressed = host.querySelector(`[data-button=${button}]`)!;
+    act(() => void pressed.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
+    click(host.querySelector('#enter_game_target'));
+    expect(picture()).toBeNull();
+    click(pressed);
+    // The runtime's Start (mocked here) hides the title.
+    if (button === 'start') act(() => void store.dispatch(setVisibility({ component: 'showTitle', visibility: false })));
+    act(() => void window.dispatchEvent(new PointerEvent('pointerup')));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(calls.filter((call) => call.startsWith('startMusic'))).toEqual(music);
+    expect(picture() !== null).toBe(button !== 'start');
   });
 
   it('shows nothing without logo pictures', () => {

@@ -36,6 +36,9 @@ describe('the game checker', () => {
       ['scene/start.txt:19', 'warning', expect.stringContaining('changeBg reads no argument -fade')],
       ['scene/start.txt:20', 'warning', 'applyStyle: no template defines the class " Choose_item_big"'],
       ['template/Stage/TextBox/textbox.scss:1', 'error', expect.stringContaining('never closed')],
+      // Endless animations that paint every frame; a moving or fading one, and one that ends, are no fault.
+      ['template/UI/Title/title.scss:2', 'warning', expect.stringContaining('the endless animation "glow" changes filter')],
+      ['template/UI/Title/title.scss:9', 'warning', expect.stringContaining('the endless animation "drift" changes background-position')],
     ]);
   });
 
@@ -56,7 +59,7 @@ describe('the game checker', () => {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-game/cli.ts', FIXTURE], { encoding: 'utf8' });
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toMatch(/^tools\/check-game\/fixtures\/faulty\/animation\/animationTable\.json:4: error: /);
-    expect(lines.at(-1)).toBe(`${FIXTURE}: 20 errors, 7 warnings`);
+    expect(lines.at(-1)).toBe(`${FIXTURE}: 20 errors, 9 warnings`);
     expect(run.status).toBe(1);
   });
 });

@@ -16,6 +16,7 @@ import { conditionVariableNames, placeholderNames } from '../../src/Core/variabl
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
 import { readText } from '../readText';
+import { checkAnimationCost } from './animationCost';
 
 export type Severity = 'error' | 'warning';
 
@@ -157,6 +158,7 @@ class GameCheck {
     this.checkConfig();
     this.checkAnimationFiles();
     this.checkTemplates();
+    this.findings.push(...checkAnimationCost(this.gameDir));
     const sceneNames = listFiles(path.join(this.gameDir, 'scene')).filter((n) => n.endsWith('.txt'));
     if (!sceneNames.includes(START_SCENE)) this.report(`scene/${START_SCENE}`, 1, 'error', 'the start scene is missing');
     for (const name of sceneNames) this.checkScene(name);

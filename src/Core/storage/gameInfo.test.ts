@@ -134,6 +134,42 @@ describe('loadGameInfo', () => {
     logs.restore();
   });
 
+  it('reads each stored record once while the title applies the configuration as it changes', async () => {
+    const reads: string[] = [];
+    const getItem = memory.getItem.bind(memory);
+    memory.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    // The title watches the configuration from the start, as it does in the page.
+    applyGlobalConfig();
+    const stop = watchGlobalConfig();
+    await startRun(config([`Game_key:${KEY};`, 'Title_img:t.jpg;', 'Game_name:My Game;', 'Game_Logo:logo.png;']));
+    await vi.advanceTimersByTimeAsync(500);
+    stop();
+    expect(reads.sort()).toEqual([KEY, `${KEY}-saves-fast`, `${KEY}-saves0`]);
+  });
+
+  it('shows the title picture and name from the file before the stored records have been read', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const getItem = memory.getItem.bind(memory);
+    memory.getItem = async (key) => {
+      await held;
+      return getItem(key);
+    };
+    files['./game/config.txt'] = config([`Game_key:${KEY};`, 'Title_img:t.jpg;', 'Title_bgm:m.mp3;', 'Game_name:My Game;']);
+    const loading = loadGameInfo('./game/config.txt');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getGui()).toMatchObject({ titleBg: './game/background/t.jpg', titleBgm: './game/bgm/m.mp3' });
+    expect(host.setPageBackground).toHaveBeenCalledWith('./game/background/t.jpg');
+    expect(document.title).toBe('My Game');
+    expect(host.giveRenderSignal).not.toHaveBeenCalled();
+    release();
+    await loading;
+    expect(host.giveRenderSignal).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the fast save and slot 0 of the key', async () => {
     const record = { nowStageState: {}, backlog: [], index: 0, saveTime: '', previewImage: '', sceneData: { currentSentenceId: 4, sceneStack: [], sceneName: 's', sceneUrl: 'u' } };
     await memory.setItem(`${KEY}-saves0`, record);

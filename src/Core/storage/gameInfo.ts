@@ -1,11 +1,11 @@
 // Reading config.txt at start-up, and applying the title, name and key entries of the global variables.
 import { engine } from '../engine';
-import { platform } from '../platform';
 import { assetSetter, AssetType, createScriptParser, type ConfigEntry } from '../parser';
 import { setGuiAsset } from '../store/guiSlice';
 import { dispatch, getUserData, store } from '../store/store';
 import type { VarValue } from '../store/types';
 import { setGlobalVar } from '../store/userDataSlice';
+import { fetchGameText } from '../util/earlyFetch';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { readFastSave, readSaveSlots } from './saveSlots';
@@ -60,7 +60,7 @@ export async function loadGameInfo(url: string): Promise<void> {
   let entries: ConfigEntry[];
   let text: string;
   try {
-    text = await platform.fetchText(url);
+    text = await fetchGameText(url);
     entries = createScriptParser().parseConfig(text);
   } catch (error) {
     logger.error('游戏配置读取失败', url, error);
@@ -70,8 +70,10 @@ export async function loadGameInfo(url: string): Promise<void> {
   reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
   if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
-  await loadUserDataAtStart();
-  await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
+  // The title's picture and music are asked for now, not after the stored records: the title never shows on black.
+  for (const entry of entries) if (isTitleKey(entry.command) && entry.args[0]) applyConfigValue(entry.command, entry.args[0]);
+  // Each record once, side by side.
+  await Promise.all([loadUserDataAtStart(), readFastSave(), readSaveSlots(0, 0)]);
   configEntries = entries;
   storeConfigGlobals();
   giveRenderSignalOnce();
@@ -85,38 +87,44 @@ function isConfigKey(key: string): key is ConfigKey {
   return (configKeys as readonly string[]).includes(key);
 }
 
+const isTitleKey = (key: string): key is ConfigKey => key === 'Title_img' || key === 'Title_bgm' || key === 'Game_name';
+
+function applyConfigValue(key: ConfigKey, value: string): void {
+  switch (key) {
+    case 'Title_img': {
+      const url = assetSetter(value, AssetType.background);
+      dispatch(setGuiAsset({ asset: 'titleBg', value: url }));
+      setPageBackground(url);
+      break;
+    }
+    case 'Title_bgm':
+      dispatch(setGuiAsset({ asset: 'titleBgm', value: assetSetter(value, AssetType.bgm) }));
+      break;
+    case 'Game_name':
+      engine.gameName = value;
+      setPageTitle(value);
+      break;
+    case 'Game_key':
+      // Only a key that changes names other records: start-up has read this key's already.
+      if (value === engine.gameKey) break;
+      engine.gameKey = value;
+      reloadUserData();
+      void readFastSave();
+      void readSaveSlots(0, 0);
+      break;
+    case 'Game_Logo':
+      break;
+    default: {
+      const unhandled: never = key;
+      throw new Error(`unhandled configuration key ${String(unhandled)}`);
+    }
+  }
+}
+
 /** Applies the title picture and music, the game name and the game key from the global variables. */
 export function applyGlobalConfig(): void {
   for (const [key, raw] of Object.entries(getUserData().globalGameVar)) {
-    if (!isConfigKey(key)) continue;
-    const value = String(raw);
-    switch (key) {
-      case 'Title_img': {
-        const url = assetSetter(value, AssetType.background);
-        dispatch(setGuiAsset({ asset: 'titleBg', value: url }));
-        setPageBackground(url);
-        break;
-      }
-      case 'Title_bgm':
-        dispatch(setGuiAsset({ asset: 'titleBgm', value: assetSetter(value, AssetType.bgm) }));
-        break;
-      case 'Game_name':
-        engine.gameName = value;
-        setPageTitle(value);
-        break;
-      case 'Game_key':
-        engine.gameKey = value;
-        reloadUserData();
-        void readFastSave();
-        void readSaveSlots(0, 0);
-        break;
-      case 'Game_Logo':
-        break;
-      default: {
-        const unhandled: never = key;
-        throw new Error(`unhandled configuration key ${String(unhandled)}`);
-      }
-    }
+    if (isConfigKey(key)) applyConfigValue(key, String(raw));
   }
 }
 

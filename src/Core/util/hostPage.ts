@@ -6,6 +6,8 @@ export interface HostPage {
   giveRenderSignal(): void;
   hideLandingPage(): void;
   setPageBackground(url: string): void;
+  /** Runs `run` once the landing page is passed (at once if it is already). */
+  whenLandingPassed(run: () => void): void;
 }
 
 declare global {
@@ -21,6 +23,13 @@ function host(): HostPage | undefined {
 /** The configuration has been applied: the landing click may now enter the title (once per page). */
 export function giveRenderSignal(): void {
   host()?.giveRenderSignal();
+}
+
+/** Runs `run` once the player has passed the landing page; at once where there is no host page. */
+export function whenLandingPassed(run: () => void): void {
+  const page = host();
+  if (page) page.whenLandingPassed(run);
+  else run();
 }
 
 /** Takes the landing page out of display at once (editor jumps). */

@@ -163,6 +163,19 @@ describe('host page script', () => {
     expect(clicks).toBe(1);
   });
 
+  it('runs what waits for the landing page once it is passed, with the game no longer inert', () => {
+    const page = loadPage(1280, 720);
+    const host = (page as unknown as { ombrelHost: { whenLandingPassed(run: () => void): void } }).ombrelHost;
+    const seen: string[] = [];
+    const game = page.document.getElementById('root')!;
+    host.whenLandingPassed(() => seen.push(`first, inert ${game.hasAttribute('inert')}`));
+    expect(seen).toEqual([]);
+    page.document.getElementById('Title_enter_page')!.dispatchEvent(new page.MouseEvent('click', { bubbles: true }));
+    page.document.getElementById('Title_enter_page')!.dispatchEvent(new page.MouseEvent('click', { bubbles: true }));
+    host.whenLandingPassed(() => seen.push('later'));
+    expect(seen).toEqual(['first, inert false', 'later']);
+  });
+
   it('does not enter on a click of the credit lines or without the render signal', () => {
     const page = loadPage(1280, 720);
     let clicks = 0;

@@ -5,7 +5,7 @@ import { mountPoints } from '../../UI/mountPoints';
 import { hasRunningTimelines, updateTimelines } from '../animation/timeline';
 import { decodePicture, takeWarmPicture, warmedPictures } from '../pictureDecode';
 import { StageSize } from '../stageSize';
-import { Assets, autoDetectRenderer, BaseTexture, Container, Texture, Ticker, UPDATE_PRIORITY } from './pixi';
+import { AlphaFilter, Assets, autoDetectRenderer, BaseTexture, Container, RenderTexture, Sprite, Texture, Ticker, UPDATE_PRIORITY, type IRenderer } from './pixi';
 import { PixiStage, type SkeletonDisplay, type SkeletonRuntime } from './PixiStage';
 import { capturePreview } from './previewCapture';
 import type { ResourceBackend } from './ResourceLoader';
@@ -139,5 +139,24 @@ export function uploadWarmPictures(stage: PixiStage): void {
       const texture = stage.assetLoader.get<Texture>(url);
       if (texture && upload) upload.bind(texture);
     });
+  }
+}
+
+/**
+ * Draws, once and out of sight, what the first line's frames need: sprites in a batch and a container
+ * faded as a group. Their shaders compile now, while the title shows, not in the first frame of the story.
+ */
+export function warmShaders(stage: PixiStage): void {
+  const renderer = stage.currentApp.renderer as unknown as IRenderer | undefined;
+  if (!renderer?.render) return;
+  const target = RenderTexture.create({ width: 4, height: 4 });
+  const group = new Container();
+  for (let i = 0; i < 2; i++) group.addChild(new Sprite(Texture.WHITE));
+  group.filters = [new AlphaFilter(0.5)];
+  try {
+    renderer.render(group, { renderTexture: target });
+  } finally {
+    group.destroy({ children: true });
+    target.destroy(true);
   }
 }

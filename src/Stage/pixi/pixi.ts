@@ -10,13 +10,14 @@ export {
   Filter,
   Rectangle,
   Renderer,
+  RenderTexture,
   settings,
   Texture,
   Ticker,
   UPDATE_PRIORITY,
   utils,
 } from '@pixi/core';
-export type { IRenderer, FilterSystem, RenderTexture, FilterState, CLEAR_MODES } from '@pixi/core';
+export type { IRenderer, FilterSystem, FilterState, CLEAR_MODES } from '@pixi/core';
 export { Assets } from '@pixi/assets';
 export { AlphaFilter } from '@pixi/filter-alpha';
 export { BlurFilter } from '@pixi/filter-blur';

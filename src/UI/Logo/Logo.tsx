@@ -1,9 +1,10 @@
 // The logo pictures played once after entering: five seconds each over a white backdrop.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { platform, type TimerHandle } from '../../Core/platform';
-import type { RootState } from '../../Core/store';
-import { focusTitle } from '../Title/Title';
+import { store, type RootState } from '../../Core/store';
+import { useLanguageQuestionOpen } from '../LanguageSelect/languageDecision';
+import { afterTitlePress, focusTitle } from '../Title/Title';
 import './logo.css';
 
 export const LOGO_MS = 5000;
@@ -11,6 +12,9 @@ export const LOGO_MS = 5000;
 export function Logo() {
   const isEnterGame = useSelector((state: RootState) => state.GUI.isEnterGame);
   const logoImage = useSelector((state: RootState) => state.GUI.logoImage);
+  const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
+  // The logos play over the title, never hidden behind the language screen: they wait for the choice.
+  const askingLanguage = useLanguageQuestionOpen();
   const [index, setIndex] = useState(-1);
   const timer = useRef<TimerHandle | undefined>(undefined);
 
@@ -28,19 +32,35 @@ export function Logo() {
   };
 
   useEffect(() => {
-    if (!isEnterGame) return;
-    if (logoImage.length === 0) {
-      focusTitle();
-      return;
-    }
-    setIndex(0);
+    if (!isEnterGame || askingLanguage) return;
+    let alive = true;
+    afterTitlePress(() => {
+      if (!alive) return;
+      // A player who has already left the title (a quick Start or Continue) is in the story: no logo over it.
+      if (logoImage.length === 0 || !store.getState().GUI.showTitle) {
+        focusTitle();
+        return;
+      }
+      setIndex(0);
+      platform.timers.clearTimeout(timer.current);
+      timer.current = platform.timers.setTimeout(() => next.current(), LOGO_MS);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [isEnterGame, logoImage, askingLanguage]);
+
+  // Leaving the title ends the sequence: a Start under the logo goes straight to the story.
+  useLayoutEffect(() => {
+    if (showTitle) return;
     platform.timers.clearTimeout(timer.current);
-    timer.current = platform.timers.setTimeout(() => next.current(), LOGO_MS);
-  }, [isEnterGame, logoImage]);
+    timer.current = undefined;
+    setIndex(-1);
+  }, [showTitle]);
 
   useEffect(() => () => platform.timers.clearTimeout(timer.current), []);
 
-  if (index === -1 || index >= logoImage.length) return null;
+  if (!showTitle || index === -1 || index >= logoImage.length) return null;
   const last = index === logoImage.length - 1;
   return (
     <>

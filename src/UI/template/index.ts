@@ -1,1 +1,1 @@
-export { useTemplate, refetchTemplateFiles, TEMPLATE_FOLDER, type TemplateClass } from './useTemplate';
+export { useTemplate, useTemplateState, refetchTemplateFiles, TEMPLATE_FOLDER, type TemplateClass } from './useTemplate';

@@ -1,10 +1,10 @@
 // Template style files under game/template/: each view loads its file, and parts named by the file get its rules.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { engine } from '../../Core/engine';
 import { parseScssToOmbrelStyleObj } from '../../Core/parser/styleSheet';
 import type { StyleObject } from '../../Core/parser/types';
-import { platform } from '../../Core/platform';
 import { store } from '../../Core/store';
+import { fetchGameText } from '../../Core/util/earlyFetch';
 import { logger } from '../../Core/util/logger';
 import { registerTemplateReloader } from '../../Core/viewHooks';
 import { splitState, templateRulesCss } from './templateCss';
@@ -48,7 +48,7 @@ function installPageWide(others: string): void {
 async function fetchTemplate(path: string): Promise<StyleObject | null> {
   logger.debug('更新 Scss 文件', path);
   try {
-    return parseScssToOmbrelStyleObj(await platform.fetchText(TEMPLATE_FOLDER + path));
+    return parseScssToOmbrelStyleObj(await fetchGameText(TEMPLATE_FOLDER + path));
   } catch (error) {
     // A game without templates keeps the built-in look; say so once per file.
     if (!warned.has(path)) logger.warn(`模板文件 ${path} 读取失败，使用内置样式`, error);
@@ -70,7 +70,17 @@ function useReplacedLabels(): Record<string, string> {
  * `templateClass`. Until the file arrives, or when it lacks a name, parts keep their built-in classes.
  */
 export function useTemplate(path: string): TemplateClass {
+  return useTemplateLoad(path, false).tc;
+}
+
+/** `useTemplate`, and whether the first load has ended (the file applied, or found missing). */
+export function useTemplateState(path: string): { tc: TemplateClass; settled: boolean } {
+  return useTemplateLoad(path, true);
+}
+
+function useTemplateLoad(path: string, trackSettled: boolean): { tc: TemplateClass; settled: boolean } {
   const [style, setStyle] = useState<StyleObject>(emptyStyle);
+  const [settled, setSettled] = useState(false);
   const [prefix] = useState(() => `ombrelTpl${++nextInstance}`);
   const replaced = useReplacedLabels();
 
@@ -80,6 +90,7 @@ export function useTemplate(path: string): TemplateClass {
       const run = fetchTemplate(path).then((loaded) => {
         // Reloads replace the record as they complete: the last to complete wins.
         if (alive && loaded) setStyle(loaded);
+        if (alive && trackSettled) setSettled(true);
       });
       inFlight.add(run);
       void run.finally(() => inFlight.delete(run));
@@ -95,7 +106,7 @@ export function useTemplate(path: string): TemplateClass {
       alive = false;
       events.styleUpdate.off(reload);
     };
-  }, [path]);
+  }, [path, trackSettled]);
 
   const tokens = useMemo(() => {
     const map = new Map<string, string>();
@@ -106,9 +117,10 @@ export function useTemplate(path: string): TemplateClass {
     return map;
   }, [style, prefix]);
 
-  useEffect(() => installPageWide(style.others), [style.others]);
+  // Before the paint: a frame with the new class names but without their rules would show the built-in layout.
+  useLayoutEffect(() => installPageWide(style.others), [style.others]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (tokens.size === 0 || typeof document === 'undefined') return;
     const element = document.createElement('style');
     element.dataset.ombrelTemplate = path;
@@ -117,7 +129,7 @@ export function useTemplate(path: string): TemplateClass {
     return () => element.remove();
   }, [style, tokens, path]);
 
-  return useCallback<TemplateClass>(
+  const tc = useCallback<TemplateClass>(
     (name, builtIn = name) => {
       const used = Object.prototype.hasOwnProperty.call(replaced, name) ? replaced[name] : name;
       const token = tokens.get(used);
@@ -125,6 +137,7 @@ export function useTemplate(path: string): TemplateClass {
     },
     [replaced, tokens],
   );
+  return { tc, settled };
 }
 
 /** Every open view fetches its template file again; resolves when those fetches have completed. */
