@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { pressStartAtOnce, sounding, trackPlayedMedia } from '../e2e/impatientPlayer';
 import { median } from './measure';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -144,6 +145,7 @@ export const viewport = { width: 1280, height: 720 };
 /** A fresh page (own cache and storage) with English chosen, so no language screen is asked. */
 export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport });
+  await trackPlayedMedia(context);
   await context.addInitScript(() => {
     try {
       if (window.localStorage.getItem('lang') === null) window.localStorage.setItem('lang', '1');
@@ -196,26 +198,6 @@ const pagePollers = `(() => {
     const on = !target ? 'page' : target.closest('.Title_button[data-button=start]') ? 'start' : target.closest('.Logo_picture') ? 'logo' : target.closest('#Title_enter_page') ? 'landing' : 'other';
     presses.push({ t: event.timeStamp, on });
   }, true);
-  // The media elements that were ever played, to tell what is sounding.
-  const media = new Set();
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () { media.add(this); return play.call(this); };
-  window.__benchSounding = (part) => Array.from(media).some((m) => !m.paused && (m.currentSrc || m.src).includes(part));
-  // The first frame in which START's centre hits START (or a logo lying over it): where a player presses.
-  window.__benchStartTakes = () => new Promise((resolve) => {
-    const step = () => {
-      const start = document.querySelector('.Title_button[data-button=start]');
-      const box = start && start.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) {
-        const x = box.left + box.width / 2, y = box.top + box.height / 2;
-        const hit = document.elementFromPoint(x, y);
-        if (hit && start.contains(hit)) return resolve({ kind: 'start', x, y });
-        if (hit && hit.closest('.Logo_picture')) return resolve({ kind: 'logo', x, y });
-      }
-      requestAnimationFrame(step);
-    };
-    step();
-  });
   window.__benchTextures = () => { let bytes = 0; for (const b of live.values()) bytes += b; return { count: live.size, bytes }; };
   window.__benchWatch = (text) => new Promise((resolve) => {
     const probe = document.createElement('canvas');
@@ -335,18 +317,7 @@ export async function quickStart(page: Page, url: string, line: string): Promise
   await page.waitForSelector('#Title_enter_page');
   const drawn = watchFirstDraw(page, line);
   await page.mouse.click(viewport.width / 2, viewport.height / 2);
-  let lost = 0;
-  for (let presses = 0; ; presses++) {
-    if (presses > 20) throw new Error('START never started the game');
-    const at = await page.evaluate(() => (window as unknown as { __benchStartTakes(): Promise<{ kind: string; x: number; y: number }> }).__benchStartTakes());
-    await page.mouse.click(at.x, at.y);
-    if (at.kind === 'logo') continue;
-    const started = await page
-      .waitForFunction(() => document.getElementById('Title_main') === null, null, { timeout: 3000 })
-      .then(() => true, () => false);
-    if (started) break;
-    lost++;
-  }
+  const lost = await pressStartAtOnce(page);
   const shown = await drawn;
   const press = await page.evaluate(() => {
     const presses = (window as unknown as { __benchPresses: { t: number; on: string }[] }).__benchPresses;
@@ -356,14 +327,8 @@ export async function quickStart(page: Page, url: string, line: string): Promise
 }
 
 /** Whether a logo is on screen or `music` sounds. */
-export function titleLeftovers(page: Page, music: string): Promise<{ logo: boolean; music: boolean }> {
-  return page.evaluate(
-    (part) => ({
-      logo: document.querySelector('.Logo_picture') !== null,
-      music: (window as unknown as { __benchSounding(part: string): boolean }).__benchSounding(part),
-    }),
-    music,
-  );
+export async function titleLeftovers(page: Page, music: string): Promise<{ logo: boolean; music: boolean }> {
+  return { logo: (await page.$('.Logo_picture')) !== null, music: await sounding(page, music) };
 }
 
 /** CPU time (ms) of every browser process per second of wall time over `ms`: main thread, compositor, GPU. */

@@ -27,6 +27,9 @@ async function passLanding(s: Session): Promise<void> {
   await s.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
 }
 
+/** The title button holding the focus, if one does. */
+const focusedButton = (s: Session) => s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.button ?? null);
+
 async function skipLogo(s: Session): Promise<void> {
   await s.page.click('.Logo_picture');
   await s.page.waitForSelector('.Logo_picture', { state: 'detached' });
@@ -35,6 +38,15 @@ async function skipLogo(s: Session): Promise<void> {
 describe('language selection', () => {
   it('asks on a first start; the choice shows the title in that language and is remembered', async () => {
     session = await openGame({ lang: null });
+    // The logo must not play hidden behind the language screen.
+    await session.page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('languageSelect') && document.querySelector('.Logo_picture')) {
+          (window as { logoUnderLanguage?: boolean }).logoUnderLanguage = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await session.page.reload();
     await passLanding(session);
     const screen = session.page.locator('#languageSelect');
     await screen.waitFor({ state: 'visible' });
@@ -44,7 +56,9 @@ describe('language selection', () => {
 
     await screen.getByText('Deutsch').click();
     await screen.waitFor({ state: 'detached' });
+    expect(await focusedButton(session)).toBe('start');
     await skipLogo(session);
+    expect(await session.page.evaluate(() => (window as { logoUnderLanguage?: boolean }).logoUnderLanguage ?? false)).toBe(false);
     expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRA']);
     expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('4');
     await waitForLog(session, '设置语言: de');
@@ -58,6 +72,26 @@ describe('language selection', () => {
     await skipLogo(session);
     expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRA']);
     expect(await session.page.$('#languageSelect')).toBeNull();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('with the keyboard alone, goes from the landing page through the choice to START, and Enter starts under the logo', async () => {
+    session = await openGame({ lang: null });
+    await session.page.waitForSelector('#Title_enter_page');
+    await session.page.keyboard.press('Enter');
+    await session.page.locator('#languageSelect').waitFor({ state: 'visible' });
+    await session.page.waitForFunction(() => document.activeElement?.closest('#languageSelect') !== null);
+    await session.page.keyboard.press('Tab');
+    await session.page.keyboard.press('Enter');
+    await session.page.waitForSelector('#languageSelect', { state: 'detached' });
+    // The keyboard goes on from START, and the player can see it there.
+    await session.page.waitForSelector('.Logo_picture');
+    expect(await focusedButton(session)).toBe('start');
+    expect(await session.page.evaluate(() => document.activeElement!.matches(':focus-visible'))).toBe(true);
+    await session.page.screenshot({ path: `${shots}language-keyboard-start-focused.png` });
+    await session.page.keyboard.press('Enter');
+    await session.page.waitForSelector('#textBoxMain');
+    expect(await session.page.$('.Logo_picture')).toBeNull();
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -1,7 +1,9 @@
 // Start-up as a player meets it: the log lines, the stored user data across reloads, and storage that fails.
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
+import { pressStartAtOnce, sounding, trackPlayedMedia } from './impatientPlayer';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -209,6 +211,40 @@ async function playsFirstLine(s: Session): Promise<void> {
   await startStory(s);
   await waitForLine(s, 'The harbour is quiet tonight.');
 }
+
+describe('an impatient player', () => {
+  it('starts the game with every press of START made the moment it takes a click, and leaves no logo or title music under the story', { timeout: 240_000 }, async () => {
+    // The built package, as players load it; its offline worker stays out, so that every request is seen here.
+    expect((await fetch(inject('builtUrl'))).status).toBe(200);
+    session = await openGame({ url: inject('builtUrl'), serviceWorkers: 'block' });
+    const { page } = session;
+    await trackPlayedMedia(page.context());
+    // As on a phone, the small game files come late and in any order: the title may take its place late,
+    // and START may come before the configuration (and so before the logo and the title music).
+    const late = async (route: Route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * 400));
+      await route.fulfill({ response });
+    };
+    await page.route('**/game/config.txt', late);
+    await page.route('**/game/template/UI/Title/title.scss', late);
+    await serveScene(session, oneLine);
+    const faults: string[] = [];
+    for (let load = 1; load <= 20; load++) {
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForSelector('#Title_enter_page');
+      await page.mouse.click(640, 360);
+      const lost = await pressStartAtOnce(page);
+      if (lost > 0) faults.push(`load ${load}: ${lost} presses of START did nothing`);
+      await waitForLine(session, 'The harbour is quiet tonight.');
+      if (await page.$('.Logo_picture')) faults.push(`load ${load}: a logo over the first line`);
+      if (await sounding(page, 'title.mp3')) faults.push(`load ${load}: the title music under the first line`);
+    }
+    expect(faults).toEqual([]);
+    // A blocked offline worker registers as nothing, which the host page's log line cannot read.
+    expect(session.pageErrors.filter((error) => !error.includes("reading 'scope'"))).toEqual([]);
+  });
+});
 
 describe('a stored record of the wrong shape', () => {
   let shared: Session;

@@ -190,6 +190,23 @@ describe('title screen', () => {
   });
 });
 
+describe('the keyboard on the title', () => {
+  it.each([
+    ['hidden after a mouse press', false, true],
+    ['shown', true, false],
+  ])('with the focus on START %s, the first Tab shows it there: %s', async (_name, visible, stays) => {
+    await mountTitle();
+    const start = host.querySelector<HTMLElement>('[data-button=start]')!;
+    start.focus();
+    const matches = start.matches.bind(start);
+    vi.spyOn(start, 'matches').mockImplementation((selector) => (selector === ':focus-visible' ? visible : matches(selector)));
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    act(() => void start.dispatchEvent(tab));
+    expect(tab.defaultPrevented).toBe(stays);
+    expect(document.activeElement).toBe(start);
+  });
+});
+
 describe('a title still coming', () => {
   const list = () => host.querySelector<HTMLElement>('.Title_buttonList')!;
   const start = () => host.querySelector<HTMLElement>('[data-button=start]')!;
@@ -271,6 +288,11 @@ describe('logo sequence', () => {
     enter();
     expect(picture()).toContain('a.png');
     expect(host.querySelector('.Logo_backdrop_last')).toBeNull();
+    // In the first moment a press still reaches the title under it: it was meant for START.
+    const catches = () => [...host.querySelectorAll<HTMLElement>('.Logo_backdrop, .Logo_picture')].map((e) => e.style.pointerEvents);
+    expect(catches()).toEqual(['none', 'none']);
+    act(() => vi.advanceTimersByTime(300));
+    expect(catches()).toEqual(['', '']);
     act(() => vi.advanceTimersByTime(5000));
     expect(picture()).toContain('b.png');
     expect(host.querySelector('.Logo_backdrop_last')).not.toBeNull();

@@ -8,6 +8,11 @@ import { afterTitlePress, focusTitle } from '../Title/Title';
 import './logo.css';
 
 export const LOGO_MS = 5000;
+/**
+ * For this long after the logos come, a press goes through them to the title: a player who pressed START
+ * in the very moment they came meant START, not the logo. They are still nearly transparent then.
+ */
+export const LOGO_PASS_MS = 300;
 
 export function Logo() {
   const isEnterGame = useSelector((state: RootState) => state.GUI.isEnterGame);
@@ -16,7 +21,9 @@ export function Logo() {
   // The logos play over the title, never hidden behind the language screen: they wait for the choice.
   const askingLanguage = useLanguageQuestionOpen();
   const [index, setIndex] = useState(-1);
+  const [catching, setCatching] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
+  const passTimer = useRef<TimerHandle | undefined>(undefined);
 
   const next = useRef<() => void>(() => undefined);
   next.current = () => {
@@ -42,6 +49,9 @@ export function Logo() {
         return;
       }
       setIndex(0);
+      setCatching(false);
+      platform.timers.clearTimeout(passTimer.current);
+      passTimer.current = platform.timers.setTimeout(() => setCatching(true), LOGO_PASS_MS);
       platform.timers.clearTimeout(timer.current);
       timer.current = platform.timers.setTimeout(() => next.current(), LOGO_MS);
     });
@@ -58,17 +68,24 @@ export function Logo() {
     setIndex(-1);
   }, [showTitle]);
 
-  useEffect(() => () => platform.timers.clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      platform.timers.clearTimeout(timer.current);
+      platform.timers.clearTimeout(passTimer.current);
+    },
+    [],
+  );
 
   if (!showTitle || index === -1 || index >= logoImage.length) return null;
   const last = index === logoImage.length - 1;
+  const through = catching ? undefined : ('none' as const);
   return (
     <>
-      <div className={last ? 'Logo_backdrop Logo_backdrop_last' : 'Logo_backdrop'} />
+      <div className={last ? 'Logo_backdrop Logo_backdrop_last' : 'Logo_backdrop'} style={{ pointerEvents: through }} />
       <div
         key={index}
         className="Logo_picture"
-        style={{ backgroundImage: `url(${JSON.stringify(logoImage[index])})` }}
+        style={{ backgroundImage: `url(${JSON.stringify(logoImage[index])})`, pointerEvents: through }}
         onClick={() => next.current()}
       />
     </>
