@@ -160,11 +160,13 @@ describe('screen changes reload the user data', () => {
   });
   afterEach(() => restore());
 
-  it('after setVisibility and setMenuPanelTag, not after other GUI actions', () => {
+  it('after setVisibility and setMenuPanelTag, not after other GUI actions nor on entering the title', () => {
     dispatch(setVisibility({ component: 'showMenuPanel', visibility: true }));
     expect(getGui().showMenuPanel).toBe(true);
     dispatch(setMenuPanelTag(MenuTag.Save));
     dispatch(setGuiAsset({ asset: 'titleBg', value: 'x.jpg' }));
+    // Start-up has just read the record.
+    dispatch(setVisibility({ component: 'isEnterGame', visibility: true }));
     expect(reload).toHaveBeenCalledTimes(2);
     expect(getGui().currentMenuTag).toBe(MenuTag.Save);
   });

@@ -25,7 +25,9 @@ export function setUserDataReloadHook(hook: () => void): () => void {
 const listener = createListenerMiddleware();
 listener.startListening({
   matcher: isAnyOf(setVisibility, setMenuPanelTag),
-  effect: () => {
+  effect: (action) => {
+    // Entering the title changes no screen; start-up has just read the record.
+    if (setVisibility.match(action) && action.payload.component === 'isEnterGame') return;
     reloadHook();
   },
 });
