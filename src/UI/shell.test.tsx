@@ -244,6 +244,14 @@ describe('a title still coming', () => {
     expect(calls).toEqual(['beginNewGame']);
   });
 
+  it('places the buttons in the built-in look when the template never answers', async () => {
+    mount(<Title />);
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    expect(list().dataset.placed).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(list().dataset.placed).toBe('true');
+  });
+
   it('forgets a press that falls beside the buttons, and keeps none once they are placed', async () => {
     mount(<Title />);
     vi.spyOn(start(), 'getBoundingClientRect').mockReturnValue(new DOMRect(1000, 500, 200, 60));

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { startMusic } from '../../Core/audio/bgm';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { assetSetter, AssetType } from '../../Core/parser';
+import { platform } from '../../Core/platform';
 import { applyGlobalConfig, watchGlobalConfig } from '../../Core/storage/gameInfo';
 import {
   FullScreenMode,
@@ -94,6 +95,8 @@ function showFocusOnFirstTab(event: KeyboardEvent<HTMLElement>): void {
 
 // A face still on its way changes the width of the labels; the buttons show at most this much later for it.
 const FACE_WAIT_MS = 1000;
+// The longest the buttons wait for the game's title template.
+const TEMPLATE_WAIT_MS = 3000;
 
 /**
  * Resolves once the faces that START's label needs have loaded (at once when they have), or after
@@ -168,8 +171,15 @@ function givePressBeforeTitle(): void {
  */
 function useButtonsPlaced(templateSettled: boolean): boolean {
   const [placed, setPlaced] = useState(false);
+  // A template file that never answers must not keep the title from the player: the built-in look then.
+  const [waitedLong, setWaitedLong] = useState(false);
   useEffect(() => {
-    if (!templateSettled || placed) return;
+    const timer = platform.timers.setTimeout(() => setWaitedLong(true), TEMPLATE_WAIT_MS);
+    return () => platform.timers.clearTimeout(timer);
+  }, []);
+  const settled = templateSettled || waitedLong;
+  useEffect(() => {
+    if (!settled || placed) return;
     let alive = true;
     void labelFacesLoaded().then(() => {
       if (alive) setPlaced(true);
@@ -177,7 +187,7 @@ function useButtonsPlaced(templateSettled: boolean): boolean {
     return () => {
       alive = false;
     };
-  }, [templateSettled, placed]);
+  }, [settled, placed]);
   useEffect(() => {
     if (!placed) return;
     givePressBeforeTitle();
