@@ -98,7 +98,7 @@ export async function playStory(session: Session, story: string): Promise<void> 
   await session.page.reload();
 }
 
-// The engine's persistent store in the page: localforage's IndexedDB database and object store.
+// The engine's persistent store in the page: its IndexedDB database and object store.
 const DB_NAME = 'Ombrel';
 const DB_STORE = 'ombrel';
 

@@ -20,6 +20,31 @@ export interface KeyValueStore {
 
 export type StoreEntry = readonly [key: string, value: unknown];
 
+/**
+ * Why the store did not do an operation, in the words the player is told: `full` (no room left), `unavailable`
+ * (the browser lets this page store nothing: a private window, blocked storage), `noAnswer` (the database never
+ * answered), `otherTab` (another tab of the game plays now), `refused` (anything else).
+ */
+export type StoreFailure = 'full' | 'unavailable' | 'noAnswer' | 'otherTab' | 'refused';
+
+export class StoreError extends Error {
+  constructor(
+    readonly failure: StoreFailure,
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+/** The failure an operation of the store rejected with; an error of unknown kind counts as `refused`. */
+export function storeFailureOf(error: unknown): StoreFailure {
+  if (error instanceof StoreError) return error.failure;
+  if (error instanceof Error && error.name === 'QuotaExceededError') return 'full';
+  return 'refused';
+}
+
 /** Small synchronous text store (localStorage in the browser). */
 export interface SyncTextStore {
   getItem(key: string): string | null;
