@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { assetSetter, AssetType, createScriptParser, type ConfigEntry } from '../parser';
 import { setGuiAsset } from '../store/guiSlice';
 import { dispatch, getUserData, store } from '../store/store';
-import type { VarValue } from '../store/types';
+import type { UserData, VarValue } from '../store/types';
 import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
@@ -53,6 +53,30 @@ export function storeConfigGlobals(): void {
     if (entry.args.length === 0) continue;
     dispatch(setGlobalVar({ key: entry.command, value: typeConfigValue(entry.args[0]) }));
   }
+}
+
+/** This game's configuration entries as the global variables start-up stores. */
+export function configGlobals(): Record<string, VarValue> {
+  const vars: Record<string, VarValue> = {};
+  for (const entry of configEntries) {
+    if (entry.args.length > 0) Object.defineProperty(vars, entry.command, { value: typeConfigValue(entry.args[0]), enumerable: true, writable: true, configurable: true });
+  }
+  return vars;
+}
+
+/**
+ * User data from elsewhere (an imported file) with this game's configuration in place of the one it carries:
+ * a global variable no script set came from that file's configuration, and goes. The entries the engine acts on
+ * (the key, name, title picture and music) never come from the file, even when it says a script set them.
+ */
+export function withOwnConfiguration(userData: UserData): UserData {
+  const engineKeys: readonly string[] = configKeys;
+  const scriptManaged = userData.scriptManagedGlobalVar.filter((name) => !engineKeys.includes(name));
+  const vars: Record<string, VarValue> = {};
+  const put = (name: string, value: VarValue) => Object.defineProperty(vars, name, { value, enumerable: true, writable: true, configurable: true });
+  for (const name of scriptManaged) if (Object.hasOwn(userData.globalGameVar, name)) put(name, userData.globalGameVar[name]);
+  for (const [name, value] of Object.entries(configGlobals())) if (!scriptManaged.includes(name)) put(name, value);
+  return { ...userData, scriptManagedGlobalVar: scriptManaged, globalGameVar: vars };
 }
 
 /** Fetches and applies the configuration file; without the file nothing at all changes. */

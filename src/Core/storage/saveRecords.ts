@@ -7,9 +7,10 @@ import { dispatch, getSaveData, getStage } from '../store/store';
 import { resetStageState } from '../store/stageSlice';
 import { markSlotDamaged, saveGame, setFastSave } from '../store/saveDataSlice';
 import { setVisibility } from '../store/guiSlice';
-import type { SaveRecord } from '../store/types';
+import type { SaveRecord, StageState } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { isReplayedCommand, previewFault } from './recordContents';
 import { SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
 import { keepFastSaveCopy, LAST_SAVE_SLOT, writeFastSave, writeSaveSlots } from './saveSlots';
 
@@ -32,6 +33,12 @@ function timeText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
+/** Only the performs a restored stage runs again are kept; a loader refuses a record with any other. */
+function keptForReplay(stage: StageState): StageState {
+  stage.PerformList = stage.PerformList.filter((entry) => isReplayedCommand(entry.script.command));
+  return stage;
+}
+
 export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
   let previewImage = '';
   if (withPicture && capturePreview) {
@@ -41,11 +48,17 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
       logger.warn('存档预览图生成失败', error);
     }
   }
-  const nowStageState = structuredClone(getStage());
+  if (previewFault(previewImage) !== null) {
+    logger.warn('The save preview is not a small WebP or PNG picture; the save is kept without it');
+    previewImage = '';
+  }
+  const nowStageState = keptForReplay(structuredClone(getStage()));
   settleConcatLines(nowStageState);
+  const backlog = structuredClone(engine.backlogManager.getBacklog());
+  for (const item of backlog) keptForReplay(item.currentStageState);
   return {
     nowStageState,
-    backlog: structuredClone(engine.backlogManager.getBacklog()),
+    backlog,
     index,
     saveTime: timeText(new Date()),
     sceneData: engine.sceneManager.getPosition(),
