@@ -1,7 +1,8 @@
-// The page's platform services: IndexedDB through idb, localStorage, prefetch hints.
+// The page's platform services: IndexedDB through idb, one playing tab at a time, localStorage, prefetch hints.
 import { openDB, type IDBPDatabase } from 'idb';
 import { installPlatform, StoreError, type FileTransfer, type KeyValueStore, type StoreFailure, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
+import { leaseGatedStore, webLocksLease } from './playLease';
 
 // The names the earlier store library gave the database and its object store: players' data is there.
 export const STORE_DB_NAME = 'Ombrel';
@@ -200,5 +201,14 @@ const fileTransfer: FileTransfer = {
 };
 
 export function installBrowserPlatform(): void {
-  installPlatform({ storage: indexedDbStore(), syncStore: localTextStore(), prefetch: prefetchHint, files: fileTransfer });
+  const lease = webLocksLease();
+  const storage = leaseGatedStore(indexedDbStore(), lease);
+  installPlatform({
+    storage,
+    // A hand-over waits for every store operation begun, so none lands after the other tab has read.
+    lease: { ...lease, claim: (key, prepare) => lease.claim(key, () => prepare().then(() => storage.idle())) },
+    syncStore: localTextStore(),
+    prefetch: prefetchHint,
+    files: fileTransfer,
+  });
 }

@@ -187,7 +187,7 @@ describe('the fast save across runs', () => {
   });
 
   it.each<[string, (record: Record<string, unknown>) => void, Record<string, string>]>([
-    ['lies beyond its scene', () => {}, { ...files, 'start.txt': 'first line' }],
+    ['lies beyond its scene', (record) => delete record.lineMarks, { ...files, 'start.txt': 'first line' }],
     ['has no scene stack', (record) => delete (record.sceneData as Record<string, unknown>).sceneStack, files],
   ])('Continue with a fast save that %s never sticks on a line', async (_, spoil, scenes) => {
     await leaveDuringPlay();

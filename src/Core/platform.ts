@@ -88,6 +88,35 @@ export interface FileTransfer {
   chooseText(accept: string): Promise<string | null>;
 }
 
+/**
+ * Which tab of the browser plays a game: only that one reads and writes its data, so that no tab's write is
+ * lost under another's. `waiting`: another tab plays; `handedOver`: this tab gave the game to another.
+ */
+export type PlayState = 'playing' | 'waiting' | 'handedOver';
+
+export interface PlayLease {
+  /**
+   * Asks to play the game under the key; resolves once this tab plays (at once, unless another tab does).
+   * `prepare` runs when another tab takes over, which waits for it.
+   */
+  claim(gameKey: string, prepare: () => Promise<void>): Promise<void>;
+  state(): PlayState;
+  /** Asks the tab that plays to hand over to this one. */
+  takeOver(): void;
+  /** Calls the listener on every change of state; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** A place with one tab only (tests, a browser without tab locks): it always plays. */
+export function soleTabLease(): PlayLease {
+  return {
+    claim: async () => undefined,
+    state: () => 'playing',
+    takeOver: () => undefined,
+    subscribe: () => () => undefined,
+  };
+}
+
 export interface Platform {
   /** GET a path relative to the page and return the body as text; rejects on any failure. */
   fetchText(url: string): Promise<string>;
@@ -104,6 +133,7 @@ export interface Platform {
   /** Opens a web socket; throws where the platform has none. */
   openSocket(url: string): TextSocket;
   files: FileTransfer;
+  lease: PlayLease;
 }
 
 export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown> } {
@@ -173,6 +203,7 @@ const defaults: Platform = {
   },
   pageLocation: () =>
     typeof location === 'undefined' ? null : { protocol: location.protocol, hostname: location.hostname, port: location.port },
+  lease: soleTabLease(),
   openSocket: (url) => {
     if (typeof WebSocket === 'undefined') throw new Error('no WebSocket here');
     return new WebSocket(url) as unknown as TextSocket;

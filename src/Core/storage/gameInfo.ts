@@ -9,7 +9,9 @@ import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { readFastSave, readSaveSlots } from './saveSlots';
-import { loadUserDataAtStart, reloadUserData, writeUserData } from './userDataStorage';
+import { prepareHandOver } from './saveRecords';
+import { postSaveNotice } from './storageNotices';
+import { loadUserDataAtStart, reloadUserData, userDataReadFailure, writeUserData } from './userDataStorage';
 
 const numberText = /^\d+(?:\.\d+)?$/;
 
@@ -94,7 +96,12 @@ export async function loadGameInfo(url: string): Promise<void> {
   reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
   if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
+  // While another tab plays this game, this one reads nothing: what it would read may be overwritten there.
+  else await platform.lease.claim(engine.gameKey, prepareHandOver);
   await loadUserDataAtStart();
+  const failure = engine.gameKey ? userDataReadFailure() : null;
+  // Said once: the game plays on, but the player must know that nothing of it will be kept.
+  if (failure !== null && failure !== 'otherTab') postSaveNotice({ kind: 'storeUnavailable', failure });
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
   configEntries = entries;
   storeConfigGlobals();

@@ -54,6 +54,11 @@ function isSentence(value: unknown): boolean {
   );
 }
 
+function isLineMarks(value: unknown): boolean {
+  if (!isRecord(value) || !Number.isInteger(value.from) || (value.from as number) < 0 || !Array.isArray(value.marks)) return false;
+  return value.marks.length <= 16 && value.marks.every((mark) => typeof mark === 'string' && mark.length <= 16);
+}
+
 /** Every field the stage knows has its kind; fields an older record lacks take their initial values. */
 function readStage(value: unknown): StageState | null {
   if (!isRecord(value)) return null;
@@ -81,6 +86,7 @@ export function saveRecordFault(value: unknown): string | null {
   const preview = previewFault(value.previewImage);
   if (preview !== null) return preview;
   if (!isPosition(value.sceneData)) return 'sceneData is not a scene position';
+  if (value.lineMarks !== undefined && !isLineMarks(value.lineMarks)) return 'lineMarks is not a list of line marks';
   const position = scenePositionFault(value.sceneData as ScenePosition, 'sceneData');
   if (position !== null) return position;
   const stage = readStage(value.nowStageState);

@@ -4,6 +4,7 @@ import { CommandType } from '../parser';
 import { installPlatform, platform } from '../platform';
 import { addPerform, getGui, getSaveData, getUserData, saveGame, setVisibility, store, type SaveRecord } from '../store';
 import { saveRecordFault } from './saveRecordShape';
+import type { SaveNotice } from './storageNotices';
 import { StoryHarness } from '../testing/storyHarness';
 import { readSaveSlots, saveSlotKey } from './saveSlots';
 import { loadFromSlot, loadSaveRecord, makeSaveRecord, saveToSlot, setStageReadyHook } from './saveRecords';
@@ -78,7 +79,14 @@ describe('save records', () => {
 
   it.each<[string, (record: SaveRecord) => unknown, string]>([
     ['its scene file cannot be fetched', (record) => story.game.removeFile(record.sceneData.sceneUrl), '无法获取'],
-    ['its line lies beyond its scene', () => story.game.setScene('start.txt', 'Alice:one'), '不在场景'],
+    [
+      'its line lies beyond its scene (a record without line marks)',
+      (record) => {
+        delete record.lineMarks;
+        story.game.setScene('start.txt', 'Alice:one');
+      },
+      '不在场景',
+    ],
     [
       'it has no scene stack',
       (record) => delete (record.sceneData as Partial<SaveRecord['sceneData']>).sceneStack,
@@ -97,6 +105,46 @@ describe('save records', () => {
     await story.advanceTime(10);
     expect([story.text, story.index, engine.backlogManager.getBacklog().length, getGui().showMenuPanel]).toEqual(['four', 4, 4, true]);
     expect(story.errors.some((line) => line.includes(reason))).toBe(true);
+  });
+
+  describe('a scene edited after the save', () => {
+    const before = 'Alice:Your name?\ngetUserInput:name\nsetVar:greeted=1\nsetVar:mood=2\nAlice:Hello {name}.\nAlice:Still {name}.\nAlice:Bye.';
+    const saveAtHello = async () => {
+      story = new StoryHarness({ 'start.txt': before });
+      await story.begin().advanceTime(1000).click().advanceTime(100).type('Mira').advanceTime(1000);
+      expect(story.text).toBe('Hello Mira.');
+      return makeSaveRecord(1, false);
+    };
+
+    it.each([
+      ['three lines removed above it', 'Alice:Hello {name}.\nAlice:Still {name}.\nAlice:Bye.'],
+      ['two lines added above it', 'Alice:Welcome.\nAlice:Again.\n' + before],
+      ['a line changed below it', before.replace('Bye.', 'Goodbye.')],
+    ])('with %s resumes on the saved line', async (_, edited) => {
+      const record = await saveAtHello();
+      await story.click();
+      story.game.setScene('start.txt', edited);
+      expect(await loadSaveRecord(record)).toBe(true);
+      await story.advanceTime(10);
+      expect(story.text).toBe('Hello Mira.');
+      await story.advanceTime(1000).click().advanceTime(1000);
+      expect(story.text).toBe('Still Mira.');
+    });
+
+    it('without its line tells the player, and offers the top of the scene instead', async () => {
+      const record = await saveAtHello();
+      await story.click().advanceTime(1000);
+      story.game.setScene('start.txt', 'Alice:A new opening.\nAlice:And more.');
+      const notices: SaveNotice[] = [];
+      engine.events.saveNotice.on((notice) => void notices.push(notice));
+      expect(await loadSaveRecord(record)).toBe(false);
+      expect([story.text, notices.map((n) => n.kind)]).toEqual(['Still Mira.', ['sceneChanged']]);
+
+      const offer = notices[0] as Extract<SaveNotice, { kind: 'sceneChanged' }>;
+      expect(await offer.startScene()).toBe(true);
+      await story.advanceTime(10);
+      expect([story.text, story.index]).toEqual(['A new opening.', 1]);
+    });
   });
 
   describe('a record is data', () => {

@@ -244,6 +244,8 @@ export interface SaveRecord {
   previewImage: string;
   /** The record format; a stored record without it is of format 1. */
   version?: number;
+  /** Marks of the lines around the saved one, to find it again in an edited scene; older records have none. */
+  lineMarks?: { from: number; marks: string[] };
 }
 
 export interface SaveDataState {
