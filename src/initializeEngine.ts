@@ -6,7 +6,7 @@ import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner
 import { AssetType, CommandType, type Scene } from './Core/parser/types';
 import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from './Core/store';
-import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook } from './Core/storage';
+import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook, watchStoryForAutoSaves } from './Core/storage';
 import { setPageBackground } from './Core/util/hostPage';
 import { logger } from './Core/util/logger';
 import { isIosUserAgent } from './Core/util/resize';
@@ -189,6 +189,7 @@ export async function initializeEngine(): Promise<void> {
   const startScene = fetchStartScene();
   loadStageWhenLeavingTitle();
   setStageReadyHook(ensureStage);
+  watchStoryForAutoSaves();
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
   startEditorSync();
   await Promise.all([gameInfo, startScene]);

@@ -50,4 +50,6 @@ export class EngineEvents {
   readonly styleUpdate = new EngineEvent<unknown>('style-update');
   /** How a save, a load or the store itself fared, for the player to be told. */
   readonly saveNotice = new EngineEvent<SaveNotice>('save-notice');
+  /** A choice is on show, or a scene has been entered: where autosaves are made. */
+  readonly storyMilestone = new EngineEvent<'choice' | 'scene'>('story-milestone');
 }

@@ -4,6 +4,7 @@ import { platform, storeFailureOf, type StoreEntry, type StoreFailure } from '..
 import { markSlotDamaged, resetSaves, saveGame, setFastSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
 import { logger } from '../util/logger';
+import { autoSaveCountKey, autoSaveKey, autoSavePlaces, forgetAutoSaveCount } from './autoSaves';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 
 export { isSaveRecord } from './saveRecordShape';
@@ -180,14 +181,20 @@ export async function readFastSave(): Promise<void> {
   logger.info('快速存档读取自本地存储');
 }
 
-/** The entries that empty every slot and the fast save of a game in the store. */
+/** The entries that empty every slot, the fast save and the autosaves of a game in the store. */
 export function emptySaveEntries(gameKey: string): StoreEntry[] {
-  return [...slotRange(0, LAST_SAVE_SLOT).map((slot) => [saveSlotKey(gameKey, slot), null] as const), [fastSaveKey(gameKey), null]];
+  return [
+    ...slotRange(0, LAST_SAVE_SLOT).map((slot) => [saveSlotKey(gameKey, slot), null] as const),
+    [fastSaveKey(gameKey), null],
+    ...autoSavePlaces().map((place) => [autoSaveKey(gameKey, place), null] as const),
+    [autoSaveCountKey(gameKey), null],
+  ];
 }
 
 /** Once the emptied saves are stored: the copy of a fast save goes too, and each slot is logged as its write is. */
 export function logSavesEmptied(gameKey: string): void {
   dropFastSaveCopy(gameKey);
+  forgetAutoSaveCount();
   for (const slot of slotRange(0, LAST_SAVE_SLOT)) logger.info('存档' + slot + '写入本地存储');
   logger.info('快速存档写入本地存储');
 }

@@ -254,4 +254,6 @@ export interface SaveDataState {
   quickSaveData: SaveRecord | null;
   /** Slots whose stored value failed its shape check: shown as damaged, never loaded, overwritten only after asking. */
   damagedSlots: number[];
+  /** The ring of autosaves by place, as read or made in this run; each record's `index` counts the autosaves made. */
+  autoSaveData: (SaveRecord | null)[];
 }
