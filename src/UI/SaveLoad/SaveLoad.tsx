@@ -73,7 +73,8 @@ function SlotCard({ slot, place, record, damaged, mode, auto = false }: CardProp
     }
     playSeClick();
     if (auto) void loadAutoSave(slot);
-    else if (!damaged) void loadFromSlot(slot);
+    // An empty or damaged slot loads nothing, and the player is told why.
+    else void loadFromSlot(slot);
   };
   let content = null;
   let label: string | undefined;
