@@ -317,7 +317,7 @@ export const COMMAND_DESCRIPTORS = [
       about: 'A picture in `background/`.',
     },
     args: [
-      { key: 'name', kind: 'text', translatable: true, default: 'the path', about: 'The name shown in the gallery.' },
+      { key: 'name', kind: 'text', translatable: true, about: "The name shown in the gallery; without it, the file's path." },
       series,
     ],
   },
@@ -329,7 +329,7 @@ export const COMMAND_DESCRIPTORS = [
     summary: "Adds a track to the gallery's music without playing it.",
     content: { kind: 'file', folder: AssetType.bgm, what: 'music', variables: 'plain', about: 'A track in `bgm/`.' },
     args: [
-      { key: 'name', kind: 'text', translatable: true, default: 'the path', about: 'The name shown in the gallery.' },
+      { key: 'name', kind: 'text', translatable: true, about: "The name shown in the gallery; without it, the file's path." },
       series,
     ],
   },
