@@ -176,7 +176,7 @@ describe('options screen', () => {
         saves: storage.data.get('test-game-saves5') !== null,
         settings: data.optionData.textSize === 2,
         gallery: data.appreciationData.cg.length === 1,
-        seen: data.seenLines['start.txt'] === '0-4',
+        seen: data.seenLines?.['start.txt'] === '0-4',
         globals: data.globalGameVar.endings === 2,
       }).toEqual(kept);
     }
