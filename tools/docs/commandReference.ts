@@ -116,7 +116,7 @@ function commandSection(d: CommandDescriptor): string[] {
     `- Content: ${content.about}${value ? ` (${value})` : ''} ${content.kind === 'ignored' ? '' : PLACEHOLDERS[content.variables]}`.trimEnd(),
     content.translatable ? `- ${TRANSLATED[content.translatable]}` : '',
     d.preload !== undefined ? `- The file is fetched ahead when the scene loads.` : '',
-    d.next ? '- Goes straight on to the following line (implies `-next`).' : '- Waits for the player unless the line has `-next`.',
+    d.next ? '- Goes straight on to the following line (it implies `-next`) unless the line has `-next=false`.' : '- Waits for the player unless the line has `-next`.',
     `- Command number ${d.scriptType} (saves store it).`,
   ].filter(Boolean);
   return [

@@ -6,7 +6,7 @@ import { AssetType, CommandType } from './types';
 
 /** The arguments the sentence runner reads on every line, whatever its command. */
 export const COMMON_ARGS = [
-  { key: 'next', kind: 'flag', about: 'Runs the following line at once instead of waiting for the player.' },
+  { key: 'next', kind: 'flag', about: 'Runs the following line at once instead of waiting for the player; the last `-next` written wins.' },
   {
     key: 'when',
     kind: 'condition',
