@@ -41,6 +41,10 @@ describe('command table', () => {
     expect(index.has(CommandType.if)).toBe(false);
     expect(index.get(CommandType.video)?.scriptString).toBe('playVideo');
     expect(index.get(CommandType.pixi)?.scriptString).toBe('pixiPerform');
+    // Every stored number but the two without a word has its descriptor.
+    const numbers = Object.values(CommandType).filter((v): v is CommandType => typeof v === 'number');
+    const described = numbers.filter((n) => n !== CommandType.chooseLabel && n !== CommandType.if);
+    expect(COMMAND_DESCRIPTORS.map((d) => d.scriptType).sort((a, b) => a - b)).toEqual(described);
   });
 
   it('implies next for exactly the listed types, in table order', () => {
