@@ -349,7 +349,7 @@ describe('storage that fails', () => {
   };
   // Another tab holds the database at an older version: the open request never answers.
   const blockedDb = () => {
-    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    IDBFactory.prototype.open = () => Object.setPrototypeOf(new EventTarget(), IDBOpenDBRequest.prototype) as IDBOpenDBRequest;
   };
   const fullDisk = () => {
     IDBObjectStore.prototype.put = () => {

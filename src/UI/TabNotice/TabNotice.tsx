@@ -37,7 +37,9 @@ export function TabNotice() {
     if (!shown) return;
     button.current?.focus();
     // Nothing behind the notice can be reached, by pointer, keys or a screen reader.
-    const behind = Array.from(document.body.children).filter((element) => !element.classList.contains('TabNotice_main'));
+    const behind = Array.from(document.body.children).filter(
+      (element) => !element.classList.contains('TabNotice_main') && !element.hasAttribute('inert'),
+    );
     for (const element of behind) element.setAttribute('inert', '');
     return () => {
       for (const element of behind) element.removeAttribute('inert');
