@@ -104,6 +104,14 @@ function argValue(sentence: Sentence, key: string): unknown {
   return sentence.args.find((arg) => arg.key === key)?.value;
 }
 
+/** Each option's target, cut up as the choice does. */
+function choiceTargets(content: string): string[] {
+  return splitUnescaped(content, '|').map((option) => {
+    const parts = option.split('->');
+    return splitUnescaped(parts.length >= 2 ? parts[1] : option, ':')[1] ?? '';
+  });
+}
+
 /** The files a sentence run again would fetch, with where they stand. */
 function sentenceFiles(sentence: Sentence): [string, unknown][] {
   const files: [string, unknown][] = [];
@@ -111,13 +119,7 @@ function sentenceFiles(sentence: Sentence): [string, unknown][] {
   if (typeof vocal === 'string') files.push(['-vocal', vocal]);
   if (sentence.command === CommandType.playEffect || sentence.command === CommandType.video) files.push(['content', sentence.content]);
   if (sentence.command === CommandType.choose) {
-    // Each option's target, cut up as the choice does; one filled in from a variable could lead anywhere.
-    for (const option of splitUnescaped(sentence.content, '|')) {
-      const parts = option.split('->');
-      const target = splitUnescaped(parts.length >= 2 ? parts[1] : option, ':')[1] ?? '';
-      if (target.includes('{')) files.push(['choice target', `a target filled in from a variable, ${target}`]);
-      else if (/(^|[^\\])\./.test(target)) files.push(['choice target', target]);
-    }
+    for (const target of choiceTargets(sentence.content)) if (/(^|[^\\])\./.test(target)) files.push(['choice target', target]);
   }
   sentence.sentenceAssets.forEach((asset, i) => files.push([`asset ${i}`, isRecord(asset) ? asset.url : asset]));
   sentence.subScene.forEach((scene, i) => files.push([`sub-scene ${i}`, scene]));
@@ -128,6 +130,10 @@ function performFault(entry: PerformEntry): string | null {
   const sentence = entry.script;
   if (!REPLAYED.has(sentence.command)) return `holds a perform of command ${sentence.command} (${String(sentence.commandRaw)}), which no save holds`;
   if (!Array.isArray(sentence.sentenceAssets) || !Array.isArray(sentence.subScene)) return 'holds a perform without its file lists';
+  // A target filled in from a variable when the choice shows could lead anywhere.
+  if (sentence.command === CommandType.choose && choiceTargets(sentence.content).some((target) => target.includes('{'))) {
+    return 'holds a choice target filled in from a variable';
+  }
   const outside = sentenceFiles(sentence).find(([, file]) => !isGamePath(file));
   if (outside) return `holds a perform whose ${outside[0]} is outside the game: ${String(outside[1])}`;
   if (sentence.command === CommandType.intro) {

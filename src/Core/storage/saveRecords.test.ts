@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { engine } from '../engine';
 import { CommandType } from '../parser';
-import { installPlatform, platform } from '../platform';
-import { addPerform, getGui, getSaveData, getUserData, saveGame, setVisibility, store, type SaveRecord } from '../store';
+import { installPlatform, platform, soleTabLease } from '../platform';
+import { addPerform, getGui, getSaveData, getUserData, saveGame, setOptionData, setVisibility, store, type SaveRecord } from '../store';
 import { saveRecordFault } from './saveRecordShape';
 import type { SaveNotice } from './storageNotices';
 import { StoryHarness } from '../testing/storyHarness';
-import { readSaveSlots, saveSlotKey } from './saveSlots';
-import { loadFromSlot, loadSaveRecord, makeSaveRecord, saveToSlot, setStageReadyHook } from './saveRecords';
+import { fastSaveKey, readSaveSlots, saveSlotKey } from './saveSlots';
+import { loadFromSlot, loadSaveRecord, makeSaveRecord, prepareHandOver, saveToSlot, setStageReadyHook, storeFastSaveOnExit } from './saveRecords';
+import { writeUserData } from './userDataStorage';
 
 const KEY = '0000000000000ab';
 const scene = 'Alice:one\nBob:two\nAlice:three\nBob:four';
@@ -209,6 +210,23 @@ describe('save records', () => {
       expect(saveRecordFault(record)).toBeNull();
       expect(await loadSaveRecord(record)).toBe(true);
     });
+  });
+
+  it('a hand-over to another tab stores the game in progress and every waiting write; after it, closing stores nothing', async () => {
+    story = new StoryHarness({ 'start.txt': scene });
+    await story.useGameKey(KEY).begin().advanceTime(1000).click();
+    store.dispatch(setOptionData({ key: 'volumeMain', value: 37 }));
+    writeUserData();
+    await prepareHandOver();
+    expect((await story.storedUserData())?.optionData.volumeMain).toBe(37);
+    expect((await platform.storage.getItem<SaveRecord>(fastSaveKey(KEY)))?.nowStageState.showText).toBe('two');
+
+    await story.advanceTime(1000).click();
+    installPlatform({ lease: { ...soleTabLease(), state: () => 'handedOver' } });
+    storeFastSaveOnExit();
+    await story.advanceTime(10);
+    expect((await platform.storage.getItem<SaveRecord>(fastSaveKey(KEY)))?.nowStageState.showText).toBe('two');
+    expect(platform.syncStore.getItem(fastSaveKey(KEY))).toBeNull();
   });
 
   it('a save loaded before the renderer exists replays its held performs once the renderer is there', async () => {
