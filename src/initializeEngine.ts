@@ -12,8 +12,9 @@ import { logger } from './Core/util/logger';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
+import { ENGINE_VERSION } from './Core/version';
 
-export const ENGINE_VERSION = 'Ombrel 4.5.4';
+export { ENGINE_VERSION };
 
 /** Attaches the game's own style sheet after every other one; a missing file changes nothing. */
 export function loadUserStyleSheet(url: string): void {

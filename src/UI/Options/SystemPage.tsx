@@ -5,6 +5,7 @@ import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/ui
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
 import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { ENGINE_VERSION } from '../../Core/version';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
@@ -16,7 +17,6 @@ import { ButtonGroup, OptionChoices, OptionItem } from './controls';
 
 const S = 'menu.options.pages.system.options.';
 
-export const ENGINE_VERSION = 'Ombrel 4.5.4';
 export const aboutLinks = {
   source: 'https://github.com/ombrel-engine/ombrel',
   contributors: 'https://github.com/ombrel-engine/ombrel/graphs/contributors',
