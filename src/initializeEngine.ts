@@ -191,7 +191,8 @@ export async function initializeEngine(): Promise<void> {
   loadStageWhenLeavingTitle();
   setStageReadyHook(ensureStage);
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
-  startEditorSync();
+  // The dev server answers the link; a built page opens it only when its address asks (?editor).
+  startEditorSync(import.meta.env.DEV);
   await Promise.all([gameInfo, startScene]);
   if (typeof document !== 'undefined') loadStageWhenTitlePainted();
 }
