@@ -1,10 +1,11 @@
-// First-start screen asking for the interface language; skipped when "lang" remembers one.
+// First-start screen asking for the interface language, among those the game offers, with the browser's
+// preferred one focused; skipped when "lang" remembers one the game offers, or the game has only one.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
-import { needFaceSheets } from '../fonts/fontFaces';
+import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
-import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
+import { languageOffer, markLanguageChosen, needsLanguageChoice, preselectedLanguage } from './languageDecision';
 import styles from './LanguageSelect.module.css';
 
 export function LanguageSelect() {
@@ -14,9 +15,11 @@ export function LanguageSelect() {
   useLayoutEffect(() => setShown(needsLanguageChoice()), []);
   const screen = useRef<HTMLDivElement>(null);
   useInertBehind(screen, shown === true);
+  const offered = languageOffer().languages;
   useEffect(() => {
-    if (shown) needFaceSheets(['serif-cjk']);
-  }, [shown]);
+    // The names are written in their own scripts.
+    if (shown && offered.some((code) => hasCjk(languageNames[code]))) needFaceSheets(['serif-cjk']);
+  }, [shown, offered]);
 
   if (!shown) return null;
 
@@ -25,13 +28,22 @@ export function LanguageSelect() {
     markLanguageChosen();
     chooseLanguage(language, true);
   };
+  const preselected = preselectedLanguage();
 
   return (
     <div className={styles.languageSelect} id="languageSelect" ref={screen}>
       <div className={styles.heading}>LANGUAGE SELECT</div>
       <div className={styles.buttons}>
-        {languageCodes.map((code, language) => (
-          <button key={code} type="button" className={styles.button} data-language={code} onClick={() => choose(language)}>
+        {offered.map((code) => (
+          <button
+            key={code}
+            type="button"
+            className={styles.button}
+            data-language={code}
+            // The host page focuses this one when the landing page is passed: Enter takes it.
+            data-preselected={code === preselected ? '' : undefined}
+            onClick={() => choose(languageCodes.indexOf(code))}
+          >
             {languageNames[code]}
           </button>
         ))}
