@@ -1,7 +1,7 @@
 // The interface languages a game offers (config.txt's `Game_languages` and `Default_language`), and which of
 // them a browser prefers. Pure: the page, the checker and the build all read it.
 import type { ConfigEntry } from '../Core/parser/types';
-import { fallbackLanguageCode, languageCodes, type LanguageCode } from './languages';
+import { fallbackLanguageCode, languageCodes, type LanguageCode } from './languages.ts';
 
 export const LANGUAGES_KEY = 'Game_languages';
 export const DEFAULT_LANGUAGE_KEY = 'Default_language';

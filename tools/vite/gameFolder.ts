@@ -91,8 +91,18 @@ function gamePlugin(gameDir: string, sourcemaps: boolean): Plugin {
     enforce: 'pre',
     config: () => ({
       // The engine's public files are copied below, without the demo's game folder.
-      // Faces stay files: inlined into the sheets, every piece would be fetched with them.
-      build: { sourcemap: sourcemaps, copyPublicDir: false, assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined) },
+      build: {
+        sourcemap: sourcemaps,
+        copyPublicDir: false,
+        // Faces stay files: inlined into the sheets, every piece would be fetched with them.
+        assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
+        rolldownOptions: {
+          // The icon library marks its modules for React's servers; in a page the mark means nothing.
+          onwarn(warning, warn) {
+            if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+          },
+        },
+      },
     }),
     configResolved(resolved) {
       config = resolved;

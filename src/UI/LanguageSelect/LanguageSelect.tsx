@@ -20,6 +20,12 @@ export function LanguageSelect() {
     // The names are written in their own scripts.
     if (shown && offered.some((code) => hasCjk(languageNames[code]))) needFaceSheets(['serif-cjk']);
   }, [shown, offered]);
+  useEffect(() => {
+    // The host page focuses the choice when the landing page is passed; passed before the screen came, it is done here.
+    if (!shown || document.getElementById('root')?.hasAttribute('inert')) return;
+    const buttons = screen.current;
+    (buttons?.querySelector<HTMLButtonElement>('button[data-preselected]') ?? buttons?.querySelector('button'))?.focus();
+  }, [shown]);
 
   if (!shown) return null;
 
