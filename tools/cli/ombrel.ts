@@ -64,6 +64,18 @@ async function buildGame(gameDir: string, outDir: string, sourcemaps: boolean, q
   await build({ root: ENGINE_ROOT, configFile, logLevel: quiet ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
 }
 
+/** Builds the game into a folder of its own and zips it into `out` (release/<game name>.zip by default). */
+export async function packageGame(gameDir: string, out?: string, sourcemaps = false): Promise<{ out: string; zip: Uint8Array }> {
+  const built = mkdtempSync(path.join(tmpdir(), 'ombrel-package-'));
+  try {
+    await buildGame(gameDir, built, sourcemaps, true);
+    const file = path.resolve(out ?? path.join('release', zipNameFor(built)));
+    return { out: file, zip: writePackage(built, file) };
+  } finally {
+    rmSync(built, { recursive: true, force: true });
+  }
+}
+
 export const verbs: Record<string, Verb> = {
   new: {
     usage: 'ombrel new <folder> [--name <game name>]',
@@ -146,17 +158,9 @@ export const verbs: Record<string, Verb> = {
     details: ['--out is release/<game name>.zip in the current folder unless given.'],
     options: { out: { type: 'string' }, ...sourcemapsOption },
     async run(folder, values) {
-      const gameDir = gameFolder(folder);
-      const built = mkdtempSync(path.join(tmpdir(), 'ombrel-package-'));
-      try {
-        await buildGame(gameDir, built, values.sourcemaps === true, true);
-        const out = path.resolve(typeof values.out === 'string' ? values.out : path.join('release', zipNameFor(built)));
-        const zip = writePackage(built, out);
-        console.log(`${path.relative(process.cwd(), out)}:`);
-        for (const line of describeSizes(zip)) console.log(line);
-      } finally {
-        rmSync(built, { recursive: true, force: true });
-      }
+      const { out, zip } = await packageGame(gameFolder(folder), typeof values.out === 'string' ? values.out : undefined, values.sourcemaps === true);
+      console.log(`${path.relative(process.cwd(), out)}:`);
+      for (const line of describeSizes(zip)) console.log(line);
       return 0;
     },
   },

@@ -1,6 +1,6 @@
 // The game a dev server or a build plays, from its folder anywhere on disk: served and copied as game/, with
 // its manifest and icons made from it, the faces its languages need, and the editor link on the dev server.
-import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,8 +19,6 @@ export const ENGINE_ROOT = path.resolve(fileURLToPath(new URL('../..', import.me
 /** Where the command line tells the dev server and the build which game to play, and whether maps ship. */
 export const GAME_ENV = 'OMBREL_GAME';
 export const SOURCEMAPS_ENV = 'OMBREL_SOURCEMAPS';
-
-export const DEMO_GAME = path.join(ENGINE_ROOT, 'public', 'game');
 
 /** What a game project keeps beside its game and never ships: its package, notes, outputs, the icon picture. */
 const PROJECT_ENTRIES = new Set<string>(['node_modules', 'package.json', 'package-lock.json', 'README.md', 'dist', 'release', ...ICON_NAMES]);
@@ -53,13 +51,14 @@ export function gameIdentity(gameDir: string): GameIdentity {
 }
 
 export interface GameFolderOptions {
-  /** The game folder; OMBREL_GAME, else the demo. */
+  /** The game folder; OMBREL_GAME, else the public folder's game/ (the demo's). */
   gameDir?: string;
   /** Debugging maps beside the built files; OMBREL_SOURCEMAPS=1, else none. */
   sourcemaps?: boolean;
 }
 
-const FACES_DIR = path.join(ENGINE_ROOT, 'src', 'UI', 'fonts', 'faces');
+// As the bundler names modules: by their real path, also when the engine is reached through a link.
+const FACES_DIR = realpathSync(path.join(ENGINE_ROOT, 'src', 'UI', 'fonts', 'faces'));
 
 function send(res: ServerResponse, type: string, body: string | Buffer): void {
   res.setHeader('Content-Type', type);
@@ -79,11 +78,11 @@ function copyShipped(from: string, to: string, skip?: string): void {
   });
 }
 
-function gamePlugin(gameDir: string, sourcemaps: boolean): Plugin {
+function gamePlugin(chosenDir: string | undefined, sourcemaps: boolean): Plugin {
   let config: ResolvedConfig;
+  let gameDir = '';
   let icons: Promise<GameIcons> | undefined;
   const gameIcons = () => (icons ??= makeIcons(findIconPicture(gameDir)));
-  const identity = gameIdentity(gameDir);
 
   return {
     name: 'ombrel-game',
@@ -106,6 +105,7 @@ function gamePlugin(gameDir: string, sourcemaps: boolean): Plugin {
     }),
     configResolved(resolved) {
       config = resolved;
+      gameDir = chosenDir ?? path.join(resolved.publicDir, 'game');
     },
     configureServer(server) {
       const files = sirv(gameDir, { dev: true, dotfiles: false });
@@ -121,7 +121,8 @@ function gamePlugin(gameDir: string, sourcemaps: boolean): Plugin {
           return;
         }
         if (url === '/manifest.json') {
-          send(res, 'application/manifest+json', manifestFor(gameIdentity(gameDir).name, gameIdentity(gameDir).description));
+          const identity = gameIdentity(gameDir);
+          send(res, 'application/manifest+json', manifestFor(identity.name, identity.description));
           return;
         }
         const icon = /^\/icons\/([\w.-]+)$/.exec(url)?.[1];
@@ -146,7 +147,7 @@ function gamePlugin(gameDir: string, sourcemaps: boolean): Plugin {
       if (path.dirname(file) !== FACES_DIR) return null;
       const name = path.basename(file);
       const css = readFileSync(file, 'utf8');
-      const characters = charactersOf(gameDir, identity.offer);
+      const characters = charactersOf(gameDir, gameIdentity(gameDir).offer);
       if (name.endsWith('-cjk.css')) return keepUsedPieces(css, characters);
       if (!name.startsWith('lxgw-')) return null;
       const pieces = ['serif-latin.css', 'serif-cjk.css'].flatMap((sheet) => piecesOf(readFileSync(path.join(FACES_DIR, sheet), 'utf8')));
@@ -166,6 +167,7 @@ function gamePlugin(gameDir: string, sourcemaps: boolean): Plugin {
         config.logger.warn(`No icon picture in ${gameDir} (${ICON_NAMES[0]}, a square picture): the neutral Ombrel icon is used`);
       }
       for (const warning of warnings) config.logger.warn(warning);
+      const identity = gameIdentity(gameDir);
       this.emitFile({ type: 'asset', fileName: 'manifest.json', source: manifestFor(identity.name, identity.description) });
       for (const [name, bytes] of made) this.emitFile({ type: 'asset', fileName: `icons/${name}`, source: bytes });
     },
@@ -187,7 +189,8 @@ function gamePlugin(gameDir: string, sourcemaps: boolean): Plugin {
 
 /** The game folder's plugins: the folder itself, and the editor link that follows its scenes. */
 export function ombrelGame(options: GameFolderOptions = {}): Plugin[] {
-  const gameDir = path.resolve(options.gameDir ?? process.env[GAME_ENV] ?? DEMO_GAME);
+  const chosen = options.gameDir ?? (process.env[GAME_ENV] || undefined);
+  const gameDir = chosen === undefined ? undefined : path.resolve(chosen);
   const sourcemaps = options.sourcemaps ?? process.env[SOURCEMAPS_ENV] === '1';
   return [gamePlugin(gameDir, sourcemaps), ombrelSync({ gameDir })];
 }
