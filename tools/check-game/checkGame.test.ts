@@ -1,6 +1,9 @@
 // The game checker on a fixture game holding one of each fault, on the demo game, and as a command.
 import { spawnSync } from 'node:child_process';
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkGame, nearCommandWord } from './checkGame';
 
 const FIXTURE = 'tools/check-game/fixtures/faulty';
@@ -48,8 +51,34 @@ describe('the game checker', () => {
     ['Theo', undefined],
     ['Ed', undefined],
     ['Bob', undefined],
+    // Six letters allow one slip only: two would take names such as Chase for choose.
+    ['chooze', 'choose'],
+    ['Chase', undefined],
   ])('reads the speaker %s as the command %s', (word, command) => {
     expect(nearCommandWord(word)).toBe(command);
+  });
+
+  describe('on a small game of its own', () => {
+    let game: string;
+    beforeAll(() => {
+      game = mkdtempSync(path.join(tmpdir(), 'check-game-'));
+      mkdirSync(path.join(game, 'scene'));
+      mkdirSync(path.join(game, 'template'));
+      writeFileSync(path.join(game, 'config.txt'), 'Game_name:Small;\nGame_key:0123456789abcde;\n');
+      writeFileSync(path.join(game, 'scene', 'start.txt'), 'Ada:Hello.\n');
+      // The first brace is closed; the one never closed is on line 2.
+      writeFileSync(path.join(game, 'template', 'title.scss'), '.Title_main { color: red; }\n.Title_button {\n  .inner { color: blue; }\n');
+    });
+    afterAll(() => rmSync(game, { recursive: true, force: true }));
+
+    it('reports an unclosed brace where it opens, and exits 1 on an error alone', () => {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-game/cli.ts', game], { encoding: 'utf8' });
+      expect(run.stdout.trim().split('\n')).toEqual([
+        `${path.join(game, 'template', 'title.scss')}:2: error: a "{" is never closed`,
+        `${game}: 1 error, 0 warnings`,
+      ]);
+      expect(run.status).toBe(1);
+    });
   });
 
   it('prints file:line lines and a summary, and exits 1 on an error', () => {
