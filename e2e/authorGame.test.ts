@@ -107,6 +107,8 @@ describe('a game made with ombrel new', () => {
     await session.page.screenshot({ path: `${shots}author-game-package-choice-1280x720.png` });
     expect(session.failedRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
+    // A static host has no editor: the built page never asks for one.
+    expect(session.logs.filter((line) => line.includes('ombrelsync'))).toEqual([]);
 
     const manifest = (await (await fetch(`${host.url}manifest.json`)).json()) as { name: string; icons: { src: string }[] };
     expect(manifest.name).toBe('Lantern Walk');

@@ -9,7 +9,7 @@ import { initializeI18n, loadTextTable } from './lang';
 import { logger } from './Core/util/logger';
 import { startPage } from './pageStart';
 import { watchFontFaces } from './UI/fonts/fontFaces';
-import { loadLanguageOffer, plannedFirstLanguage } from './UI/LanguageSelect/languageDecision';
+import { isLanguageOfferKnown, loadLanguageOffer, plannedFirstLanguage } from './UI/LanguageSelect/languageDecision';
 
 startPage();
 engine.setCommandTable(COMMAND_TABLE);
@@ -25,7 +25,9 @@ const firstTable = loadLanguageOffer().then(() => {
   // A table that fails to come leaves the fallback texts; the interface still shows.
   return language === null ? undefined : loadTextTable(language).catch(() => undefined);
 });
-Promise.all([import('./UI/App'), firstTable])
+const app = import('./UI/App');
+// Never held by a configuration file slower than the interface: its languages then apply when it comes.
+Promise.all([app, app.then(() => (isLanguageOfferKnown() ? firstTable : undefined))])
   .then(([{ App }]) => {
     const root = document.getElementById('root');
     if (!root) return;

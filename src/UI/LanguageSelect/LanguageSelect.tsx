@@ -5,14 +5,25 @@ import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
-import { languageOffer, markLanguageChosen, needsLanguageChoice, preselectedLanguage } from './languageDecision';
+import {
+  isLanguageOfferKnown,
+  languageOffer,
+  markLanguageChosen,
+  needsLanguageChoice,
+  preselectedLanguage,
+  whenLanguageOfferKnown,
+} from './languageDecision';
 import styles from './LanguageSelect.module.css';
 
 export function LanguageSelect() {
   // Undecided on the first render: the decision may set the language option in the store,
   // which must not happen while rendering. The layout effect runs before the first paint.
   const [shown, setShown] = useState<boolean | undefined>(undefined);
-  useLayoutEffect(() => setShown(needsLanguageChoice()), []);
+  useLayoutEffect(() => {
+    if (isLanguageOfferKnown()) setShown(needsLanguageChoice());
+    // A configuration file slower than the interface: the choice waits for the game's languages.
+    else void whenLanguageOfferKnown().then(() => setShown(needsLanguageChoice()));
+  }, []);
   const screen = useRef<HTMLDivElement>(null);
   useInertBehind(screen, shown === true);
   const offered = languageOffer().languages;

@@ -23,6 +23,8 @@ export function firstLanguage(offer: LanguageOffer, stored: number | null, brows
 }
 
 let offer: LanguageOffer = FULL_OFFER;
+let offerRead: Promise<LanguageOffer> | undefined;
+let offerKnown = false;
 let decision: FirstLanguage | undefined;
 
 function browserLanguages(): readonly string[] {
@@ -31,14 +33,27 @@ function browserLanguages(): readonly string[] {
 }
 
 /** Reads the game's languages from its configuration; without the file the game offers all six. */
-export async function loadLanguageOffer(url = './game/config.txt'): Promise<LanguageOffer> {
-  try {
-    offer = languageOfferFrom(parseConfig(await fetchConfigText(url)));
-  } catch {
+export function loadLanguageOffer(url = './game/config.txt'): Promise<LanguageOffer> {
+  offerRead = fetchConfigText(url).then(
+    (text) => languageOfferFrom(parseConfig(text)),
     // Start-up reads the file again and reports the failure.
-    offer = FULL_OFFER;
-  }
-  return offer;
+    () => FULL_OFFER,
+  );
+  return offerRead.then((read) => {
+    offer = read;
+    offerKnown = true;
+    return read;
+  });
+}
+
+/** Whether the game's languages are known yet; the choice waits for them, the interface does not. */
+export function isLanguageOfferKnown(): boolean {
+  return offerKnown;
+}
+
+/** Resolves once the game's languages are known (at once when nothing reads them, as in a test of one screen). */
+export function whenLanguageOfferKnown(): Promise<LanguageOffer> {
+  return offerRead === undefined ? Promise.resolve(offer) : offerRead.then(() => offer);
 }
 
 export function languageOffer(): LanguageOffer {
