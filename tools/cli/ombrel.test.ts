@@ -75,16 +75,17 @@ describe('ombrel', () => {
     expect(await runCommand(['check', game])).toBe(0);
   });
 
-  // A game in its own repository, with the engine installed beside it as its package manager puts it.
+  // A game in its own repository: `ombrel new`, then `npm install` puts the engine in its node_modules.
   it('builds from a game project that has the engine as a dependency, shipping only the game', { timeout: 120_000 }, async () => {
     const project = path.join(root, 'project');
-    mkdirSync(path.join(project, 'node_modules'), { recursive: true });
+    expect(await runCommand(['new', project])).toBe(0);
+    mkdirSync(path.join(project, 'node_modules'));
     symlinkSync(ENGINE_ROOT, path.join(project, 'node_modules', 'ombrel'), 'dir');
-    expect(await runCommand(['new', path.join(project, 'game')])).toBe(0);
-    writeFileSync(path.join(project, 'game', 'notes.md'), 'ships: not a project file');
+    writeFileSync(path.join(project, 'notes.md'), 'ships: not a project file');
     const bin = path.join(project, 'node_modules', 'ombrel', 'bin', 'ombrel.js');
-    await promisify(execFile)(process.execPath, [bin, 'build', 'game', '--out', 'site'], { cwd: project });
-    const site = path.join(project, 'site');
+    // Twice: the second build finds the first one's dist/ inside the game folder and leaves it out.
+    for (let i = 0; i < 2; i++) await promisify(execFile)(process.execPath, [bin, 'build', '.'], { cwd: project });
+    const site = path.join(project, 'dist');
     expect(existsSync(path.join(site, 'index.html'))).toBe(true);
     expect(readdirSync(path.join(site, 'game')).sort()).toEqual(['animation', 'background', 'config.txt', 'figure', 'notes.md', 'scene', 'template', 'userStyleSheet.css']);
     expect(readdirSync(path.join(site, 'icons'))).toContain('icon-512.png');

@@ -1,6 +1,6 @@
 // The game a dev server or a build plays, from its folder anywhere on disk: served and copied as game/, with
 // its manifest and icons made from it, the faces its languages need, and the editor link on the dev server.
-import { cpSync, existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,16 +66,18 @@ function send(res: ServerResponse, type: string, body: string | Buffer): void {
   res.end(body);
 }
 
-/** Copies the folder's files that ship, skipping `skip` (an output folder inside it). */
-function copyShipped(from: string, to: string, skip?: string): void {
-  cpSync(from, to, {
-    recursive: true,
-    filter: (source) => {
-      const full = path.resolve(source);
-      if (skip !== undefined && (full === skip || full.startsWith(skip + path.sep))) return false;
-      return shipsWithGame(path.relative(from, full));
-    },
-  });
+/** Copies the folder's files that ship, skipping `skip`: the output folder, which may lie inside the game folder. */
+function copyShipped(from: string, to: string, skip: string, relative = ''): void {
+  for (const entry of readdirSync(path.join(from, relative), { withFileTypes: true })) {
+    const inside = path.join(relative, entry.name);
+    const source = path.join(from, inside);
+    if (!shipsWithGame(inside) || path.resolve(source) === skip) continue;
+    if (entry.isDirectory()) copyShipped(from, to, skip, inside);
+    else if (entry.isFile()) {
+      mkdirSync(path.dirname(path.join(to, inside)), { recursive: true });
+      copyFileSync(source, path.join(to, inside));
+    }
+  }
 }
 
 function gamePlugin(chosenDir: string | undefined, sourcemaps: boolean): Plugin {
