@@ -38,6 +38,11 @@ describe('the game checker', () => {
       ['scene/start.txt:18', 'error', expect.stringContaining('setTransform needs JSON')],
       ['scene/start.txt:19', 'warning', expect.stringContaining('changeBg reads no argument -fade')],
       ['scene/start.txt:20', 'warning', 'applyStyle: no template defines the class " Choose_item_big"'],
+      // The built-in generators run only through setComplexAnimation; -enter plays the animation table's names.
+      ['scene/start.txt:22', 'error', expect.stringContaining('no animation named "universalSoftIn"')],
+      ['scene/start.txt:23', 'error', expect.stringContaining('setTransform needs a JSON object')],
+      // A -vocal= value is fetched as written, from the page, though vocal/hello.mp3 exists.
+      ['scene/start.txt:24', 'error', expect.stringContaining('"hello.mp3" is fetched from beside the page')],
       ['template/Stage/TextBox/textbox.scss:1', 'error', expect.stringContaining('never closed')],
     ]);
   });
@@ -83,11 +88,23 @@ describe('the game checker', () => {
     });
   });
 
-  it('prints file:line lines and a summary, and exits 1 on an error', () => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-game/cli.ts', FIXTURE], { encoding: 'utf8' });
+  it('prints file:line lines and a summary, exits 1 on an error, and loads no renderer or React', () => {
+    // A module hook names every renderer or React module the checker's imports reach.
+    const hook = `export async function resolve(s, c, next) {
+      const r = await next(s, c);
+      if (/node_modules\\/(pixi[^/]*|@pixi\\/[^/]+|react[^/]*)\\//.test(r.url)) console.error('view module: ' + r.url);
+      return r;
+    }`;
+    const register = `import { register } from 'node:module'; register(${JSON.stringify(`data:text/javascript,${encodeURIComponent(hook)}`)});`;
+    const run = spawnSync(
+      process.execPath,
+      ['--import', `data:text/javascript,${encodeURIComponent(register)}`, '--import', 'tsx', 'tools/check-game/cli.ts', FIXTURE],
+      { encoding: 'utf8' },
+    );
+    expect(run.stderr).not.toContain('view module');
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toMatch(/^tools\/check-game\/fixtures\/faulty\/animation\/animationTable\.json:4: error: /);
-    expect(lines.at(-1)).toBe(`${FIXTURE}: 20 errors, 7 warnings`);
+    expect(lines.at(-1)).toBe(`${FIXTURE}: 23 errors, 7 warnings`);
     expect(run.status).toBe(1);
   });
 });
