@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Route } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { version } from '../package.json';
 import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
 import { pressStartAtOnce, sounding, trackPlayedMedia } from './impatientPlayer';
 
@@ -84,8 +85,8 @@ describe('first start', () => {
     await waitForLogCount(session, '写入本地存储', 2);
     const at = (text: string) => session!.logs.findIndex((line) => line.includes(text));
     expect(at('Ombrel i18n Ready!')).toBeGreaterThanOrEqual(0);
-    expect(at('Ombrel 4.5.4')).toBeGreaterThanOrEqual(0);
-    expect(at('获取到游戏信息')).toBeGreaterThan(at('Ombrel 4.5.4'));
+    expect(at(`Ombrel ${version}`)).toBeGreaterThanOrEqual(0);
+    expect(at('获取到游戏信息')).toBeGreaterThan(at(`Ombrel ${version}`));
     // The three records are read side by side: they complete in any order.
     for (const read of ['现在重置数据', '快速存档读取自本地存储', '存档0读取自本地存储']) {
       expect(at(read), read).toBeGreaterThan(at('获取到游戏信息'));
@@ -386,7 +387,7 @@ describe('storage that fails', () => {
   };
   // Another tab holds the database at an older version: the open request never answers.
   const blockedDb = () => {
-    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    IDBFactory.prototype.open = () => Object.setPrototypeOf(new EventTarget(), IDBOpenDBRequest.prototype) as IDBOpenDBRequest;
   };
   const fullDisk = () => {
     IDBObjectStore.prototype.put = () => {

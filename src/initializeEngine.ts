@@ -5,16 +5,17 @@ import { engine } from './Core/engine';
 import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner';
 import { AssetType, CommandType, type Scene } from './Core/parser/types';
 import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from './Core/store';
-import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook } from './Core/storage';
-import { fetchGameText } from './Core/util/earlyFetch';
+import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook, watchStoryForAutoSaves } from './Core/storage';
+import { takeEarly } from './Core/util/earlyFetch';
 import { setPageBackground, whenLandingPassed } from './Core/util/hostPage';
 import { logger } from './Core/util/logger';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
+import { ENGINE_VERSION } from './Core/version';
 import { whenTitlePlaced } from './UI/Title/pendingPress';
 
-export const ENGINE_VERSION = 'Ombrel 4.5.4';
+export { ENGINE_VERSION };
 
 /** Attaches the game's own style sheet after every other one; a missing file changes nothing. */
 export function loadUserStyleSheet(url: string): void {
@@ -47,7 +48,7 @@ async function fetchStartScene(): Promise<void> {
   const manager = engine.sceneManager;
   const sceneAtRequest = manager.sceneData.currentScene;
   try {
-    const text = await fetchGameText(START_SCENE_PATH);
+    const text = await takeEarly(START_SCENE_PATH);
     const scene = manager.parseScene(text, START_SCENE, START_SCENE_PATH);
     startSceneOnHand = scene;
     // Decoded while the title shows, so that the first line after Start has its background at once.
@@ -191,8 +192,10 @@ export async function initializeEngine(): Promise<void> {
   const startScene = fetchStartScene();
   loadStageWhenLeavingTitle();
   setStageReadyHook(ensureStage);
+  watchStoryForAutoSaves();
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
-  startEditorSync();
+  // The dev server answers the link; a built page opens it only when its address asks (?editor).
+  startEditorSync(import.meta.env.DEV);
   await Promise.all([gameInfo, startScene]);
 }
 

@@ -22,9 +22,11 @@ export function startPage(): void {
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   keepPressesUntilTitle();
-  // What the title and a quick Start wait for, asked for before the interface's own files have come.
-  const early = ['./game/config.txt', `${TEMPLATE_FOLDER}UI/Title/title.scss`, assetSetter('start.txt', AssetType.scene)];
-  for (const url of early) fetchEarly(url);
+  // What the title and a quick Start wait for, asked for before the interface's own files have come (the
+  // configuration comes with the language choice).
+  for (const url of [`${TEMPLATE_FOLDER}UI/Title/title.scss`, assetSetter('start.txt', AssetType.scene)]) {
+    void fetchEarly(url);
+  }
   const saveOnExit = () => {
     try {
       storeFastSaveOnExit();

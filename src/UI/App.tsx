@@ -11,6 +11,8 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
+import { StatusNotice } from './StatusNotice/StatusNotice';
+import { TabNotice } from './TabNotice/TabNotice';
 import { Title } from './Title/Title';
 import './app.css';
 
@@ -75,6 +77,8 @@ export function App() {
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
+      <StatusNotice />
+      <TabNotice />
     </>
   );
 }

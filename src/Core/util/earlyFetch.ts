@@ -1,28 +1,26 @@
-// Small game files asked for as the page starts, before the views and steps that read them exist.
+// Small game files asked for as the page opens, before the steps and views that read them exist.
 import { platform } from '../platform';
 
 const early = new Map<string, Promise<string>>();
 
-/** Starts fetching `url` now; the first reader takes this request instead of making its own. */
-export function fetchEarly(url: string): void {
-  if (early.has(url)) return;
-  const request = platform.fetchText(url);
-  // The reader sees a failure; one nobody reads is no fault.
-  request.catch(() => undefined);
-  early.set(url, request);
+/** The text of `url`, shared with whoever asks for the same file before its reader has taken it. */
+export function fetchEarly(url: string): Promise<string> {
+  let text = early.get(url);
+  if (text === undefined) {
+    text = platform.fetchText(url);
+    early.set(url, text);
+    // A failed early fetch is not handed on: the reader asks again and reports the failure itself.
+    text.catch(() => early.delete(url));
+  }
+  return text;
 }
 
 /**
- * The text of `url`: the early request, handed over once, else a fetch made now. Later readers always
- * fetch again, as the file may have changed since (the editor rewrites templates and scenes).
+ * The reader's fetch: the early answer once, a fresh fetch after that, as the file may have changed since
+ * (the editor rewrites templates and scenes).
  */
-export function fetchGameText(url: string): Promise<string> {
-  const request = early.get(url);
-  if (request === undefined) return platform.fetchText(url);
+export function takeEarly(url: string): Promise<string> {
+  const text = early.get(url);
   early.delete(url);
-  return request;
-}
-
-export function forgetEarlyFetchesForTests(): void {
-  early.clear();
+  return text ?? platform.fetchText(url);
 }

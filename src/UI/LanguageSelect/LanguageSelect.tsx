@@ -1,37 +1,48 @@
-// First-start screen asking for the interface language; skipped when "lang" remembers one.
+// First-start screen asking for the interface language, among those the game offers, with the browser's
+// preferred one focused; skipped when "lang" remembers one the game offers, or the game has only one.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenLandingPassed } from '../../Core/util/hostPage';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { isTextTableLoaded, loadTextTable } from '../../lang/i18n';
 import { languageCodes, languageNames } from '../../lang/languages';
-import { needFaceSheets } from '../fonts/fontFaces';
+import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
 import { focusTitle } from '../Title/Title';
-import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
+import {
+  isLanguageOfferKnown,
+  languageOffer,
+  markLanguageChosen,
+  needsLanguageChoice,
+  preselectedLanguage,
+  whenLanguageOfferKnown,
+} from './languageDecision';
 import styles from './LanguageSelect.module.css';
 
 export function LanguageSelect() {
   // Undecided on the first render: the decision may set the language option in the store,
   // which must not happen while rendering. The layout effect runs before the first paint.
   const [shown, setShown] = useState<boolean | undefined>(undefined);
-  useLayoutEffect(() => setShown(needsLanguageChoice()), []);
+  useLayoutEffect(() => {
+    if (isLanguageOfferKnown()) setShown(needsLanguageChoice());
+    // A configuration file slower than the interface: the choice waits for the game's languages.
+    else void whenLanguageOfferKnown().then(() => setShown(needsLanguageChoice()));
+  }, []);
   const screen = useRef<HTMLDivElement>(null);
   const chosen = useRef(false);
   useInertBehind(screen, shown === true);
+  const offered = languageOffer().languages;
   useEffect(() => {
-    if (shown) needFaceSheets(['serif-cjk']);
-  }, [shown]);
-
-  // The keyboard starts on the screen once the landing page is passed (before, the game is inert).
+    // The names are written in their own scripts.
+    if (shown && offered.some((code) => hasCjk(languageNames[code]))) needFaceSheets(['serif-cjk']);
+  }, [shown, offered]);
+  // The keyboard starts on the preselected language once the landing page is passed (before, the game is inert).
   useEffect(() => {
     if (!shown) return;
     whenLandingPassed(() => {
-      const buttons = screen.current?.querySelectorAll<HTMLElement>('button');
-      const preselected = screen.current?.querySelector<HTMLElement>('button[data-preselected]');
-      (preselected ?? buttons?.[0])?.focus({ preventScroll: true });
+      const buttons = screen.current;
+      (buttons?.querySelector<HTMLButtonElement>('button[data-preselected]') ?? buttons?.querySelector('button'))?.focus();
     });
   }, [shown]);
-
   // After the choice the keyboard goes on from START. The title is no longer inert by now.
   useLayoutEffect(() => {
     if (shown !== false || !chosen.current) return;
@@ -45,6 +56,7 @@ export function LanguageSelect() {
     if (chosen.current) return;
     chosen.current = true;
     chooseLanguage(language, true);
+    // The logos wait for this: they play once the screen has gone.
     const hide = () => {
       markLanguageChosen();
       setShown(false);
@@ -54,13 +66,22 @@ export function LanguageSelect() {
     if (isTextTableLoaded(code)) hide();
     else loadTextTable(code).then(hide, hide);
   };
+  const preselected = preselectedLanguage();
 
   return (
     <div className={styles.languageSelect} id="languageSelect" ref={screen}>
       <div className={styles.heading}>LANGUAGE SELECT</div>
       <div className={styles.buttons}>
-        {languageCodes.map((code, language) => (
-          <button key={code} type="button" className={styles.button} data-language={code} onClick={() => choose(language)}>
+        {offered.map((code) => (
+          <button
+            key={code}
+            type="button"
+            className={styles.button}
+            data-language={code}
+            // The keyboard starts here once the landing page is passed: Enter takes it.
+            data-preselected={code === preselected ? '' : undefined}
+            onClick={() => choose(languageCodes.indexOf(code))}
+          >
             {languageNames[code]}
           </button>
         ))}

@@ -4,7 +4,7 @@ import { engine } from '../../Core/engine';
 import { parseScssToOmbrelStyleObj } from '../../Core/parser/styleSheet';
 import type { StyleObject } from '../../Core/parser/types';
 import { store } from '../../Core/store';
-import { fetchGameText } from '../../Core/util/earlyFetch';
+import { takeEarly } from '../../Core/util/earlyFetch';
 import { logger } from '../../Core/util/logger';
 import { registerTemplateReloader } from '../../Core/viewHooks';
 import { splitState, templateRulesCss } from './templateCss';
@@ -48,7 +48,7 @@ function installPageWide(others: string): void {
 async function fetchTemplate(path: string): Promise<StyleObject | null> {
   logger.debug('更新 Scss 文件', path);
   try {
-    return parseScssToOmbrelStyleObj(await fetchGameText(TEMPLATE_FOLDER + path));
+    return parseScssToOmbrelStyleObj(await takeEarly(TEMPLATE_FOLDER + path));
   } catch (error) {
     // A game without templates keeps the built-in look; say so once per file.
     if (!warned.has(path)) logger.warn(`模板文件 ${path} 读取失败，使用内置样式`, error);
