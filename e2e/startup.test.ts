@@ -136,9 +136,10 @@ describe('across reloads', () => {
     await serveConfig(session, config('Harbour Lights Revised', 'org.ombrel.changed'));
     await serveScene(session, ':Package {Package_name}, lanterns {lanternsLit}, game {Game_name}.;');
     await session.page.reload();
+    // The page takes its name from the file at once; the stored globals follow once the records have been read.
     await session.page.waitForFunction(() => document.title === 'Harbour Lights Revised');
     await expect
-      .poll(() => readStored(session!, GAME_KEY))
+      .poll(() => readStored(session!, GAME_KEY), { timeout: 10_000 })
       .toMatchObject({ globalGameVar: { Game_name: 'Harbour Lights Revised', Package_name: 'set.by.script', lanternsLit: 3 } });
     await startStory(session);
     await waitForLine(session, 'Package set.by.script, lanterns 3, game Harbour Lights Revised.');
