@@ -5,7 +5,20 @@ import { mountPoints } from '../../UI/mountPoints';
 import { hasRunningTimelines, updateTimelines } from '../animation/timeline';
 import { decodePicture, takeWarmPicture, warmedPictures } from '../pictureDecode';
 import { StageSize } from '../stageSize';
-import { AlphaFilter, Assets, autoDetectRenderer, BaseTexture, Container, RenderTexture, Sprite, Texture, Ticker, UPDATE_PRIORITY, type IRenderer } from './pixi';
+import {
+  AlphaFilter,
+  Assets,
+  autoDetectRenderer,
+  BaseTexture,
+  Container,
+  ImageBitmapResource,
+  RenderTexture,
+  Sprite,
+  Texture,
+  Ticker,
+  UPDATE_PRIORITY,
+  type IRenderer,
+} from './pixi';
 import { PixiStage, type SkeletonDisplay, type SkeletonRuntime } from './PixiStage';
 import { capturePreview } from './previewCapture';
 import type { ResourceBackend } from './ResourceLoader';
@@ -15,8 +28,8 @@ import type { ResourceBackend } from './ResourceLoader';
 Assets.setPreferences({ preferWorkers: false, preferCreateImageBitmap: false });
 
 /**
- * Pictures are decoded through an <img> element (the start scene's first ones while the title shows)
- * and become textures the stage owns, so that it can destroy them when they leave; skeletons go
+ * Pictures are decoded through an <img> element into bitmaps (the start scene's first ones while the title
+ * shows) and become textures the stage owns, so that it can destroy them when they leave; skeletons go
  * through the asset system, whose loader the skeleton runtime registers.
  */
 const stageBackend: ResourceBackend = {
@@ -25,8 +38,10 @@ const stageBackend: ResourceBackend = {
       if (!Assets.cache.has(key)) Assets.add({ alias: key, src: url });
       return Assets.load(key);
     }
-    const image = await (takeWarmPicture(url) ?? decodePicture(url));
-    return new Texture(new BaseTexture(image));
+    const picture = await (takeWarmPicture(url) ?? decodePicture(url));
+    // The texture owns its bitmap: destroying it frees the bitmap too.
+    if (picture instanceof HTMLImageElement) return new Texture(new BaseTexture(picture));
+    return new Texture(new BaseTexture(new ImageBitmapResource(picture, { ownsImageBitmap: true })));
   },
   release(key, resource) {
     if (resource instanceof Texture) resource.destroy(true);

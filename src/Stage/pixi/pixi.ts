@@ -8,6 +8,7 @@ export {
   autoDetectRenderer,
   BaseTexture,
   Filter,
+  ImageBitmapResource,
   Rectangle,
   Renderer,
   RenderTexture,
