@@ -170,8 +170,9 @@ async function titleCost(browser: Browser, demo: StaticSite, newGame: StaticSite
       const { context, page, cdp } = await freshPage(browser);
       await page.goto(pages[name]);
       if (name !== 'bare') await enterEngineTitle(page);
-      // The landing page's fade and the buttons' own transitions are over by then.
-      await page.waitForTimeout(2500);
+      // The title as a player sits at it: the landing page's fade, the buttons' first animations and the
+      // start-up writes of the stored records are over by then.
+      await page.waitForTimeout(5000);
       const [work, all] = await Promise.all([mainThreadPerSecond(page, cdp), browserCpuPerSecond(browser)]);
       main[name].push(work);
       cpu[name].push(all);
