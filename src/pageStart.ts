@@ -22,9 +22,9 @@ export function startPage(): void {
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   keepPressesUntilTitle();
-  // What the title and a quick Start wait for, asked for before the interface's own files have come (the
-  // configuration comes with the language choice).
-  for (const url of [`${TEMPLATE_FOLDER}UI/Title/title.scss`, assetSetter('start.txt', AssetType.scene)]) {
+  // What the title and a quick Start wait for, asked for before the interface's own files have come, in
+  // start-up's order; the language choice and start-up take the configuration's answer from here.
+  for (const url of ['./game/config.txt', `${TEMPLATE_FOLDER}UI/Title/title.scss`, assetSetter('start.txt', AssetType.scene)]) {
     void fetchEarly(url);
   }
   const saveOnExit = () => {

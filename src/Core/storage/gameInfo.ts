@@ -101,9 +101,10 @@ export async function loadGameInfo(url: string): Promise<void> {
   if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
   // While another tab plays this game, this one reads nothing: what it would read may be overwritten there.
   else await platform.lease.claim(engine.gameKey, prepareHandOver);
-  // Each record once, side by side.
+  // Each record once, side by side, asked for in this order.
+  const userData = loadUserDataAtStart();
   const saves = Promise.all([readFastSave(), readSaveSlots(0, 0)]);
-  await loadUserDataAtStart();
+  await userData;
   const failure = engine.gameKey ? userDataReadFailure() : null;
   // Said once: the game plays on, but the player must know that nothing of it will be kept.
   if (failure !== null && failure !== 'otherTab') postSaveNotice({ kind: 'storeUnavailable', failure });
