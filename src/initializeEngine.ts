@@ -148,6 +148,21 @@ export function firstLineNeedsEffects(scene: Scene): boolean {
   return false;
 }
 
+type IdleCallback = (run: () => void, options?: { timeout: number }) => void;
+
+/**
+ * A player who waits on the landing page gets the renderer too, in an idle moment once the title is in
+ * place with all its faces: the first visit then holds every engine file for the offline cache.
+ */
+function prepareStageWhenIdle(): void {
+  const fonts = (document as { fonts?: { ready?: Promise<unknown> } }).fonts?.ready ?? Promise.resolve();
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  const later = () => (idle ? idle(prepareStage, { timeout: 2000 }) : setTimeout(prepareStage, 0));
+  void whenTitlePlaced()
+    .then(() => fonts)
+    .then(later, later);
+}
+
 /** Leaving the title (Start, Continue, a loaded save, the editor's jump) or opening the menu needs the stage. */
 function loadStageWhenLeavingTitle(): void {
   const unsubscribe = store.subscribe(() => {
@@ -197,6 +212,7 @@ export async function initializeEngine(): Promise<void> {
   // The dev server answers the link; a built page opens it only when its address asks (?editor).
   startEditorSync(import.meta.env.DEV);
   await Promise.all([gameInfo, startScene]);
+  if (typeof document !== 'undefined') prepareStageWhenIdle();
 }
 
 

@@ -39,9 +39,12 @@ const stageBackend: ResourceBackend = {
       return Assets.load(key);
     }
     const picture = await (takeWarmPicture(url) ?? decodePicture(url));
-    // The texture owns its bitmap: destroying it frees the bitmap too.
     if (picture instanceof HTMLImageElement) return new Texture(new BaseTexture(picture));
-    return new Texture(new BaseTexture(new ImageBitmapResource(picture, { ownsImageBitmap: true })));
+    // The texture owns its bitmap: destroying it frees the bitmap too. Its address tells which file it
+    // shows, as a picture's own resource does.
+    const resource = new ImageBitmapResource(picture, { ownsImageBitmap: true });
+    resource.url = url;
+    return new Texture(new BaseTexture(resource));
   },
   release(key, resource) {
     if (resource instanceof Texture) resource.destroy(true);
