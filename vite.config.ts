@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { ombrelOffline } from './tools/vite/offline/offlinePlugin.ts';
 import { ombrelSync } from './tools/vite/ombrelSync.ts';
 
 // Relative base so the built folder can be served from any sub-path; game files are fetched as ./game/...
@@ -6,7 +7,8 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   // The editor link for `npm start`: pages jump to the scene lines an author saves.
-  plugins: [ombrelSync()],
+  // The offline worker with the list of the package's files, written after every build.
+  plugins: [ombrelSync(), ombrelOffline()],
   build: {
     outDir: 'dist',
     // The debugging maps ship beside the hashed files in assets/.

@@ -11,6 +11,8 @@ import { startPage } from './pageStart';
 import { watchFontFaces } from './UI/fonts/fontFaces';
 
 startPage();
+// The offline worker, in the built package only: the dev server's files change under the author's hands.
+if (import.meta.env.PROD) void import('./offline/registerOffline').then((m) => m.registerOffline());
 engine.setCommandTable(COMMAND_TABLE);
 initializeI18n();
 

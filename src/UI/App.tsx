@@ -12,6 +12,7 @@ import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { Title } from './Title/Title';
+import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
 
 const laterScreens = () => import('./laterScreens');
@@ -73,6 +74,7 @@ export function App() {
       {wantLater ? <Extra /> : null}
       {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
+      <UpdateNotice />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
     </>

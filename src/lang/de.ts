@@ -231,6 +231,12 @@ const de: PartialTextTable = {
     list: 'Titelliste',
     empty: 'Noch keine Bilder freigeschaltet – sie erscheinen hier im Lauf der Geschichte',
   },
+  offline: {
+    updateReady: 'Eine neue Version ist bereit',
+    reload: 'Neu laden',
+    later: 'Später',
+    otherWindows: 'Schließen Sie die anderen Fenster des Spiels und laden Sie dann neu',
+  },
 };
 
 export default de;

@@ -231,6 +231,12 @@ const en: PartialTextTable = {
     list: 'Track list',
     empty: 'No pictures unlocked yet: they appear here as the story goes on',
   },
+  offline: {
+    updateReady: 'A new version is ready',
+    reload: 'Reload',
+    later: 'Later',
+    otherWindows: "Close the game's other windows, then reload",
+  },
 };
 
 export default en;

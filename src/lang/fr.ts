@@ -231,6 +231,12 @@ const fr: PartialTextTable = {
     list: 'Liste des morceaux',
     empty: 'Aucune image débloquée pour l’instant : elles apparaîtront ici au fil de l’histoire',
   },
+  offline: {
+    updateReady: 'Une nouvelle version est prête',
+    reload: 'Recharger',
+    later: 'Plus tard',
+    otherWindows: 'Fermez les autres fenêtres du jeu, puis rechargez',
+  },
 };
 
 export default fr;

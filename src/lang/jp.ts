@@ -231,6 +231,12 @@ const jp: PartialTextTable = {
     list: '曲リスト',
     empty: 'まだ解放された画像はありません。物語を進めるとここに並びます',
   },
+  offline: {
+    updateReady: '新しいバージョンの準備ができました',
+    reload: '再読み込み',
+    later: 'あとで',
+    otherWindows: 'このゲームのほかのウィンドウを閉じてから、再読み込みしてください',
+  },
 };
 
 export default jp;

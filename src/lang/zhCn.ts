@@ -230,6 +230,12 @@ const zhCn = {
     list: '曲目列表',
     empty: '还没有解锁任何图片，继续游戏就能在这里看到它们',
   },
+  offline: {
+    updateReady: '新版本已就绪',
+    reload: '重新载入',
+    later: '稍后',
+    otherWindows: '请先关闭本游戏的其他窗口，再重新载入',
+  },
 };
 
 export type TextTable = typeof zhCn;

@@ -231,6 +231,12 @@ const zhTw: PartialTextTable = {
     list: '曲目列表',
     empty: '還沒有解鎖任何圖片，繼續遊戲就能在這裡看到它們',
   },
+  offline: {
+    updateReady: '新版本已準備就緒',
+    reload: '重新載入',
+    later: '稍後',
+    otherWindows: '請先關閉本遊戲的其他視窗，再重新載入',
+  },
 };
 
 export default zhTw;
