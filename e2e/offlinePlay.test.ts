@@ -1,0 +1,204 @@
+// The built package without a network after one visit, a new version reaching its players, and a host that
+// answers missing files with its index page: at the root of a host and under a sub-path.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import { openGame, type Session } from './browser';
+import { buildPackage } from './buildPackage';
+import { enterTitle, expectClean, FastPlayer, Player, start } from './playthroughPlayer';
+import { serveFolder, type StaticHost } from './staticServer';
+
+const SUB_PATH = '/games/harbour/';
+const places = [
+  ['at the root', '/'],
+  ['under a sub-path', SUB_PATH],
+] as const;
+
+let session: Session | undefined;
+let host: StaticHost | undefined;
+const folders: string[] = [];
+afterEach(async () => {
+  await session?.close();
+  await host?.close();
+  session = host = undefined;
+});
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+/** The built package, once the first request for it has had it built. */
+async function builtFolder(): Promise<string> {
+  expect((await fetch(inject('builtUrl'))).status).toBe(200);
+  return inject('builtDir');
+}
+
+const OLD_LINE = 'The train hums to a stop.';
+const NEW_LINE = 'The train hums to a stop at last.';
+let changed: Promise<string> | undefined;
+
+/** The same game rebuilt with one scene changed: the start scene's first line. */
+function changedPackage(): Promise<string> {
+  changed ??= (async () => {
+    const publicDir = mkdtempSync(join(tmpdir(), 'ombrel-public-'));
+    const outDir = mkdtempSync(join(tmpdir(), 'ombrel-changed-'));
+    folders.push(publicDir, outDir);
+    cpSync(new URL('../public', import.meta.url).pathname, publicDir, { recursive: true });
+    const start = join(publicDir, 'game', 'scene', 'start.txt');
+    writeFileSync(start, readFileSync(start, 'utf8').replace(`:${OLD_LINE};`, `:${NEW_LINE};`));
+    return buildPackage(outDir, publicDir);
+  })();
+  return changed;
+}
+
+/** Waits until the offline worker controls the page: it has stored what it stores at install. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Waits until the package's caches hold `url` (a predicate given to waitForFunction cannot wait for a promise). */
+function waitForStored(page: Page, url: string): Promise<void> {
+  return page.evaluate(async (url) => {
+    while (!(await caches.match(url, { ignoreSearch: true }))) await new Promise((r) => setTimeout(r, 50));
+  }, url);
+}
+
+/**
+ * Waits until every file the page has loaded from its package is in one of the package's caches, and no more
+ * have come for half a second.
+ */
+async function waitUntilStored(page: Page): Promise<void> {
+  await waitForWorker(page);
+  await page.evaluate(async () => {
+    const root = new URL('./', location.href).href;
+    const deadline = performance.now() + 30_000;
+    let seen = -1;
+    let since = performance.now();
+    for (;;) {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.startsWith(root) && !name.endsWith('ombrel-serviceworker.js'));
+      if (loaded.length !== seen) [seen, since] = [loaded.length, performance.now()];
+      const absent: string[] = [];
+      for (const name of loaded) if (!(await caches.match(name, { ignoreSearch: true }))) absent.push(name);
+      if (absent.length === 0 && performance.now() - since > 500) return;
+      if (performance.now() > deadline) throw new Error(`not stored: ${absent.join(' ')}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
+}
+
+/** Every stored answer of the page's origin: its address (with its revision) and its type. */
+function storedAnswers(page: Page): Promise<{ cache: string; url: string; type: string }[]> {
+  return page.evaluate(async () => {
+    const all: { cache: string; url: string; type: string }[] = [];
+    for (const cache of await caches.keys()) {
+      const open = await caches.open(cache);
+      for (const request of await open.keys()) {
+        all.push({ cache, url: request.url, type: (await open.match(request))?.headers.get('content-type') ?? '' });
+      }
+    }
+    return all;
+  });
+}
+
+/** From the title through the first choice into the letter, the first scene after it. */
+async function playToTheLetter(s: Session, tag: string): Promise<void> {
+  await enterTitle(s);
+  await start(s);
+  const player = new Player(s, tag);
+  const fast = new FastPlayer(player);
+  expect((await fast.skip()).inputTitle).toBe('What name is written on your ticket?');
+  await player.typeName('Ada');
+  await fast.pick('Show her the envelope', 'first-choice');
+  await player.read('Dear keeper,');
+  await player.shot('letter');
+}
+
+describe.each(places)('the built package %s', (_where, prefix) => {
+  it('plays without a network after one visit: the title, START to the first choice, and a scene played online', async () => {
+    host = await serveFolder(await builtFolder(), prefix);
+    session = await openGame({ url: host.url });
+    const tag = prefix === '/' ? 'root' : 'sub-path';
+    await playToTheLetter(session, `offline-first-visit-${tag}`);
+    await waitUntilStored(session.page);
+
+    await session.page.context().setOffline(true);
+    session.failedRequests.length = 0;
+    const answered = new Map<string, [boolean, boolean]>();
+    session.page.on('response', (r) => answered.set(new URL(r.url()).pathname.replace(prefix, ''), [r.ok(), r.fromServiceWorker()]));
+    await session.page.reload();
+    await playToTheLetter(session, `offline-again-${tag}`);
+    expectClean(session);
+    // The page, a file stored at install, and a scene and its music first used after the first choice.
+    for (const file of ['', 'game/scene/start.txt', 'game/scene/letter.txt', 'game/bgm/night.mp3']) {
+      expect([file, answered.get(file)]).toEqual([file, [true, true]]);
+    }
+  });
+
+  it('takes a new version at the next start, with only the changed scene fetched and the old copy gone, and tells the open page', async () => {
+    host = await serveFolder(await builtFolder(), prefix);
+    session = await openGame({ url: host.url });
+    const { page } = session;
+    await enterTitle(session);
+    await waitForWorker(page);
+    const precached = async () => (await storedAnswers(page)).filter((a) => a.cache.startsWith('ombrel-precache')).map((a) => a.url);
+    const before = await precached();
+
+    host.serve(await changedPackage());
+    const sentBefore = host.sent.length;
+    // Coming back online is one of the moments an open page looks for a new version.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    const notice = page.locator('.UpdateNotice_main');
+    await notice.waitFor();
+    expect(await notice.textContent()).toContain('A new version is ready');
+    await page.screenshot({ path: new URL(`./screenshots/update-notice${prefix === '/' ? '' : '-sub-path'}.png`, import.meta.url).pathname });
+    // The update fetched the worker and the one changed scene, nothing else.
+    // (Font faces the notice itself needs come on first use, as ever.)
+    const fetched = host.sent.slice(sentBefore).map((s) => s.path).filter((path) => !path.endsWith('.woff2'));
+    expect(fetched.sort()).toEqual(['game/scene/start.txt', 'ombrel-serviceworker.js']);
+
+    // Until the player takes it, the page goes on with the version it started with.
+    await start(session);
+    await new Player(session, 'update-old').read(OLD_LINE);
+    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).click()]);
+    await enterTitle(session);
+    await start(session);
+    await new Player(session, 'update-new').read(NEW_LINE);
+
+    const after = await precached();
+    const gone = before.filter((url) => !after.includes(url));
+    const added = after.filter((url) => !before.includes(url));
+    expect([gone, added].map((list) => list.map((url) => url.replace(/__WB_REVISION__=\w+/, 'rev')))).toEqual([
+      [`${host.url}game/scene/start.txt?rev`],
+      [`${host.url}game/scene/start.txt?rev`],
+    ]);
+    expect(after).toHaveLength(before.length);
+  });
+
+  it('stores no index page under a file name on a host that answers every missing path with it', async () => {
+    const dir = await builtFolder();
+    const face = readdirSync(join(dir, 'assets')).find((name) => name.endsWith('.woff2'))!;
+    const lost = ['game/scene/harbour.txt', `assets/${face}`];
+    host = await serveFolder(dir, prefix, { indexForMissing: true, hidden: lost });
+    session = await openGame({ url: host.url });
+    const { page } = session;
+    await page.waitForSelector('.Title_button');
+    await waitForWorker(page);
+    // Files the host has lost, and a program part an older page would ask for: each answered with the index page.
+    const answers = await page.evaluate(
+      (names) => Promise.all(names.map(async (name) => (await fetch(name)).headers.get('content-type'))),
+      [...lost, 'assets/App-00000000.js'],
+    );
+    expect(answers.every((type) => type?.startsWith('text/html'))).toBe(true);
+    // A file asked for after them is stored after they would have been.
+    await page.evaluate(() => fetch('game/scene/epilogue.txt').then((r) => r.text()));
+    await waitForStored(page, 'game/scene/epilogue.txt');
+
+    const pages = (await storedAnswers(page)).filter((a) => a.type.startsWith('text/html')).map((a) => new URL(a.url).pathname);
+    expect(pages).toEqual([`${prefix}index.html`]);
+  });
+});
