@@ -6,6 +6,7 @@ import { unzipSync } from 'fflate';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { packageFolder } from '../tools/package';
 import { openGame, type Session } from './browser';
+import { waitForStored, waitForWorker } from './offlineCaches';
 import { enterTitle, FastPlayer, Player, start } from './playthroughPlayer';
 import { serveFolder, type StaticHost } from './staticServer';
 
@@ -91,7 +92,7 @@ describe('the offline worker of the package', () => {
     session = await openGame({ url });
     const { page } = session;
     await page.waitForSelector('.Title_button');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await waitForWorker(page);
     const dir = await builtFolder();
     // An interface sound, stored at install, and a sound effect the start does not reach.
     const sound = `assets/${readdirSync(join(dir, 'assets')).find((f) => f.startsWith('switch-1') && f.endsWith('.mp3'))}`;
@@ -107,9 +108,7 @@ describe('the offline worker of the package', () => {
       }, file);
     expect(await ranged(sound)).toEqual([206, 10]);
     expect(await ranged(effect)).toEqual([200, statSync(join(dir, effect)).size]);
-    await page.evaluate(async (file) => {
-      while (!(await caches.match(file, { ignoreSearch: true }))) await new Promise((r) => setTimeout(r, 50));
-    }, effect);
+    await waitForStored(page, effect);
     await page.context().setOffline(true);
     expect(await ranged(effect)).toEqual([206, 10]);
   });

@@ -1,12 +1,12 @@
 // The built package without a network after one visit, a new version reaching its players, and a host that
 // answers missing files with its index page: at the root of a host and under a sub-path.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
 import { openGame, type Session } from './browser';
-import { buildPackage } from './buildPackage';
+import { buildWithChangedScene } from './buildPackage';
+import { storedAnswers, waitForStored, waitForWorker, waitUntilStored } from './offlineCaches';
 import { enterTitle, expectClean, FastPlayer, Player, start } from './playthroughPlayer';
 import { serveFolder, type StaticHost } from './staticServer';
 
@@ -40,68 +40,12 @@ let changed: Promise<string> | undefined;
 
 /** The same game rebuilt with one scene changed: the start scene's first line. */
 function changedPackage(): Promise<string> {
-  changed ??= (async () => {
-    const publicDir = mkdtempSync(join(tmpdir(), 'ombrel-public-'));
+  changed ??= (() => {
     const outDir = mkdtempSync(join(tmpdir(), 'ombrel-changed-'));
-    folders.push(publicDir, outDir);
-    cpSync(new URL('../public', import.meta.url).pathname, publicDir, { recursive: true });
-    const start = join(publicDir, 'game', 'scene', 'start.txt');
-    writeFileSync(start, readFileSync(start, 'utf8').replace(`:${OLD_LINE};`, `:${NEW_LINE};`));
-    return buildPackage(outDir, publicDir);
+    folders.push(outDir);
+    return buildWithChangedScene(outDir, 'start.txt', `:${OLD_LINE};`, `:${NEW_LINE};`);
   })();
   return changed;
-}
-
-/** Waits until the offline worker controls the page: it has stored what it stores at install. */
-async function waitForWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-/** Waits until the package's caches hold `url` (a predicate given to waitForFunction cannot wait for a promise). */
-function waitForStored(page: Page, url: string): Promise<void> {
-  return page.evaluate(async (url) => {
-    while (!(await caches.match(url, { ignoreSearch: true }))) await new Promise((r) => setTimeout(r, 50));
-  }, url);
-}
-
-/**
- * Waits until every file the page has loaded from its package is in one of the package's caches, and no more
- * have come for half a second.
- */
-async function waitUntilStored(page: Page): Promise<void> {
-  await waitForWorker(page);
-  await page.evaluate(async () => {
-    const root = new URL('./', location.href).href;
-    const deadline = performance.now() + 30_000;
-    let seen = -1;
-    let since = performance.now();
-    for (;;) {
-      const loaded = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => name.startsWith(root) && !name.endsWith('ombrel-serviceworker.js'));
-      if (loaded.length !== seen) [seen, since] = [loaded.length, performance.now()];
-      const absent: string[] = [];
-      for (const name of loaded) if (!(await caches.match(name, { ignoreSearch: true }))) absent.push(name);
-      if (absent.length === 0 && performance.now() - since > 500) return;
-      if (performance.now() > deadline) throw new Error(`not stored: ${absent.join(' ')}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  });
-}
-
-/** Every stored answer of the page's origin: its address (with its revision) and its type. */
-function storedAnswers(page: Page): Promise<{ cache: string; url: string; type: string }[]> {
-  return page.evaluate(async () => {
-    const all: { cache: string; url: string; type: string }[] = [];
-    for (const cache of await caches.keys()) {
-      const open = await caches.open(cache);
-      for (const request of await open.keys()) {
-        all.push({ cache, url: request.url, type: (await open.match(request))?.headers.get('content-type') ?? '' });
-      }
-    }
-    return all;
-  });
 }
 
 /** From the title through the first choice into the letter, the first scene after it. */

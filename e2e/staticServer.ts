@@ -23,6 +23,19 @@ export interface HostOptions {
   hidden?: string[];
 }
 
+/** Calls `done` with the bytes of the body once `res` has been sent. */
+function countBody(res: ServerResponse, done: (bytes: number) => void): void {
+  let bytes = 0;
+  const count = (chunk: unknown) => {
+    if (typeof chunk === 'string' || chunk instanceof Uint8Array) bytes += Buffer.byteLength(chunk);
+  };
+  const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.write = ((chunk: unknown, ...rest: unknown[]) => (count(chunk), write(chunk, ...rest))) as typeof res.write;
+  res.end = ((chunk?: unknown, ...rest: unknown[]) => (typeof chunk !== 'function' && count(chunk), end(chunk, ...rest))) as typeof res.end;
+  res.on('finish', () => done(bytes));
+}
+
 function safeDecode(path: string): string {
   try {
     return decodeURIComponent(path);
@@ -56,7 +69,7 @@ export async function serveFolder(folder: string | (() => Promise<string>), pref
     }
     req.url = url.slice(bare.length);
     const path = safeDecode(req.url.slice(1).split('?')[0]);
-    res.on('finish', () => sent.push({ path, bytes: Number(res.getHeader('content-length') ?? 0) }));
+    countBody(res, (bytes) => sent.push({ path, bytes }));
     if (options.hidden?.includes(path)) req.url = `/${options.indexForMissing ? '' : 'no-such-file'}`;
     handler().then(
       (serve) =>

@@ -35,10 +35,13 @@ const logging: WorkboxPlugin = {
   fetchDidFail: async ({ request, error }) => console.error('Fetching failed:', request.url, error),
 };
 
-/** A media element asks for a byte range: the network is asked for the whole file, which is stored and answers every later range. */
+/**
+ * The network is asked by a request of the worker's own: a media element's byte range becomes the whole file,
+ * which is stored and answers every later range; and a page that stops waiting (a clip skipped in fast-forward)
+ * does not stop the file being stored.
+ */
 const wholeFile: WorkboxPlugin = {
   requestWillFetch: async ({ request }) => {
-    if (!request.headers.has('range')) return request;
     const headers = new Headers(request.headers);
     headers.delete('range');
     return new Request(request.url, { headers, credentials: request.credentials });
