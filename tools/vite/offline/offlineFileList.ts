@@ -2,15 +2,13 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { CommandType, createScriptParser, parseConfig, type Sentence } from '../../../src/Core/parser/index.ts';
+import { AssetType, CommandType, createScriptParser, descriptorOf, parseConfig, type Sentence } from '../../../src/Core/parser/index.ts';
 import type { OfflineFile, OfflineFiles } from '../../../src/offline/offlineFiles.ts';
 import { PARTICLE_TEXTURES } from '../../../src/Stage/particles/particleTextures.ts';
 import { readText } from '../../readText.ts';
 
 export const WORKER_FILE = 'ombrel-serviceworker.js';
 const START_SCENE = 'start.txt';
-/** The game folders a name in a script or in the configuration can point into. */
-const MEDIA_FOLDERS = ['background', 'figure', 'bgm', 'vocal', 'video', 'tex'];
 /** Font faces: the browser asks only for the faces its text needs, so they are stored as they are used. */
 const FACE = /\.(woff2?|ttf|otf)$/i;
 /** Paths through the scenes are followed this far at most: enough for any start, and a loop cannot hold the build. */
@@ -33,17 +31,6 @@ function revisionOf(file: string): string {
   return createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 16);
 }
 
-/**
- * The media files in `gameDir` that `text` may name: a bare file name or one the parser has already put under
- * its folder. Any word that is the name of an existing file counts, so no table of which argument names what
- * can fall behind the commands.
- */
-function namedFiles(gameDir: string, text: string): string[] {
-  const name = text.trim().replace(/^\.\/game\/[^/]+\//, '');
-  if (name === '' || name.includes('..') || name.startsWith('/') || /^https?:/i.test(name)) return [];
-  return MEDIA_FOLDERS.map((folder) => `${folder}/${name}`).filter((file) => isFile(path.join(gameDir, file)));
-}
-
 function isFile(file: string): boolean {
   try {
     return statSync(file).isFile();
@@ -52,14 +39,31 @@ function isFile(file: string): boolean {
   }
 }
 
-function filesOfSentence(gameDir: string, sentence: Sentence): string[] {
-  const words = [sentence.content, ...sentence.sentenceAssets.map((asset) => asset.url)];
-  for (const arg of sentence.args) if (typeof arg.value === 'string') words.push(arg.value);
-  if (sentence.command === CommandType.pixi) {
+/** A name the parser put under its folder (`./game/<folder>/name`), as the path inside the game folder. */
+function inGameFolder(name: string, folder: string): string | undefined {
+  if (name === '' || /^https?:/i.test(name)) return undefined;
+  const path = name.startsWith('./game/') ? name.slice('./game/'.length) : `${folder}/${name}`;
+  return path.split('/').includes('..') ? undefined : path;
+}
+
+/** The game files a line names, as its command's descriptor says: its content and its file arguments. */
+function filesOfSentence(sentence: Sentence): string[] {
+  const descriptor = descriptorOf(sentence.command);
+  if (!descriptor) return [];
+  const files: (string | undefined)[] = [];
+  const content = descriptor.content;
+  if (content.kind === 'file') files.push(inGameFolder(sentence.content, AssetType[content.folder]));
+  if (content.kind === 'stageEffect') {
     const texture = (PARTICLE_TEXTURES as Record<string, string>)[sentence.content];
-    if (texture) words.push(texture);
+    if (texture) files.push(`tex/${texture}`);
   }
-  return words.flatMap((word) => namedFiles(gameDir, word));
+  for (const spec of descriptor.args) {
+    if (spec.kind !== 'file') continue;
+    for (const arg of sentence.args) {
+      if (arg.key === spec.key && typeof arg.value === 'string') files.push(inGameFolder(arg.value, AssetType[spec.folder]));
+    }
+  }
+  return files.filter((file) => file !== undefined);
 }
 
 interface Place {
@@ -104,7 +108,7 @@ export function filesBeforeFirstChoice(gameDir: string, startScene = START_SCENE
         continue;
       }
       const sentence = list[index];
-      for (const file of filesOfSentence(gameDir, sentence)) found.add(file);
+      for (const file of filesOfSentence(sentence)) found.add(file);
       const next: Place = { scene, index: index + 1, returns };
       const target = sentence.content.replace(/^\.\/game\/scene\//, '');
       const conditional = sentence.args.some((arg) => arg.key === 'when');
@@ -136,11 +140,18 @@ export function filesBeforeFirstChoice(gameDir: string, startScene = START_SCENE
   return [...found].sort();
 }
 
-/** What the title needs from the configuration: its picture, music and logos, and any other file it names. */
+/** What the title needs from the configuration: its picture, its music and the logos. */
 function filesOfConfig(gameDir: string): string[] {
   const text = readText(path.join(gameDir, 'config.txt'));
   if (text === undefined) return [];
-  return parseConfig(text).flatMap((entry) => entry.args.flatMap((arg) => arg.split(/[\s,]+/)).flatMap((word) => namedFiles(gameDir, word)));
+  const folders: Record<string, string> = { Title_img: 'background', Title_bgm: 'bgm', Game_Logo: 'background' };
+  return parseConfig(text).flatMap((entry) => {
+    const folder = folders[entry.command];
+    if (!folder || entry.args.length === 0) return [];
+    // Several logos are separated by blanks or commas.
+    const names = entry.command === 'Game_Logo' ? entry.args[0].split(/[\s,]+/) : [entry.args[0]];
+    return names.map((name) => inGameFolder(name, folder)).filter((file) => file !== undefined);
+  });
 }
 
 /** Every file in a game folder the start reads before the title or the first choice, relative to the package root. */
