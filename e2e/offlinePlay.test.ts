@@ -11,9 +11,10 @@ import { enterTitle, expectClean, FastPlayer, Player, start } from './playthroug
 import { serveFolder, type StaticHost } from './staticServer';
 
 const SUB_PATH = '/games/harbour/';
+// A new version is taken with the notice's button at the root, with the browser's reload under the sub-path.
 const places = [
-  ['at the root', '/'],
-  ['under a sub-path', SUB_PATH],
+  ['at the root', '/', 'button'],
+  ['under a sub-path', SUB_PATH, 'browser'],
 ] as const;
 
 let session: Session | undefined;
@@ -61,7 +62,7 @@ async function playToTheLetter(s: Session, tag: string): Promise<void> {
   await player.shot('letter');
 }
 
-describe.each(places)('the built package %s', (_where, prefix) => {
+describe.each(places)('the built package %s', (_where, prefix, reload) => {
   it('plays without a network after one visit: the title, START to the first choice, and a scene played online', async () => {
     host = await serveFolder(await builtFolder(), prefix);
     session = await openGame({ url: host.url });
@@ -82,7 +83,7 @@ describe.each(places)('the built package %s', (_where, prefix) => {
     }
   });
 
-  it('takes a new version at the next start, with only the changed scene fetched and the old copy gone, and tells the open page', async () => {
+  it(`takes a new version at the next start (a ${reload} reload), with only the changed scene fetched and the old copy gone, and tells the open page`, async () => {
     host = await serveFolder(await builtFolder(), prefix);
     session = await openGame({ url: host.url });
     const { page } = session;
@@ -93,9 +94,9 @@ describe.each(places)('the built package %s', (_where, prefix) => {
 
     host.serve(await changedPackage());
     const sentBefore = host.sent.length;
-    // Coming back online is one of the moments an open page looks for a new version.
-    await page.context().setOffline(true);
-    await page.context().setOffline(false);
+    // Coming back online is one of the moments an open page looks for a new version. (The event is sent by
+    // hand: the browser's emulated network may not carry the first request at once, and then the page waits.)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     const notice = page.locator('.UpdateNotice_main');
     await notice.waitFor();
     expect(await notice.textContent()).toContain('A new version is ready');
@@ -108,7 +109,8 @@ describe.each(places)('the built package %s', (_where, prefix) => {
     // Until the player takes it, the page goes on with the version it started with.
     await start(session);
     await new Player(session, 'update-old').read(OLD_LINE);
-    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).click()]);
+    if (reload === 'button') await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Reload' }).click()]);
+    else await page.reload();
     await enterTitle(session);
     await start(session);
     await new Player(session, 'update-new').read(NEW_LINE);

@@ -160,15 +160,19 @@ describe('a new version waiting', () => {
   });
 
   it.each([
-    ['the only window reloads', ['reloading'], true],
-    ['another window stays open', ['reloading', 'other'], false],
-  ])('on a navigation to the page, hands over when %s, else serves the old page', async (_case, open, handsOver) => {
+    ['the only window reloads', ['reloading'], 0, true],
+    ['another window stays open', ['reloading', 'other'], 0, false],
+    ['the only window said it was leaving long ago, and stayed', ['reloading'], 60_000, false],
+  ])('on a navigation to the page, hands over when %s, else serves the old page', async (_case, open, since, handsOver) => {
     const active = await waitingVersion();
     await active.activate();
     const waiting = { postMessage: vi.fn() };
     active.registration.waiting = waiting;
     active.windows.push(...open.map((id) => ({ id })));
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now - since);
     await active.message({ type: 'PAGE_LEAVING' }, { id: 'reloading' });
+    vi.mocked(Date.now).mockRestore();
 
     const response = await active.request(ROOT, { mode: 'navigate' });
     if (handsOver) {

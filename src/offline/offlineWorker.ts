@@ -15,6 +15,8 @@ declare const self: ServiceWorkerGlobalScope;
 const LEGACY_CACHE = 'my-cache';
 /** How long a reload may wait for the new version to take over before it gets the old one. */
 const HAND_OVER_MS = 5000;
+/** How long a page that said it is being left is taken at its word. */
+const LEAVING_MS = 3000;
 const REVISION_PARAM = '__WB_REVISION__';
 
 /** An address without its query and fragment: the engine asks for none, and portals add their own. */
@@ -93,14 +95,16 @@ export function startOfflineWorker(files: OfflineFiles): void {
     plugins: [revisionKeys(revisions), wholeFile, keepOnlyFitting, logging, new RangeRequestsPlugin()],
   });
 
-  // Pages being left, by client id: a reload of the only window is not another window holding an update back.
-  const leaving = new Set<string>();
+  // Pages being left, by client id, with the moment they said so: a reload of the only window is not another
+  // window holding an update back. A leave the page then called off counts only for a moment.
+  const leaving = new Map<string, number>();
+  const isLeaving = (id: string) => Date.now() - (leaving.get(id) ?? -Infinity) < LEAVING_MS;
   let handingOverSince = 0;
 
   /** Whether a window other than `asking` and those being left is open on this package (controlled or not). */
   async function otherWindowsOpen(asking: string | undefined, alsoLeaving: readonly string[]): Promise<boolean> {
     const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-    return windows.some((client) => client.id !== asking && !leaving.has(client.id) && !alsoLeaving.includes(client.id));
+    return windows.some((client) => client.id !== asking && !isLeaving(client.id) && !alsoLeaving.includes(client.id));
   }
 
   const isPage = (url: URL) => bare(url.href) === scope || bare(url.href) === page;
@@ -114,7 +118,7 @@ export function startOfflineWorker(files: OfflineFiles): void {
       const handingOver = Date.now() - handingOverSince < HAND_OVER_MS;
       if (waiting && (handingOver || !(await otherWindowsOpen(undefined, [])))) {
         if (!handingOver) handingOverSince = Date.now();
-        waiting.postMessage({ type: 'ACTIVATE_UPDATE', leaving: [...leaving] } satisfies PageMessage);
+        waiting.postMessage({ type: 'ACTIVATE_UPDATE', leaving: [...leaving.keys()].filter(isLeaving) } satisfies PageMessage);
         return new Response('', { headers: { Refresh: '0', 'Content-Type': 'text/html' } });
       }
       return servePage(options);
@@ -136,7 +140,7 @@ export function startOfflineWorker(files: OfflineFiles): void {
     const source = event.source && 'id' in event.source ? event.source.id : undefined;
     switch (message?.type) {
       case 'PAGE_LEAVING':
-        if (source) leaving.add(source);
+        if (source) leaving.set(source, Date.now());
         break;
       case 'PAGE_BACK':
         if (source) leaving.delete(source);

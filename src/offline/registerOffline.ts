@@ -8,6 +8,7 @@ const WORKER = './ombrel-serviceworker.js';
 /** A page left open is asked about new versions this often, and whenever it comes back into view or online. */
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 const CHECK_AT_MOST_EVERY_MS = 5 * 60 * 1000;
+const RETRY_MS = 30 * 1000;
 /** How long the worker may take to answer, and an accepted version to arrive before the page reloads anyway. */
 const ANSWER_MS = 3000;
 const TAKE_OVER_MS = 5000;
@@ -82,18 +83,22 @@ export function registerOffline(): void {
       updateNotice.offer(() => window.location.reload());
     }
   });
-  // A reload of the only window takes a waiting version: the worker must know this page is going.
-  window.addEventListener('pagehide', () => tell({ type: 'PAGE_LEAVING' }));
+  // A reload of the only window takes a waiting version: the worker must know this page is going before the
+  // reload asks it for the page, which is before pagehide.
+  window.addEventListener('beforeunload', () => tell({ type: 'PAGE_LEAVING' }));
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) tell({ type: 'PAGE_BACK' });
   });
 
   let lastCheck = Date.now();
-  const check = (force = false) => {
+  const check = (force = false, retry = true) => {
     if (!registration || (!force && Date.now() - lastCheck < CHECK_AT_MOST_EVERY_MS)) return;
     lastCheck = Date.now();
-    // Offline or on a host that is down, the next check tries again.
-    registration.update().catch(() => undefined);
+    // A network that has just come back may not carry the first request yet; a host that is down is asked
+    // again at the next moment.
+    registration.update().catch(() => {
+      if (retry) setTimeout(() => check(true, false), RETRY_MS);
+    });
   };
   window.addEventListener('online', () => check(true));
   document.addEventListener('visibilitychange', () => {
