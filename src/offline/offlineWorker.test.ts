@@ -150,11 +150,12 @@ describe('a new version waiting', () => {
   }
 
   it.each([
-    ['the only window', [{ id: 'asking' }], true],
-    ['one of two windows', [{ id: 'asking' }, { id: 'other' }], false],
-  ])('takes over when %s asks for it, and says whether it did', async (_case, windows, takes) => {
+    ['the only window', [`${ROOT}`], true],
+    ['one of two windows', [`${ROOT}`, `${ROOT}index.html?from=portal`], false],
+    ['the only window of the game, beside a page of the host', [`${ROOT}`, 'https://portal.example/games/'], true],
+  ])('takes over when %s asks for it, and says whether it did', async (_case, urls, takes) => {
     const worker = await waitingVersion();
-    worker.windows.push(...windows);
+    worker.windows.push(...urls.map((url, i) => ({ id: i === 0 ? 'asking' : `other${i}`, url })));
     expect(await worker.message({ type: 'ACTIVATE_UPDATE' }, { id: 'asking' })).toBe(takes);
     expect(worker.scope.skippedWaiting).toBe(takes);
   });
@@ -168,7 +169,7 @@ describe('a new version waiting', () => {
     await active.activate();
     const waiting = { postMessage: vi.fn() };
     active.registration.waiting = waiting;
-    active.windows.push(...open.map((id) => ({ id })));
+    active.windows.push(...open.map((id) => ({ id, url: ROOT })));
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now - since);
     await active.message({ type: 'PAGE_LEAVING' }, { id: 'reloading' });

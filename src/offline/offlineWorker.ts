@@ -101,10 +101,15 @@ export function startOfflineWorker(files: OfflineFiles): void {
   const isLeaving = (id: string) => Date.now() - (leaving.get(id) ?? -Infinity) < LEAVING_MS;
   let handingOverSince = 0;
 
-  /** Whether a window other than `asking` and those being left is open on this package (controlled or not). */
+  /**
+   * Whether a window other than `asking` and those being left is open on this package, controlled or not (a
+   * page reloaded past its worker runs the old version too); windows of the host's other folders do not count.
+   */
   async function otherWindowsOpen(asking: string | undefined, alsoLeaving: readonly string[]): Promise<boolean> {
     const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-    return windows.some((client) => client.id !== asking && !isLeaving(client.id) && !alsoLeaving.includes(client.id));
+    return windows.some(
+      (client) => client.url.startsWith(scope) && client.id !== asking && !isLeaving(client.id) && !alsoLeaving.includes(client.id),
+    );
   }
 
   const isPage = (url: URL) => bare(url.href) === scope || bare(url.href) === page;

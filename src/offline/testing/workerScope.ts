@@ -112,7 +112,7 @@ class FakeFetchEvent extends FakeExtendableEvent {
 export function installWorkerScope(root: string, network: Network, storage = new MemoryCacheStorage()) {
   const handlers = new Map<string, Handler[]>();
   const fetched: string[] = [];
-  const windows: { id: string }[] = [];
+  const windows: { id: string; url: string }[] = [];
   const registration = { scope: root, waiting: null as null | { postMessage: (message: unknown) => void } };
   const scope = {
     registration,
