@@ -1,4 +1,5 @@
-// Builds the package as `npm run build` does, in a process of its own (this one's NODE_ENV is the test runner's).
+// Builds a game into a package as `npm run build` does, with the `ombrel` command, in a process of its own
+// (this one's NODE_ENV is the test runner's).
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,28 +9,23 @@ import { promisify } from 'node:util';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds into `outDir`, with the game and page files of `publicDir` (the repo's own by default); resolves to `outDir`. */
-export async function buildPackage(outDir: string, publicDir?: string): Promise<string> {
-  const options = { publicDir, logLevel: 'error', build: { outDir, emptyOutDir: true } };
-  const script = `import { build } from 'vite'; await build({ configFile: 'vite.config.ts', ...${JSON.stringify(options)} });`;
-  await promisify(execFile)(process.execPath, ['--input-type=module', '-e', script], {
-    cwd: repo,
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+/** Builds the game in `gameDir` (the demo by default) into `outDir`, new or an earlier build; resolves to `outDir`. */
+export async function buildPackage(outDir: string, gameDir = join(repo, 'public', 'game')): Promise<string> {
+  await promisify(execFile)(process.execPath, [join(repo, 'bin', 'ombrel.js'), 'build', gameDir, '--out', outDir], { cwd: repo });
   return outDir;
 }
 
-/** Builds into `outDir` the repo's game with one edit, `from` to `to`, in the scene file `scene`: a new version. */
+/** Builds into `outDir` the demo with one edit, `from` to `to`, in the scene file `scene`: a new version of it. */
 export async function buildWithChangedScene(outDir: string, scene: string, from: string, to: string): Promise<string> {
-  const publicDir = mkdtempSync(join(tmpdir(), 'ombrel-public-'));
+  const gameDir = mkdtempSync(join(tmpdir(), 'ombrel-game-'));
   try {
-    cpSync(join(repo, 'public'), publicDir, { recursive: true });
-    const file = join(publicDir, 'game', 'scene', scene);
+    cpSync(join(repo, 'public', 'game'), gameDir, { recursive: true });
+    const file = join(gameDir, 'scene', scene);
     const text = readFileSync(file, 'utf8');
     if (!text.includes(from)) throw new Error(`${scene} holds no "${from}"`);
     writeFileSync(file, text.replace(from, to));
-    return await buildPackage(outDir, publicDir);
+    return await buildPackage(outDir, gameDir);
   } finally {
-    rmSync(publicDir, { recursive: true, force: true });
+    rmSync(gameDir, { recursive: true, force: true });
   }
 }

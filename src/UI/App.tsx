@@ -11,6 +11,8 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
+import { StatusNotice } from './StatusNotice/StatusNotice';
+import { TabNotice } from './TabNotice/TabNotice';
 import { Title } from './Title/Title';
 import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
@@ -77,6 +79,8 @@ export function App() {
       <UpdateNotice />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
+      <StatusNotice />
+      <TabNotice />
     </>
   );
 }
