@@ -62,7 +62,7 @@ async function fetchStartScene(): Promise<void> {
   }
 }
 
-// The renderer made and warmed; then the weather effects registered too.
+// The renderer made and warmed, and the weather effects registered: each begun once.
 let stageReady: Promise<void> | undefined;
 let effectsReady: Promise<void> | undefined;
 let stageWanted = false;
@@ -110,9 +110,9 @@ function loadEffects(): Promise<void> {
   );
 }
 
-function beginStage(): void {
-  stageReady ??= createStage();
+function beginStage(): Promise<void> {
   effectsReady ??= loadEffects();
+  return (stageReady ??= createStage());
 }
 
 /** The renderer, made and warmed, without waiting for the weather effects. */
@@ -120,8 +120,7 @@ function ensureRenderer(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve();
   stageWanted = true;
   wakeStageSteps();
-  beginStage();
-  return stageReady!;
+  return beginStage();
 }
 
 /**
@@ -136,7 +135,7 @@ export function ensureStage(): Promise<void> {
 
 /** The renderer made while the title comes and shows, a step at a time, unless something needs it first. */
 function prepareStage(): void {
-  if (typeof document !== 'undefined') beginStage();
+  if (typeof document !== 'undefined') void beginStage();
 }
 
 /** Whether the lines up to the first one the player reads start a weather effect. */
@@ -214,7 +213,6 @@ export async function initializeEngine(): Promise<void> {
   await Promise.all([gameInfo, startScene]);
   if (typeof document !== 'undefined') prepareStageWhenIdle();
 }
-
 
 /** The start scene for Start: the one start-up parsed, the first time; otherwise fetched again. */
 async function startSceneForStart(): Promise<Scene> {
