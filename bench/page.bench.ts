@@ -167,7 +167,8 @@ async function titleCost(browser: Browser, demo: StaticSite, newGame: StaticSite
   const cpu: Record<keyof typeof pages, number[]> = { demo: [], 'new game': [], bare: [] };
   for (let round = 0; round < rounds; round++) {
     for (const name of Object.keys(pages) as (keyof typeof pages)[]) {
-      const { context, page, cdp } = await freshPage(browser);
+      // The offline worker's first fill of its cache is a one-off of the first visit, not the title's.
+      const { context, page, cdp } = await freshPage(browser, { serviceWorkers: 'block' });
       await page.goto(pages[name]);
       if (name !== 'bare') await enterEngineTitle(page);
       // The title as a player sits at it: the landing page's fade, the buttons' first animations and the

@@ -143,8 +143,11 @@ export async function launch(): Promise<Browser> {
 export const viewport = { width: 1280, height: 720 };
 
 /** A fresh page (own cache and storage) with English chosen, so no language screen is asked. */
-export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport });
+export async function freshPage(
+  browser: Browser,
+  options: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport, serviceWorkers: options.serviceWorkers });
   await trackPlayedMedia(context);
   await context.addInitScript(() => {
     try {
