@@ -29,7 +29,7 @@ import { installPlatform } from '../Core/platform';
 import { markLanguageChosen, needsLanguageChoice } from './LanguageSelect/languageDecision';
 import { serveTemplateFiles } from './template/testing';
 import { keepPressesUntilTitle, resetPendingPressForTests } from './Title/pendingPress';
-import { logoImagesOf, Title } from './Title/Title';
+import { focusTitle, logoImagesOf, Title } from './Title/Title';
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../Core/runner', () => ({
@@ -191,6 +191,16 @@ describe('title screen', () => {
 });
 
 describe('the keyboard on the title', () => {
+  it('starts on START without the pointing sound, which a move of the player makes', async () => {
+    await mountTitle();
+    act(() => void store.dispatch(setStage({ key: 'uiSe', value: '' })));
+    act(() => focusTitle());
+    expect(document.activeElement).toBe(host.querySelector('[data-button=start]'));
+    expect(store.getState().stage.uiSe).toBe('');
+    act(() => host.querySelector<HTMLElement>('[data-button=continue]')!.focus());
+    expect(store.getState().stage.uiSe).not.toBe('');
+  });
+
   it.each([
     ['hidden after a mouse press', false, true],
     ['shown', true, false],

@@ -70,7 +70,19 @@ function useGlobalConfig(): void {
 export function focusTitle(): void {
   const focused = document.activeElement;
   if (focused !== null && focused !== document.body) return;
-  document.querySelector<HTMLElement>('#Title_main [data-button]')?.focus({ preventScroll: true });
+  // The pointing sound is for the player's own moves, not for a focus the title gives itself.
+  givingFocus = true;
+  try {
+    document.querySelector<HTMLElement>('#Title_main [data-button]')?.focus({ preventScroll: true });
+  } finally {
+    givingFocus = false;
+  }
+}
+
+let givingFocus = false;
+
+function soundOnFocus(): void {
+  if (!givingFocus) playSeEnter();
 }
 
 /**
@@ -262,7 +274,7 @@ export function Title() {
                   onClick={action}
                   onPointerDown={notePressStart}
                   onMouseEnter={playSeEnter}
-                  onFocus={playSeEnter}
+                  onFocus={soundOnFocus}
                 >
                   <span className={tc('Title_button_text')}>{t(`${key}.title`)}</span>
                 </button>
