@@ -69,16 +69,15 @@ let stageWanted = false;
 let wakeStageSteps = () => {};
 
 /**
- * Between the long steps of a renderer made while the title comes, the title and input go first: the
- * renderer waits for the title's buttons to be in place, then yields between its steps, so that a press
- * of Start waits for one step at most. Once the stage is wanted the steps run back to back.
+ * Between the long steps of a renderer made while the title comes, the title and input go first: each
+ * step is a task of its own, so that the title's work and a press of Start wait for one step at most.
+ * Once the stage is wanted the steps run back to back.
  */
-function nextStageStep(first: boolean): Promise<void> {
+function nextStageStep(): Promise<void> {
   if (stageWanted) return Promise.resolve();
   return new Promise((resolve) => {
     wakeStageSteps = resolve;
-    if (first) void whenTitlePlaced().then(() => resolve());
-    else setTimeout(resolve, 0);
+    setTimeout(resolve, 0);
   });
 }
 
@@ -89,11 +88,11 @@ async function createStage(): Promise<void> {
       import('./Stage/view/stageView'),
       import('./Stage/stageRuntime'),
     ]);
-    await nextStageStep(true);
+    await nextStageStep();
     const stage = createStageRenderer();
     setStage(stage);
     mountStageView();
-    await nextStageStep(false);
+    await nextStageStep();
     // Compiled and uploaded now, not in the first frame of the first line.
     warmShaders(stage);
     uploadWarmPictures(stage);
