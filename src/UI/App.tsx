@@ -2,6 +2,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../Core/store';
+import { whenLandingPassed } from '../Core/util/hostPage';
 import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
 import { useFullScreenWatcher, useInputBindings } from './Input';
@@ -46,6 +47,8 @@ function startEngineOnce(): void {
   if (started) return;
   started = true;
   initializeEngine().catch((error: unknown) => logger.error('Start-up failed', error));
+  // A quick Start shows the control row with the first line: its chunk comes as the landing page is passed.
+  whenLandingPassed(() => void laterScreens().catch(() => undefined));
 }
 
 export function App() {
@@ -54,8 +57,8 @@ export function App() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const film = useSelector((state: RootState) => state.stage.enableFilm !== '');
   useEffect(startEngineOnce, []);
-  // The later chunk is asked for when the player passes the landing page (it loads under the logo), or
-  // when one of its screens is wanted before that.
+  // The later chunk's screens are drawn once the player has entered (they load under the logo), or when
+  // one of them is wanted before that.
   const wantLater = useSelector(
     (state: RootState) => state.GUI.isEnterGame || !state.GUI.showTitle || state.GUI.showMenuPanel || state.GUI.showExtra,
   );
