@@ -1,7 +1,8 @@
 // Film mode's two black bars: the top one, and the bottom one that replaces the text box with raw characters.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
-import { LineAnnouncer } from './LineAnnouncer';
+import { useAnnouncedLine } from '../../UI/LiveRegion';
+import { useStoryLanguage } from '../../UI/storyLanguage';
 import { foldDialogEscapes } from './splitDialogText';
 import { filmCharDelay } from './textboxStyle';
 import './textbox.css';
@@ -20,30 +21,29 @@ export function FilmTextBox() {
   const delay = filmCharDelay(textSpeed);
   const settledLength = Array.from(earlierPart).length;
   const size = Math.min(2, Math.max(0, textSize)) * 50 + 200;
+  useAnnouncedLine(dialogKey, '', showText);
+  const lang = useStoryLanguage();
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.
   return (
-    <>
-      <LineAnnouncer name="" text={showText} dialogKey={dialogKey} />
-      <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} aria-hidden="true">
-        {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
-        <div className="FilmTextBox_text">
-          {Array.from(showText).map((ch, index) =>
-            index < settledLength ? (
-              <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
-                {ch}
-              </span>
-            ) : (
-              <span
-                key={`${dialogKey}-${index}`}
-                className="FilmTextBox_character"
-                style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
-              >
-                {ch}
-              </span>
-            ),
-          )}
-        </div>
+    <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} lang={lang} aria-hidden="true">
+      {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
+      <div className="FilmTextBox_text">
+        {Array.from(showText).map((ch, index) =>
+          index < settledLength ? (
+            <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
+              {ch}
+            </span>
+          ) : (
+            <span
+              key={`${dialogKey}-${index}`}
+              className="FilmTextBox_character"
+              style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
+            >
+              {ch}
+            </span>
+          ),
+        )}
       </div>
-    </>
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../../UI/template/testing';
+import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -32,9 +33,11 @@ function stage(fields: Partial<StageState>) {
 const segments = () =>
   Array.from(host.querySelectorAll<HTMLElement>('.TextBox_line .TextBox_textElement_start, .TextBox_line .TextBox_textElement_Settled'));
 const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textContent);
+const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (entry) => entry.textContent);
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
 beforeEach(() => {
+  resetLiveRegions();
   resetStoreForTests();
   resetEngine();
   undoTemplates = serveTemplateFiles(templates);
@@ -81,29 +84,40 @@ describe('TextBox', () => {
     expect(name).toBe('Alice');
   });
 
-  it('reads the shown line once, speaker first, and keeps every drawn copy out of the accessibility tree', () => {
+  it('reads the shown line once, speaker first, from the page\'s region, keeping every drawn copy out of the tree', () => {
     mount(<TextBox />);
     stage({ showName: 'Mira', showText: 'The [lamp](ランプ) is lit,| Ren.|A third line', currentDialogKey: 'k1' });
-    const region = host.querySelector('[aria-live="polite"]')!;
     // Two lines at the medium size: the third is not shown, so it is not read either.
-    expect(region.textContent).toBe('Mira: The lamp is lit, Ren.');
+    expect(heard()).toEqual(['Mira: The lamp is lit, Ren.']);
     expect(host.querySelector('.TextBox_Container')!.getAttribute('aria-hidden')).toBe('true');
-    expect(host.querySelectorAll('[aria-live]')).toHaveLength(1);
-    // The same words again on a new line are a new node, so they are read again.
-    const before = region.firstElementChild;
+    expect(host.querySelectorAll('[aria-live]')).toHaveLength(0);
+    // The same words again on a new line are read again.
     stage({ currentDialogKey: 'k2' });
-    expect(region.firstElementChild).not.toBe(before);
+    expect(heard()).toEqual(['Mira: The lamp is lit, Ren.', 'Mira: The lamp is lit, Ren.']);
   });
 
-  it('reads only the added words of a joined line, keeping the node of the earlier part', () => {
+  it('reads only the added words of a joined line', () => {
     mount(<TextBox />);
     stage({ showName: 'Mira', showText: 'Hello,', currentDialogKey: 'k1' });
-    const region = host.querySelector('[aria-live="polite"]')!;
-    const earlier = region.firstElementChild;
     stage({ showText: 'Hello, world', currentConcatDialogPrev: 'Hello,' });
-    expect(region.textContent).toBe('Mira: Hello, world');
-    expect(region.firstElementChild).toBe(earlier);
-    expect([...region.children].map((c) => c.textContent)).toEqual(['Mira: Hello,', ' world']);
+    expect(heard()).toEqual(['Mira: Hello,', ' world']);
+  });
+
+  it('reads nothing again when a box comes back with the line it showed, in either form', () => {
+    mount(<TextBox />);
+    stage({ showName: 'Mira', showText: 'Dear keeper,', currentDialogKey: 'k1' });
+    // Hidden by the script, brought back; then film mode's bar shows the same line.
+    mount(<></>);
+    mount(<TextBox />);
+    mount(<FilmTextBox />);
+    mount(<TextBox />);
+    expect(heard()).toEqual(['Mira: Dear keeper,']);
+    // A new line arriving while the box is away is read when the box comes back.
+    mount(<></>);
+    stage({ showText: 'A brass key.', currentDialogKey: 'k2' });
+    expect(heard()).toHaveLength(1);
+    mount(<FilmTextBox />);
+    expect(heard()).toEqual(['Mira: Dear keeper,', 'A brass key.']);
   });
 
   it('types each new segment at its delay and settles all of them on textSettle', () => {

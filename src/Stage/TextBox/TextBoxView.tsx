@@ -27,6 +27,8 @@ export interface TextBoxViewProps {
   showOutline: boolean;
   /** The control row lies over the panel's lower edge: the lines must stay clear of it. */
   roomForControls?: boolean;
+  /** The story's language, for the glyphs of its name and text. */
+  lang?: string;
 }
 
 const TYPING = 'TextBox_textElement_start';
@@ -178,7 +180,7 @@ export function TextBoxView(props: TextBoxViewProps) {
   const backgroundClass = props.miniAvatar ? tc('TextBox_Background') : `${tc('TextBox_Background')} TextBox_Background_miniavatarOff`;
   return (
     // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
-    <div className={room ? `TextBox_Container ${tc('TextBox_roomForControls')}` : 'TextBox_Container'} aria-hidden="true">
+    <div className={room ? `TextBox_Container ${tc('TextBox_roomForControls')}` : 'TextBox_Container'} lang={props.lang} aria-hidden="true">
       <div className={backgroundClass} ref={plateRef} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} ref={mainRef} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}

@@ -5,7 +5,7 @@ import { playSeClick, playSeDialogOpen, playSeEnter, playSePageChange } from '..
 import { loadFromSlot, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
 import { setSlPage, store, type RootState, type SaveRecord } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { plainLineText } from '../../Stage/TextBox/LineAnnouncer';
+import { plainLineText } from '../../Stage/TextBox/plainLineText';
 import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
 import './saveLoad.css';
