@@ -1,6 +1,7 @@
 // The input dialog of `getUserInput`: a title, one text field and a confirm button, drawn in the choice layer.
 import { useId, useRef, type CSSProperties } from 'react';
 import { useFocusReturn } from '../UI/layers';
+import { useStoryLanguage } from '../UI/storyLanguage';
 import './choose.css';
 
 export interface UserInputViewProps {
@@ -54,13 +55,14 @@ const buttonStyle: CSSProperties = {
  * also labels the field; the field takes the focus when it opens, and the focus goes back when it closes.
  */
 export function UserInputView({ title, buttonText, maxLength, fontFamily, onEnter, onConfirm }: UserInputViewProps) {
+  const lang = useStoryLanguage();
   const input = useRef<HTMLInputElement>(null);
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useFocusReturn(dialog);
   return (
     <div className="Choose_Main" style={layerStyle} ref={dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="glabalDialog_container" style={containerStyle}>
+      <div className="glabalDialog_container" style={containerStyle} lang={lang}>
         <div className="glabalDialog_container_inner" style={innerStyle}>
           <div className="title" id={titleId} style={{ ...titleStyle, fontFamily }}>
             {title}

@@ -33,6 +33,7 @@ export const CONFIG_KEYS = [
   'Textbox_theme',
   'Description',
   'Package_name',
+  'Story_language',
 ] as const;
 
 export function parseConfig(text: string): ConfigEntry[] {

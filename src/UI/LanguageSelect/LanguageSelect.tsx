@@ -1,7 +1,7 @@
 // First-start screen asking for the interface language; skipped when "lang" remembers one.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
-import { languageCodes, languageNames } from '../../lang/languages';
+import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
 import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
@@ -28,10 +28,20 @@ export function LanguageSelect() {
 
   return (
     <div className={styles.languageSelect} id="languageSelect" ref={screen}>
-      <div className={styles.heading}>LANGUAGE SELECT</div>
+      {/* The one fixed English text of the screen; each button's name is in its own language. */}
+      <h1 className={styles.heading} lang="en">
+        LANGUAGE SELECT
+      </h1>
       <div className={styles.buttons}>
         {languageCodes.map((code, language) => (
-          <button key={code} type="button" className={styles.button} data-language={code} onClick={() => choose(language)}>
+          <button
+            key={code}
+            type="button"
+            className={styles.button}
+            data-language={code}
+            lang={languageTags[code]}
+            onClick={() => choose(language)}
+          >
             {languageNames[code]}
           </button>
         ))}

@@ -6,7 +6,7 @@ import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage'
 import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { chooseLanguage } from '../../lang/chooseLanguage';
-import { languageCodes, languageNames } from '../../lang/languages';
+import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
 import { needFaceSheets } from '../fonts/fontFaces';
 import { useLayer } from '../layers';
@@ -129,7 +129,11 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
           <ButtonGroup
             labelId={labelId}
             current={language}
-            buttons={languageCodes.map((code, number) => ({ text: languageNames[code], onClick: () => chooseLanguage(number, true) }))}
+            buttons={languageCodes.map((code, number) => ({
+              text: languageNames[code],
+              lang: languageTags[code],
+              onClick: () => chooseLanguage(number, true),
+            }))}
           />
         )}
       </OptionItem>

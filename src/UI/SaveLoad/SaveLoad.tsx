@@ -8,6 +8,7 @@ import { useTrans } from '../../lang/useTrans';
 import { plainLineText } from '../../Stage/TextBox/plainLineText';
 import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { useStoryLanguage } from '../storyLanguage';
 import './saveLoad.css';
 
 export const PAGE_COUNT = 20;
@@ -64,6 +65,7 @@ interface CardProps {
 
 function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
   const t = useTrans();
+  const lang = useStoryLanguage();
   const onClick = () => {
     if (mode === 'save') {
       saveInto(slot, record !== null || damaged, t);
@@ -85,7 +87,7 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
         <div className="SaveLoad_card_preview">
           {record.previewImage ? <img src={record.previewImage} alt="" draggable={false} /> : null}
         </div>
-        <div className="SaveLoad_card_text">
+        <div className="SaveLoad_card_text" lang={lang}>
           <div className="SaveLoad_card_name">{stage.showName || '\u00a0'}</div>
           <div className="SaveLoad_card_dialog">{dialogPlainText(stage.showText)}</div>
         </div>
