@@ -231,6 +231,17 @@ const de: PartialTextTable = {
     list: 'Titelliste',
     empty: 'Noch keine Bilder freigeschaltet – sie erscheinen hier im Lauf der Geschichte',
   },
+  access: {
+    menuBar: 'Menü',
+    textSizeLarger: 'Sehr groß',
+    textSizeHuge: 'Riesig',
+    answerNeeded: 'Bitte zuerst eine Antwort eingeben.',
+    video: 'Video',
+    captions: 'Untertitel',
+    keyboard: 'Bildschirmtastatur',
+    space: 'Leertaste',
+    delete: 'Löschen',
+  },
 };
 
 export default de;

@@ -231,6 +231,17 @@ const en: PartialTextTable = {
     list: 'Track list',
     empty: 'No pictures unlocked yet: they appear here as the story goes on',
   },
+  access: {
+    menuBar: 'Menu',
+    textSizeLarger: 'Extra Large',
+    textSizeHuge: 'Huge',
+    answerNeeded: 'Type an answer first.',
+    video: 'Video',
+    captions: 'Captions',
+    keyboard: 'On-screen keyboard',
+    space: 'Space',
+    delete: 'Delete',
+  },
 };
 
 export default en;

@@ -231,6 +231,17 @@ const fr: PartialTextTable = {
     list: 'Liste des morceaux',
     empty: 'Aucune image débloquée pour l’instant : elles apparaîtront ici au fil de l’histoire',
   },
+  access: {
+    menuBar: 'Menu',
+    textSizeLarger: 'Très grande',
+    textSizeHuge: 'Énorme',
+    answerNeeded: 'Saisissez d’abord une réponse.',
+    video: 'Vidéo',
+    captions: 'Sous-titres',
+    keyboard: 'Clavier à l’écran',
+    space: 'Espace',
+    delete: 'Effacer',
+  },
 };
 
 export default fr;

@@ -231,6 +231,17 @@ const jp: PartialTextTable = {
     list: '曲リスト',
     empty: 'まだ解放された画像はありません。物語を進めるとここに並びます',
   },
+  access: {
+    menuBar: 'メニュー',
+    textSizeLarger: '特大',
+    textSizeHuge: '最大',
+    answerNeeded: '先に入力してください。',
+    video: '動画',
+    captions: '字幕',
+    keyboard: 'スクリーンキーボード',
+    space: 'スペース',
+    delete: '削除',
+  },
 };
 
 export default jp;

@@ -230,6 +230,17 @@ const zhCn = {
     list: '曲目列表',
     empty: '还没有解锁任何图片，继续游戏就能在这里看到它们',
   },
+  access: {
+    menuBar: '菜单',
+    textSizeLarger: '特大',
+    textSizeHuge: '超大',
+    answerNeeded: '请先输入内容。',
+    video: '视频',
+    captions: '字幕',
+    keyboard: '屏幕键盘',
+    space: '空格',
+    delete: '删除',
+  },
 };
 
 export type TextTable = typeof zhCn;

@@ -231,6 +231,17 @@ const zhTw: PartialTextTable = {
     list: '曲目列表',
     empty: '還沒有解鎖任何圖片，繼續遊戲就能在這裡看到它們',
   },
+  access: {
+    menuBar: '選單',
+    textSizeLarger: '特大',
+    textSizeHuge: '超大',
+    answerNeeded: '請先輸入內容。',
+    video: '影片',
+    captions: '字幕',
+    keyboard: '螢幕鍵盤',
+    space: '空格',
+    delete: '刪除',
+  },
 };
 
 export default zhTw;

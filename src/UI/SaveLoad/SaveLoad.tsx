@@ -8,6 +8,7 @@ import { useTrans } from '../../lang/useTrans';
 import { plainLineText } from '../../Stage/TextBox/plainLineText';
 import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { PageButtons } from '../PageButtons';
 import { useStoryLanguage } from '../storyLanguage';
 import './saveLoad.css';
 
@@ -138,20 +139,14 @@ export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
   return (
     <section className={`SaveLoad_main SaveLoad_${mode}`} aria-label={heading}>
       <h2 className="SaveLoad_title">{heading}</h2>
-      <nav className="SaveLoad_pages" aria-label={t('menu.saving.pages')}>
-        {Array.from({ length: PAGE_COUNT }, (_, i) => i + 1).map((number) => (
-          <button
-            key={number}
-            type="button"
-            className={number === page ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page'}
-            aria-current={number === page ? 'page' : undefined}
-            onMouseEnter={playSeEnter}
-            onClick={() => choosePage(number)}
-          >
-            {number}
-          </button>
-        ))}
-      </nav>
+      <PageButtons
+        count={PAGE_COUNT}
+        current={page}
+        label={t('menu.saving.pages')}
+        className="SaveLoad_pages"
+        buttonClass={(_, current) => (current ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page')}
+        onChoose={choosePage}
+      />
       <div className="SaveLoad_cards" key={page}>
         {slots.map((slot, i) => (
           <SlotCard
