@@ -58,7 +58,7 @@ const COMMAND_ARGS: Partial<Record<CommandType, string[]>> = {
   [CommandType.unlockBgm]: ['name', 'series'],
   [CommandType.intro]: ['backgroundColor', 'fontColor', 'fontSize', 'animation', 'delayTime', 'hold'],
   [CommandType.video]: ['skipOff'],
-  [CommandType.getUserInput]: ['title', 'buttonText'],
+  [CommandType.getUserInput]: ['title', 'buttonText', 'defaultValue'],
   [CommandType.setVar]: ['global'],
   [CommandType.setAnimation]: ['target'],
   [CommandType.setComplexAnimation]: ['target', 'duration'],
