@@ -11,8 +11,10 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
+import { useInterfaceTextScale } from './textScale';
 import { Title } from './Title/Title';
 import './app.css';
+import './textScale.css';
 
 const laterScreens = () => import('./laterScreens');
 type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
@@ -57,6 +59,7 @@ export function App() {
     (state: RootState) => state.GUI.isEnterGame || !state.GUI.showTitle || state.GUI.showMenuPanel || state.GUI.showExtra,
   );
   useInputBindings();
+  useInterfaceTextScale();
   useFullScreenWatcher();
   useGamepad();
   // Layers whose screens come with later work keep their places in the order below.

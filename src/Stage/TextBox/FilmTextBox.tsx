@@ -4,7 +4,8 @@ import type { RootState } from '../../Core/store/store';
 import { useAnnouncedLine } from '../../UI/LiveRegion';
 import { useStoryLanguage } from '../../UI/storyLanguage';
 import { foldDialogEscapes } from './splitDialogText';
-import { filmCharDelay } from './textboxStyle';
+import { useTextZoom } from '../../UI/textScale';
+import { filmCharDelay, filmTextPercent } from './textboxStyle';
 import './textbox.css';
 
 /** The black bar over the top 12% of the stage, the other half of the letterbox; it stays while the text is hidden. */
@@ -20,7 +21,7 @@ export function FilmTextBox() {
   const { textSpeed, textSize } = useSelector((state: RootState) => state.userData.optionData);
   const delay = filmCharDelay(textSpeed);
   const settledLength = Array.from(earlierPart).length;
-  const size = Math.min(2, Math.max(0, textSize)) * 50 + 200;
+  const size = filmTextPercent(textSize, useTextZoom());
   useAnnouncedLine(dialogKey, '', showText);
   const lang = useStoryLanguage();
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.

@@ -37,6 +37,8 @@ const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ??
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
 beforeEach(() => {
+  // A window of 1280x720, where the texts draw at their own sizes.
+  (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 1280, height: 720 });
   resetLiveRegions();
   resetStoreForTests();
   resetEngine();
@@ -54,7 +56,7 @@ afterEach(() => {
 });
 
 describe('TextBox', () => {
-  it('makes room for the control row only while the row lies over it, the plate following the text area', () => {
+  it('makes room for the control row only while the row lies over it, the plate following the text area always', () => {
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(351);
     const row = (showControls: boolean, controlsVisibility: boolean) =>
       act(() => {
@@ -68,7 +70,7 @@ describe('TextBox', () => {
     row(true, true);
     expect([roomy(), plate()]).toEqual([true, '351px']);
     row(false, false);
-    expect([roomy(), plate()]).toEqual([false, '']);
+    expect([roomy(), plate()]).toEqual([false, '351px']);
     // Unpinned, brought up by the pointer.
     row(false, true);
     expect([roomy(), plate()]).toEqual([true, '351px']);
@@ -164,12 +166,22 @@ describe('TextBox', () => {
   });
 
   it.each([
-    // textSize option, showTextSize, text: lines, font size
+    // textSize option, showTextSize, text: lines, font size, in a window of (default 1280x720)
     [1, -1, 'A|B|C', 2, '205%'],
     [0, -1, 'A|B|C', 3, '150%'],
     [2, 0, 'A|B|C', 2, '150%'],
     [2, -1, 'A', 1, '240%'],
-  ])('with the size option %i and the line size %i, %j shows %i lines at %s', (textSize, showTextSize, text, lines, size) => {
+    [3, -1, 'A|B|C', 2, '307.5%'],
+    [4, -1, 'A', 1, '410%'],
+    // Beyond large, an author's smaller line grows with the option.
+    [4, 0, 'A', 1, '300%'],
+    // A window half as large (the browser zoomed to 200%): the text keeps its size on screen, up to twice medium.
+    [1, -1, 'A', 1, '410%', 640, 360],
+    [0, -1, 'A', 1, '300%', 640, 360],
+    [1, -1, 'A', 1, '328%', 800, 450],
+    [4, -1, 'A', 1, '410%', 640, 360],
+  ])('with the size option %i and the line size %i, %j shows %i lines at %s', (textSize, showTextSize, text, lines, size, width = 1280, height = 720) => {
+    (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
     act(() => {
       store.dispatch(setOptionData({ key: 'textSize', value: textSize }));
     });

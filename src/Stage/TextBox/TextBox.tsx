@@ -7,7 +7,8 @@ import { useAnnouncedLine } from '../../UI/LiveRegion';
 import { useStoryLanguage } from '../../UI/storyLanguage';
 import { plainLineText } from './plainLineText';
 import { countSegments, splitDialogText } from './splitDialogText';
-import { lineLimitFor, textboxFontFamily, textSizePercent } from './textboxStyle';
+import { useTextZoom } from '../../UI/textScale';
+import { dialoguePercent, lineLimitFor, textboxFontFamily } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
 import { useOutline } from './useOutline';
 
@@ -36,7 +37,8 @@ export function TextBox() {
   const lines = useMemo(() => splitDialogText(showText, lineLimit), [showText, lineLimit]);
   const settledCount = useMemo(() => countSegments(currentConcatDialogPrev, lineLimit), [currentConcatDialogPrev, lineLimit]);
   const isText = showText !== '' || showName !== '';
-  const size = isText && showTextSize !== -1 ? showTextSize : options.textSize;
+  const lineSize = isText ? showTextSize : -1;
+  const zoom = useTextZoom();
   // Read from the page's one live region: a joined line keeps its key and only its added words are read.
   useAnnouncedLine(currentDialogKey, showName, useMemo(() => plainLineText(lines), [lines]));
   const storyLanguage = useStoryLanguage();
@@ -50,7 +52,7 @@ export function TextBox() {
       showName={showName}
       settledCount={settledCount}
       currentDialogKey={currentDialogKey}
-      fontSize={textSizePercent(size)}
+      fontSize={dialoguePercent(options.textSize, lineSize, zoom)}
       fontFamily={textboxFontFamily(options.textboxFont)}
       miniAvatar={miniAvatar}
       textboxOpacity={options.textboxOpacity}

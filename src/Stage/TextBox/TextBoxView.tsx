@@ -125,26 +125,27 @@ export function TextBoxView(props: TextBoxViewProps) {
     return () => engine.events.textSettle.off(settle);
   }, []);
 
-  // The plate follows the text area, which grows upwards when its lines would reach down to the control row.
+  // The plate follows the text area, which grows upwards when larger texts or the control row need more room.
   const mainRef = useRef<HTMLDivElement>(null);
   const plateRef = useRef<HTMLDivElement>(null);
   const room = props.roomForControls === true && isText;
   useLayoutEffect(() => {
     const main = mainRef.current;
     const plate = plateRef.current;
-    if (!room || !main || !plate) return;
+    if (!isText || !main || !plate) return;
     const follow = () => {
       // A text area not laid out (hidden by a template) leaves the plate to its own height.
       plate.style.height = main.offsetHeight > 0 ? `${main.offsetHeight}px` : '';
     };
     follow();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
-    observer?.observe(main);
+    // The border box: the room kept for the control row is padding, which the content box does not see.
+    observer?.observe(main, { box: 'border-box' });
     return () => {
       observer?.disconnect();
       plate.style.height = '';
     };
-  }, [room]);
+  }, [isText, room]);
 
   if (!isText) return null;
 

@@ -27,7 +27,7 @@ export function LanguageSelect() {
   };
 
   return (
-    <div className={styles.languageSelect} id="languageSelect" ref={screen}>
+    <div className={`${styles.languageSelect} languageSelectScaled`} id="languageSelect" ref={screen}>
       {/* The one fixed English text of the screen; each button's name is in its own language. */}
       <h1 className={styles.heading} lang="en">
         LANGUAGE SELECT
