@@ -15,6 +15,7 @@ import { useInterfaceTextScale } from './textScale';
 import { Title } from './Title/Title';
 import './app.css';
 import './textScale.css';
+import './reducedMotion.css';
 
 const laterScreens = () => import('./laterScreens');
 type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
