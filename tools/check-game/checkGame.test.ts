@@ -21,6 +21,7 @@ describe('the game checker', () => {
       ['scene/start.txt:5', 'error', expect.stringContaining('voice clip "missing-voice.mp3"')],
       ['scene/start.txt:6', 'error', expect.stringContaining('sound effect "missing-effect.mp3"')],
       ['scene/start.txt:7', 'error', expect.stringContaining('video "missing.mp4"')],
+      ['scene/start.txt:7', 'error', expect.stringContaining('captions file "missing.vtt" is not in video/')],
       ['scene/start.txt:8', 'error', expect.stringContaining('mini avatar "missing-mini.png"')],
       ['scene/start.txt:9', 'error', expect.stringContaining('gallery picture "missing-cg.jpg"')],
       ['scene/start.txt:10', 'error', expect.stringContaining('particle texture of "rain"')],
@@ -56,7 +57,7 @@ describe('the game checker', () => {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-game/cli.ts', FIXTURE], { encoding: 'utf8' });
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toMatch(/^tools\/check-game\/fixtures\/faulty\/animation\/animationTable\.json:4: error: /);
-    expect(lines.at(-1)).toBe(`${FIXTURE}: 20 errors, 7 warnings`);
+    expect(lines.at(-1)).toBe(`${FIXTURE}: 21 errors, 7 warnings`);
     expect(run.status).toBe(1);
   });
 });

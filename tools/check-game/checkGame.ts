@@ -57,7 +57,7 @@ const COMMAND_ARGS: Partial<Record<CommandType, string[]>> = {
   [CommandType.unlockCg]: ['name', 'series'],
   [CommandType.unlockBgm]: ['name', 'series'],
   [CommandType.intro]: ['backgroundColor', 'fontColor', 'fontSize', 'animation', 'delayTime', 'hold'],
-  [CommandType.video]: ['skipOff'],
+  [CommandType.video]: ['skipOff', 'captions', 'label'],
   [CommandType.getUserInput]: ['title', 'buttonText', 'defaultValue'],
   [CommandType.setVar]: ['global'],
   [CommandType.setAnimation]: ['target'],
@@ -403,6 +403,11 @@ class GameCheck {
       case CommandType.getUserInput:
         this.sets.add(content.trim());
         break;
+      case CommandType.video: {
+        const captions = sentence.args.find((a) => a.key === 'captions')?.value;
+        if (typeof captions === 'string') this.needFile(file, line, 'video', captions.trim(), 'captions file');
+        break;
+      }
       case CommandType.say:
         for (const a of sentence.args) {
           if (a.key === 'vocal' && typeof a.value === 'string') this.needFile(file, line, 'vocal', unresolve(a.value, 'vocal'), 'voice clip');
