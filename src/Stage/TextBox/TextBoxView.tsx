@@ -70,22 +70,33 @@ function SegmentLayers({ segment, showOutline, tc }: { segment: TextSegment; sho
 }
 
 function NamePlate({ name, opacity, showOutline, tc }: { name: string; opacity: number; showOutline: boolean; tc: TemplateClass }) {
-  const characters = Array.from(name);
+  const character = (ch: string, index: number) => (
+    <span key={index} className="TextBox_nameCharacter">
+      <span className="zhanwei">
+        {ch}
+        <span className={tc('outerName')}>{ch}</span>
+        {showOutline ? <span className={tc('innerName')}>{ch}</span> : null}
+      </span>
+    </span>
+  );
+  // A name too long for the panel wraps at its spaces, as the invisible copy that sizes the plate does.
+  let index = 0;
+  const words = name.split(/( )/).filter((part) => part !== '');
   return (
     <>
       <div className={tc('TextBox_ShowName_Background')} style={{ opacity }}>
         <span className="TextBox_ShowName_measure">{name}</span>
       </div>
       <div className={tc('TextBox_showName')}>
-        {characters.map((ch, index) => (
-          <span key={index} className="TextBox_nameCharacter">
-            <span className="zhanwei">
-              {ch}
-              <span className={tc('outerName')}>{ch}</span>
-              {showOutline ? <span className={tc('innerName')}>{ch}</span> : null}
+        {words.map((word, w) =>
+          word === ' ' ? (
+            character(word, index++)
+          ) : (
+            <span key={`w${w}`} className="TextBox_nameWord">
+              {Array.from(word).map((ch) => character(ch, index++))}
             </span>
-          </span>
-        ))}
+          ),
+        )}
       </div>
     </>
   );
