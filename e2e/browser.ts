@@ -23,6 +23,7 @@ export async function openGame(
     url?: string;
     userAgent?: string;
     serviceWorkers?: 'allow' | 'block';
+    locale?: string;
   } = {},
 ): Promise<Session> {
   // Another address (the built package) instead of the dev server.
@@ -38,6 +39,8 @@ export async function openGame(
     deviceScaleFactor: options.deviceScaleFactor,
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers,
+    // The browser's preferred language, as navigator.languages gives it.
+    locale: options.locale,
   });
   // A first start asks for the language; tests choose English unless they say otherwise.
   const lang = options.lang === undefined ? '1' : options.lang;
@@ -108,7 +111,7 @@ export async function playStory(session: Session, story: string): Promise<void> 
   await session.page.reload();
 }
 
-// The engine's persistent store in the page: localforage's IndexedDB database and object store.
+// The engine's persistent store in the page: its IndexedDB database and object store.
 const DB_NAME = 'Ombrel';
 const DB_STORE = 'ombrel';
 

@@ -11,6 +11,8 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
+import { StatusNotice } from './StatusNotice/StatusNotice';
+import { TabNotice } from './TabNotice/TabNotice';
 import { useInterfaceTextScale } from './textScale';
 import { Title } from './Title/Title';
 import './app.css';
@@ -79,6 +81,8 @@ export function App() {
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
+      <StatusNotice />
+      <TabNotice />
     </>
   );
 }

@@ -1,56 +1,69 @@
-// A row of page-number buttons that is one Tab stop: the arrow keys, Home and End move along it, Enter or Space opens a page.
-import { useRef, useState, type KeyboardEvent } from 'react';
+// A row of page buttons that is one Tab stop: the arrow keys, Home and End move along it, Enter or Space opens a page.
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { playSeEnter } from '../Core/audio/uiSounds';
 
-export interface PageButtonsProps {
-  count: number;
-  /** The page on show, 1 to `count`. */
-  current: number;
-  label: string;
+export interface PageEntry {
+  /** The button's identity in the row. */
+  key: string;
+  text: ReactNode;
+  /** A name of its own, when its text alone does not say it (a short label). */
+  label?: string;
+  current: boolean;
   className: string;
-  buttonClass(page: number, isCurrent: boolean): string;
-  onChoose(page: number): void;
+  onChoose(): void;
 }
 
 const STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowRight: (at, count) => (at + 1) % count,
-  ArrowDown: (at, count) => (at + 1) % count,
   ArrowLeft: (at, count) => (at - 1 + count) % count,
-  ArrowUp: (at, count) => (at - 1 + count) % count,
   Home: () => 0,
   End: (_, count) => count - 1,
 };
 
-export function PageButtons({ count, current, label, className, buttonClass, onChoose }: PageButtonsProps) {
+/** The entries for the numbered pages 1 to `count`. */
+export function numberedPages(count: number, current: number, className: (isCurrent: boolean) => string, onChoose: (page: number) => void): PageEntry[] {
+  return Array.from({ length: count }, (_, i) => i + 1).map((page) => ({
+    key: String(page),
+    text: page,
+    current: page === current,
+    className: className(page === current),
+    onChoose: () => onChoose(page),
+  }));
+}
+
+export function PageButtons({ pages, label, className }: { pages: PageEntry[]; label: string; className: string }) {
   // The button Tab comes back to: the one last moved to, else the page on show.
-  const [roving, setRoving] = useState<number | null>(null);
+  const [roving, setRoving] = useState<string | null>(null);
   const row = useRef<HTMLDivElement>(null);
-  const stop = roving !== null && roving >= 1 && roving <= count ? roving : current;
+  const currentAt = Math.max(0, pages.findIndex((page) => page.current));
+  const rovingAt = pages.findIndex((page) => page.key === roving);
+  const stop = rovingAt === -1 ? currentAt : rovingAt;
   const move = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = STEPS[event.key];
-    if (!step || count === 0) return;
+    if (!step || pages.length === 0) return;
     // The story's keys behind the menu must not act on the same press.
     event.preventDefault();
     event.stopPropagation();
-    const next = step(stop - 1, count) + 1;
-    setRoving(next);
-    row.current?.querySelector<HTMLElement>(`[data-page="${next}"]`)?.focus();
+    const next = pages[step(stop, pages.length)];
+    setRoving(next.key);
+    row.current?.querySelector<HTMLElement>(`[data-page="${next.key}"]`)?.focus();
   };
   return (
     <div className={className} role="toolbar" aria-label={label} ref={row} onKeyDown={move}>
-      {Array.from({ length: count }, (_, i) => i + 1).map((page) => (
+      {pages.map((page, index) => (
         <button
-          key={page}
+          key={page.key}
           type="button"
-          className={buttonClass(page, page === current)}
-          data-page={page}
-          tabIndex={page === stop ? 0 : -1}
-          aria-current={page === current ? 'page' : undefined}
+          className={page.className}
+          data-page={page.key}
+          tabIndex={index === stop ? 0 : -1}
+          aria-current={page.current ? 'page' : undefined}
+          aria-label={page.label}
           onMouseEnter={playSeEnter}
-          onFocus={() => setRoving(page)}
-          onClick={() => onChoose(page)}
+          onFocus={() => setRoving(page.key)}
+          onClick={page.onChoose}
         >
-          {page}
+          {page.text}
         </button>
       ))}
     </div>

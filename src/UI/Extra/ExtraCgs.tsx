@@ -7,7 +7,7 @@ import { logger } from '../../Core/util/logger';
 import type { AppreciationItem, RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { useLayer } from '../layers';
-import { PageButtons } from '../PageButtons';
+import { numberedPages, PageButtons } from '../PageButtons';
 
 export const CARDS_PER_PAGE = 8;
 
@@ -93,15 +93,17 @@ export function ExtraCgs({ openFullView, fullView }: { openFullView(item: Apprec
       </div>
       {pages > 0 ? (
         <PageButtons
-          count={pages}
-          current={page}
           label={t('pages')}
           className="Extra_pages"
-          buttonClass={(_, current) => (current ? 'Extra_pageButton Extra_pageButton_on' : 'Extra_pageButton')}
-          onChoose={(number) => {
-            playSeClick();
-            setPage(number);
-          }}
+          pages={numberedPages(
+            pages,
+            page,
+            (current) => (current ? 'Extra_pageButton Extra_pageButton_on' : 'Extra_pageButton'),
+            (number) => {
+              playSeClick();
+              setPage(number);
+            },
+          )}
         />
       ) : null}
       {fullView ? <FullView item={fullView} onClose={() => openFullView(null)} /> : null}

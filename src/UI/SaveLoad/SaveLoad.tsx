@@ -1,14 +1,14 @@
 // The save and load screens: twenty pages of ten slots, the page kept in the options.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeClick, playSeDialogOpen, playSeEnter, playSePageChange } from '../../Core/audio/uiSounds';
-import { loadFromSlot, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
+import { autoSavesNewestFirst, loadAutoSave, loadFromSlot, readAutoSaves, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
 import { setSlPage, store, type RootState, type SaveRecord } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { plainLineText } from '../../Stage/TextBox/plainLineText';
 import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
-import { PageButtons } from '../PageButtons';
+import { numberedPages, PageButtons, type PageEntry } from '../PageButtons';
 import { useStoryLanguage } from '../storyLanguage';
 import './saveLoad.css';
 
@@ -62,9 +62,11 @@ interface CardProps {
   record: SaveRecord | null;
   damaged: boolean;
   mode: SaveLoadMode;
+  /** An autosave's card: its top strip names it so, and a click loads it from the ring. */
+  auto?: boolean;
 }
 
-function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
+function SlotCard({ slot, place, record, damaged, mode, auto = false }: CardProps) {
   const t = useTrans();
   const lang = useStoryLanguage();
   const onClick = () => {
@@ -73,7 +75,9 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
       return;
     }
     playSeClick();
-    if (!damaged) void loadFromSlot(slot);
+    if (auto) void loadAutoSave(slot);
+    // An empty or damaged slot loads nothing, and the player is told why.
+    else void loadFromSlot(slot);
   };
   let content = null;
   let label: string | undefined;
@@ -82,7 +86,7 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
     content = (
       <>
         <div className="SaveLoad_card_top">
-          <span className="SaveLoad_card_index">{record.index}</span>
+          <span className="SaveLoad_card_index">{auto ? t('saves.autoSave') : record.index}</span>
           <span className="SaveLoad_card_time">{record.saveTime}</span>
         </div>
         <div className="SaveLoad_card_preview">
@@ -113,7 +117,8 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
     <button
       type="button"
       className={classes.join(' ')}
-      data-slot={slot}
+      data-slot={auto ? undefined : slot}
+      data-auto-place={auto ? slot : undefined}
       aria-label={label}
       aria-disabled={(mode === 'load' && (damaged || !record)) || undefined}
       style={{ animationDelay: `${place * 30}ms` }}
@@ -125,10 +130,29 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
   );
 }
 
+/** The autosave page of the load screen: the ring, newest first. */
+function AutoSaveCards() {
+  const autoSaveData = useSelector((state: RootState) => state.saveData.autoSaveData);
+  const t = useTrans();
+  useEffect(() => void readAutoSaves(), []);
+  const ring = autoSavesNewestFirst(autoSaveData);
+  if (ring.length === 0) return <p className="SaveLoad_autoEmpty">{t('saves.noAutoSaves')}</p>;
+  return (
+    <div className="SaveLoad_cards SaveLoad_autoCards">
+      {ring.map(({ place, record }, i) => (
+        <SlotCard key={place} slot={place} place={i + 1} record={record} damaged={false} mode="load" auto />
+      ))}
+    </div>
+  );
+}
+
 export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
   const page = clampPage(useSelector((state: RootState) => state.userData.optionData.slPage));
   const saveData = useSelector((state: RootState) => state.saveData.saveData);
   const damagedSlots = useSelector((state: RootState) => state.saveData.damagedSlots);
+  // The autosave page is the load screen's alone, and not kept: the screen opens on the player's own page.
+  const [autoPage, setAutoPage] = useState(false);
+  const showAuto = mode === 'load' && autoPage;
   const t = useTrans();
   const slots = slotsOfPage(page);
   const first = slots[0];
@@ -136,29 +160,48 @@ export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
   // The page's slots are read from storage each time the screen is shown and on every page change.
   useEffect(() => void readSaveSlots(first, last), [first, last]);
   const heading = mode === 'save' ? t('menu.saving.title') : t('menu.loadSaving.title');
+  // The load screen's autosaves come first in the row, before the numbered pages.
+  const autoEntry: PageEntry = {
+    key: 'auto',
+    text: t('saves.autoPage'),
+    label: t('saves.autoPageLabel'),
+    current: showAuto,
+    className: showAuto ? 'SaveLoad_page SaveLoad_page_auto SaveLoad_page_current' : 'SaveLoad_page SaveLoad_page_auto',
+    onChoose: () => {
+      setAutoPage(true);
+      playSePageChange();
+    },
+  };
+  const numbered = numberedPages(
+    PAGE_COUNT,
+    showAuto ? 0 : page,
+    (current) => (current ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page'),
+    (number) => {
+      setAutoPage(false);
+      choosePage(number);
+    },
+  );
+  const pageEntries = mode === 'load' ? [autoEntry, ...numbered] : numbered;
   return (
     <section className={`SaveLoad_main SaveLoad_${mode}`} aria-label={heading}>
       <h2 className="SaveLoad_title">{heading}</h2>
-      <PageButtons
-        count={PAGE_COUNT}
-        current={page}
-        label={t('menu.saving.pages')}
-        className="SaveLoad_pages"
-        buttonClass={(_, current) => (current ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page')}
-        onChoose={choosePage}
-      />
-      <div className="SaveLoad_cards" key={page}>
-        {slots.map((slot, i) => (
-          <SlotCard
-            key={slot}
-            slot={slot}
-            place={i + 1}
-            record={saveData[slot] ?? null}
-            damaged={damagedSlots.includes(slot)}
-            mode={mode}
-          />
-        ))}
-      </div>
+      <PageButtons label={t('menu.saving.pages')} className="SaveLoad_pages" pages={pageEntries} />
+      {showAuto ? (
+        <AutoSaveCards />
+      ) : (
+        <div className="SaveLoad_cards" key={page}>
+          {slots.map((slot, i) => (
+            <SlotCard
+              key={slot}
+              slot={slot}
+              place={i + 1}
+              record={saveData[slot] ?? null}
+              damaged={damagedSlots.includes(slot)}
+              mode={mode}
+            />
+          ))}
+        </div>
+      )}
     </section>
   );
 }
