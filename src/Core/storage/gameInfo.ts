@@ -1,6 +1,7 @@
 // Reading config.txt at start-up, and applying the title, name and key entries of the global variables.
 import { engine } from '../engine';
 import { takeConfigText } from '../configText';
+import { platform } from '../platform';
 import { assetSetter, AssetType, createScriptParser, type ConfigEntry } from '../parser';
 import { setGuiAsset } from '../store/guiSlice';
 import { dispatch, getUserData, store } from '../store/store';
