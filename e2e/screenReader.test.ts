@@ -9,6 +9,8 @@ import { openGame, playStory, type Session } from './browser';
 const story = readFileSync(new URL('./fixtures/readers.txt', import.meta.url), 'utf8');
 
 interface Heard {
+  /** The story's log, or the status notices. */
+  region: 'log' | 'status';
   text: string;
   /** The region was put into the page with this text already in it: no screen reader says that. */
   insertedWithText: boolean;
@@ -31,7 +33,7 @@ function recordLiveRegions(): void {
         const region = element.closest('[aria-live]') ?? (node instanceof Element ? node.querySelector('[aria-live]') : null);
         if (!region) continue;
         const unseen = element.closest('[aria-hidden="true"], [inert]') !== null;
-        heard.push({ text, insertedWithText: !known.has(region), unseen });
+        heard.push({ region: region.getAttribute('role') === 'log' ? 'log' : 'status', text, insertedWithText: !known.has(region), unseen });
       }
     }
     learn();
@@ -76,7 +78,7 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
 
   // A fresh first visit for each attempt: a retry must not start from where a failed one stopped.
   beforeEach(async () => {
-    session = await openGame({ lang: null });
+    session = await openGame({ lang: null, locale: 'en-US' });
     page = session.page;
     await page.context().addInitScript(recordLiveRegions);
     await playStory(session, story);
@@ -91,7 +93,7 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
     await page.keyboard.press('Enter');
     await page.waitForSelector('#languageSelect button:focus');
     await expectNoAxeFinding(page, 'language screen');
-    await page.keyboard.press('Tab');
+    // The browser's language is preselected.
     await page.keyboard.press('Enter');
     await page.waitForSelector('.Logo_picture');
     await page.click('.Logo_picture');
@@ -116,11 +118,16 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
     await readOn(page, 'The tide comes in');
     await expectNoAxeFinding(page, 'film mode');
     await readOn(page, 'Back at the harbour.');
+    await page.click('#ControlPanel [data-button=quicklySave]');
+    await expect.poll(async () => (await heardLines(page)).filter((h) => h.region === 'status').map((h) => h.text)).toEqual(['Quick save done']);
 
     // Back to the title from the menu: the keyboard starts on START, and CONTINUE goes on where the story was.
     await page.click('#ControlPanel [data-button=save]');
     await page.waitForSelector('.SaveLoad_save');
     await expectNoAxeFinding(page, 'save screen');
+    // Saving is said as a status, in a region that was there before.
+    await page.click('.SaveLoad_card[data-slot="1"]');
+    await expect.poll(async () => (await heardLines(page)).filter((h) => h.region === 'status').map((h) => h.text)).toContain('Saved in slot 1');
     await page.click('[data-menu-button=title]');
     await page.waitForSelector('[role=alertdialog] button');
     await expectNoAxeFinding(page, 'dialog');
@@ -145,7 +152,8 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
 
     const heard = await heardLines(page);
     expect(heard.filter((h) => h.insertedWithText || h.unseen)).toEqual([]);
-    expect(heard.map((h) => h.text)).toEqual([
+    expect(heard.filter((h) => h.region === 'status').map((h) => h.text)).toEqual(['Quick save done', 'Saved in slot 1']);
+    expect(heard.filter((h) => h.region === 'log').map((h) => h.text)).toEqual([
       'Some letters take a long time to arrive.',
       'This one took forty years.',
       'Rosa: Dear keeper,',

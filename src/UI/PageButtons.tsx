@@ -6,8 +6,8 @@ export interface PageEntry {
   /** The button's identity in the row. */
   key: string;
   text: ReactNode;
-  /** A name of its own, when its text alone does not say it (a short label). */
-  label?: string;
+  /** Says more than its short text, as its tooltip and description; its name stays the text it shows. */
+  description?: string;
   current: boolean;
   className: string;
   onChoose(): void;
@@ -58,7 +58,7 @@ export function PageButtons({ pages, label, className }: { pages: PageEntry[]; l
           data-page={page.key}
           tabIndex={index === stop ? 0 : -1}
           aria-current={page.current ? 'page' : undefined}
-          aria-label={page.label}
+          title={page.description}
           onMouseEnter={playSeEnter}
           onFocus={() => setRoving(page.key)}
           onClick={page.onChoose}

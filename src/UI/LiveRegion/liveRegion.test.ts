@@ -1,27 +1,25 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { announceLine, announceStatus, installLiveRegions, LINE_LOG_ID, resetLiveRegions, STATUS_ID } from './liveRegion';
+import { announceLine, installLiveRegions, LINE_LOG_ID, resetLiveRegions } from './liveRegion';
 
 const entries = (id: string) => Array.from(document.getElementById(id)!.children, (e) => [e.textContent, (e as HTMLElement).lang]);
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="landing"></div><div id="root"></div>';
-  document.documentElement.lang = 'ja';
   resetLiveRegions();
 });
 
-describe('the page\'s live regions', () => {
-  it('stand empty before the app\'s root, once however often they are installed, as a polite log and a status', () => {
+describe('the page\'s live region', () => {
+  it('stands empty before the app\'s root, once however often it is installed, as a polite log', () => {
     installLiveRegions();
     installLiveRegions();
     const ids = Array.from(document.body.children, (e) => e.id);
-    expect(ids).toEqual(['landing', LINE_LOG_ID, STATUS_ID, 'root']);
+    expect(ids).toEqual(['landing', LINE_LOG_ID, 'root']);
     const log = document.getElementById(LINE_LOG_ID)!;
     expect([log.getAttribute('role'), log.getAttribute('aria-live'), log.getAttribute('aria-atomic'), log.textContent]).toEqual(['log', 'polite', 'false', '']);
-    expect(document.getElementById(STATUS_ID)!.getAttribute('role')).toBe('status');
   });
 
-  it('add each line once as an entry of its own, in the story\'s language, keeping the last three', () => {
+  it('adds each line once as an entry of its own, in the story\'s language, keeping the last three', () => {
     installLiveRegions();
     announceLine({ key: 'a', name: 'Rosa', text: 'Morning!', lang: 'en' });
     announceLine({ key: 'a', name: 'Rosa', text: 'Morning!', lang: 'en' });
@@ -36,11 +34,5 @@ describe('the page\'s live regions', () => {
       ['Dear keeper,', ''],
       ['Dear keeper,', ''],
     ]);
-  });
-
-  it('say a status in the interface\'s language', () => {
-    announceStatus('セーブしました');
-    announceStatus(' ');
-    expect(entries(STATUS_ID)).toEqual([['セーブしました', 'ja']]);
   });
 });

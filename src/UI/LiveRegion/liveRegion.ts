@@ -1,10 +1,9 @@
-// The two live regions of the whole play: a log of the story's lines and a status line for what the player did.
-// They sit outside the app's root, beside it in the page: no text box that comes and goes, no covering screen
-// that makes the app's other layers inert, ever takes them away, so every line arrives as an addition to a
-// region that a screen reader already watches.
+// The live region of the whole play, the log of the story's lines. It sits outside the app's root, beside it in
+// the page: no text box that comes and goes, no covering screen that makes the app's other layers inert, ever
+// takes it away, so every line arrives as an addition to a region that a screen reader already watches. (What
+// the player did, saved or loaded, is said by the status notices.)
 
 export const LINE_LOG_ID = 'Ombrel_lineLog';
-export const STATUS_ID = 'Ombrel_status';
 /** Visually hidden; styled by the page itself, since these exist before any of the engine's sheets. */
 const HIDDEN_STYLE = 'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap;';
 /** Earlier entries are dropped as new ones come: a removal is never read, and the regions stay small. */
@@ -22,7 +21,7 @@ export interface SpokenLine {
 let lastKey: string | null = null;
 let lastSaid = '';
 
-function region(doc: Document, id: string, role: 'log' | 'status'): HTMLElement {
+function region(doc: Document, id: string, role: 'log'): HTMLElement {
   const found = doc.getElementById(id);
   if (found) return found;
   const element = doc.createElement('div');
@@ -40,10 +39,9 @@ function region(doc: Document, id: string, role: 'log' | 'status'): HTMLElement 
   return element;
 }
 
-/** Puts both regions into the page, empty, if they are not there yet. Call it as early as the page allows. */
+/** Puts the region into the page, empty, if it is not there yet. Call it as early as the page allows. */
 export function installLiveRegions(doc: Document = document): void {
   region(doc, LINE_LOG_ID, 'log');
-  region(doc, STATUS_ID, 'status');
 }
 
 function add(target: HTMLElement, text: string, lang: string | undefined): void {
@@ -77,15 +75,9 @@ export function announceLine(line: SpokenLine, doc: Document = document): void {
   lastSaid = said;
 }
 
-/** A short message about what the player just did (saved, loaded, failed), in the interface's language. */
-export function announceStatus(text: string, doc: Document = document): void {
-  if (text.trim() === '') return;
-  add(region(doc, STATUS_ID, 'status'), text, doc.documentElement.lang || undefined);
-}
-
-/** Forgets the last line and empties both regions (tests, and a page that starts over). */
+/** Forgets the last line and empties the region (tests, and a page that starts over). */
 export function resetLiveRegions(doc: Document = document): void {
   lastKey = null;
   lastSaid = '';
-  for (const id of [LINE_LOG_ID, STATUS_ID]) doc.getElementById(id)?.replaceChildren();
+  doc.getElementById(LINE_LOG_ID)?.replaceChildren();
 }

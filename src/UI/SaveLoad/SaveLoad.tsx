@@ -164,7 +164,7 @@ export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
   const autoEntry: PageEntry = {
     key: 'auto',
     text: t('saves.autoPage'),
-    label: t('saves.autoPageLabel'),
+    description: t('saves.autoPageLabel'),
     current: showAuto,
     className: showAuto ? 'SaveLoad_page SaveLoad_page_auto SaveLoad_page_current' : 'SaveLoad_page SaveLoad_page_auto',
     onChoose: () => {
