@@ -1,5 +1,5 @@
 // The input dialog of `getUserInput`: a title, one text field and a confirm button, drawn in the choice layer.
-import { useId, useRef, useState, type CSSProperties } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTrans } from '../lang/useTrans';
 import { useFocusReturn } from '../UI/layers';
 import { useStoryLanguage } from '../UI/storyLanguage';
@@ -17,42 +17,6 @@ export interface UserInputViewProps {
   /** False when the answer was refused (blank, with no default): the dialog stays. */
   onConfirm(text: string): boolean | void;
 }
-
-const layerStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  zIndex: 13,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: 'rgba(0, 0, 0, 0.35)',
-};
-const containerStyle: CSSProperties = {
-  minWidth: 1000,
-  padding: '60px 90px',
-  borderRadius: 24,
-  background: 'rgba(255, 255, 255, 0.92)',
-  boxShadow: '0 0 40px rgba(0, 0, 0, 0.3)',
-};
-const innerStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 48 };
-const titleStyle: CSSProperties = { fontSize: 64, color: '#333' };
-const inputStyle: CSSProperties = {
-  width: 800,
-  fontSize: 56,
-  padding: '16px 24px',
-  border: '3px solid #8aa',
-  borderRadius: 12,
-};
-const buttonStyle: CSSProperties = {
-  fontSize: 56,
-  padding: '12px 96px',
-  borderRadius: 12,
-  background: '#4a6b8a',
-  color: '#fff',
-  cursor: 'pointer',
-  userSelect: 'none',
-  border: 'none',
-};
 
 /** A pad is connected: its player may have no keyboard, so the letter keys come with the field. */
 function padConnected(): boolean {
@@ -85,22 +49,22 @@ export function UserInputView({ title, buttonText, maxLength, defaultValue = '',
     setRefused(false);
   };
   return (
-    <div className="Choose_Main" style={layerStyle} ref={dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
-      <div className="glabalDialog_container UserInput_container" style={containerStyle} lang={lang}>
-        <div className="glabalDialog_container_inner" style={innerStyle}>
-          <div className="title" id={titleId} style={{ ...titleStyle, fontFamily }}>
+    <div className="Choose_Main UserInput_layer" ref={dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      <div className="glabalDialog_container UserInput_container" lang={lang}>
+        <div className="glabalDialog_container_inner UserInput_inner">
+          <div className="title UserInput_title" id={titleId} style={{ fontFamily }}>
             {title}
           </div>
           <input
             id="user-input"
-            className="Choose_item"
+            className="Choose_item UserInput_field"
             type="text"
             maxLength={maxLength}
             placeholder={defaultValue || undefined}
             aria-labelledby={titleId}
             aria-describedby={refused ? hintId : undefined}
             aria-invalid={refused || undefined}
-            style={{ ...inputStyle, fontFamily }}
+            style={{ fontFamily }}
             ref={input}
             autoFocus
             onInput={() => setRefused(false)}
@@ -122,8 +86,8 @@ export function UserInputView({ title, buttonText, maxLength, defaultValue = '',
           {keyboard ? <OnScreenKeyboard onKey={type} /> : null}
           <button
             type="button"
-            className="button"
-            style={{ ...buttonStyle, fontFamily }}
+            className="button UserInput_confirm"
+            style={{ fontFamily }}
             onMouseEnter={onEnter}
             onClick={() => confirm(input.current?.value ?? '')}
             // The button acts on Enter and Space itself; the story's keys must not advance as well.
