@@ -85,7 +85,7 @@ describe('input dialog', () => {
     expect(container.querySelector('b')).toBeNull();
     expect(container.querySelector('.title')?.textContent).toBe('<b>Name?</b>');
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
-    expect([input.className, input.maxLength]).toEqual(['Choose_item', 12]);
+    expect([input.className, input.maxLength]).toEqual(['Choose_item UserInput_field', 12]);
     // A modal dialog named by its title, which labels the field too; the field has the focus.
     const dialog = container.querySelector('[role="dialog"]')!;
     const titleId = container.querySelector('.title')!.id;
