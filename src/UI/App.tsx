@@ -15,6 +15,7 @@ import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
 import { useInterfaceTextScale } from './textScale';
 import { Title } from './Title/Title';
+import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
 import './textScale.css';
 import './reducedMotion.css';
@@ -79,6 +80,7 @@ export function App() {
       {wantLater ? <Extra /> : null}
       {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
+      <UpdateNotice />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
       <StatusNotice />
