@@ -3,8 +3,10 @@
 import type { KnipConfig } from 'knip';
 
 const config: KnipConfig = {
-  entry: ['tools/**/*.ts', 'bench/**/*.{ts,html}', 'e2e/**/*.ts'],
-  project: ['{src,tools,bench,e2e,bin}/**/*.{js,ts,tsx,css}!', '*.{js,ts}!'],
+  // Files only reached by path: the pages that browser tests and benchmarks build, and the checker's command
+  // line that its test starts. Everything else is reached from index.html, the bin, the scripts and the tests.
+  entry: ['{bench,e2e}/**/*.html', 'tools/check-game/cli.ts'],
+  project: ['{src,tools,bench,e2e,bin}/**/*.{js,ts,tsx}!', 'src/**/*.css!', '*.{js,ts}!'],
   compilers: {
     // Style sheets reach packages through url() and @import (the font files); a full URL, a data: URL, a
     // fragment or a path from the site root names no package.

@@ -12,8 +12,9 @@ import { logger } from './Core/util/logger';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
+import { ENGINE_VERSION } from './Core/version';
 
-export const ENGINE_VERSION = 'Ombrel 4.5.4';
+export { ENGINE_VERSION };
 
 /** Attaches the game's own style sheet after every other one; a missing file changes nothing. */
 export function loadUserStyleSheet(url: string): void {
@@ -191,7 +192,8 @@ export async function initializeEngine(): Promise<void> {
   setStageReadyHook(ensureStage);
   watchStoryForAutoSaves();
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
-  startEditorSync();
+  // The dev server answers the link; a built page opens it only when its address asks (?editor).
+  startEditorSync(import.meta.env.DEV);
   await Promise.all([gameInfo, startScene]);
   if (typeof document !== 'undefined') loadStageWhenTitlePainted();
 }

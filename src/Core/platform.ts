@@ -65,6 +65,10 @@ export interface PageLocation {
   protocol: string;
   hostname: string;
   port: string;
+  /** The page's path, such as /games/harbour/index.html: the link's address sits in its folder. */
+  pathname?: string;
+  /** The query, such as ?editor: a built page opens the link only when asked there. */
+  search?: string;
 }
 
 /** A text web socket, shaped like the browser's so the page can hand its own in. */
@@ -202,7 +206,9 @@ const defaults: Platform = {
     log: (...d) => console.log(...d),
   },
   pageLocation: () =>
-    typeof location === 'undefined' ? null : { protocol: location.protocol, hostname: location.hostname, port: location.port },
+    typeof location === 'undefined'
+      ? null
+      : { protocol: location.protocol, hostname: location.hostname, port: location.port, pathname: location.pathname, search: location.search },
   lease: soleTabLease(),
   openSocket: (url) => {
     if (typeof WebSocket === 'undefined') throw new Error('no WebSocket here');

@@ -1,5 +1,6 @@
 // Reading config.txt at start-up, and applying the title, name and key entries of the global variables.
 import { engine } from '../engine';
+import { takeConfigText } from '../configText';
 import { platform } from '../platform';
 import { assetSetter, AssetType, createScriptParser, type ConfigEntry } from '../parser';
 import { setGuiAsset } from '../store/guiSlice';
@@ -86,7 +87,7 @@ export async function loadGameInfo(url: string): Promise<void> {
   let entries: ConfigEntry[];
   let text: string;
   try {
-    text = await platform.fetchText(url);
+    text = await takeConfigText(url);
     entries = createScriptParser().parseConfig(text);
   } catch (error) {
     logger.error('游戏配置读取失败', url, error);
