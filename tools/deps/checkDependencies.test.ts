@@ -15,7 +15,7 @@ const project: Record<string, string> = {
     bin: { fixture: 'bin/fixture.js' },
     scripts: { build: 'vite build', test: 'vitest run', tool: 'tsx tools/tool.ts' },
     dependencies: { 'page-lib': '1', 'font-lib': '1', 'cli-lib': '1', 'test-only-lib': '1', 'nobody-lib': '1' },
-    devDependencies: { vite: '1', vitest: '1', tsx: '1', 'dev-lib': '1', 'tool-lib': '1', 'bin-dev-lib': '1' },
+    devDependencies: { vite: '1', vitest: '1', tsx: '1', 'dev-lib': '1', 'tool-lib': '1', 'bin-dev-lib': '1', 'plugin-lib': '1' },
   }),
   'index.html': '<!doctype html><script type="module" src="/src/main.ts"></script>',
   'src/main.ts': "import 'page-lib';\nimport 'dev-lib';\nimport 'undeclared-lib';\nimport './faces.css';\n",
@@ -27,6 +27,8 @@ const project: Record<string, string> = {
   'bin/fixture.js': "import 'cli-lib';\nawait import('../tools/cli.ts');\n",
   'tools/cli.ts': "import 'bin-dev-lib';\n",
   'tools/tool.ts': "import 'tool-lib';\n",
+  // The ombrel command loads the build configuration by path: it ships.
+  'vite.config.ts': "import 'plugin-lib';\nexport default {};\n",
   // Scripts' binaries resolve through the installed packages.
   'node_modules/vite/package.json': stubBin('vite'),
   'node_modules/vitest/package.json': stubBin('vitest'),
@@ -49,6 +51,7 @@ describe('dependency check', () => {
         'unused nobody-lib package.json',
         'dev-in-runtime dev-lib src/main.ts:2',
         'dev-in-runtime bin-dev-lib tools/cli.ts:1',
+        'dev-in-runtime plugin-lib vite.config.ts:1',
         'runtime-only-in-dev test-only-lib package.json',
         'unused-file src/orphan.ts src/orphan.ts',
       ].sort(),
