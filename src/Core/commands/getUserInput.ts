@@ -36,6 +36,7 @@ export function getUserInput(sentence: Sentence): Perform {
       // Blanks around it go: a player who pressed Space to read on as the field came up typed them unawares.
       const kept = Array.from(typed.trim()).slice(0, USER_INPUT_MAX_LENGTH).join('');
       store.dispatch(setStageVar({ key: name, value: kept === '' ? ' ' : kept }));
+      engine.backlogManager.recordChoice(kept, true);
       playSeClick();
       engine.gameplay.performController.unmountPerform(USER_INPUT_PERFORM);
       advanceStory();

@@ -5,7 +5,7 @@ import type { AppreciationItem, OptionData, UserData, VarValue } from '../store/
 import { isRecord } from '../util/isRecord';
 
 /** The whole numbers each option may hold; anything else in a stored record is reset to its default. */
-const optionRanges: Record<keyof OptionData, readonly [number, number]> = {
+const optionRanges: Record<Exclude<keyof OptionData, 'keyBindings'>, readonly [number, number]> = {
   slPage: [1, 20],
   volumeMain: [0, 100],
   textSpeed: [0, 2],
@@ -22,7 +22,34 @@ const optionRanges: Record<keyof OptionData, readonly [number, number]> = {
   fullScreen: [0, 1],
   skipUnreadText: [0, 1],
   reducedMotion: [0, 2],
+  rollback: [0, 1],
+  markReadText: [0, 1],
+  portraitHint: [0, 1],
 };
+
+/** A key code as the keyboard reports it: letters, digits and a few signs, never markup or a long text. */
+const KEY_CODE = /^[A-Za-z][A-Za-z0-9]{0,23}$/;
+
+/**
+ * The player's changed keys, as far as they can be read: an action whose list is not a list of key codes
+ * is dropped (it keeps its default keys), the others stay. Names of actions this program does not know stay
+ * too, for the newer program that wrote them.
+ */
+function repairKeyBindings(stored: unknown, reset: string[]): Record<string, string[]> | undefined {
+  if (!isRecord(stored)) {
+    reset.push('optionData.keyBindings');
+    return undefined;
+  }
+  const bindings: Record<string, string[]> = {};
+  for (const [action, codes] of Object.entries(stored)) {
+    if (Array.isArray(codes) && codes.length <= 4 && codes.every((code) => typeof code === 'string' && KEY_CODE.test(code))) {
+      Object.defineProperty(bindings, action, { value: [...codes], enumerable: true, writable: true, configurable: true });
+    } else {
+      reset.push(`optionData.keyBindings.${action}`);
+    }
+  }
+  return bindings;
+}
 
 export interface RepairedUserData {
   record: UserData;
@@ -46,7 +73,12 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
   }
   // Fields a newer program may have added are kept as they are.
   const options: Record<string, unknown> = { ...stored };
-  for (const key of Object.keys(optionRanges) as (keyof OptionData)[]) {
+  if (stored.keyBindings !== undefined) {
+    const bindings = repairKeyBindings(stored.keyBindings, reset);
+    if (bindings === undefined) delete options.keyBindings;
+    else options.keyBindings = bindings;
+  }
+  for (const key of Object.keys(optionRanges) as (keyof typeof optionRanges)[]) {
     const [low, high] = optionRanges[key];
     const value = stored[key];
     // An option an older program did not know stays absent; its readers take their defaults.
