@@ -150,7 +150,7 @@ describe('in-game controls', () => {
 
   it('quick save, three clicks, quick load: back at the saved line', async () => {
     await row(session, 'quicklySave').hover();
-    await expect.poll(() => session.page.locator('[data-button=quicklySave] + .ControlPanel_preview').textContent()).toBe('No saving');
+    await expect.poll(() => session.page.locator('[data-button=quicklySave] + .ControlPanel_preview').textContent()).toBe('No quick save yet');
     await row(session, 'quicklySave').click();
     await row(session, 'quicklySave').hover();
     await session.page.waitForSelector('[data-button=quicklySave] + .ControlPanel_preview .ControlPanel_previewName');

@@ -94,9 +94,9 @@ describe('texts once missing from some tables', () => {
 
   // Every table has its own texts for the keys that once fell back to the Simplified Chinese ones.
   it.each([
-    ['en', 'menu.options.pages.sound.options.voiceOption.title', 'Voice Interruption'],
-    ['en', 'menu.options.pages.sound.options.voiceStop.title', 'Interrupt'],
-    ['en', 'menu.options.pages.sound.options.voiceContinue.title', 'Do not interrupt'],
+    ['en', 'menu.options.pages.sound.options.voiceOption.title', 'Voice at the Next Line'],
+    ['en', 'menu.options.pages.sound.options.voiceStop.title', 'Stop it'],
+    ['en', 'menu.options.pages.sound.options.voiceContinue.title', 'Let it finish'],
     ['de', 'menu.options.pages.display.options.fullScreen.title', 'Vollbild'],
     ['fr', 'menu.options.pages.display.options.fullScreen.options.on', 'OUI'],
     ['zhTw', 'menu.options.pages.display.options.fullScreen.options.off', '關閉'],

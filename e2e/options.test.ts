@@ -125,7 +125,7 @@ describe('options screens', () => {
     await shot(session, 'options-system');
     expect(await session.page.getByRole('tab').allTextContents()).toEqual(['System', 'Display', 'Sound']);
     expect(await session.page.getByRole('tab', { selected: true }).textContent()).toBe('System');
-    await expect(choice(session, 'Autoplay Speed', 'Medium').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(choice(session, 'Auto Speed', 'Medium').getAttribute('aria-pressed')).resolves.toBe('true');
 
     await session.page.click('.Options_aboutButton');
     expect(await session.page.locator('.Options_about').textContent()).toContain('Ombrel 4.5.4');
@@ -145,7 +145,7 @@ describe('options screens', () => {
       const labelledBy = await input.getAttribute('aria-labelledby');
       expect(await session.page.locator(`[id="${labelledBy}"]`).textContent()).not.toBe('');
     }
-    expect(await session.page.getByRole('slider', { name: 'BGM Volume' }).inputValue()).toBe('25');
+    expect(await session.page.getByRole('slider', { name: 'Music Volume' }).inputValue()).toBe('25');
     await shot(session, 'options-sound');
 
     // Leaving from the About page and coming back opens the system tab's items again. Escape there goes back

@@ -17,6 +17,11 @@ let escapeHeld = false;
 /** What a right click or Escape did: closed the topmost layer, met one that takes neither, or found none. */
 export type LayerBack = 'closed' | 'kept' | 'none';
 
+/** Whether any layer is open: Escape is then theirs, not the menu key's. */
+export function hasOpenLayer(): boolean {
+  return stack.length > 0;
+}
+
 /** Closes the topmost layer, as Escape and a right click do. */
 export function closeTopLayer(): LayerBack {
   const top = stack[stack.length - 1];
