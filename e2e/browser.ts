@@ -14,7 +14,16 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string; serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    hash?: string;
+    viewport?: { width: number; height: number };
+    lang?: string | null;
+    url?: string;
+    userAgent?: string;
+    serviceWorkers?: 'allow' | 'block';
+    /** A phone: a touch screen with a coarse pointer. */
+    touch?: boolean;
+  } = {},
 ): Promise<Session> {
   // Another address (the built package) instead of the dev server.
   const baseUrl = options.url ?? inject('baseUrl');
@@ -28,6 +37,8 @@ export async function openGame(
     viewport: options.viewport ?? { width: 1280, height: 720 },
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers,
+    hasTouch: options.touch,
+    isMobile: options.touch,
   });
   // A first start asks for the language; tests choose English unless they say otherwise.
   const lang = options.lang === undefined ? '1' : options.lang;

@@ -77,8 +77,8 @@ async function typingTimeOfNextLine(session: Session, line: string): Promise<num
   return started;
 }
 
-async function storedOptions(session: Session): Promise<Record<string, number> | null> {
-  return ((await readStored(session, GAME_KEY)) as { optionData?: Record<string, number> } | null)?.optionData ?? null;
+async function storedOptions(session: Session): Promise<Record<string, unknown> | null> {
+  return ((await readStored(session, GAME_KEY)) as { optionData?: Record<string, unknown> } | null)?.optionData ?? null;
 }
 
 function storedKeys(session: Session): Promise<Record<string, unknown>> {
@@ -119,11 +119,11 @@ describe('options screens', () => {
     await session?.close();
   });
 
-  it('shows the three tabs, each with labelled native controls', async () => {
+  it('shows the four tabs, each with labelled native controls', async () => {
     await session.page.click('.Title_button[data-button=options]');
     await session.page.waitForSelector('.Options_main[data-tab=system]');
     await shot(session, 'options-system');
-    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['System', 'Display', 'Sound']);
+    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['System', 'Display', 'Sound', 'Keys']);
     expect(await session.page.getByRole('tab', { selected: true }).textContent()).toBe('System');
     await expect(choice(session, 'Auto Speed', 'Medium').getAttribute('aria-pressed')).resolves.toBe('true');
 
@@ -182,20 +182,57 @@ describe('options screens', () => {
     const before = await musicVolume(session);
     expect(before).toBeCloseTo(0.25, 2);
     await openOptions(session, 'sound');
+    // One step of the slider is heard by the next frame, though the track faded in when it started.
+    await slider(session, 'bgmVolume').focus();
+    await session.page.keyboard.press('ArrowRight');
+    const nextFrame = () =>
+      session.page.evaluate(
+        () =>
+          new Promise<number | null>((resolve) =>
+            requestAnimationFrame(() => resolve(document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=music]')?.volume ?? null)),
+          ),
+      );
+    expect(await nextFrame()).toBeCloseTo(0.26, 3);
     await slider(session, 'bgmVolume').fill('80');
-    await session.page.waitForFunction(() => {
-      const music = document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=music]');
-      return music !== null && Math.abs(music.volume - 0.8) < 0.01;
-    });
+    expect(await nextFrame()).toBeCloseTo(0.8, 3);
     await closeMenu(session);
   });
 
   it('switches every screen to French at once', async () => {
     await openOptions(session);
     await choice(session, 'Language', 'Français').click();
-    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['Système', 'Affichage', 'Son']);
+    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['Système', 'Affichage', 'Son', 'Touches']);
     expect(await session.page.locator('.MenuPanel_main').textContent()).toContain('SAUVEGARDER');
     await expect(choice(session, 'Langue', 'Français').getAttribute('aria-pressed')).resolves.toBe('true');
+    await closeMenu(session);
+  });
+
+  it('changes a key on the Keys page with the keyboard alone, asking before it takes a key from another action', async () => {
+    const { page } = session;
+    await page.keyboard.press('KeyO');
+    await page.waitForSelector('.Options_main');
+    await page.locator('.Options_tab[data-tab=system]').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.Options_main[data-tab=keys]');
+    await shot(session, 'options-keys');
+    const hide = page.locator('[data-action=hide] button.Options_keyBox').first();
+    expect(await hide.textContent()).toBe('H');
+    await hide.focus();
+    await page.keyboard.press('Enter');
+    expect(await hide.getAttribute('aria-pressed')).toBe('true');
+    // A is Auto's: the answer that changes nothing keeps both as they were.
+    await page.keyboard.press('KeyA');
+    await page.waitForSelector('.GlobalDialog_main');
+    expect(await page.textContent('.GlobalDialog_title')).toBe('La touche A sert déjà à «${NB}Auto${NB}». L’utiliser ici à la place${NB}?');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
+    expect(await hide.textContent()).toBe('H');
+    // Chosen again, the box takes a key no action has.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('KeyX');
+    expect(await hide.textContent()).toBe('X');
+    await expect.poll(async () => (await storedOptions(session))?.keyBindings).toEqual({ hide: ['KeyX'] });
     await closeMenu(session);
   });
 
@@ -204,9 +241,21 @@ describe('options screens', () => {
     await session.page.reload();
     await enterTitle(session);
     expect(await session.page.locator('.Title_button_text').first().textContent()).toBe('COMMENCER');
+    // The key changed before the reload does its action, and the old one no longer does.
+    await start(session);
+    await waitForLine(session, 'The harbour lights come on');
+    await session.page.keyboard.press('KeyH');
+    expect(await session.page.$('#textBoxMain')).not.toBeNull();
+    await session.page.keyboard.press('KeyX');
+    await session.page.waitForSelector('#textBoxMain', { state: 'detached' });
+    await session.page.keyboard.press('KeyX');
+    await session.page.waitForSelector('#textBoxMain');
+    await session.page.keyboard.press('KeyT');
+    await session.page.locator('.GlobalDialog_button').first().click();
+    await session.page.waitForSelector('.Title_button', { state: 'visible' });
     await openOptions(session, 'display');
     await expect(choice(session, 'Taille du texte', 'Grande').getAttribute('aria-pressed')).resolves.toBe('true');
-    await expect(choice(session, "Vitesse d'affichage du texte", 'Rapide').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(choice(session, 'Vitesse du texte', 'Rapide').getAttribute('aria-pressed')).resolves.toBe('true');
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('80');
     expect(await storedOptions(session)).toMatchObject({ textSize: 2, textSpeed: 2, bgmVolume: 80, language: 3 });
@@ -217,7 +266,7 @@ describe('options screens', () => {
     await openOptions(session);
     const [download] = await Promise.all([
       session.page.waitForEvent('download'),
-      session.page.getByRole('button', { name: 'Exporter la sauvegarde du jeu et les options' }).click(),
+      session.page.getByRole('button', { name: 'Exporter les sauvegardes et les options' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('saves.json');
     const exported = await download.path();
@@ -228,7 +277,7 @@ describe('options screens', () => {
     await session.page.click('.Options_tab[data-tab=system]');
     const [chooser] = await Promise.all([
       session.page.waitForEvent('filechooser'),
-      session.page.getByRole('button', { name: 'Importer la sauvegarde du jeu et les options' }).click(),
+      session.page.getByRole('button', { name: 'Importer les sauvegardes et les options' }).click(),
     ]);
     await chooser.setFiles(exported);
     await session.page.locator('.GlobalDialog_button').first().click();
@@ -243,21 +292,21 @@ describe('options screens', () => {
 
     await openOptions(session);
     // Dismissing changes nothing.
-    await session.page.getByRole('button', { name: 'Réinitialiser les paramètres' }).click();
+    await session.page.getByRole('button', { name: 'Réinitialiser les options' }).click();
     await session.page.locator('.GlobalDialog_button').nth(1).click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('80');
 
     await session.page.click('.Options_tab[data-tab=system]');
-    await session.page.getByRole('button', { name: 'Réinitialiser les paramètres' }).click();
+    await session.page.getByRole('button', { name: 'Réinitialiser les options' }).click();
     await shot(session, 'options-reset-dialog');
     await session.page.locator('.GlobalDialog_button').first().click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.click('.Options_tab[data-tab=display]');
     // The language stays until one is chosen; everything else is back to its initial value.
     await expect(choice(session, 'Taille du texte', 'Moyenne').getAttribute('aria-pressed')).resolves.toBe('true');
-    await expect(choice(session, "Vitesse d'affichage du texte", 'Moyenne').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(choice(session, 'Vitesse du texte', 'Moyenne').getAttribute('aria-pressed')).resolves.toBe('true');
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('25');
     // The screen shows the reset at once; the write lands a moment later.
@@ -266,7 +315,7 @@ describe('options screens', () => {
     await session.page.click('.Options_tab[data-tab=system]');
     expect(await storedKeys(session)).toHaveProperty(`${GAME_KEY}-saves3`);
     expect((await storedKeys(session))[`${GAME_KEY}-saves3`]).toBeTruthy();
-    await session.page.getByRole('button', { name: 'Tout effacer' }).click();
+    await session.page.getByRole('button', { name: 'Supprimer toutes les données' }).click();
     await session.page.locator('.GlobalDialog_button').first().click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData.every((slot) => !slot))");

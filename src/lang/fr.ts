@@ -26,7 +26,7 @@ const fr: PartialTextTable = {
               title: 'Passer le texte non lu',
               options: {
                 yes: 'Oui',
-                no: 'Non, s’arrêter aux lignes non lues',
+                no: 'Non, s’arrêter aux répliques non lues',
               },
             },
             language: {
@@ -236,7 +236,7 @@ const fr: PartialTextTable = {
       advance: 'Réplique suivante',
       holdToSkip: 'Passer (touche maintenue)',
       menu: 'Menu',
-      rollBack: 'Réplique précédente',
+      rollBack: 'Revenir d’une réplique',
       rollForward: 'Avancer de nouveau',
       fullScreen: 'Plein écran',
       panic: 'Touche patron',
@@ -249,7 +249,7 @@ const fr: PartialTextTable = {
       none: 'Aucune touche',
       reset: 'Rétablir toutes les touches',
       resetAsk: 'Remettre toutes les touches comme au départ ?',
-      taken: '{{key}} sert déjà à « {{action}} ». L’utiliser ici à la place ?',
+      taken: 'La touche {{key}} sert déjà à « {{action}} ». L’utiliser ici à la place ?',
       reserved: 'Tab, Échap, Maj, Alt et la touche Windows ne changent pas : choisissez-en une autre.',
       needed: 'Les menus ont besoin de cette touche : choisissez-en une autre.',
       always: 'fixe',

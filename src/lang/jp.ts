@@ -249,7 +249,7 @@ const jp: PartialTextTable = {
       none: 'キーなし',
       reset: 'すべてのキーを初期化',
       resetAsk: 'すべてのキーを初期状態に戻しますか？',
-      taken: '{{key}} は「{{action}}」に使われています。こちらに割り当て直しますか？',
+      taken: '{{key}} キーは「{{action}}」に使われています。こちらに割り当て直しますか？',
       reserved: 'Tab・Esc・Shift・Alt・Windows キーは変更できません。別のキーを選んでください。',
       needed: 'このキーはメニューの操作に使われます。別のキーを選んでください。',
       always: '固定',

@@ -248,7 +248,7 @@ const zhCn = {
       none: '无按键',
       reset: '全部按键恢复默认',
       resetAsk: '要把所有按键恢复为最初的设置吗？',
-      taken: '{{key}} 已用于“{{action}}”。要改为用在这里吗？',
+      taken: '{{key}} 键已用于“{{action}}”。要改为用在这里吗？',
       reserved: 'Tab、Esc、Shift、Alt 和 Windows 键不能更改，请换一个按键。',
       needed: '菜单需要使用这个按键，请换一个。',
       always: '固定',

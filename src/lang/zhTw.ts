@@ -249,7 +249,7 @@ const zhTw: PartialTextTable = {
       none: '無按鍵',
       reset: '全部按鍵恢復預設',
       resetAsk: '要把所有按鍵恢復為最初的設定嗎？',
-      taken: '{{key}} 已用於「{{action}}」。要改為用在這裡嗎？',
+      taken: '{{key}} 鍵已用於「{{action}}」。要改為用在這裡嗎？',
       reserved: 'Tab、Esc、Shift、Alt 和 Windows 鍵不能變更，請換一個按鍵。',
       needed: '選單需要使用這個按鍵，請換一個。',
       always: '固定',

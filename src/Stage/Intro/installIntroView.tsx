@@ -3,6 +3,7 @@ import { registerIntroView, type IntroViewModel } from '../../Core/audio/stageVi
 import { logger } from '../../Core/util/logger';
 import { mountPoints } from '../../UI/mountPoints';
 import { createMountRoot } from '../../UI/mountRoot';
+import { setIntroShowing } from './introShowing';
 import { IntroText } from './IntroText';
 
 /** Registers the intro view; returns a function that unregisters and unmounts it. */
@@ -12,6 +13,7 @@ export function installIntroView(doc: Document = document): () => void {
 
   const render = (model: IntroViewModel | null) => {
     const target = layer.render(model ? <IntroText model={{ ...model, delays: [...model.delays] }} /> : null);
+    setIntroShowing(model !== null && target !== null);
     if (!target) {
       if (model) logger.warn('intro: 找不到 introContainer');
       return;
@@ -26,6 +28,7 @@ export function installIntroView(doc: Document = document): () => void {
   });
   return () => {
     unregister();
+    setIntroShowing(false);
     layer.unmount();
   };
 }

@@ -4,6 +4,7 @@ import type { RootState } from '../../Core/store/store';
 import { LineAnnouncer } from './LineAnnouncer';
 import { foldDialogEscapes } from './splitDialogText';
 import { filmCharDelay } from './textboxStyle';
+import { useLineRead } from './useLineRead';
 import './textbox.css';
 
 /** The black bar over the top 12% of the stage, the other half of the letterbox; it stays while the text is hidden. */
@@ -20,13 +21,14 @@ export function FilmTextBox() {
   const delay = filmCharDelay(textSpeed);
   const settledLength = Array.from(earlierPart).length;
   const size = Math.min(2, Math.max(0, textSize)) * 50 + 200;
+  const read = useLineRead();
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.
   return (
     <>
       <LineAnnouncer name="" text={showText} dialogKey={dialogKey} />
       <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} aria-hidden="true">
         {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
-        <div className="FilmTextBox_text">
+        <div className={read ? 'FilmTextBox_text FilmTextBox_text_read' : 'FilmTextBox_text'}>
           {Array.from(showText).map((ch, index) =>
             index < settledLength ? (
               <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">

@@ -7,6 +7,7 @@ import { LineAnnouncer, plainLineText } from './LineAnnouncer';
 import { countSegments, splitDialogText } from './splitDialogText';
 import { lineLimitFor, textboxFontFamily, textSizePercent } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
+import { useLineRead } from './useLineRead';
 import { useOutline } from './useOutline';
 
 export function TextBox() {
@@ -29,6 +30,7 @@ export function TextBox() {
   // Pinned, or brought up by the pointer: the control row lies over the panel's lower edge.
   const controlRowOver = useSelector((state: RootState) => state.GUI.showControls || state.GUI.controlsVisibility);
   const showOutline = useOutline();
+  const read = useLineRead();
 
   const lineLimit = lineLimitFor(options.textSize);
   const lines = useMemo(() => splitDialogText(showText, lineLimit), [showText, lineLimit]);
@@ -57,6 +59,7 @@ export function TextBox() {
         textboxOpacity={options.textboxOpacity}
         showOutline={showOutline}
         roomForControls={controlRowOver}
+        read={read}
       />
     </>
   );

@@ -27,6 +27,8 @@ export interface TextBoxViewProps {
   showOutline: boolean;
   /** The control row lies over the panel's lower edge: the lines must stay clear of it. */
   roomForControls?: boolean;
+  /** A line read on an earlier pass: its text takes the read colour (`TextBox_text_read`, which a template can restyle). */
+  read?: boolean;
 }
 
 const TYPING = 'TextBox_textElement_start';
@@ -182,7 +184,7 @@ export function TextBoxView(props: TextBoxViewProps) {
       <div className={backgroundClass} ref={plateRef} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} ref={mainRef} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}
-        <div className={tc('text')} ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
+        <div className={props.read ? `${tc('text')} ${tc('TextBox_text_read')}` : tc('text')} ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
           {renderedLines}
         </div>
       </div>

@@ -201,6 +201,11 @@ export function createInputBindings(target: Window = window): InputBindings {
       wheelCloseBacklog();
       return;
     }
+    // After rollback the wheel walks forward through the lines again, one a turn, as it walked back.
+    if (isInPlay(at) && engine.backlogManager.isRolledBack()) {
+      if (!wheelLimited()) pressAction('rollForward', 'wheel', at);
+      return;
+    }
     wheelAdvance(at);
   };
 

@@ -53,7 +53,7 @@ describe('key names', () => {
     ['F5', undefined, 'F5'],
     ['Space', undefined, 'Leertaste'],
     ['PageUp', undefined, 'Bild ↑'],
-    ['ControlRight', undefined, 'Strg'],
+    ['ControlLeft', undefined, 'Strg'],
     ['ArrowLeft', undefined, '←'],
     ['Backquote', undefined, '`'],
     // The player's layout prints its own sign there: a German keyboard's ^, an AZERTY's A on KeyQ.

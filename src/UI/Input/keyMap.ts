@@ -112,9 +112,12 @@ export function removeKey(map: KeyMap, id: PlayerActionId, slot: number): KeyMap
 // Platforms that report no `code` give the legacy key code; the few keys that matter have one here.
 const LEGACY_CODES: Record<number, string> = { 13: 'Enter', 17: 'ControlLeft', 27: 'Escape', 32: 'Space', 122: 'F11', 192: 'Backquote' };
 
+/** Keys that come in pairs and count as one: the keypad's Enter, the right Ctrl. */
+const SAME_AS: Record<string, string> = { NumpadEnter: 'Enter', ControlRight: 'ControlLeft' };
+
 /** The physical key of an event. */
 export function eventCode(event: Pick<KeyboardEvent, 'code' | 'key' | 'keyCode'>): string {
-  if (event.code) return event.code;
+  if (event.code) return SAME_AS[event.code] ?? event.code;
   if (event.key === ' ') return 'Space';
   if (event.key === 'Enter' || event.key === 'Escape' || event.key === 'F11') return event.key;
   if (event.key === 'Control') return 'ControlLeft';
@@ -125,10 +128,8 @@ export function eventCode(event: Pick<KeyboardEvent, 'code' | 'key' | 'keyCode'>
 const NAMED_KEYS: Record<string, string> = {
   Space: 'space',
   Enter: 'enter',
-  NumpadEnter: 'enter',
   Escape: 'escape',
   ControlLeft: 'control',
-  ControlRight: 'control',
   PageUp: 'pageUp',
   PageDown: 'pageDown',
   Home: 'home',

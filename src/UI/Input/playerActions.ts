@@ -131,7 +131,7 @@ const registry: PlayerAction[] = [
   {
     id: 'advance',
     label: 'player.actions.advance',
-    keys: ['Space', 'Enter', 'NumpadEnter'],
+    keys: ['Space', 'Enter'],
     pad: [],
     held: true,
     press: ({ gui }) => {
@@ -153,7 +153,7 @@ const registry: PlayerAction[] = [
   {
     id: 'fastForward',
     label: 'player.actions.holdToSkip',
-    keys: ['ControlLeft', 'ControlRight'],
+    keys: ['ControlLeft'],
     pad: [5],
     held: true,
     press: ({ gui }) => {
