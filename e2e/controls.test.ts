@@ -18,6 +18,7 @@ interface Gui {
   showTextBox: boolean;
   showMenuPanel: boolean;
   showPanicOverlay: boolean;
+  currentMenuTag: number;
 }
 
 // Written as text: the page resolves the module path, the test's compiler does not.
