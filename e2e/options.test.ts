@@ -224,7 +224,7 @@ describe('options screens', () => {
     // A is Auto's: the answer that changes nothing keeps both as they were.
     await page.keyboard.press('KeyA');
     await page.waitForSelector('.GlobalDialog_main');
-    expect(await page.textContent('.GlobalDialog_title')).toBe('La touche A sert déjà à «${NB}Auto${NB}». L’utiliser ici à la place${NB}?');
+    expect(await page.textContent('.GlobalDialog_title')).toBe('La touche A sert déjà à «\u00a0Auto\u00a0». L’utiliser ici à la place\u00a0?');
     await page.keyboard.press('Escape');
     await page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     expect(await hide.textContent()).toBe('H');
