@@ -1,7 +1,7 @@
 // Whether the line on show is marked as read: read on an earlier pass, with the player's option on.
 import { useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
-import { currentLineWasRead, subscribeLineRead } from '../../Core/runner';
+import { currentLineWasRead, subscribeLineRead } from '../../Core/runner/readTracking';
 import { ReadTextMark, type RootState } from '../../Core/store';
 
 export function useLineRead(): boolean {

@@ -88,7 +88,7 @@ export function fastModeRunning(): boolean {
   return engine.gameplay.fastInterval !== undefined;
 }
 
-/** An action that acts in play only, and then always takes the input. */
+/** An action that acts in play only, and then always takes the input. `run` looks its work up when it runs. */
 function inPlay(run: (gui: GuiState) => void): (context: ActionContext) => boolean {
   return ({ gui }) => {
     if (!isInPlay(gui)) return false;
@@ -191,7 +191,7 @@ const registry: PlayerAction[] = [
         closeBacklog();
         return true;
       }
-      return inPlay(openBacklog)(context);
+      return inPlay(() => openBacklog())(context);
     },
   },
   {
@@ -218,12 +218,12 @@ const registry: PlayerAction[] = [
       engine.backlogManager.rollForward();
     }),
   },
-  { id: 'replay', label: 'gaming.buttons.replay', keys: ['KeyV'], press: inPlay(replayVoice) },
-  { id: 'auto', label: 'gaming.buttons.auto', keys: ['KeyA'], press: inPlay(toggleAutoMode) },
-  { id: 'forward', label: 'gaming.buttons.forward', keys: ['KeyS'], press: inPlay(toggleFastMode) },
-  { id: 'skipToChoice', label: 'gaming.buttons.skipToChoice', keys: ['End'], pad: [7], press: inPlay(toggleSkipToChoice) },
-  { id: 'quicklySave', label: 'gaming.buttons.quicklySave', keys: ['F5'], press: inPlay(quickSave) },
-  { id: 'quicklyLoad', label: 'gaming.buttons.quicklyLoad', keys: ['F9'], press: inPlay(quickLoad) },
+  { id: 'replay', label: 'gaming.buttons.replay', keys: ['KeyV'], press: inPlay(() => replayVoice()) },
+  { id: 'auto', label: 'gaming.buttons.auto', keys: ['KeyA'], press: inPlay(() => toggleAutoMode()) },
+  { id: 'forward', label: 'gaming.buttons.forward', keys: ['KeyS'], press: inPlay(() => toggleFastMode()) },
+  { id: 'skipToChoice', label: 'gaming.buttons.skipToChoice', keys: ['End'], pad: [7], press: inPlay(() => toggleSkipToChoice()) },
+  { id: 'quicklySave', label: 'gaming.buttons.quicklySave', keys: ['F5'], press: inPlay(() => quickSave()) },
+  { id: 'quicklyLoad', label: 'gaming.buttons.quicklyLoad', keys: ['F9'], press: inPlay(() => quickLoad()) },
   { id: 'save', label: 'gaming.buttons.save', keys: ['F2'], press: menuPage(MenuTag.Save) },
   { id: 'load', label: 'gaming.buttons.load', keys: ['F3'], press: menuPage(MenuTag.Load) },
   { id: 'options', label: 'gaming.buttons.options', keys: ['KeyO'], press: menuPage(MenuTag.Option) },
@@ -232,9 +232,9 @@ const registry: PlayerAction[] = [
     label: 'gaming.buttons.title',
     keys: ['KeyT'],
     // The film-mode menu's TITLE leaves at once; everywhere else it asks first.
-    press: (context) => inPlay(context.from === 'filmMenu' ? returnToTitle : askReturnToTitle)(context),
+    press: (context) => inPlay(() => (context.from === 'filmMenu' ? returnToTitle() : askReturnToTitle()))(context),
   },
-  { id: 'pin', label: 'gaming.pin', keys: ['KeyP'], press: inPlay(toggleControlsPinned) },
+  { id: 'pin', label: 'gaming.pin', keys: ['KeyP'], press: inPlay(() => toggleControlsPinned()) },
   {
     id: 'toggleFullScreen',
     label: 'player.actions.fullScreen',
