@@ -333,8 +333,11 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     expect((await gui()).showBacklog).toBe(true);
     await press(page, Y);
     expect((await gui()).showBacklog).toBe(false);
+    // Rollback stops at the first line after a choice: one line on, the left shoulder steps back to it.
+    for (let i = 0; i < 4 && (await look(session)).text.includes('Before I explain'); i++) await press(page, A);
+    expect((await look(session)).text).not.toContain('Before I explain');
     await press(page, LEFT_SHOULDER);
-    await expect.poll(async () => (await look(session)).text).not.toContain('Before I explain');
+    await expect.poll(async () => (await look(session)).text).toContain('Before I explain');
   });
 });
 
