@@ -21,6 +21,8 @@ export async function openGame(
     url?: string;
     userAgent?: string;
     serviceWorkers?: 'allow' | 'block';
+    /** The browser's preferred language, as navigator.languages gives it. */
+    locale?: string;
     /** A phone: a touch screen with a coarse pointer. */
     touch?: boolean;
   } = {},
@@ -39,6 +41,8 @@ export async function openGame(
     serviceWorkers: options.serviceWorkers,
     hasTouch: options.touch,
     isMobile: options.touch,
+    // The browser's preferred language, as navigator.languages gives it.
+    locale: options.locale,
   });
   // A first start asks for the language; tests choose English unless they say otherwise.
   const lang = options.lang === undefined ? '1' : options.lang;
@@ -109,7 +113,7 @@ export async function playStory(session: Session, story: string): Promise<void> 
   await session.page.reload();
 }
 
-// The engine's persistent store in the page: localforage's IndexedDB database and object store.
+// The engine's persistent store in the page: its IndexedDB database and object store.
 const DB_NAME = 'Ombrel';
 const DB_STORE = 'ombrel';
 

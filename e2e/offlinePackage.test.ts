@@ -83,12 +83,10 @@ describe('the built package', () => {
     expect([manifest.name, manifest.short_name, manifest.start_url]).toEqual([gameName, gameName, '.']);
     for (const icon of manifest.icons) expect(`${side(icon.src.replace('./icons/', ''))}x${side(icon.src.replace('./icons/', ''))}`).toBe(icon.sizes);
 
-    // Every engine file carries a content hash; the three interface sounds and a debugging map per program part.
+    // Every engine file carries a content hash; the three interface sounds; no debugging maps unless asked for.
     const assets = list('assets');
-    expect(assets.filter((name) => !/-[\w-]{8}\.\w+(\.map)?$/.test(name))).toEqual([]);
+    expect(assets.filter((name) => !/-[\w-]{8}\.\w+$/.test(name))).toEqual([]);
     for (const sound of ['dialog', 'page-flip-1', 'switch-1']) expect(assets.some((n) => n.startsWith(`${sound}-`) && n.endsWith('.mp3'))).toBe(true);
-    const programs = assets.filter((name) => name.endsWith('.js'));
-    expect(programs.map((name) => assets.includes(`${name}.map`))).toEqual(programs.map(() => true));
     const sheets = assets.filter((name) => name.endsWith('.css')).map((name) => readFileSync(join(dir, 'assets', name), 'utf8'));
     const families = new Set(sheets.flatMap((css) => [...css.matchAll(/@font-face\s*\{[^}]*?font-family:\s*['"]?([^;'"}]+)/g)].map((m) => m[1])));
     expect([...families].sort()).toEqual(['LXGW', 'OmbrelUI', '思源宋体']);

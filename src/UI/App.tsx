@@ -13,6 +13,8 @@ import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { PortraitHint } from './PortraitHint/PortraitHint';
+import { StatusNotice } from './StatusNotice/StatusNotice';
+import { TabNotice } from './TabNotice/TabNotice';
 import { Title } from './Title/Title';
 import './app.css';
 
@@ -80,6 +82,8 @@ export function App() {
       <PortraitHint />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
+      <StatusNotice />
+      <TabNotice />
     </>
   );
 }

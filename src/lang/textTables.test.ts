@@ -61,7 +61,7 @@ const foreign: Record<string, (text: string) => string | null> = {
 };
 
 function cjkFaults(text: string): string | null {
-  const bare = text.replace(/\{\{\w+\}\}/g, '').replace(LATIN_NAMES, '');
+  const bare = text.replace(/\{\{?\w+\}\}?/g, '').replace(LATIN_NAMES, '');
   if (/[A-Za-z]/.test(bare)) return 'Latin letters';
   if (/[?!]/.test(bare)) return 'half-width marks';
   return null;

@@ -4,18 +4,26 @@ import path from 'node:path';
 import { parseChooseOptions } from '../../src/Core/commands/choose';
 import { setVarNames } from '../../src/Core/commands/variables';
 import {
+  AssetType,
+  COMMAND_DESCRIPTORS,
+  COMMON_ARGS,
   CONFIG_KEYS,
-  CommandType,
-  SCRIPT_CONFIG_MAP,
   createScriptParser,
+  descriptorOf,
+  findArgValue,
   parseConfig,
   parseScssToOmbrelStyleObj,
+  type ArgSpec,
+  type CommandDescriptor,
+  type FileFolder,
   type Sentence,
 } from '../../src/Core/parser';
 import { conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
+import { isJsonObject } from '../../src/Stage/animation/transform';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
 import { readText } from '../readText';
+import { checkIdentity } from './identityCheck';
 
 export type Severity = 'error' | 'warning';
 
@@ -32,42 +40,11 @@ type Folder = 'background' | 'figure' | 'bgm' | 'vocal' | 'video' | 'tex' | 'sce
 
 const START_SCENE = 'start.txt';
 const FILE_EXTENSION = /\.(png|jpe?g|webp|gif|avif|mp3|ogg|wav|m4a|mp4|webm|txt|json)$/i;
-const FIGURE_PARTS = ['mouthOpen', 'mouthHalfOpen', 'mouthClose', 'eyesOpen', 'eyesClose'];
-/** The commands whose content names a file, with its folder and what the file is to the author. */
-const CONTENT_FILES: Partial<Record<CommandType, [Folder, string]>> = {
-  [CommandType.changeBg]: ['background', 'background'],
-  [CommandType.changeFigure]: ['figure', 'figure'],
-  [CommandType.miniAvatar]: ['figure', 'mini avatar'],
-  [CommandType.bgm]: ['bgm', 'music'],
-  [CommandType.unlockBgm]: ['bgm', 'music'],
-  [CommandType.playEffect]: ['vocal', 'sound effect'],
-  [CommandType.video]: ['video', 'video'],
-  [CommandType.unlockCg]: ['background', 'gallery picture'],
-};
+const COMMAND_WORDS = COMMAND_DESCRIPTORS.map((row) => row.scriptString);
+const COMMON_KEYS: readonly string[] = COMMON_ARGS.map((a) => a.key);
 
-// The arguments each command reads besides `next` and `when`; any other is a typo the engine silently ignores.
-const COMMON_ARGS = ['next', 'when'];
-const COMMAND_ARGS: Partial<Record<CommandType, string[]>> = {
-  [CommandType.say]: ['speaker', 'clear', 'concat', 'notend', 'fontSize', 'vocal', 'volume', 'left', 'right', 'center', 'figureId'],
-  [CommandType.changeBg]: ['unlockname', 'series', 'duration', 'transform', 'enter', 'exit'],
-  [CommandType.changeFigure]: ['left', 'right', 'id', 'clear', 'none', 'motion', 'expression', ...FIGURE_PARTS, 'animationFlag', 'duration', 'transform', 'enter', 'exit'],
-  [CommandType.miniAvatar]: [],
-  [CommandType.bgm]: ['enter', 'volume', 'unlockname', 'series'],
-  [CommandType.playEffect]: ['id', 'volume'],
-  [CommandType.unlockCg]: ['name', 'series'],
-  [CommandType.unlockBgm]: ['name', 'series'],
-  [CommandType.intro]: ['backgroundColor', 'fontColor', 'fontSize', 'animation', 'delayTime', 'hold'],
-  [CommandType.video]: ['skipOff'],
-  [CommandType.getUserInput]: ['title', 'buttonText'],
-  [CommandType.setVar]: ['global'],
-  [CommandType.setAnimation]: ['target'],
-  [CommandType.setComplexAnimation]: ['target', 'duration'],
-  [CommandType.setTempAnimation]: ['target'],
-  [CommandType.setTransform]: ['target', 'duration'],
-  [CommandType.setTransition]: ['target', 'enter', 'exit'],
-};
-
-const COMMAND_WORDS = SCRIPT_CONFIG_MAP.map((row) => row.scriptString);
+/** The folder under the game folder that a file kind lives in. */
+const folderOf = (type: FileFolder): Folder => AssetType[type] as Folder;
 
 const VARIABLE_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
 
@@ -146,7 +123,8 @@ class GameCheck {
   /** Variables some line or the configuration sets, and the first place each variable is read. */
   private readonly sets = new Set<string>();
   private readonly reads = new Map<string, { file: string; line: number }>();
-  private readonly animations = new Set<string>(animationGeneratorList.map((g) => g.name));
+  // Only the table's names: the built-in generators are no named animations (setComplexAnimation runs them).
+  private readonly animations = new Set<string>();
   private readonly templateClasses = new Set<string>();
   private readonly scenes = new Map<string, SceneFacts>();
   private readonly folderCache = new Map<string, Set<string>>();
@@ -161,6 +139,7 @@ class GameCheck {
     if (!sceneNames.includes(START_SCENE)) this.report(`scene/${START_SCENE}`, 1, 'error', 'the start scene is missing');
     for (const name of sceneNames) this.checkScene(name);
     this.checkReach(sceneNames);
+    this.findings.push(...checkIdentity(this.gameDir));
     for (const [name, at] of this.reads) {
       if (!this.sets.has(name)) this.report(at.file, at.line, 'warning', `variable "${name}" is read but never set (it reads as 0)`);
     }
@@ -307,69 +286,82 @@ class GameCheck {
   }
 
   private checkSentence(sentence: Sentence, file: string, line: number, facts: SceneFacts): void {
+    // Every parsed line has a descriptor: the parser only makes the types the descriptors name.
+    const descriptor = descriptorOf(sentence.command) as CommandDescriptor;
+    for (const name of placeholderNames(sentence.content)) this.readsVariable(name, file, line);
+    for (const a of sentence.args) {
+      if (typeof a.value === 'string') for (const name of placeholderNames(a.value)) this.readsVariable(name, file, line);
+      if (a.key === 'when') for (const name of conditionVariableNames(String(a.value))) this.readsVariable(name, file, line);
+      if (!COMMON_KEYS.includes(a.key) && !descriptor.args.some((spec) => spec.key === a.key)) {
+        this.report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
+      }
+    }
+    // The function reads the first of several arguments with one key.
+    for (const spec of descriptor.args) {
+      const value = findArgValue(sentence, spec.key);
+      if (value !== null) this.checkArgValue(spec, value, file, line);
+    }
+    this.checkContent(descriptor, sentence, file, line, facts);
+  }
+
+  private checkArgValue(spec: ArgSpec, value: string | number | boolean, file: string, line: number): void {
+    if (spec.kind === 'animation') this.needAnimation(file, line, value);
+    if (spec.kind !== 'file' || typeof value !== 'string') return;
+    const folder = folderOf(spec.folder);
+    if (!spec.asWritten) {
+      this.needFile(file, line, folder, value, spec.what);
+      return;
+    }
+    // The command fetches the value as it stands, from the page: only `./game/...` lies in the game folder.
+    const inGame = /^(\.\/)?game\//.exec(value);
+    if (inGame) {
+      const [dir, ...rest] = value.slice(inGame[0].length).split('/');
+      this.needFile(file, line, dir as Folder, rest.join('/'), spec.what);
+    } else if (value !== '' && !isWebAddress(value)) {
+      this.report(
+        file,
+        line,
+        'error',
+        `${spec.what} "${value}" is fetched from beside the page, not from ${folder}/ (write -${value}, or -${spec.key}=./game/${folder}/${value})`,
+      );
+    }
+  }
+
+  private checkContent(descriptor: CommandDescriptor, sentence: Sentence, file: string, line: number, facts: SceneFacts): void {
     const content = sentence.content;
-    const arg = (key: string) => sentence.args.find((a) => a.key === key)?.value;
+    const spec = descriptor.content;
     const goesTo = (target: string) => {
       const name = unresolve(target, 'scene');
       if (isWebAddress(name)) return;
       facts.reaches.push(name);
       this.needFile(file, line, 'scene', name, 'scene');
     };
-    const transitions = () => {
-      this.needAnimation(file, line, arg('enter'));
-      this.needAnimation(file, line, arg('exit'));
-    };
-
-    for (const name of placeholderNames(content)) this.readsVariable(name, file, line);
-    const readable = [...COMMON_ARGS, ...(COMMAND_ARGS[sentence.command] ?? [])];
-    for (const a of sentence.args) {
-      if (typeof a.value === 'string') for (const name of placeholderNames(a.value)) this.readsVariable(name, file, line);
-      if (a.key === 'when') for (const name of conditionVariableNames(String(a.value))) this.readsVariable(name, file, line);
-      if (!readable.includes(a.key)) this.report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
-    }
-    const named = CONTENT_FILES[sentence.command];
-    if (named !== undefined) this.needFile(file, line, named[0], unresolve(content, named[0]), named[1]);
-
-    switch (sentence.command) {
-      case CommandType.changeBg:
-      case CommandType.setTransition:
-        transitions();
+    switch (spec.kind) {
+      case 'file': {
+        const folder = folderOf(spec.folder);
+        if (folder === 'scene') goesTo(content);
+        else this.needFile(file, line, folder, unresolve(content, folder), spec.what);
         break;
-      case CommandType.changeFigure:
-        for (const part of FIGURE_PARTS) {
-          const value = arg(part);
-          if (typeof value === 'string') this.needFile(file, line, 'figure', unresolve(value, 'figure'), `figure picture (-${part})`);
-        }
-        transitions();
-        break;
-      case CommandType.pixi: {
+      }
+      case 'stageEffect': {
         const texture = (PARTICLE_TEXTURES as Record<string, string>)[content];
         if (texture === undefined) {
           this.report(file, line, 'error', `no particle effect named "${content}" (${Object.keys(PARTICLE_TEXTURES).join(', ')})`);
         } else this.needFile(file, line, 'tex', texture, `particle texture of "${content}"`);
         break;
       }
-      case CommandType.setAnimation:
+      case 'animation':
         this.needAnimation(file, line, content);
         break;
-      case CommandType.setTransform:
-      case CommandType.setTempAnimation:
-        try {
-          JSON.parse(content);
-        } catch (error) {
-          this.report(file, line, 'error', `${sentence.commandRaw} needs JSON: ${(error as Error).message}`);
-        }
+      case 'json':
+        this.checkJson(sentence.commandRaw, content, spec.shape, file, line);
         break;
-      case CommandType.setComplexAnimation:
+      case 'animationGenerator':
         if (!animationGeneratorList.some((g) => g.name === content)) {
           this.report(file, line, 'error', `no built-in animation named "${content}" (${animationGeneratorList.map((g) => g.name).join(', ')})`);
         }
         break;
-      case CommandType.changeScene:
-      case CommandType.callScene:
-        goesTo(content);
-        break;
-      case CommandType.choose:
+      case 'choices':
         for (const option of parseChooseOptions(content)) {
           for (const condition of [option.showCondition, option.enableCondition]) {
             if (condition !== undefined) for (const name of conditionVariableNames(condition)) this.readsVariable(name, file, line);
@@ -378,13 +370,11 @@ class GameCheck {
           else if (option.jump !== '') facts.jumps.push({ label: option.jump, line });
         }
         break;
-      case CommandType.jumpLabel:
-        facts.jumps.push({ label: content, line });
+      case 'label':
+        if (spec.role === 'jumpsTo') facts.jumps.push({ label: content, line });
+        else if (!facts.labels.has(content)) facts.labels.set(content, line);
         break;
-      case CommandType.label:
-        if (!facts.labels.has(content)) facts.labels.set(content, line);
-        break;
-      case CommandType.setVar: {
+      case 'assignment': {
         const names = setVarNames(content);
         if (names) {
           this.sets.add(names.name);
@@ -392,7 +382,7 @@ class GameCheck {
         }
         break;
       }
-      case CommandType.applyStyle:
+      case 'classSwaps':
         // Nothing is trimmed: a space around a name is part of it, and no template defines that name.
         for (const [from, to] of content.split(',').map((pair) => pair.split('->'))) {
           if (to !== undefined && to !== from && !this.templateClasses.has(to)) {
@@ -400,17 +390,34 @@ class GameCheck {
           }
         }
         break;
-      case CommandType.getUserInput:
+      case 'variable':
         this.sets.add(content.trim());
         break;
-      case CommandType.say:
-        for (const a of sentence.args) {
-          if (a.key === 'vocal' && typeof a.value === 'string') this.needFile(file, line, 'vocal', unresolve(a.value, 'vocal'), 'voice clip');
-        }
+      case 'dialogue':
         this.warnMistypedCommand(sentence, file, line);
         break;
-      default:
+      case 'text':
+      case 'lines':
+      case 'ignored':
         break;
+      default:
+        spec satisfies never;
+    }
+  }
+
+  /** The command reads the content as JSON of one shape; anything else does nothing on the stage. */
+  private checkJson(command: string, content: string, shape: 'object' | 'keyframes', file: string, line: number): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(content);
+    } catch (error) {
+      this.report(file, line, 'error', `${command} needs JSON: ${(error as Error).message}`);
+      return;
+    }
+    if (shape === 'object' && !isJsonObject(parsed)) {
+      this.report(file, line, 'error', `${command} needs a JSON object ({...}), so this line changes nothing`);
+    } else if (shape === 'keyframes' && !(Array.isArray(parsed) && parsed.every(isJsonObject))) {
+      this.report(file, line, 'error', `${command} needs a JSON list of keyframe objects ([{...}, ...])`);
     }
   }
 

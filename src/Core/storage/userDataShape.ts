@@ -3,6 +3,7 @@ import { readSeenLines } from '../runner/readTracking';
 import { initialOptionData } from '../store/initialState';
 import type { AppreciationItem, OptionData, UserData, VarValue } from '../store/types';
 import { isRecord } from '../util/isRecord';
+import { depthFault } from './recordContents';
 
 /** The whole numbers each option may hold; anything else in a stored record is reset to its default. */
 const optionRanges: Record<Exclude<keyof OptionData, 'keyBindings'>, readonly [number, number]> = {
@@ -26,6 +27,9 @@ const optionRanges: Record<Exclude<keyof OptionData, 'keyBindings'>, readonly [n
   markReadText: [0, 1],
   portraitHint: [0, 1],
 };
+
+/** An option is a number; a field a newer program adds may hold a small record, never a deep one. */
+const MAX_OPTION_DEPTH = 8;
 
 /** A key code as the keyboard reports it: letters, digits and a few signs, never markup or a long text. */
 const KEY_CODE = /^[A-Za-z][A-Za-z0-9]{0,23}$/;
@@ -71,12 +75,17 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
     reset.push('optionData');
     return defaults;
   }
-  // Fields a newer program may have added are kept as they are.
+  // Fields a newer program may have added are kept as they are, unless nested too deep to be stored again.
   const options: Record<string, unknown> = { ...stored };
   if (stored.keyBindings !== undefined) {
     const bindings = repairKeyBindings(stored.keyBindings, reset);
     if (bindings === undefined) delete options.keyBindings;
     else options.keyBindings = bindings;
+  }
+  for (const key of Object.keys(options)) {
+    if (key in optionRanges || key === 'keyBindings' || depthFault(options[key], MAX_OPTION_DEPTH) === null) continue;
+    delete options[key];
+    reset.push(`optionData.${key}`);
   }
   for (const key of Object.keys(optionRanges) as (keyof typeof optionRanges)[]) {
     const [low, high] = optionRanges[key];
