@@ -13,7 +13,7 @@ function FilmMenuEntries({ label, onClose }: { label: string; onClose(): void })
   const keys = useKeyNames();
   const menu = useRef<HTMLDivElement>(null);
   // Keyboard users land on the first entry; a pointer user never sees the focus. Tab stays among the entries.
-  useLayer(menu, { close: onClose, focus: () => menu.current?.querySelector('button'), covers: true });
+  useLayer(menu, { close: onClose, focus: () => menu.current?.querySelector('button'), trap: true });
   return (
     <div className="FilmModeMenu_main" role="menu" aria-label={label} ref={menu}>
       {filmMenuActions.map((id) => {

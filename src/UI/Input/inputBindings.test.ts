@@ -362,9 +362,12 @@ describe('the keys of the control row and the menu', () => {
     expect([gui().showTextBox, engine.gameplay.fastInterval, engine.gameplay.isAuto]).toEqual([true, undefined, false]);
   });
 
-  it('keeps the browser from reloading on F5 where a quick save cannot be made', () => {
+  it('keeps the browser from reloading on F5 during a game where a quick save cannot be made, not on the title', () => {
     show('showMenuPanel');
     expect(press('F5')).toBe(false);
+    show('showMenuPanel', false);
+    show('showTitle');
+    expect(press('F5')).toBe(true);
     expect(advances.calls).toEqual([]);
   });
 

@@ -144,14 +144,15 @@ export function createInputBindings(target: Window = window): InputBindings {
     if (event.defaultPrevented) return;
     // Escape over a screen belongs to the layer stack, which closes the topmost one.
     if (action.id === 'menu' && event.code === 'Escape' && hasOpenLayer()) return;
-    const fnKey = /^F\d+$/.test(event.code);
+    // During a game, a function key of an action is kept from the browser (F5 reloading, F3 searching) even where
+    // the action does nothing just then; on the title screen, with nothing to lose, the browser keeps its own.
+    const fnKey = /^F\d+$/.test(event.code) && !store.getState().GUI.showTitle;
     if (event.repeat && !REPEATING.has(action.id)) {
       // A held function key must not reload the page or flip the option on every repeat.
       if (fnKey) event.preventDefault();
       return;
     }
-    // The story takes the key: a name field the line brings, say, must not get a typed space. A function key
-    // of an action is kept from the browser (F5 reloading, F3 searching) even where the action does nothing.
+    // The story takes the key: a name field the line brings, say, must not get a typed space.
     if (pressAction(action.id, 'key') || fnKey) event.preventDefault();
   };
 
