@@ -119,7 +119,7 @@ const de: PartialTextTable = {
             },
             textPreview: {
               title: 'Textvorschau',
-              text: 'Diese Vorschau zeigt Schriftart, Größe und Geschwindigkeit des Textes. Stellen Sie die Optionen oben so ein, dass er sich angenehm liest.',
+              text: 'So erscheint der Text der Geschichte. Schriftart, Größe und Tempo stellen Sie oben ein.',
             },
           },
         },

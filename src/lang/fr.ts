@@ -119,7 +119,7 @@ const fr: PartialTextTable = {
             },
             textPreview: {
               title: 'Aperçu du texte',
-              text: 'Cet aperçu montre la police, la taille et la vitesse du texte. Réglez les options ci-dessus pour une lecture confortable.',
+              text: "Voici le texte de l'histoire. Réglez sa police, sa taille et sa vitesse ci-dessus.",
             },
           },
         },
