@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { playSeClick } from '../../Core/audio/uiSounds';
 import { PortraitHint as HintOption, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { useLayer } from '../layers';
 import './portraitHint.css';
 
@@ -44,11 +45,16 @@ function Hint({ onDismiss }: { onDismiss(): void }) {
     };
   }, []);
   useLayer(page, { close: onDismiss, focus: () => button.current, trap: true });
+  // Shown before any screen has asked for the CJK faces; without them the hint would be empty boxes.
+  const text = t('hint');
+  useEffect(() => {
+    if (hasCjk(text)) needFaceSheets(['serif-cjk']);
+  }, [text]);
   return (
     <div className="PortraitHint_main" ref={page} role="alertdialog" aria-modal="true" aria-labelledby="PortraitHint_text">
       <Smartphone className="PortraitHint_phone" size={120} strokeWidth={1.6} aria-hidden="true" />
       <p className="PortraitHint_text" id="PortraitHint_text">
-        {t('hint')}
+        {text}
       </p>
       <button
         type="button"
