@@ -172,8 +172,8 @@ const registry: PlayerAction[] = [
     pad: [9],
     overScreens: true,
     press: ({ gui }) => {
-      if (gui.showTitle || gui.showPanicOverlay) return false;
-      // Over a screen it closes the topmost one, the menu itself included.
+      if (gui.showPanicOverlay) return false;
+      // Over a screen it closes the topmost one, the menu itself included; the title has its own buttons.
       if (hasOpenLayer()) return closeTopLayer() === 'closed';
       if (!isInPlay(gui)) return false;
       openMenu(gui.currentMenuTag);
