@@ -54,6 +54,16 @@ function slider(session: Session, option: string) {
 const dialogueFontSize = (s: Session) =>
   s.page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('#textBoxMain .text')!).fontSize));
 
+/**
+ * Ends the line on show, with a click only while it still types or waits: the next click then reads on, however long
+ * the steps before took.
+ */
+async function finishLine(session: Session): Promise<void> {
+  const busy = "import('/src/Core/engine.ts').then((m) => m.engine.gameplay.performController.performList.some((p) => !p.isHoldOn))";
+  if (await session.page.evaluate(busy)) await session.page.mouse.click(640, 200);
+  await session.page.waitForFunction(`${busy}.then((on) => !on)`);
+}
+
 /** Advances to the next line and measures, on the page, how long it takes until its last segment is fully shown. */
 async function typingTimeOfNextLine(session: Session, line: string): Promise<number> {
   const started = session.page.evaluate(
@@ -170,13 +180,13 @@ describe('options screens', () => {
     await choice(session, 'Text Speed', 'Slow').click();
     await closeMenu(session);
     expect(await dialogueFontSize(session)).toBeGreaterThan(medium);
-    await session.page.mouse.click(640, 200);
+    await finishLine(session);
     const slow = await typingTimeOfNextLine(session, 'The wind off the water');
 
     await openOptions(session, 'display');
     await choice(session, 'Text Speed', 'Fast').click();
     await closeMenu(session);
-    await session.page.mouse.click(640, 200);
+    await finishLine(session);
     const fast = await typingTimeOfNextLine(session, 'Somewhere a bell rings');
     expect(fast).toBeLessThan(slow);
 
