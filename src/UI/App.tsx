@@ -16,6 +16,7 @@ import { PortraitHint } from './PortraitHint/PortraitHint';
 import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
 import { Title } from './Title/Title';
+import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
 
 const laterScreens = () => import('./laterScreens');
@@ -79,6 +80,7 @@ export function App() {
       {wantLater ? <Extra /> : null}
       {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
+      <UpdateNotice />
       <PortraitHint />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
