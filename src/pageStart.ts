@@ -12,6 +12,7 @@ import { assetSetter } from './Core/parser/assetSetter';
 import { AssetType } from './Core/parser/types';
 import { keepPressesUntilTitle } from './UI/Title/pendingPress';
 import { TEMPLATE_FOLDER } from './UI/template/useTemplate';
+import { installLiveRegions } from './UI/LiveRegion';
 
 let started = false;
 
@@ -19,6 +20,8 @@ export function startPage(): void {
   if (started) return;
   started = true;
   installBrowserPlatform();
+  // Empty and watched before the first line comes.
+  installLiveRegions();
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   keepPressesUntilTitle();

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../Core/store';
 import { whenLandingPassed } from '../Core/util/hostPage';
+import { useIntroShowing } from '../Stage/Intro/introShowing';
 import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
 import { useFullScreenWatcher, useInputBindings } from './Input';
@@ -12,11 +13,15 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
+import { PortraitHint } from './PortraitHint/PortraitHint';
 import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
+import { useInterfaceTextScale } from './textScale';
 import { Title } from './Title/Title';
 import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
+import './textScale.css';
+import './reducedMotion.css';
 
 const laterScreens = () => import('./laterScreens');
 type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
@@ -56,6 +61,8 @@ export function App() {
   const showTextBox = useSelector((state: RootState) => state.GUI.showTextBox);
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const film = useSelector((state: RootState) => state.stage.enableFilm !== '');
+  // Over the intro's black screen the story's controls give way, as they do under the title.
+  const intro = useIntroShowing();
   useEffect(startEngineOnce, []);
   // The later chunk's screens are drawn once the player has entered (they load under the logo), or when
   // one of them is wanted before that.
@@ -63,6 +70,7 @@ export function App() {
     (state: RootState) => state.GUI.isEnterGame || !state.GUI.showTitle || state.GUI.showMenuPanel || state.GUI.showExtra,
   );
   useInputBindings();
+  useInterfaceTextScale();
   useFullScreenWatcher();
   useGamepad();
   // Layers whose screens come with later work keep their places in the order below.
@@ -71,8 +79,8 @@ export function App() {
       <LanguageSelect />
       <MainStage />
       {/* The title covers the stage: its buttons must not sit unseen in the focus order ahead of the title's. */}
-      {wantLater && showTextBox && !film && !showTitle ? <ControlPanel /> : null}
-      {wantLater && film && !showTitle ? <FilmModeMenu /> : null}
+      {wantLater && showTextBox && !film && !showTitle && !intro ? <ControlPanel /> : null}
+      {wantLater && film && !showTitle && !intro ? <FilmModeMenu /> : null}
       {wantLater ? <Backlog /> : null}
       <Title />
       <Logo />
@@ -80,6 +88,7 @@ export function App() {
       {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <UpdateNotice />
+      <PortraitHint />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
       <StatusNotice />

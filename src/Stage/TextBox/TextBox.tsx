@@ -3,10 +3,14 @@ import { useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import { textDelayFor, textDurationFor } from '../../Core/dialogue/textSpeed';
 import type { RootState } from '../../Core/store/store';
-import { LineAnnouncer, plainLineText } from './LineAnnouncer';
+import { useAnnouncedLine } from '../../UI/LiveRegion';
+import { useStoryLanguage } from '../../UI/storyLanguage';
+import { plainLineText } from './plainLineText';
 import { countSegments, splitDialogText } from './splitDialogText';
-import { lineLimitFor, textboxFontFamily, textSizePercent } from './textboxStyle';
+import { useTextZoom } from '../../UI/textScale';
+import { dialoguePercent, lineLimitFor, textboxFontFamily } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
+import { useLineRead } from './useLineRead';
 import { useOutline } from './useOutline';
 
 export function TextBox() {
@@ -29,35 +33,35 @@ export function TextBox() {
   // Pinned, or brought up by the pointer: the control row lies over the panel's lower edge.
   const controlRowOver = useSelector((state: RootState) => state.GUI.showControls || state.GUI.controlsVisibility);
   const showOutline = useOutline();
+  const read = useLineRead();
 
   const lineLimit = lineLimitFor(options.textSize);
   const lines = useMemo(() => splitDialogText(showText, lineLimit), [showText, lineLimit]);
-  const earlierText = useMemo(
-    () => (currentConcatDialogPrev ? plainLineText(splitDialogText(currentConcatDialogPrev, lineLimit)) : ''),
-    [currentConcatDialogPrev, lineLimit],
-  );
   const settledCount = useMemo(() => countSegments(currentConcatDialogPrev, lineLimit), [currentConcatDialogPrev, lineLimit]);
   const isText = showText !== '' || showName !== '';
-  const size = isText && showTextSize !== -1 ? showTextSize : options.textSize;
+  const lineSize = isText ? showTextSize : -1;
+  const zoom = useTextZoom();
+  // Read from the page's one live region: a joined line keeps its key and only its added words are read.
+  useAnnouncedLine(currentDialogKey, showName, useMemo(() => plainLineText(lines), [lines]));
+  const storyLanguage = useStoryLanguage();
 
   return (
-    <>
-      <LineAnnouncer name={showName} text={plainLineText(lines)} dialogKey={currentDialogKey} earlier={earlierText} />
-      <TextBoxView
-        lines={lines}
-        isText={isText}
-        textDelay={textDelayFor(options.textSpeed)}
-        textDuration={textDurationFor(options.textSpeed)}
-        showName={showName}
-        settledCount={settledCount}
-        currentDialogKey={currentDialogKey}
-        fontSize={textSizePercent(size)}
-        fontFamily={textboxFontFamily(options.textboxFont)}
-        miniAvatar={miniAvatar}
-        textboxOpacity={options.textboxOpacity}
-        showOutline={showOutline}
-        roomForControls={controlRowOver}
-      />
-    </>
+    <TextBoxView
+      lines={lines}
+      isText={isText}
+      textDelay={textDelayFor(options.textSpeed)}
+      textDuration={textDurationFor(options.textSpeed)}
+      showName={showName}
+      settledCount={settledCount}
+      currentDialogKey={currentDialogKey}
+      fontSize={dialoguePercent(options.textSize, lineSize, zoom)}
+      fontFamily={textboxFontFamily(options.textboxFont)}
+      miniAvatar={miniAvatar}
+      textboxOpacity={options.textboxOpacity}
+      showOutline={showOutline}
+      roomForControls={controlRowOver}
+      lang={storyLanguage}
+      read={read}
+    />
   );
 }

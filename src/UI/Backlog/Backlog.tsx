@@ -9,6 +9,7 @@ import { platform } from '../../Core/platform';
 import { setVisibility, store, type RootState } from '../../Core/store';
 import { useLayer } from '../layers';
 import { useTrans } from '../../lang/useTrans';
+import { useStoryLanguage } from '../storyLanguage';
 import { DialogueLines } from './DialogueLines';
 import './backlog.css';
 
@@ -58,6 +59,7 @@ function RowButton(props: { kind: string; label: string; line: string; onPress: 
 
 function BacklogList() {
   const t = useTrans('gaming.backlogScreen.');
+  const said = useTrans('player.backlog.');
   const backlog = engine.backlogManager.getBacklog();
   const newest = backlog[backlog.length - 1];
   // Rebuilt when the newest entry changes; the entries live in the backlog manager, not in the store.
@@ -69,6 +71,7 @@ function BacklogList() {
     setReady(true);
   }, []);
   const count = rows.length;
+  const lang = useStoryLanguage();
   return (
     <div
       id={LIST_ID}
@@ -81,12 +84,23 @@ function BacklogList() {
         .map((item, position) => {
           const stage = item.currentStageState;
           const line = `Backlog_line_${position}`;
+          const delay = { animationDelay: `${ROW_FADE_STEP_MS * (count - position)}ms` };
+          if (item.choice !== undefined) {
+            // A choice taken, in its place among the lines; there is nothing to return to or hear.
+            return (
+              <div key={`${position}-choice`} className="Backlog_item Backlog_choice" role="listitem" style={delay}>
+                <div className="Backlog_buttons" />
+                <div className="Backlog_name">{said(item.typed ? 'typed' : 'chose')}</div>
+                <div className="Backlog_text">{item.choice}</div>
+              </div>
+            );
+          }
           return (
             <div
               key={`${position}-${item.saveScene.currentSentenceId}`}
               className="Backlog_item"
               role="listitem"
-              style={{ animationDelay: `${ROW_FADE_STEP_MS * (count - position)}ms` }}
+              style={delay}
             >
               <div className="Backlog_buttons">
                 <RowButton kind="jump" label={t('jump')} line={line} onPress={() => engine.backlogManager.returnToBacklogItem(position)}>
@@ -98,10 +112,10 @@ function BacklogList() {
                   </RowButton>
                 ) : null}
               </div>
-              <div className="Backlog_name" id={`${line}_name`}>
+              <div className="Backlog_name" id={`${line}_name`} lang={lang}>
                 {stage.showName}
               </div>
-              <div className="Backlog_text" id={`${line}_text`}>
+              <div className="Backlog_text" id={`${line}_text`} lang={lang}>
                 <DialogueLines text={stage.showText} />
               </div>
             </div>
@@ -135,6 +149,7 @@ export function Backlog() {
       ref={layer}
       className={`Backlog_main${showBacklog ? ' Backlog_main_shown' : ''}${sunk ? ' Backlog_main_sunk' : ''}`}
       role="dialog"
+      aria-modal={showBacklog ? true : undefined}
       aria-label={t('buttons.backlog')}
       aria-hidden={showBacklog ? undefined : true}
       inert={!showBacklog}

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenLandingPassed } from '../../Core/util/hostPage';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { isTextTableLoaded, loadTextTable } from '../../lang/i18n';
-import { languageCodes, languageNames } from '../../lang/languages';
+import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
 import { focusTitle } from '../Title/Title';
@@ -69,8 +69,11 @@ export function LanguageSelect() {
   const preselected = preselectedLanguage();
 
   return (
-    <div className={styles.languageSelect} id="languageSelect" ref={screen}>
-      <div className={styles.heading}>LANGUAGE SELECT</div>
+    <div className={`${styles.languageSelect} languageSelectScaled`} id="languageSelect" ref={screen}>
+      {/* The one fixed English text of the screen; each button's name is in its own language. */}
+      <h1 className={styles.heading} lang="en">
+        LANGUAGE SELECT
+      </h1>
       <div className={styles.buttons}>
         {offered.map((code) => (
           <button
@@ -78,6 +81,7 @@ export function LanguageSelect() {
             type="button"
             className={styles.button}
             data-language={code}
+            lang={languageTags[code]}
             // The keyboard starts here once the landing page is passed: Enter takes it.
             data-preselected={code === preselected ? '' : undefined}
             onClick={() => choose(languageCodes.indexOf(code))}

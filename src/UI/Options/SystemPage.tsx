@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
-import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
+import { PlaySpeed, RollbackMode, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { ENGINE_VERSION } from '../../Core/version';
 import { chooseLanguage } from '../../lang/chooseLanguage';
-import { languageCodes, languageNames } from '../../lang/languages';
+import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { languageOffer } from '../LanguageSelect/languageDecision';
@@ -104,6 +104,8 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
   const language = useSelector((state: RootState) => state.userData.optionData.language);
   // Absent in a record stored before the option existed: fast-forward then skips everything.
   const skipUnread = useSelector((state: RootState) => state.userData.optionData.skipUnreadText ?? SkipUnreadText.yes);
+  const rollback = useSelector((state: RootState) => state.userData.optionData.rollback ?? RollbackMode.on);
+  const p = useTrans('player.options.');
   if (showAbout) return <About onBack={() => setShowAbout(false)} />;
 
   const [yes, no, failed] = t('$common.yes', '$common.no', 'resetData.dialogs.failed');
@@ -128,13 +130,26 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
           [t('skipUnread.options.no'), SkipUnreadText.no],
         ]}
       />
+      <OptionChoices
+        title={p('rollback.title')}
+        option="rollback"
+        current={rollback}
+        choices={[
+          [p('rollback.on'), RollbackMode.on],
+          [p('rollback.off'), RollbackMode.off],
+        ]}
+      />
       {offered.length > 1 && (
         <OptionItem title={t('language.title')}>
           {(labelId) => (
             <ButtonGroup
               labelId={labelId}
               current={offered.indexOf(languageCodes[language])}
-              buttons={offered.map((code) => ({ text: languageNames[code], onClick: () => chooseLanguage(languageCodes.indexOf(code), true) }))}
+              buttons={offered.map((code) => ({
+                text: languageNames[code],
+                lang: languageTags[code],
+                onClick: () => chooseLanguage(languageCodes.indexOf(code), true),
+              }))}
             />
           )}
         </OptionItem>

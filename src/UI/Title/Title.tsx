@@ -1,5 +1,5 @@
 // The title screen with its five buttons, and the hidden entry point the host page clicks once.
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useSelector } from 'react-redux';
 import { startMusic } from '../../Core/audio/bgm';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
@@ -70,6 +70,12 @@ function useGlobalConfig(): void {
 export function focusTitle(): void {
   const focused = document.activeElement;
   if (focused !== null && focused !== document.body) return;
+  focusFirstButton();
+}
+
+let givingFocus = false;
+
+function focusFirstButton(): void {
   // The pointing sound is for the player's own moves, not for a focus the title gives itself.
   givingFocus = true;
   try {
@@ -79,10 +85,25 @@ export function focusTitle(): void {
   }
 }
 
-let givingFocus = false;
-
 function soundOnFocus(): void {
   if (!givingFocus) playSeEnter();
+}
+
+/**
+ * Whenever the title comes back (from the menu, the control row, the end of a story), the keyboard starts on
+ * its first button instead of the page's body.
+ */
+function useFocusOnReturn(showTitle: boolean): void {
+  const shownBefore = useRef(showTitle);
+  useEffect(() => {
+    if (showTitle && !shownBefore.current) focusFirstButton();
+    shownBefore.current = showTitle;
+  }, [showTitle]);
+}
+
+/** A key held down to read through the last lines repeats onto the title: its repeats press no button. */
+function ignoreHeldKey(event: KeyboardEvent<HTMLButtonElement>): void {
+  if (event.repeat) event.preventDefault();
 }
 
 /**
@@ -220,6 +241,7 @@ export function Title() {
   const { tc, settled } = useTemplateState('UI/Title/title.scss');
   const placed = useButtonsPlaced(settled);
   useGlobalConfig();
+  useFocusOnReturn(showTitle);
 
   const buttons: { key: string; action: () => void }[] = [
     {
@@ -272,6 +294,7 @@ export function Title() {
                   className={tc('Title_button')}
                   data-button={key}
                   onClick={action}
+                  onKeyDown={ignoreHeldKey}
                   onPointerDown={notePressStart}
                   onMouseEnter={playSeEnter}
                   onFocus={soundOnFocus}
