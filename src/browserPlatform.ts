@@ -2,6 +2,7 @@
 import localforage from 'localforage';
 import { installPlatform, type FileTransfer, type KeyValueStore, type StoreEntry, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
+import { messages } from './Core/util/messages';
 
 export const STORE_DB_NAME = 'Ombrel';
 export const STORE_NAME = 'ombrel';
@@ -110,7 +111,7 @@ function localTextStore(): SyncTextStore {
         window.localStorage.setItem(key, value);
       } catch (error) {
         memory.set(key, value);
-        logger.warn('本地设置无法写入，仅保存在内存中', error);
+        logger.warn(messages.settingNotStored, error);
       }
     },
     removeItem(key) {
@@ -151,7 +152,7 @@ const fileTransfer: FileTransfer = {
         const file = input.files?.[0];
         if (!file) resolve(null);
         else file.text().then(resolve, (error: unknown) => {
-          logger.error('文件读取失败', error);
+          logger.error(messages.fileReadFailed, error);
           resolve(null);
         });
       });

@@ -9,6 +9,7 @@ import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from '.
 import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook } from './Core/storage';
 import { setPageBackground } from './Core/util/hostPage';
 import { logger } from './Core/util/logger';
+import { messages, reason } from './Core/util/messages';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
@@ -56,7 +57,7 @@ async function fetchStartScene(): Promise<void> {
     manager.settleScene(START_SCENE_PATH);
     manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
-    logger.error('场景调用错误', error);
+    logger.error(messages.startSceneFailed(START_SCENE_PATH, reason(error)));
   }
 }
 
@@ -99,7 +100,7 @@ async function createStage(): Promise<void> {
     // The weather effects register before the story can ask for them.
     await effects;
   } catch (error) {
-    logger.error('舞台渲染器创建失败', error);
+    logger.error(messages.stageCreationFailed, error);
   }
 }
 
@@ -176,8 +177,8 @@ export async function initializeEngine(): Promise<void> {
   if (initialized) return;
   initialized = true;
   logger.info(ENGINE_VERSION);
-  logger.info('Ombrel is made by the Ombrel developers.');
-  logger.info('Source code and issues: the Ombrel code repository.');
+  logger.info(messages.madeBy);
+  logger.info(messages.sourceCode);
   if (typeof navigator !== 'undefined' && isIosUserAgent(navigator.userAgent) && typeof window !== 'undefined') {
     window.alert(
       'iOS 用户请横屏使用以获得最佳体验\n| Please use landscape mode on iOS for the best experience\n| iOS ユーザーは横画面での使用をお勧めします',
@@ -212,7 +213,7 @@ export function beginNewGame(): void {
       engine.sceneManager.sceneData.currentScene = scene;
       advanceStory();
     })
-    .catch((error: unknown) => logger.error('场景调用错误', error));
+    .catch((error: unknown) => logger.error(messages.startSceneFailed(START_SCENE_PATH, reason(error))));
   dispatch(setVisibility({ component: 'showTitle', visibility: false }));
 }
 

@@ -3,6 +3,7 @@ import { platform } from './platform';
 import type { Perform, Sentence } from './parser/types';
 import type { PerformEntry } from './store/types';
 import { logger } from './util/logger';
+import { messages } from './util/messages';
 
 export interface PerformControllerHooks {
   addStageEntry(entry: PerformEntry): void;
@@ -78,7 +79,7 @@ export class PerformController {
     try {
       perform.stopFunction();
     } catch (error) {
-      logger.error(`演出 ${perform.performName} 结束时出错`, error);
+      logger.error(messages.performStopFailed(perform.performName), error);
     }
   }
 
@@ -105,7 +106,7 @@ function safeTest(perform: Perform, test: () => boolean): boolean {
   try {
     return test();
   } catch (error) {
-    logger.error(`演出 ${perform.performName} 的阻塞判断出错`, error);
+    logger.error(messages.performTestFailed(perform.performName), error);
     return false;
   }
 }

@@ -2,6 +2,7 @@
 import { platform } from './platform';
 import { createAssetPrefetcher, createScriptParser, type Scene, type ScriptParser } from './parser';
 import { logger } from './util/logger';
+import { at, messages, reason } from './util/messages';
 
 export interface SceneStackEntry {
   sceneName: string;
@@ -76,10 +77,7 @@ export class SceneManager {
     const scene = this.parser.parse(text, sceneName, sceneUrl);
     // A summary, not the scene: a console keeps what it was given, so every parsed scene of a long
     // session would stay in memory for as long as the page lives.
-    logger.info(
-      '解析场景：' + sceneName + '，数据为：',
-      `${scene.sentenceList.length} sentences, ${scene.assetsList.length} assets, sub-scenes [${scene.subSceneList.join(', ')}]`,
-    );
+    logger.debug(messages.sceneParsed(sceneName, scene.sentenceList.length, scene.assetsList.length, scene.subSceneList));
     return scene;
   }
 
@@ -92,10 +90,10 @@ export class SceneManager {
   prefetchScenes(paths: readonly string[]): void {
     for (const path of new Set(paths)) {
       if (this.settledScenes.includes(path)) {
-        logger.warn('场景' + path + '已经加载过，无需再次加载');
+        logger.debug(messages.sceneAlreadyEntered(path));
         continue;
       }
-      logger.info('现在预加载场景' + path);
+      logger.debug(messages.scenePrefetching(path));
       this.fetchSceneText(path).then(
         (text) => void this.parseScene(text, path, path),
         () => {},
@@ -113,15 +111,18 @@ export class SceneManager {
     };
   }
 
-  /** Replaces the current scene and runs it from its first line. Resolves once the request is settled. */
-  enterScene(url: string, sceneName: string): Promise<void> {
+  /**
+   * Replaces the current scene and runs it from its first line. Resolves once the request is settled. `from`
+   * is the place of the line that asked, for the message when the file does not arrive.
+   */
+  enterScene(url: string, sceneName: string, from: string | null = null): Promise<void> {
     if (this.lockSceneWrite) return Promise.resolve();
     this.lockSceneWrite = true;
-    return this.loadAndRun(url, sceneName, '现在切换场景，切换后的结果：', () => {});
+    return this.loadAndRun(url, sceneName, messages.sceneEntered(sceneName), from, () => {});
   }
 
   /** Remembers the calling line on the stack, then enters the scene. */
-  callSubScene(url: string, sceneName: string): Promise<void> {
+  callSubScene(url: string, sceneName: string, from: string | null = null): Promise<void> {
     if (this.lockSceneWrite) return Promise.resolve();
     this.lockSceneWrite = true;
     const { sceneData } = this;
@@ -136,10 +137,10 @@ export class SceneManager {
       const stack = this.sceneData.sceneStack;
       if (stack[stack.length - 1] === entry) stack.pop();
     };
-    return this.loadAndRun(url, sceneName, '现在调用场景，调用结果：', withdraw);
+    return this.loadAndRun(url, sceneName, messages.sceneCalled(sceneName), from, withdraw);
   }
 
-  private loadAndRun(url: string, sceneName: string, doneText: string, onFailure: () => void): Promise<void> {
+  private loadAndRun(url: string, sceneName: string, doneText: string, from: string | null, onFailure: () => void): Promise<void> {
     return this.fetchSceneText(url).then(
       (text) => {
         const { sceneData } = this;
@@ -148,14 +149,14 @@ export class SceneManager {
           sceneData.currentSentenceId = 0;
           this.settleScene(url);
           this.prefetchScenes(sceneData.currentScene.subSceneList);
-          logger.debug(doneText, sceneData);
+          logger.debug(doneText);
         } finally {
           this.lockSceneWrite = false;
         }
         this.advanceStory();
       },
       (error: unknown) => {
-        logger.error('场景调用错误', error);
+        logger.error(at(from, messages.sceneLoadFailed(url, reason(error))));
         onFailure();
         this.lockSceneWrite = false;
       },
@@ -170,13 +171,13 @@ export class SceneManager {
         this.pendingScenes--;
         this.sceneData.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
         this.sceneData.currentSentenceId = entry.continueLine + 1;
-        logger.debug('现在恢复场景，恢复后场景：', this.sceneData.currentScene);
+        logger.debug(messages.sceneReturned(entry.sceneName));
         this.advanceStory();
       },
       (error: unknown) => {
         this.pendingScenes--;
         // The story stays at the end of the finished scene; say why, since nothing else will.
-        logger.warn(`返回场景 ${entry.sceneUrl} 失败`, error);
+        logger.error(messages.sceneReturnFailed(entry.sceneUrl, reason(error)));
       },
     );
   }
@@ -196,7 +197,7 @@ export class SceneManager {
         },
         (error: unknown) => {
           this.pendingScenes--;
-          logger.warn(`恢复场景 ${position.sceneUrl} 失败`, error);
+          logger.error(messages.sceneRestoreFailed(position.sceneUrl, reason(error)));
         },
       );
     }

@@ -15,6 +15,7 @@ import {
 import { conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
+import { editDistance } from '../../src/Core/util/nearName';
 import { readText } from '../readText';
 
 export type Severity = 'error' | 'warning';
@@ -77,26 +78,13 @@ function namesFile(text: string): boolean {
   return !/\s/.test(trimmed) && FILE_EXTENSION.test(trimmed);
 }
 
-/** Edit distance, for spotting a command word typed with a letter or two wrong. */
-function distance(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const current = [i];
-    for (let j = 1; j <= b.length; j++) {
-      current[j] = Math.min(previous[j] + 1, current[j - 1] + 1, previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
-    }
-    previous = current;
-  }
-  return previous[b.length];
-}
-
 /** The command word a speaker word is most likely a mistyped form of, if any; short words must match but for case. */
 export function nearCommandWord(word: string): string | undefined {
   const lower = word.trim().toLowerCase();
   if (lower === '') return undefined;
   for (const command of COMMAND_WORDS) {
     const allowed = command.length <= 3 ? 0 : command.length <= 6 ? 1 : 2;
-    if (distance(lower, command.toLowerCase()) <= allowed) return command;
+    if (editDistance(lower, command.toLowerCase()) <= allowed) return command;
   }
   return undefined;
 }

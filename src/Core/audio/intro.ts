@@ -4,10 +4,12 @@ import type { Perform, Sentence } from '../parser/types';
 import { unescapeScriptText } from '../parser/unescapeScriptText';
 import { platform, type TimerHandle } from '../platform';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { substitutePlaceholders } from '../variables';
 import { soundHost } from './soundHost';
 import { getIntroView, type IntroAnimation, type IntroViewModel } from './stageViews';
 import { textArg } from './textArg';
+import { currentLinePlace } from '../util/linePlace';
 
 const DEFAULT_DELAY_MS = 1500;
 const TAIL_MS = 1000;
@@ -49,7 +51,7 @@ export function intro(sentence: Sentence): Perform {
   const name = 'introPerform' + String(platform.random());
   const { delayTime: d, hold, ...model } = introModel(sentence);
   const view = getIntroView();
-  if (!view) logger.warn('intro: 没有可用的介绍层');
+  if (!view) logger.warn(at(currentLinePlace(), messages.introViewMissing));
   view?.show(model);
 
   let remaining = TAIL_MS + d * model.lines.length;

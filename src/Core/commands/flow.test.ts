@@ -6,6 +6,7 @@ import { getGui, getSaveData, getStage, getUserData, setFastSave, setGuiAsset, s
 import type { SaveRecord } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { parseChooseOptions } from './choose';
+import { messages } from '../util/messages';
 
 let story: StoryHarness;
 afterEach(() => story.dispose());
@@ -47,7 +48,7 @@ describe('choices', () => {
     expect(story.choices.map((c) => c.option.text)).toEqual(['Left', 'Right']);
     // The choice holds the story: clicks are refused.
     await story.click(3);
-    expect(story.logs.find('next 被阻塞！', 'warn')).toHaveLength(3);
+    expect(story.logs.find(messages.advanceHeld, 'debug')).toHaveLength(3);
     const sounds: string[] = [];
     const unsubscribe = store.subscribe(() => sounds.push(getStage().uiSe));
     await story.choose(1).advanceTime(1);
@@ -81,7 +82,7 @@ describe('choices', () => {
   it('leaves the story after the choice when the chosen scene is missing', async () => {
     story = new StoryHarness({ 'start.txt': chooseScene });
     await story.begin().choose(0);
-    expect(story.logs.find('场景调用错误', 'error')).toHaveLength(1);
+    expect(story.errors).toEqual([`start.txt:1: ${messages.sceneLoadFailed('./game/scene/left.txt', messages.httpFailed(404, 'Not Found'))}`]);
     expect(story.layer.choices).toBeNull();
     await story.click();
     expect(story.text).toBe('not reached');
@@ -164,7 +165,7 @@ describe('the end of the game', () => {
     expect(getSaveData().quickSaveData).toBeNull();
     expect(getStage().bgm.src).toBe('./game/bgm/title.mp3');
     expect((await story.storedUserData())?.globalGameVar).toEqual({ Game_name: 'demo', g: 2 });
-    expect(story.logs.find('同步本地存储', 'info')).toHaveLength(2);
+    expect(story.logs.find(messages.userDataSynced, 'info')).toHaveLength(2);
     expect([story.sceneName, story.index, engine.sceneManager.sceneData.sceneStack]).toEqual(['start.txt', 0, []]);
     expect(story.text).toBe('');
 

@@ -6,7 +6,9 @@ import type { Perform, Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { makePerformName } from '../runner';
 import { getStage, getUserData, setScriptManagedGlobalVar, setStage, setStageVar, store, type VarValue } from '../store';
+import { currentLinePlace } from '../util/linePlace';
 import { logger } from '../util/logger';
+import { at, messages, reason } from '../util/messages';
 import {
   assignmentVariableNames,
   evaluateAssignmentExpression,
@@ -64,17 +66,17 @@ export function setVar(sentence: Sentence): Perform {
   try {
     value = setVarValue(valueText);
   } catch (error) {
-    logger.error(`变量 ${name} 的表达式无法计算：${valueText}，变量保持不变`, error);
+    logger.warn(at(currentLinePlace(), messages.setVarFailed(name, valueText, reason(error))));
     return nonePerform();
   }
   // Any `global` argument counts, whatever its value.
   if (sentence.args.some((arg) => arg.key === 'global')) {
     store.dispatch(setScriptManagedGlobalVar({ key: name, value }));
-    logger.debug('设置全局变量：', name, getUserData().globalGameVar[name]);
+    logger.debug(messages.globalVariableSet(name), getUserData().globalGameVar[name]);
     syncUserData();
   } else {
     store.dispatch(setStageVar({ key: name, value }));
-    logger.debug('设置变量：', name, value);
+    logger.debug(messages.variableSet(name), value);
   }
   return nonePerform();
 }
@@ -83,7 +85,7 @@ export function showVars(_sentence: Sentence): Perform {
   const record = { stageGameVar: getStage().GameVar, globalGameVar: getUserData().globalGameVar };
   store.dispatch(setStage({ key: 'showText', value: JSON.stringify(record) }));
   store.dispatch(setStage({ key: 'showName', value: '展示变量' }));
-  logger.debug('展示变量：', record);
+  logger.debug(messages.variablesShown, record);
   platform.timers.setTimeout(() => engine.events.textSettle.emit(), 0);
   return {
     performName: makePerformName(),

@@ -1,5 +1,6 @@
 // The command table: each script command word with its numbered type, its function and whether it implies `next`.
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { nonePerform } from './nonePerform';
 import { CommandType, type CommandConfig, type CommandFunction, type Sentence } from './types';
 
@@ -7,7 +8,7 @@ const placeholder: CommandFunction = () => nonePerform();
 
 /** Comment lines and `__commment` only leave a trace for the developer. */
 const commentCommand: CommandFunction = (sentence: Sentence) => {
-  logger.debug('脚本内注释', sentence.content);
+  logger.debug(messages.comment(sentence.content));
   return nonePerform();
 };
 

@@ -2,10 +2,13 @@
 import { engine } from '../engine';
 import { getStage, initialStageState, resetStageState, store } from '../store';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { dispatchSentence } from './dispatchSentence';
+import { cancelPendingRun } from './runCurrentSentence';
+import { resetRunGuard } from './runGuard';
 
 export function endAllPerforms(): void {
-  logger.warn('清除所有演出');
+  logger.debug(messages.endingAllPerforms);
   engine.gameplay.performController.removeAllPerform();
 }
 
@@ -19,6 +22,8 @@ export function replayStagePerforms(): void {
 export function resetPlayState(clearBacklog: boolean, resetScene = true): void {
   if (clearBacklog) engine.backlogManager.makeBacklogEmpty();
   if (resetScene) engine.sceneManager.resetScene();
+  cancelPendingRun();
+  resetRunGuard();
   engine.gameplay.performController.removeAllPerform();
   engine.gameplay.resetGamePlay();
   const fresh = initialStageState();

@@ -8,6 +8,7 @@ import type { VarValue } from '../store/types';
 import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { readFastSave, readSaveSlots } from './saveSlots';
 import { loadUserDataAtStart, reloadUserData, writeUserData } from './userDataStorage';
 
@@ -42,7 +43,7 @@ function reportUnreadLines(url: string, text: string): void {
     const statement = line.split(';')[0].trim();
     return statement !== '' && (!statement.includes(':') || statement.startsWith(':'));
   });
-  if (unread.length > 0) logger.warn(`游戏配置中有 ${unread.length} 行无法读取：${url}`, unread.slice(0, 3));
+  if (unread.length > 0) logger.warn(messages.gameInfoUnreadLines(url, unread.length), unread.slice(0, 3));
 }
 
 let configEntries: ConfigEntry[] = [];
@@ -63,13 +64,13 @@ export async function loadGameInfo(url: string): Promise<void> {
     text = await platform.fetchText(url);
     entries = createScriptParser().parseConfig(text);
   } catch (error) {
-    logger.error('游戏配置读取失败', url, error);
+    logger.error(messages.gameInfoFailed(url), error);
     return;
   }
-  logger.info('获取到游戏信息', entries);
+  logger.info(messages.gameInfoRead(entries.length), entries);
   reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
-  if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
+  if (!engine.gameKey) logger.error(messages.gameKeyMissing(url));
   await loadUserDataAtStart();
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
   configEntries = entries;

@@ -6,6 +6,7 @@ import { getGui, getSaveData, setVisibility, store, type SaveRecord } from '../s
 import { StoryHarness } from '../testing/storyHarness';
 import { readSaveSlots, saveSlotKey } from './saveSlots';
 import { loadFromSlot, loadSaveRecord, makeSaveRecord, saveToSlot, setStageReadyHook } from './saveRecords';
+import { messages } from '../util/messages';
 
 const KEY = '0000000000000ab';
 const scene = 'Alice:one\nBob:two\nAlice:three\nBob:four';
@@ -72,12 +73,12 @@ describe('save records', () => {
     installPlatform({ storage: memory });
     expect(getSaveData().saveData[5]?.nowStageState.showText).toBe('two');
     expect((await memory.getItem<SaveRecord>(saveSlotKey(KEY, 5)))?.nowStageState.showText).toBe('two');
-    expect(story.errors).toContain('存档5写入失败');
+    expect(story.errors).toContain(messages.slotWriteFailed(5));
   });
 
   it.each<[string, (record: SaveRecord) => unknown, string]>([
-    ['its scene file cannot be fetched', (record) => story.game.removeFile(record.sceneData.sceneUrl), '无法获取'],
-    ['its line lies beyond its scene', () => story.game.setScene('start.txt', 'Alice:one'), '不在场景'],
+    ['its scene file cannot be fetched', (record) => story.game.removeFile(record.sceneData.sceneUrl), messages.saveSceneMissing('./game/scene/start.txt')],
+    ['its line lies beyond its scene', () => story.game.setScene('start.txt', 'Alice:one'), messages.saveLineOutside('start.txt', 4, 1)],
     [
       'it has no scene stack',
       (record) => delete (record.sceneData as Partial<SaveRecord['sceneData']>).sceneStack,

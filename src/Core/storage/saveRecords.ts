@@ -10,6 +10,7 @@ import { setVisibility } from '../store/guiSlice';
 import type { SaveRecord } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
 import { keepFastSaveCopy, LAST_SAVE_SLOT, writeFastSave, writeSaveSlots } from './saveSlots';
 
@@ -38,7 +39,7 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
     try {
       previewImage = capturePreview();
     } catch (error) {
-      logger.warn('存档预览图生成失败', error);
+      logger.warn(messages.previewFailed, error);
     }
   }
   const nowStageState = structuredClone(getStage());
@@ -57,7 +58,7 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
 /** Saves the running game into a slot, in memory at once and then in storage; false when the store refused it. */
 export async function saveToSlot(index: number): Promise<boolean> {
   if (!Number.isInteger(index) || index < 0 || index > LAST_SAVE_SLOT) {
-    logger.warn('存档位置无效：' + index);
+    logger.warn(messages.saveSlotInvalid(index));
     return false;
   }
   const { saveData, damagedSlots } = getSaveData();
@@ -77,7 +78,7 @@ export async function saveToSlot(index: number): Promise<boolean> {
 
 export function loadFromSlot(index: number): Promise<boolean> {
   const record = getSaveData().saveData[index];
-  logger.debug('读取的存档数据', record);
+  logger.debug(messages.saveRecordLoading, record);
   return loadSaveRecord(record);
 }
 
@@ -91,12 +92,12 @@ let loadsStarted = 0;
  */
 export async function loadSaveRecord(record: SaveRecord | null | undefined): Promise<boolean> {
   if (!record) {
-    logger.info('暂无存档');
+    logger.info(messages.noSaveRecord);
     return false;
   }
   const fault = saveRecordFault(record);
   if (fault !== null) {
-    logger.error('存档数据无法识别，未读取：' + fault);
+    logger.error(messages.saveRecordUnreadable(fault));
     return false;
   }
   const position = record.sceneData;
@@ -107,7 +108,7 @@ export async function loadSaveRecord(record: SaveRecord | null | undefined): Pro
     // A save loaded from the title can come before the renderer: its replayed weather would find no effect to start.
     [text] = await Promise.all([manager.fetchSceneText(position.sceneUrl), stageReady()]);
   } catch (error) {
-    logger.error(`读取存档失败：场景 ${position.sceneUrl} 无法获取，游戏保持原状`, error);
+    logger.error(messages.saveSceneMissing(position.sceneUrl), error);
     return false;
   }
   if (load !== loadsStarted) return false;
@@ -115,7 +116,7 @@ export async function loadSaveRecord(record: SaveRecord | null | undefined): Pro
   const lines = scene.sentenceList.length;
   // An index past the scene's end, with no caller to return to, is a game no click can move on.
   if (position.currentSentenceId > lines || (position.currentSentenceId === lines && position.sceneStack.length === 0)) {
-    logger.error(`读取存档失败：存档位置（第 ${position.currentSentenceId} 句）不在场景 ${position.sceneName}（共 ${lines} 句）之内`);
+    logger.error(messages.saveLineOutside(position.sceneName, position.currentSentenceId + 1, lines));
     return false;
   }
   manager.sceneData.currentScene = scene;

@@ -1,5 +1,5 @@
 // Variables, the expression language and conditions.
-export { lookupVariable, variableText } from './lookupVariable';
+export { findVariable, lookupVariable, variableText, type FoundVariable } from './lookupVariable';
 export { evaluateCondition } from './evaluateCondition';
 export { evaluateAssignmentExpression } from './evaluateExpression';
 export {

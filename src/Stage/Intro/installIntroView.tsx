@@ -1,6 +1,7 @@
 // Draws the intro command's lines into the root view's `introContainer`, shown only while an intro runs.
 import { registerIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { mountPoints } from '../../UI/mountPoints';
 import { createMountRoot } from '../../UI/mountRoot';
 import { IntroText } from './IntroText';
@@ -13,7 +14,7 @@ export function installIntroView(doc: Document = document): () => void {
   const render = (model: IntroViewModel | null) => {
     const target = layer.render(model ? <IntroText model={{ ...model, delays: [...model.delays] }} /> : null);
     if (!target) {
-      if (model) logger.warn('intro: 找不到 introContainer');
+      if (model) logger.warn(messages.introLayerMissing);
       return;
     }
     target.style.display = model ? 'block' : 'none';

@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom';
 import { registerVideoView } from '../../Core/audio/stageViews';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { mountPoints } from '../../UI/mountPoints';
 import { createMountRoot } from '../../UI/mountRoot';
 import { mediaElementPlayer } from '../Audio/mediaElementPlayer';
@@ -30,7 +31,7 @@ export function installVideoView(doc: Document = document): () => void {
         drawn = area.render(<VideoBlock key={shown} src={src} videoRef={(el) => void (el && (element = el))} />);
       });
       if (!drawn) {
-        logger.warn('playVideo: 找不到 videoContainer');
+        logger.warn(messages.videoLayerMissing);
         return null;
       }
       return element ? mediaElementPlayer(element, src) : null;

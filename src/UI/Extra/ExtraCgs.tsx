@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import type { AppreciationItem, RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { useLayer } from '../layers';
@@ -32,7 +33,7 @@ function Card({ item, position, onOpen }: { item: AppreciationItem; position: nu
   useEffect(() => {
     // A CSS background says nothing when its file is missing; a probe of the same (cached) file names it.
     const probe = new Image();
-    probe.onerror = () => logger.warn(`画廊图片无法加载：${item.url}`);
+    probe.onerror = () => logger.warn(messages.galleryPictureMissing(item.url));
     probe.src = item.url;
     return () => {
       probe.onerror = null;
