@@ -244,3 +244,51 @@ describe('player input', () => {
     expect(story.vars[name]).toEqual(value);
   });
 });
+
+describe('script mistakes at run time: one warning at the line, and the story goes on', () => {
+  const warnings = () => story.logs.lines.filter((l) => l.level === 'warn').map((l) => l.text);
+
+  it.each<[string, string, (s: StoryHarness) => StoryHarness, string, unknown]>([
+    [
+      'a choice option without a target goes on after the choice',
+      'choose:Pick me|Other:other\nAlice:after the choice\nlabel:other\nAlice:other',
+      (s) => s.choose(0).advanceTime(1),
+      'after the choice',
+      `start.txt:1: ${messages.choiceWithoutTarget('Pick me')}`,
+    ],
+    [
+      'a condition that does not parse counts as false',
+      'setVar:y=1\nAlice:hidden -when=y>>1\nAlice:shown',
+      (s) => s,
+      'shown',
+      expect.stringMatching(/^start\.txt:2: the condition "y>>1" cannot be evaluated \(.+\); it counts as false$/),
+    ],
+    [
+      "a choice option's condition that does not parse hides the option",
+      'choose:(y>>1)->Hidden:a|Shown:b\nlabel:b\nAlice:b',
+      (s) => s.choose(0).advanceTime(1),
+      'b',
+      expect.stringMatching(/^start\.txt:1: the condition "y>>1" cannot be evaluated/),
+    ],
+    [
+      'a jump to a missing label names the label most like it',
+      'label:fitGear\njumpLabel:fitgear\nAlice:after the jump',
+      (s) => s.advanceTime(1),
+      'after the jump',
+      `start.txt:2: ${messages.labelMissing('jumpLabel', 'fitgear', 'start.txt', 'fitGear')}`,
+    ],
+    [
+      'a choice of a missing label goes on after the choice',
+      'choose:Go:nowhere\nAlice:after the choice',
+      (s) => s.choose(0).advanceTime(1),
+      'after the choice',
+      `start.txt:1: ${messages.labelMissing('choose', 'nowhere', 'start.txt', undefined)}`,
+    ],
+  ])('%s', async (_case, scene, play, shown, warning) => {
+    story = new StoryHarness({ 'start.txt': scene });
+    await play(story.begin());
+    expect(story.text).toBe(shown);
+    expect(warnings()).toEqual([warning]);
+    expect(story.errors).toEqual([]);
+  });
+});

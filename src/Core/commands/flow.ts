@@ -12,7 +12,7 @@ import { currentLinePlace } from '../util/linePlace';
 import { logger } from '../util/logger';
 import { at, messages, reason } from '../util/messages';
 import { nearName } from '../util/nearName';
-import { noteContinuation, repeatsText, RUN_LIMITS } from '../runner/runGuard';
+import { noteContinuation, repeatsText, runGeneration, RUN_LIMITS } from '../runner/runGuard';
 
 export const START_SCENE = 'start.txt';
 export const START_SCENE_PATH = assetSetter(START_SCENE, AssetType.scene);
@@ -57,7 +57,11 @@ export function jumpToLabel(
   }
   sceneData.currentSentenceId = target;
   noteContinuation();
-  platform.timers.setTimeout(() => advanceStory(), 1);
+  // A loop stopped meanwhile, or a reset, leaves this jump behind.
+  const run = runGeneration();
+  platform.timers.setTimeout(() => {
+    if (run === runGeneration()) advanceStory();
+  }, 1);
 }
 
 export function jumpLabel(sentence: Sentence): Perform {

@@ -39,6 +39,12 @@ let run = freshRun();
 let continued = false;
 let linesThisTask = 0;
 let taskStart = 0;
+/** Moves on when a run is stopped or the play reset: what the old run left pending must not go on. */
+let generation = 0;
+
+export function runGeneration(): number {
+  return generation;
+}
 
 /** Why the run stops, for the error; null while it may go on. */
 export interface RunStop {
@@ -64,6 +70,7 @@ export function enterLine(sceneUrl: string, sceneName: string, index: number): R
 function stop(kind: RunStop['kind'], limit: number): RunStop {
   const loop = loopText(run.recent);
   rest();
+  generation++;
   return { kind, limit, loop };
 }
 
@@ -137,8 +144,9 @@ export function repeatsText(places: readonly string[]): string {
   return joinPlaces(places);
 }
 
-/** A fresh guard, for tests. */
+/** A fresh guard, for a reset of the play. */
 export function resetRunGuard(): void {
   rest();
   continued = false;
+  generation++;
 }
