@@ -2,7 +2,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseChooseOptions } from '../../src/Core/commands/choose';
-import { setVarNames } from '../../src/Core/commands/variables';
+import { setVarFault, setVarNames } from '../../src/Core/commands/variables';
 import {
   CONFIG_KEYS,
   CommandType,
@@ -12,10 +12,11 @@ import {
   parseScssToOmbrelStyleObj,
   type Sentence,
 } from '../../src/Core/parser';
-import { conditionVariableNames, placeholderNames } from '../../src/Core/variables';
+import { jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
+import { conditionSyntaxFault, conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
-import { editDistance } from '../../src/Core/util/nearName';
+import { editDistance, nearName } from '../../src/Core/util/nearName';
 import { readText } from '../readText';
 
 export type Severity = 'error' | 'warning';
@@ -68,6 +69,8 @@ const COMMAND_ARGS: Partial<Record<CommandType, string[]>> = {
   [CommandType.setTransition]: ['target', 'enter', 'exit'],
 };
 
+const JSON_COMMANDS: readonly CommandType[] = [CommandType.setTransform, CommandType.setTempAnimation];
+
 const COMMAND_WORDS = SCRIPT_CONFIG_MAP.map((row) => row.scriptString);
 
 const VARIABLE_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
@@ -76,6 +79,38 @@ const VARIABLE_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
 function namesFile(text: string): boolean {
   const trimmed = text.trim();
   return !/\s/.test(trimmed) && FILE_EXTENSION.test(trimmed);
+}
+
+/** `; did you mean "x"?` when a near name exists. */
+function suggest(name: string, candidates: Iterable<string>): string {
+  const near = nearName(name, candidates);
+  return near === undefined ? '' : `; did you mean "${near}"?`;
+}
+
+/**
+ * A speaker word that reads as an unknown command rather than a name: a lower-case word, with a line that holds
+ * no letter (`wait:1000`) or a single lower-case word (`shake:left`), as a command would.
+ */
+function looksLikeUnknownCommand(speaker: string, content: string): boolean {
+  if (!/^[a-z][A-Za-z0-9_]*$/.test(speaker)) return false;
+  return !/\p{L}/u.test(content) || /^[a-z][\w-]*$/.test(content.trim());
+}
+
+/** Where a dialogue text's markup is left open: an annotation `[text](` with no `)`, or a `{` with no `}`. */
+function openMarkup(text: string): string | null {
+  const unescaped = (i: number) => text[i - 1] !== '\\';
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '[' && unescaped(i)) {
+      const close = text.indexOf('](', i + 1);
+      if (close !== -1 && unescaped(close) && !text.slice(close + 2).includes(')')) {
+        return `the annotation "${text.slice(i, close + 2)}" is never closed with ")", so its brackets vanish and the rest shows as plain text`;
+      }
+    }
+    if (text[i] === '{' && unescaped(i) && !text.slice(i + 1).includes('}')) {
+      return `"${text.slice(i, i + 16)}" opens a "{" that nothing closes, so it shows as written (write \\{ for a brace)`;
+    }
+  }
+  return null;
 }
 
 /** The command word a speaker word is most likely a mistyped form of, if any; short words must match but for case. */
@@ -121,11 +156,16 @@ function listFiles(dir: string): string[] {
   }
 }
 
-/** Where one scene stands: its labels and the labels it jumps to, by line. */
+/** Where one scene stands: its labels and jumps, the scenes it leads to and the variables it sets and shows, by line. */
 interface SceneFacts {
   labels: Map<string, number>;
   jumps: { label: string; line: number }[];
   reaches: string[];
+  reachesAt: { scene: string; line: number }[];
+  /** The first line setting each variable. */
+  sets: Map<string, number>;
+  /** Placeholders shown on lines no condition guards. */
+  shown: { name: string; line: number }[];
 }
 
 /** One run over a game folder; each part of the folder has its method, and they share what they learn. */
@@ -133,7 +173,10 @@ class GameCheck {
   readonly findings: Finding[] = [];
   /** Variables some line or the configuration sets, and the first place each variable is read. */
   private readonly sets = new Set<string>();
+  /** Set by the configuration or with -global: there from a first line on, or from an earlier play. */
+  private readonly lasting = new Set<string>();
   private readonly reads = new Map<string, { file: string; line: number }>();
+  private readonly shownFirst = new Map<string, { file: string; line: number }>();
   private readonly animations = new Set<string>(animationGeneratorList.map((g) => g.name));
   private readonly templateClasses = new Set<string>();
   private readonly scenes = new Map<string, SceneFacts>();
@@ -149,9 +192,17 @@ class GameCheck {
     if (!sceneNames.includes(START_SCENE)) this.report(`scene/${START_SCENE}`, 1, 'error', 'the start scene is missing');
     for (const name of sceneNames) this.checkScene(name);
     this.checkReach(sceneNames);
-    for (const [name, at] of this.reads) {
-      if (!this.sets.has(name)) this.report(at.file, at.line, 'warning', `variable "${name}" is read but never set (it reads as 0)`);
+    for (const [name, at] of this.shownFirst) {
+      if (!this.sets.has(name)) {
+        this.report(at.file, at.line, 'warning', `no line sets a variable "${name}", so {${name}} shows as written${suggest(name, this.sets)}`);
+      }
     }
+    for (const [name, at] of this.reads) {
+      if (!this.sets.has(name) && !this.shownFirst.has(name)) {
+        this.report(at.file, at.line, 'warning', `variable "${name}" is read but never set (it reads as 0)${suggest(name, this.sets)}`);
+      }
+    }
+    this.checkReadingOrder();
     return this.findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
   }
 
@@ -181,12 +232,18 @@ class GameCheck {
 
   private needFile(file: string, line: number, folder: Folder, name: string, what: string): void {
     if (name === '' || isWebAddress(name)) return;
-    if (!this.exists(folder, name)) this.report(file, line, 'error', `${what} "${name}" is not in ${folder}/`);
+    if (this.exists(folder, name)) return;
+    const full = path.join(this.gameDir, folder, name);
+    const inFolder = this.folderCache.get(path.dirname(full)) ?? new Set<string>();
+    const dir = path.posix.dirname(name) === '.' ? '' : `${path.posix.dirname(name)}/`;
+    const near = nearName(path.basename(full), inFolder);
+    const hint = near === undefined ? '' : `; did you mean "${dir}${near}"?`;
+    this.report(file, line, 'error', `${what} "${name}" is not in ${folder}/${hint}`);
   }
 
   private needAnimation(file: string, line: number, name: unknown): void {
     if (typeof name === 'string' && name !== '' && !this.animations.has(name)) {
-      this.report(file, line, 'error', `no animation named "${name}" (animation/animationTable.json lists the names)`);
+      this.report(file, line, 'error', `no animation named "${name}" (animation/animationTable.json lists the names)${suggest(name, this.animations)}`);
     }
   }
 
@@ -195,6 +252,24 @@ class GameCheck {
     // Braces around JSON (setTransform) and state paths ($stage...) are no story variables.
     if (!VARIABLE_NAME.test(trimmed) || this.reads.has(trimmed)) return;
     this.reads.set(trimmed, { file, line });
+  }
+
+  /** A `{name}` placeholder: it shows the value, or, while no variable has the name, itself. */
+  private showsVariable(name: string, file: string, line: number, facts: SceneFacts, guarded: boolean): void {
+    if (!VARIABLE_NAME.test(name)) return;
+    if (!this.shownFirst.has(name)) this.shownFirst.set(name, { file, line });
+    if (!guarded) facts.shown.push({ name, line });
+  }
+
+  private setsVariable(name: string, line: number, facts: SceneFacts): void {
+    this.sets.add(name);
+    if (!facts.sets.has(name)) facts.sets.set(name, line);
+  }
+
+  private checkCondition(condition: string, file: string, line: number, what: string): void {
+    for (const name of conditionVariableNames(condition)) this.readsVariable(name, file, line);
+    const fault = conditionSyntaxFault(condition);
+    if (fault !== null) this.report(file, line, 'error', `${what} "${condition}" cannot be read (${fault}); it counts as false`);
   }
 
   /** config.txt: every key known, every named file there; every entry is also a global variable. */
@@ -208,8 +283,10 @@ class GameCheck {
       const line = index + 1;
       for (const entry of parseConfig(lineText)) {
         this.sets.add(entry.command);
+        this.lasting.add(entry.command);
         if (!(CONFIG_KEYS as readonly string[]).includes(entry.command)) {
-          this.report('config.txt', line, 'error', `"${entry.command}" is no configuration key the engine knows (${CONFIG_KEYS.join(', ')})`);
+          const known = `(${CONFIG_KEYS.join(', ')})${suggest(entry.command, CONFIG_KEYS)}`;
+          this.report('config.txt', line, 'error', `"${entry.command}" is no configuration key the engine knows ${known}`);
         }
         const first = entry.args[0] ?? '';
         if (entry.command === 'Title_img') this.needFile('config.txt', line, 'background', first, 'title picture');
@@ -234,7 +311,7 @@ class GameCheck {
     try {
       table = JSON.parse(tableText);
     } catch (error) {
-      this.report(tableFile, jsonErrorLine(tableText, error), 'error', `not valid JSON: ${(error as Error).message}`);
+      this.report(tableFile, jsonErrorLine(tableText, error), 'error', `not valid JSON: ${jsonFault(tableText)}`);
       return;
     }
     if (!Array.isArray(table) || table.some((name) => typeof name !== 'string')) {
@@ -253,7 +330,7 @@ class GameCheck {
       try {
         frames = JSON.parse(text);
       } catch (error) {
-        this.report(file, jsonErrorLine(text, error), 'error', `not valid JSON: ${(error as Error).message}`);
+        this.report(file, jsonErrorLine(text, error), 'error', `not valid JSON: ${jsonFault(text)}`);
         continue;
       }
       if (!Array.isArray(frames) || !frames.every(isKeyframe)) {
@@ -282,11 +359,13 @@ class GameCheck {
   private checkScene(sceneName: string): void {
     const file = `scene/${sceneName}`;
     const scene = createScriptParser().parse(this.read(file) ?? '', sceneName, file);
-    const facts: SceneFacts = { labels: new Map(), jumps: [], reaches: [] };
+    const facts: SceneFacts = { labels: new Map(), jumps: [], reaches: [], reachesAt: [], sets: new Map(), shown: [] };
     this.scenes.set(sceneName, facts);
     scene.sentenceList.forEach((sentence, index) => this.checkSentence(sentence, file, index + 1, facts));
     for (const jump of facts.jumps) {
-      if (!facts.labels.has(jump.label)) this.report(file, jump.line, 'error', `no label "${jump.label}" in ${sceneName}`);
+      if (!facts.labels.has(jump.label)) {
+        this.report(file, jump.line, 'error', `no label "${jump.label}" in ${sceneName}${suggest(jump.label, facts.labels.keys())}`);
+      }
     }
     const jumpedTo = new Set(facts.jumps.map((j) => j.label));
     for (const [label, line] of facts.labels) {
@@ -301,19 +380,28 @@ class GameCheck {
       const name = unresolve(target, 'scene');
       if (isWebAddress(name)) return;
       facts.reaches.push(name);
+      facts.reachesAt.push({ scene: name, line });
       this.needFile(file, line, 'scene', name, 'scene');
     };
+    const guarded = sentence.args.some((a) => a.key === 'when');
     const transitions = () => {
       this.needAnimation(file, line, arg('enter'));
       this.needAnimation(file, line, arg('exit'));
     };
 
-    for (const name of placeholderNames(content)) this.readsVariable(name, file, line);
+    // A choice's option texts are read with the choice below, after the options are cut apart.
+    if (sentence.command !== CommandType.choose) {
+      for (const name of placeholderNames(content)) this.showsVariable(name, file, line, facts, guarded);
+    }
     const readable = [...COMMON_ARGS, ...(COMMAND_ARGS[sentence.command] ?? [])];
     for (const a of sentence.args) {
-      if (typeof a.value === 'string') for (const name of placeholderNames(a.value)) this.readsVariable(name, file, line);
-      if (a.key === 'when') for (const name of conditionVariableNames(String(a.value))) this.readsVariable(name, file, line);
-      if (!readable.includes(a.key)) this.report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
+      if (typeof a.value === 'string' && a.key !== 'when') {
+        for (const name of placeholderNames(a.value)) this.showsVariable(name, file, line, facts, guarded);
+      }
+      if (a.key === 'when') this.checkCondition(String(a.value), file, line, 'the condition');
+      // A piece cut from a JSON text is reported with the JSON.
+      const cutFromJson = JSON_COMMANDS.includes(sentence.command) && looksLikeCutJson(a.key);
+      if (!readable.includes(a.key) && !cutFromJson) this.report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
     }
     const named = CONTENT_FILES[sentence.command];
     if (named !== undefined) this.needFile(file, line, named[0], unresolve(content, named[0]), named[1]);
@@ -333,7 +421,8 @@ class GameCheck {
       case CommandType.pixi: {
         const texture = (PARTICLE_TEXTURES as Record<string, string>)[content];
         if (texture === undefined) {
-          this.report(file, line, 'error', `no particle effect named "${content}" (${Object.keys(PARTICLE_TEXTURES).join(', ')})`);
+          const effects = Object.keys(PARTICLE_TEXTURES);
+          this.report(file, line, 'error', `no particle effect named "${content}" (${effects.join(', ')})${suggest(content, effects)}`);
         } else this.needFile(file, line, 'tex', texture, `particle texture of "${content}"`);
         break;
       }
@@ -341,13 +430,11 @@ class GameCheck {
         this.needAnimation(file, line, content);
         break;
       case CommandType.setTransform:
-      case CommandType.setTempAnimation:
-        try {
-          JSON.parse(content);
-        } catch (error) {
-          this.report(file, line, 'error', `${sentence.commandRaw} needs JSON: ${(error as Error).message}`);
-        }
+      case CommandType.setTempAnimation: {
+        const fault = jsonFault(content, sentence.args.some((a) => looksLikeCutJson(a.key)));
+        if (fault !== null) this.report(file, line, 'error', `${sentence.commandRaw}: ${fault}; nothing moves`);
         break;
+      }
       case CommandType.setComplexAnimation:
         if (!animationGeneratorList.some((g) => g.name === content)) {
           this.report(file, line, 'error', `no built-in animation named "${content}" (${animationGeneratorList.map((g) => g.name).join(', ')})`);
@@ -360,10 +447,16 @@ class GameCheck {
       case CommandType.choose:
         for (const option of parseChooseOptions(content)) {
           for (const condition of [option.showCondition, option.enableCondition]) {
-            if (condition !== undefined) for (const name of conditionVariableNames(condition)) this.readsVariable(name, file, line);
+            if (condition !== undefined) this.checkCondition(condition, file, line, `the condition of the option "${option.text}"`);
           }
+          for (const name of placeholderNames(option.text)) this.showsVariable(name, file, line, facts, guarded || option.showCondition !== undefined);
+          this.checkMarkup(option.text, file, line);
           if (option.jumpToScene) goesTo(option.jump);
           else if (option.jump !== '') facts.jumps.push({ label: option.jump, line });
+          else {
+            const fix = `write "${option.text}:label" or "${option.text}:scene.txt"`;
+            this.report(file, line, 'error', `the option "${option.text}" has no target (${fix}); picking it goes on after the choice`);
+          }
         }
         break;
       case CommandType.jumpLabel:
@@ -375,9 +468,12 @@ class GameCheck {
       case CommandType.setVar: {
         const names = setVarNames(content);
         if (names) {
-          this.sets.add(names.name);
+          this.setsVariable(names.name, line, facts);
+          if (sentence.args.some((a) => a.key === 'global')) this.lasting.add(names.name);
           for (const name of names.reads) this.readsVariable(name, file, line);
         }
+        const fault = setVarFault(content);
+        if (fault !== null) this.report(file, line, 'error', `setVar: ${fault}`);
         break;
       }
       case CommandType.applyStyle:
@@ -389,17 +485,26 @@ class GameCheck {
         }
         break;
       case CommandType.getUserInput:
-        this.sets.add(content.trim());
+        this.setsVariable(content.trim(), line, facts);
         break;
       case CommandType.say:
         for (const a of sentence.args) {
           if (a.key === 'vocal' && typeof a.value === 'string') this.needFile(file, line, 'vocal', unresolve(a.value, 'vocal'), 'voice clip');
         }
+        this.checkMarkup(content, file, line);
         this.warnMistypedCommand(sentence, file, line);
+        break;
+      case CommandType.intro:
+        this.checkMarkup(content, file, line);
         break;
       default:
         break;
     }
+  }
+
+  private checkMarkup(text: string, file: string, line: number): void {
+    const fault = openMarkup(text);
+    if (fault !== null) this.report(file, line, 'warning', fault);
   }
 
   private warnMistypedCommand(sentence: Sentence, file: string, line: number): void {
@@ -410,6 +515,48 @@ class GameCheck {
       this.report(file, line, 'warning', `"${speaker}" is read as a speaker; did you mean the command ${near}?`);
     } else if (namesFile(speaker) || namesFile(sentence.content)) {
       this.report(file, line, 'warning', `"${speaker}" is read as a speaker of a line naming a file; is the command word mistyped?`);
+    } else if (looksLikeUnknownCommand(speaker, sentence.content)) {
+      const shown = sentence.content === '' ? 'an empty line' : `"${sentence.content}"`;
+      this.report(file, line, 'warning', `"${speaker}" is no command, so the player sees ${shown} as dialogue spoken by "${speaker}"`);
+    }
+  }
+
+  /**
+   * Placeholders shown before any line that the story can have run sets their variable: the lines above (and
+   * below a later jump back to above), the scenes those lines lead to, and every scene the story can pass
+   * before it enters this one. Such a placeholder shows as written, however the variable is set later.
+   */
+  private checkReadingOrder(): void {
+    const reachable = (from: Iterable<string>, avoid?: string): Set<string> => {
+      const seen = new Set<string>();
+      const queue = [...from].filter((name) => name !== avoid);
+      while (queue.length > 0) {
+        const name = queue.shift()!;
+        if (seen.has(name)) continue;
+        seen.add(name);
+        for (const next of this.scenes.get(name)?.reaches ?? []) if (next !== avoid && !seen.has(next)) queue.push(next);
+      }
+      return seen;
+    };
+    const setIn = (scenes: Iterable<string>) => new Set([...scenes].flatMap((name) => [...(this.scenes.get(name)?.sets.keys() ?? [])]));
+    for (const [sceneName, facts] of this.scenes) {
+      const before = sceneName === START_SCENE ? new Set<string>() : setIn(reachable([START_SCENE], sceneName));
+      const reported = new Set<string>();
+      for (const { name, line } of facts.shown) {
+        if (reported.has(name) || this.lasting.has(name) || before.has(name) || !this.sets.has(name)) continue;
+        // A line reached first from above sees only the lines above; one that a jump above it passes may be
+        // reached from below first, through a jump back, after the lines down to that jump.
+        const passed = facts.jumps.some((j) => j.line < line && (facts.labels.get(j.label) ?? -1) > line);
+        const backFrom = facts.jumps.filter((j) => j.line > line && (facts.labels.get(j.label) ?? Infinity) <= line).map((j) => j.line);
+        const upTo = passed ? Math.max(line, ...backFrom) : line;
+        const setAbove = [...facts.sets].some(([setName, at]) => setName === name && at < upTo);
+        const ledTo = setIn(reachable(facts.reachesAt.filter((r) => r.line < upTo).map((r) => r.scene)));
+        if (setAbove || ledTo.has(name)) continue;
+        reported.add(name);
+        const first = facts.sets.get(name);
+        const where = first === undefined ? 'only other scenes set it' : `line ${first} sets it`;
+        this.report(`scene/${sceneName}`, line, 'warning', `{${name}} is shown before any line sets ${name} (${where}), so it shows as written here`);
+      }
     }
   }
 

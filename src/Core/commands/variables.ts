@@ -10,6 +10,7 @@ import { currentLinePlace } from '../util/linePlace';
 import { logger } from '../util/logger';
 import { at, messages, reason } from '../util/messages';
 import {
+  assignmentSyntaxFault,
   assignmentVariableNames,
   evaluateAssignmentExpression,
   ExpressionError,
@@ -54,6 +55,15 @@ export function setVarNames(content: string): { name: string; reads: string[] } 
   if (value === 'random()') return { name: name.trim(), reads: [] };
   const reads = EXPRESSION_CHARS.test(withoutPlaceholders(value)) ? assignmentVariableNames(value) : placeholderNames(value);
   return { name: name.trim(), reads };
+}
+
+/** Why a `setVar` content cannot set its variable, or null when it can (for the game checker). */
+export function setVarFault(content: string): string | null {
+  if (!content.includes('=')) return 'there is no "=" (write setVar:name=value), so the line sets nothing';
+  const value = content.split('=')[1].trim();
+  if (value === 'random()' || !EXPRESSION_CHARS.test(withoutPlaceholders(value))) return null;
+  const fault = assignmentSyntaxFault(value);
+  return fault === null ? null : `${value} cannot be computed (${fault}), so the variable keeps its value`;
 }
 
 export function setVar(sentence: Sentence): Perform {

@@ -10,4 +10,5 @@ export {
   assignmentVariableNames,
 } from './substitute';
 export { substitutePlaceholders, withoutPlaceholders, lonePlaceholder, placeholderNames } from './placeholders';
-export { ExpressionEvaluator, ExpressionError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';
+export { conditionSyntaxFault, assignmentSyntaxFault } from './syntaxFault';
+export { ExpressionEvaluator, ExpressionError, ExpressionSyntaxError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';
