@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkGame, nearCommandWord } from './checkGame';
 
 const FIXTURE = 'tools/check-game/fixtures/faulty';
@@ -39,6 +39,11 @@ describe('the game checker', () => {
       ['scene/start.txt:18', 'error', 'setTransform: the JSON ends before a bracket is closed; nothing moves'],
       ['scene/start.txt:19', 'warning', expect.stringContaining('changeBg reads no argument -fade')],
       ['scene/start.txt:20', 'warning', 'applyStyle: no template defines the class " Choose_item_big"'],
+      // The built-in generators run only through setComplexAnimation; -enter plays the animation table's names.
+      ['scene/start.txt:22', 'error', expect.stringContaining('no animation named "universalSoftIn"')],
+      ['scene/start.txt:23', 'error', expect.stringContaining('setTransform needs a JSON object')],
+      // A -vocal= value is fetched as written, from the page, though vocal/hello.mp3 exists.
+      ['scene/start.txt:24', 'error', expect.stringContaining('"hello.mp3" is fetched from beside the page')],
       ['template/Stage/TextBox/textbox.scss:1', 'error', expect.stringContaining('never closed')],
     ]);
   });
@@ -94,15 +99,53 @@ describe('the game checker', () => {
     ['Theo', undefined],
     ['Ed', undefined],
     ['Bob', undefined],
+    // Six letters allow one slip only: two would take names such as Chase for choose.
+    ['chooze', 'choose'],
+    ['Chase', undefined],
   ])('reads the speaker %s as the command %s', (word, command) => {
     expect(nearCommandWord(word)).toBe(command);
   });
 
-  it('prints file:line lines and a summary, and exits 1 on an error', () => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-game/cli.ts', FIXTURE], { encoding: 'utf8' });
+  describe('on a small game of its own', () => {
+    let game: string;
+    beforeAll(() => {
+      game = mkdtempSync(path.join(tmpdir(), 'check-game-'));
+      mkdirSync(path.join(game, 'scene'));
+      mkdirSync(path.join(game, 'template'));
+      writeFileSync(path.join(game, 'config.txt'), 'Game_name:Small;\nGame_key:0123456789abcde;\n');
+      writeFileSync(path.join(game, 'scene', 'start.txt'), 'Ada:Hello.\n');
+      // The first brace is closed; the one never closed is on line 2.
+      writeFileSync(path.join(game, 'template', 'title.scss'), '.Title_main { color: red; }\n.Title_button {\n  .inner { color: blue; }\n');
+    });
+    afterAll(() => rmSync(game, { recursive: true, force: true }));
+
+    it('reports an unclosed brace where it opens, and exits 1 on an error alone', () => {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-game/cli.ts', game], { encoding: 'utf8' });
+      expect(run.stdout.trim().split('\n')).toEqual([
+        `${path.join(game, 'template', 'title.scss')}:2: error: a "{" is never closed`,
+        `${game}: 1 error, 0 warnings`,
+      ]);
+      expect(run.status).toBe(1);
+    });
+  });
+
+  it('prints file:line lines and a summary, exits 1 on an error, and loads no renderer or React', () => {
+    // A module hook names every renderer or React module the checker's imports reach.
+    const hook = `export async function resolve(s, c, next) {
+      const r = await next(s, c);
+      if (/node_modules\\/(pixi[^/]*|@pixi\\/[^/]+|react[^/]*)\\//.test(r.url)) console.error('view module: ' + r.url);
+      return r;
+    }`;
+    const register = `import { register } from 'node:module'; register(${JSON.stringify(`data:text/javascript,${encodeURIComponent(hook)}`)});`;
+    const run = spawnSync(
+      process.execPath,
+      ['--import', `data:text/javascript,${encodeURIComponent(register)}`, '--import', 'tsx', 'tools/check-game/cli.ts', FIXTURE],
+      { encoding: 'utf8' },
+    );
+    expect(run.stderr).not.toContain('view module');
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toMatch(/^tools\/check-game\/fixtures\/faulty\/animation\/animationTable\.json:4: error: /);
-    expect(lines.at(-1)).toBe(`${FIXTURE}: 20 errors, 7 warnings`);
+    expect(lines.at(-1)).toBe(`${FIXTURE}: 23 errors, 7 warnings`);
     expect(run.status).toBe(1);
   });
 });

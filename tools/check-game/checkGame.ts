@@ -4,19 +4,26 @@ import path from 'node:path';
 import { parseChooseOptions } from '../../src/Core/commands/choose';
 import { setVarFault, setVarNames } from '../../src/Core/commands/variables';
 import {
+  AssetType,
+  COMMAND_DESCRIPTORS,
+  COMMON_ARGS,
   CONFIG_KEYS,
-  CommandType,
-  SCRIPT_CONFIG_MAP,
   createScriptParser,
+  descriptorOf,
+  findArgValue,
   parseConfig,
   parseScssToOmbrelStyleObj,
+  type ArgSpec,
+  type CommandDescriptor,
+  type FileFolder,
   type Sentence,
 } from '../../src/Core/parser';
 import { jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
+import { editDistance, nearName } from '../../src/Core/util/nearName';
 import { conditionSyntaxFault, conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
+import { isJsonObject } from '../../src/Stage/animation/transform';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
-import { editDistance, nearName } from '../../src/Core/util/nearName';
 import { readText } from '../readText';
 
 export type Severity = 'error' | 'warning';
@@ -34,44 +41,11 @@ type Folder = 'background' | 'figure' | 'bgm' | 'vocal' | 'video' | 'tex' | 'sce
 
 const START_SCENE = 'start.txt';
 const FILE_EXTENSION = /\.(png|jpe?g|webp|gif|avif|mp3|ogg|wav|m4a|mp4|webm|txt|json)$/i;
-const FIGURE_PARTS = ['mouthOpen', 'mouthHalfOpen', 'mouthClose', 'eyesOpen', 'eyesClose'];
-/** The commands whose content names a file, with its folder and what the file is to the author. */
-const CONTENT_FILES: Partial<Record<CommandType, [Folder, string]>> = {
-  [CommandType.changeBg]: ['background', 'background'],
-  [CommandType.changeFigure]: ['figure', 'figure'],
-  [CommandType.miniAvatar]: ['figure', 'mini avatar'],
-  [CommandType.bgm]: ['bgm', 'music'],
-  [CommandType.unlockBgm]: ['bgm', 'music'],
-  [CommandType.playEffect]: ['vocal', 'sound effect'],
-  [CommandType.video]: ['video', 'video'],
-  [CommandType.unlockCg]: ['background', 'gallery picture'],
-};
+const COMMAND_WORDS = COMMAND_DESCRIPTORS.map((row) => row.scriptString);
+const COMMON_KEYS: readonly string[] = COMMON_ARGS.map((a) => a.key);
 
-// The arguments each command reads besides `next` and `when`; any other is a typo the engine silently ignores.
-const COMMON_ARGS = ['next', 'when'];
-const COMMAND_ARGS: Partial<Record<CommandType, string[]>> = {
-  [CommandType.say]: ['speaker', 'clear', 'concat', 'notend', 'fontSize', 'vocal', 'volume', 'left', 'right', 'center', 'figureId'],
-  [CommandType.changeBg]: ['unlockname', 'series', 'duration', 'transform', 'enter', 'exit'],
-  [CommandType.changeFigure]: ['left', 'right', 'id', 'clear', 'none', 'motion', 'expression', ...FIGURE_PARTS, 'animationFlag', 'duration', 'transform', 'enter', 'exit'],
-  [CommandType.miniAvatar]: [],
-  [CommandType.bgm]: ['enter', 'volume', 'unlockname', 'series'],
-  [CommandType.playEffect]: ['id', 'volume'],
-  [CommandType.unlockCg]: ['name', 'series'],
-  [CommandType.unlockBgm]: ['name', 'series'],
-  [CommandType.intro]: ['backgroundColor', 'fontColor', 'fontSize', 'animation', 'delayTime', 'hold'],
-  [CommandType.video]: ['skipOff'],
-  [CommandType.getUserInput]: ['title', 'buttonText'],
-  [CommandType.setVar]: ['global'],
-  [CommandType.setAnimation]: ['target'],
-  [CommandType.setComplexAnimation]: ['target', 'duration'],
-  [CommandType.setTempAnimation]: ['target'],
-  [CommandType.setTransform]: ['target', 'duration'],
-  [CommandType.setTransition]: ['target', 'enter', 'exit'],
-};
-
-const JSON_COMMANDS: readonly CommandType[] = [CommandType.setTransform, CommandType.setTempAnimation];
-
-const COMMAND_WORDS = SCRIPT_CONFIG_MAP.map((row) => row.scriptString);
+/** The folder under the game folder that a file kind lives in. */
+const folderOf = (type: FileFolder): Folder => AssetType[type] as Folder;
 
 const VARIABLE_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
 
@@ -177,7 +151,8 @@ class GameCheck {
   private readonly lasting = new Set<string>();
   private readonly reads = new Map<string, { file: string; line: number }>();
   private readonly shownFirst = new Map<string, { file: string; line: number }>();
-  private readonly animations = new Set<string>(animationGeneratorList.map((g) => g.name));
+  // Only the table's names: the built-in generators are no named animations (setComplexAnimation runs them).
+  private readonly animations = new Set<string>();
   private readonly templateClasses = new Set<string>();
   private readonly scenes = new Map<string, SceneFacts>();
   private readonly folderCache = new Map<string, Set<string>>();
@@ -374,8 +349,58 @@ class GameCheck {
   }
 
   private checkSentence(sentence: Sentence, file: string, line: number, facts: SceneFacts): void {
+    // Every parsed line has a descriptor: the parser only makes the types the descriptors name.
+    const descriptor = descriptorOf(sentence.command) as CommandDescriptor;
+    const guarded = sentence.args.some((a) => a.key === 'when');
+    // A choice's option texts are read with the choice, after the options are cut apart.
+    if (descriptor.content.kind !== 'choices') {
+      for (const name of placeholderNames(sentence.content)) this.showsVariable(name, file, line, facts, guarded);
+    }
+    for (const a of sentence.args) {
+      if (typeof a.value === 'string' && a.key !== 'when') {
+        for (const name of placeholderNames(a.value)) this.showsVariable(name, file, line, facts, guarded);
+      }
+      if (a.key === 'when') this.checkCondition(String(a.value), file, line, 'the condition');
+      // A piece cut from a JSON text is reported with the JSON.
+      const cutFromJson = descriptor.content.kind === 'json' && looksLikeCutJson(a.key);
+      if (!COMMON_KEYS.includes(a.key) && !descriptor.args.some((spec) => spec.key === a.key) && !cutFromJson) {
+        this.report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
+      }
+    }
+    // The function reads the first of several arguments with one key.
+    for (const spec of descriptor.args) {
+      const value = findArgValue(sentence, spec.key);
+      if (value !== null) this.checkArgValue(spec, value, file, line);
+    }
+    this.checkContent(descriptor, sentence, file, line, facts);
+  }
+
+  private checkArgValue(spec: ArgSpec, value: string | number | boolean, file: string, line: number): void {
+    if (spec.kind === 'animation') this.needAnimation(file, line, value);
+    if (spec.kind !== 'file' || typeof value !== 'string') return;
+    const folder = folderOf(spec.folder);
+    if (!spec.asWritten) {
+      this.needFile(file, line, folder, value, spec.what);
+      return;
+    }
+    // The command fetches the value as it stands, from the page: only `./game/...` lies in the game folder.
+    const inGame = /^(\.\/)?game\//.exec(value);
+    if (inGame) {
+      const [dir, ...rest] = value.slice(inGame[0].length).split('/');
+      this.needFile(file, line, dir as Folder, rest.join('/'), spec.what);
+    } else if (value !== '' && !isWebAddress(value)) {
+      this.report(
+        file,
+        line,
+        'error',
+        `${spec.what} "${value}" is fetched from beside the page, not from ${folder}/ (write -${value}, or -${spec.key}=./game/${folder}/${value})`,
+      );
+    }
+  }
+
+  private checkContent(descriptor: CommandDescriptor, sentence: Sentence, file: string, line: number, facts: SceneFacts): void {
     const content = sentence.content;
-    const arg = (key: string) => sentence.args.find((a) => a.key === key)?.value;
+    const spec = descriptor.content;
     const goesTo = (target: string) => {
       const name = unresolve(target, 'scene');
       if (isWebAddress(name)) return;
@@ -384,41 +409,14 @@ class GameCheck {
       this.needFile(file, line, 'scene', name, 'scene');
     };
     const guarded = sentence.args.some((a) => a.key === 'when');
-    const transitions = () => {
-      this.needAnimation(file, line, arg('enter'));
-      this.needAnimation(file, line, arg('exit'));
-    };
-
-    // A choice's option texts are read with the choice below, after the options are cut apart.
-    if (sentence.command !== CommandType.choose) {
-      for (const name of placeholderNames(content)) this.showsVariable(name, file, line, facts, guarded);
-    }
-    const readable = [...COMMON_ARGS, ...(COMMAND_ARGS[sentence.command] ?? [])];
-    for (const a of sentence.args) {
-      if (typeof a.value === 'string' && a.key !== 'when') {
-        for (const name of placeholderNames(a.value)) this.showsVariable(name, file, line, facts, guarded);
+    switch (spec.kind) {
+      case 'file': {
+        const folder = folderOf(spec.folder);
+        if (folder === 'scene') goesTo(content);
+        else this.needFile(file, line, folder, unresolve(content, folder), spec.what);
+        break;
       }
-      if (a.key === 'when') this.checkCondition(String(a.value), file, line, 'the condition');
-      // A piece cut from a JSON text is reported with the JSON.
-      const cutFromJson = JSON_COMMANDS.includes(sentence.command) && looksLikeCutJson(a.key);
-      if (!readable.includes(a.key) && !cutFromJson) this.report(file, line, 'warning', `${sentence.commandRaw} reads no argument -${a.key}`);
-    }
-    const named = CONTENT_FILES[sentence.command];
-    if (named !== undefined) this.needFile(file, line, named[0], unresolve(content, named[0]), named[1]);
-
-    switch (sentence.command) {
-      case CommandType.changeBg:
-      case CommandType.setTransition:
-        transitions();
-        break;
-      case CommandType.changeFigure:
-        for (const part of FIGURE_PARTS) {
-          const value = arg(part);
-          if (typeof value === 'string') this.needFile(file, line, 'figure', unresolve(value, 'figure'), `figure picture (-${part})`);
-        }
-        transitions();
-        break;
-      case CommandType.pixi: {
+      case 'stageEffect': {
         const texture = (PARTICLE_TEXTURES as Record<string, string>)[content];
         if (texture === undefined) {
           const effects = Object.keys(PARTICLE_TEXTURES);
@@ -426,25 +424,18 @@ class GameCheck {
         } else this.needFile(file, line, 'tex', texture, `particle texture of "${content}"`);
         break;
       }
-      case CommandType.setAnimation:
+      case 'animation':
         this.needAnimation(file, line, content);
         break;
-      case CommandType.setTransform:
-      case CommandType.setTempAnimation: {
-        const fault = jsonFault(content, sentence.args.some((a) => looksLikeCutJson(a.key)));
-        if (fault !== null) this.report(file, line, 'error', `${sentence.commandRaw}: ${fault}; nothing moves`);
+      case 'json':
+        this.checkJson(sentence.commandRaw, content, spec.shape, file, line, sentence.args.some((a) => looksLikeCutJson(a.key)));
         break;
-      }
-      case CommandType.setComplexAnimation:
+      case 'animationGenerator':
         if (!animationGeneratorList.some((g) => g.name === content)) {
           this.report(file, line, 'error', `no built-in animation named "${content}" (${animationGeneratorList.map((g) => g.name).join(', ')})`);
         }
         break;
-      case CommandType.changeScene:
-      case CommandType.callScene:
-        goesTo(content);
-        break;
-      case CommandType.choose:
+      case 'choices':
         for (const option of parseChooseOptions(content)) {
           for (const condition of [option.showCondition, option.enableCondition]) {
             if (condition !== undefined) this.checkCondition(condition, file, line, `the condition of the option "${option.text}"`);
@@ -459,13 +450,11 @@ class GameCheck {
           }
         }
         break;
-      case CommandType.jumpLabel:
-        facts.jumps.push({ label: content, line });
+      case 'label':
+        if (spec.role === 'jumpsTo') facts.jumps.push({ label: content, line });
+        else if (!facts.labels.has(content)) facts.labels.set(content, line);
         break;
-      case CommandType.label:
-        if (!facts.labels.has(content)) facts.labels.set(content, line);
-        break;
-      case CommandType.setVar: {
+      case 'assignment': {
         const names = setVarNames(content);
         if (names) {
           this.setsVariable(names.name, line, facts);
@@ -476,7 +465,7 @@ class GameCheck {
         if (fault !== null) this.report(file, line, 'error', `setVar: ${fault}`);
         break;
       }
-      case CommandType.applyStyle:
+      case 'classSwaps':
         // Nothing is trimmed: a space around a name is part of it, and no template defines that name.
         for (const [from, to] of content.split(',').map((pair) => pair.split('->'))) {
           if (to !== undefined && to !== from && !this.templateClasses.has(to)) {
@@ -484,21 +473,39 @@ class GameCheck {
           }
         }
         break;
-      case CommandType.getUserInput:
+      case 'variable':
         this.setsVariable(content.trim(), line, facts);
         break;
-      case CommandType.say:
-        for (const a of sentence.args) {
-          if (a.key === 'vocal' && typeof a.value === 'string') this.needFile(file, line, 'vocal', unresolve(a.value, 'vocal'), 'voice clip');
-        }
+      case 'dialogue':
         this.checkMarkup(content, file, line);
         this.warnMistypedCommand(sentence, file, line);
         break;
-      case CommandType.intro:
+      case 'lines':
         this.checkMarkup(content, file, line);
         break;
-      default:
+      case 'text':
+      case 'ignored':
         break;
+      default:
+        spec satisfies never;
+    }
+  }
+
+  /**
+   * The command reads the text as JSON of one shape; anything else does nothing on the stage. `what` opens the
+   * message (`setTransform` or `-transform`); `cutShort` says an argument took a piece of the text.
+   */
+  private checkJson(what: string, text: string, shape: 'object' | 'keyframes', file: string, line: number, cutShort = false): void {
+    const fault = jsonFault(text, cutShort);
+    if (fault !== null) {
+      this.report(file, line, 'error', `${what}: ${fault}; nothing moves`);
+      return;
+    }
+    const parsed: unknown = JSON.parse(text);
+    if (shape === 'object' && !isJsonObject(parsed)) {
+      this.report(file, line, 'error', `${what} needs a JSON object ({...}), so this line changes nothing`);
+    } else if (shape === 'keyframes' && !(Array.isArray(parsed) && parsed.every(isJsonObject))) {
+      this.report(file, line, 'error', `${what} needs a JSON list of keyframe objects ([{...}, ...])`);
     }
   }
 
@@ -523,8 +530,8 @@ class GameCheck {
 
   /**
    * Placeholders shown before any line that the story can have run sets their variable: the lines above (and
-   * below a later jump back to above), the scenes those lines lead to, and every scene the story can pass
-   * before it enters this one. Such a placeholder shows as written, however the variable is set later.
+   * below a later jump back, when a jump above passes the line), the scenes those lines lead to, and every scene
+   * the story can pass before it enters this one. Such a placeholder shows as written, however the variable is set later.
    */
   private checkReadingOrder(): void {
     const reachable = (from: Iterable<string>, avoid?: string): Set<string> => {

@@ -105,7 +105,8 @@ describe('the dev server link', () => {
     elsewhere.socket.close();
   });
 
-  it('refuses a socket opened by a page of another site', async () => {
-    await expect(connect('http://evil.example')).rejects.toThrow(/403/);
+  // `null` is what sandboxed frames and file pages send.
+  it.each(['http://evil.example', 'null'])('refuses a socket opened by a page of origin %s', async (origin) => {
+    await expect(connect(origin)).rejects.toThrow(/403/);
   });
 });

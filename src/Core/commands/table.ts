@@ -1,12 +1,12 @@
 // The command functions of this folder by command type, for the command table.
-import { CommandType, type CommandFunction } from '../parser/types';
+import { CommandType, type FamilyCommands } from '../parser';
 import { applyStyle } from './applyStyle';
 import { choose } from './choose';
 import { callScene, changeScene, end, jumpLabel, label } from './flow';
 import { getUserInput } from './getUserInput';
 import { setVar, showVars } from './variables';
 
-export const flowAndVariableCommands: Partial<Record<CommandType, CommandFunction>> = {
+export const flowAndVariableCommands: FamilyCommands<'commands'> = {
   [CommandType.label]: label,
   [CommandType.jumpLabel]: jumpLabel,
   [CommandType.choose]: choose,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { AssetType, CommandType, createScriptParser, ScriptParser, SCRIPT_CONFIG_MAP, ADD_NEXT_ARG_LIST, assetSetter } from '.';
+import { AssetType, CommandType, createScriptParser, ScriptParser, COMMAND_DESCRIPTORS, ADD_NEXT_ARG_LIST, assetSetter } from '.';
 import { logger } from '../util/logger';
 import { messages } from '../util/messages';
 import type { Arg, Sentence } from './types';
@@ -79,7 +79,7 @@ describe('command words, speaker and implied next', () => {
 
   it('takes the command words and next flags from the table it is given', () => {
     const custom = new ScriptParser(() => {}, assetSetter, [CommandType.end], [
-      { scriptString: 'finish', scriptType: CommandType.end, scriptFunction: SCRIPT_CONFIG_MAP[0].scriptFunction },
+      { scriptString: 'finish', scriptType: CommandType.end },
     ]);
     expect(custom.parse('finish:now', 's', 'u').sentenceList[0]).toMatchObject({
       command: CommandType.end,
@@ -89,7 +89,7 @@ describe('command words, speaker and implied next', () => {
   });
 
   it('accepts the table already keyed by word', () => {
-    const map = new Map(SCRIPT_CONFIG_MAP.map((row) => [row.scriptString, row]));
+    const map = new Map(COMMAND_DESCRIPTORS.map((row) => [row.scriptString, row]));
     const keyed = new ScriptParser(() => {}, assetSetter, ADD_NEXT_ARG_LIST, map);
     expect(keyed.parse('bgm:a.mp3', 's', 'u').sentenceList[0]).toEqual(line('bgm:a.mp3'));
   });

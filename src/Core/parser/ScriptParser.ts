@@ -5,6 +5,8 @@ import { parseArgsInto } from './argsParser';
 import { parseConfig, stringifyConfig } from './configFile';
 import { splitUnescaped } from './splitUnescaped';
 import { parseScssToOmbrelStyleObj } from './styleSheet';
+import type { CommandDescriptor, CommandSyntax } from './commandDescriptor';
+import { COMMAND_DESCRIPTORS } from './commands';
 import {
   AssetType,
   CommandType,
@@ -12,50 +14,45 @@ import {
   type Asset,
   type AssetPrefetcher,
   type AssetSetter,
-  type CommandConfig,
   type ConfigEntry,
   type Scene,
   type Sentence,
   type StyleObject,
 } from './types';
 
-/** The command table as rows, or already keyed by command word. */
+/** The command table as rows (descriptors or full rows), or already keyed by command word. */
 export type CommandTableInput =
-  | readonly CommandConfig[]
-  | ReadonlyMap<string, CommandConfig>
-  | Readonly<Record<string, CommandConfig>>;
+  | readonly CommandSyntax[]
+  | ReadonlyMap<string, CommandSyntax>
+  | Readonly<Record<string, CommandSyntax>>;
 
 const BACKSLASH = 92;
 
-// The folder a command's content names a file in; choose is rebuilt separately.
-const contentAssetType: (AssetType | undefined)[] = [];
-contentAssetType[CommandType.playEffect] = AssetType.vocal;
-contentAssetType[CommandType.changeBg] = AssetType.background;
-contentAssetType[CommandType.unlockCg] = AssetType.background;
-contentAssetType[CommandType.changeFigure] = AssetType.figure;
-contentAssetType[CommandType.miniAvatar] = AssetType.figure;
-contentAssetType[CommandType.bgm] = AssetType.bgm;
-contentAssetType[CommandType.unlockBgm] = AssetType.bgm;
-contentAssetType[CommandType.changeScene] = AssetType.scene;
-contentAssetType[CommandType.callScene] = AssetType.scene;
-contentAssetType[CommandType.video] = AssetType.video;
-
-// The kind of asset a command's resolved content is preloaded as (sound effects, unlocks and scenes are not).
-const preloadedAssetType: (AssetType | undefined)[] = [];
-preloadedAssetType[CommandType.changeBg] = AssetType.background;
-preloadedAssetType[CommandType.changeFigure] = AssetType.figure;
-preloadedAssetType[CommandType.miniAvatar] = AssetType.figure;
-preloadedAssetType[CommandType.video] = AssetType.video;
-preloadedAssetType[CommandType.bgm] = AssetType.bgm;
+// What the descriptors say the parser does with each command's line, as arrays by type for the hot loop.
+const contentFolder: (AssetType | undefined)[] = [];
+const preloadedContent: (AssetType | undefined)[] = [];
+const preloadedArgs: ([key: string, type: AssetType][] | undefined)[] = [];
+const rebuildsChoices: boolean[] = [];
+for (const descriptor of COMMAND_DESCRIPTORS as readonly CommandDescriptor[]) {
+  const type = descriptor.scriptType;
+  const content = descriptor.content;
+  if (content.kind === 'file') contentFolder[type] = content.folder;
+  if (content.kind === 'choices') rebuildsChoices[type] = true;
+  preloadedContent[type] = descriptor.preload;
+  const fetched = descriptor.args.flatMap((arg) =>
+    arg.kind === 'file' && arg.preload === true ? [[arg.key, arg.folder] as [string, AssetType]] : [],
+  );
+  if (fetched.length > 0) preloadedArgs[type] = fetched;
+}
 
 function toWordMap(table: CommandTableInput): Map<string, CommandType> {
   const words = new Map<string, CommandType>();
   if (Array.isArray(table)) {
-    for (const row of table as readonly CommandConfig[]) words.set(row.scriptString, row.scriptType);
+    for (const row of table as readonly CommandSyntax[]) words.set(row.scriptString, row.scriptType);
   } else if (table instanceof Map) {
-    for (const [word, row] of table as ReadonlyMap<string, CommandConfig>) words.set(word, row.scriptType);
+    for (const [word, row] of table as ReadonlyMap<string, CommandSyntax>) words.set(word, row.scriptType);
   } else {
-    for (const word of Object.keys(table)) words.set(word, (table as Record<string, CommandConfig>)[word].scriptType);
+    for (const word of Object.keys(table)) words.set(word, (table as Record<string, CommandSyntax>)[word].scriptType);
   }
   return words;
 }
@@ -138,25 +135,30 @@ export class ScriptParser {
     if (content === 'none') content = '';
     const subScene: string[] = [];
     if (content !== '') {
-      if (command === CommandType.choose) {
+      if (rebuildsChoices[command] === true) {
         content = this.rebuildChoose(content, subScene);
       } else {
-        const folder = contentAssetType[command];
-        if (folder !== undefined) content = this.assetSetter(content, folder);
-        if (command === CommandType.changeScene || command === CommandType.callScene) subScene.push(content);
+        const folder = contentFolder[command];
+        if (folder !== undefined) {
+          content = this.assetSetter(content, folder);
+          if (folder === AssetType.scene) subScene.push(content);
+        }
       }
     }
 
     const sentenceAssets: Asset[] = [];
-    if (command === CommandType.say) {
+    const fetchedArgs = preloadedArgs[command];
+    if (fetchedArgs !== undefined) {
       for (const arg of args) {
-        // Only a file name can be fetched: a bare `-vocal` flag or a number names nothing.
-        if (arg.key === 'vocal' && typeof arg.value === 'string' && arg.value !== '') {
-          sentenceAssets.push({ name: arg.value, url: arg.value, lineNumber: 0, type: AssetType.vocal });
+        // Only a file name can be fetched: a bare flag or a number names nothing.
+        if (typeof arg.value !== 'string' || arg.value === '') continue;
+        for (const [key, type] of fetchedArgs) {
+          if (arg.key === key) sentenceAssets.push({ name: arg.value, url: arg.value, lineNumber: 0, type });
         }
       }
-    } else if (content !== '') {
-      const kind = preloadedAssetType[command];
+    }
+    if (content !== '') {
+      const kind = preloadedContent[command];
       if (kind !== undefined) sentenceAssets.push({ name: content, url: content, lineNumber: 0, type: kind });
     }
 

@@ -1,10 +1,13 @@
-// The script language: parser, command table, configuration file and path helpers. Loads in Node.
+// The script language: parser, command descriptors and table, configuration file and path helpers. Loads in Node.
 import { assetSetter } from './assetSetter';
+import { COMMAND_DESCRIPTORS } from './commands';
 import { ScriptParser } from './ScriptParser';
-import { ADD_NEXT_ARG_LIST, SCRIPT_CONFIG_MAP } from './scriptConfig';
+import { ADD_NEXT_ARG_LIST } from './scriptConfig';
 import type { AssetPrefetcher } from './types';
 
 export * from './types';
+export * from './commandDescriptor';
+export { COMMAND_DESCRIPTORS, COMMON_ARGS, type DescribedCommandType } from './commands';
 export { ScriptParser, type CommandTableInput } from './ScriptParser';
 export { assetSetter } from './assetSetter';
 export { findArgValue } from './findArgValue';
@@ -16,16 +19,19 @@ export { convertArgValue } from './argsParser';
 export { CONFIG_KEYS, parseConfig } from './configFile';
 export { parseScssToOmbrelStyleObj } from './styleSheet';
 export {
-  SCRIPT_CONFIG_MAP,
   ADD_NEXT_ARG_LIST,
   addNextArgList,
   buildCommandTable,
   commandByType,
+  descriptorOf,
+  parserCommands,
+  type CommandFunctions,
+  type FamilyCommands,
 } from './scriptConfig';
 
 const noPrefetch: AssetPrefetcher = () => {};
 
 /** The parser with the real command words; without a prefetcher nothing is fetched ahead. */
 export function createScriptParser(prefetcher: AssetPrefetcher = noPrefetch): ScriptParser {
-  return new ScriptParser(prefetcher, assetSetter, ADD_NEXT_ARG_LIST, SCRIPT_CONFIG_MAP);
+  return new ScriptParser(prefetcher, assetSetter, ADD_NEXT_ARG_LIST, COMMAND_DESCRIPTORS);
 }

@@ -9,8 +9,8 @@ import {
   commandByType,
   CommandType,
   createScriptParser,
+  COMMAND_DESCRIPTORS,
   nonePerform,
-  SCRIPT_CONFIG_MAP,
 } from '.';
 import type { Perform, Sentence } from './types';
 
@@ -31,14 +31,21 @@ const sentence = (content: string): Sentence => ({
 });
 
 describe('command table', () => {
+  const rows = buildCommandTable({});
+
   it('lists the words in order, each type once, 16 and 18 without a row', () => {
-    expect(SCRIPT_CONFIG_MAP.map((row) => row.scriptString)).toEqual(words);
-    const index = commandByType(SCRIPT_CONFIG_MAP);
-    expect(index.size).toBe(SCRIPT_CONFIG_MAP.length);
+    expect(COMMAND_DESCRIPTORS.map((row) => row.scriptString)).toEqual(words);
+    expect(rows.map((row) => row.scriptString)).toEqual(words);
+    const index = commandByType(rows);
+    expect(index.size).toBe(rows.length);
     expect(index.has(CommandType.chooseLabel)).toBe(false);
     expect(index.has(CommandType.if)).toBe(false);
     expect(index.get(CommandType.video)?.scriptString).toBe('playVideo');
     expect(index.get(CommandType.pixi)?.scriptString).toBe('pixiPerform');
+    // Every stored number but the two without a word has its descriptor.
+    const numbers = Object.values(CommandType).filter((v): v is CommandType => typeof v === 'number');
+    const described = numbers.filter((n) => n !== CommandType.chooseLabel && n !== CommandType.if);
+    expect(COMMAND_DESCRIPTORS.map((d) => d.scriptType).sort((a, b) => a - b)).toEqual(described);
   });
 
   it('implies next for exactly the listed types, in table order', () => {
@@ -53,14 +60,14 @@ describe('command table', () => {
     const say = vi.fn((): Perform => ({ ...nonePerform(), performName: 'typing' }));
     const table = buildCommandTable({ [CommandType.say]: say });
     expect(table.map((r) => [r.scriptString, r.scriptType, r.next])).toEqual(
-      SCRIPT_CONFIG_MAP.map((r) => [r.scriptString, r.scriptType, r.next]),
+      COMMAND_DESCRIPTORS.map((r) => [r.scriptString, r.scriptType, r.next]),
     );
     expect(addNextArgList(table)).toEqual(ADD_NEXT_ARG_LIST);
     const byType = commandByType(table);
     expect(byType.get(CommandType.say)?.scriptFunction(sentence('x')).performName).toBe('typing');
     expect(byType.get(CommandType.bgm)?.scriptFunction(sentence('x')).performName).toBe('none');
-    // The shared rows are not changed by building.
-    expect(commandByType(SCRIPT_CONFIG_MAP).get(CommandType.say)?.scriptFunction).not.toBe(say);
+    // Rows built earlier are not changed by building.
+    expect(commandByType(rows).get(CommandType.say)?.scriptFunction).not.toBe(say);
   });
 
   it('makes a complete, fresh none perform', () => {
@@ -74,7 +81,7 @@ describe('command table', () => {
 
   it('logs comment content at debug level and lets setFilter do nothing but wait', () => {
     const debug = vi.spyOn(logger, 'debug');
-    const index = commandByType(SCRIPT_CONFIG_MAP);
+    const index = commandByType(rows);
     expect(index.get(CommandType.comment)?.scriptFunction(sentence('hello')).performName).toBe('none');
     expect(debug).toHaveBeenCalledWith(messages.comment('hello'));
     debug.mockRestore();

@@ -1,72 +1,52 @@
-// The command table: each script command word with its numbered type, its function and whether it implies `next`.
+// The command table built from the descriptors: rows with functions, the `next` list, lookups by type, and the
+// typed bindings through which each command family hands in its functions.
 import { logger } from '../util/logger';
 import { messages } from '../util/messages';
+import type { CommandConfig, CommandDescriptor, CommandFamily } from './commandDescriptor';
+import { COMMAND_DESCRIPTORS, type DescribedCommandType } from './commands';
 import { nonePerform } from './nonePerform';
-import { CommandType, type CommandConfig, type CommandFunction, type Sentence } from './types';
+import { CommandType, type CommandFunction, type Sentence } from './types';
 
-const placeholder: CommandFunction = () => nonePerform();
+type Described = (typeof COMMAND_DESCRIPTORS)[number];
+
+/** The functions a family must bind: exactly one for each command whose descriptor names the family. */
+export type FamilyCommands<F extends CommandFamily> = {
+  readonly [T in Extract<Described, { family: F }>['scriptType']]: CommandFunction;
+};
+
+/** A function for every described command: what the page's table is built from. */
+export type CommandFunctions = { readonly [T in DescribedCommandType]: CommandFunction };
+
+const doNothing: CommandFunction = () => nonePerform();
 
 /** Comment lines and `__commment` only leave a trace for the developer. */
-const commentCommand: CommandFunction = (sentence: Sentence) => {
+const comment: CommandFunction = (sentence: Sentence) => {
   logger.debug(messages.comment(sentence.content));
   return nonePerform();
 };
 
-/** Kept for old scripts; it changes nothing. */
-const setFilterCommand: CommandFunction = () => nonePerform();
+/** The parser family's own commands; every table has them. */
+export const parserCommands: FamilyCommands<'parser'> = {
+  [CommandType.comment]: comment,
+  // Kept for old scripts; it changes nothing.
+  [CommandType.setFilter]: doNothing,
+};
 
-type Row = [scriptString: string, scriptType: CommandType, next: boolean, scriptFunction?: CommandFunction];
+const byType = new Map<CommandType, CommandDescriptor>(COMMAND_DESCRIPTORS.map((d) => [d.scriptType, d]));
 
-// The order is the table's order; ADD_NEXT_ARG_LIST follows it.
-const rows: Row[] = [
-  ['intro', CommandType.intro, false],
-  ['changeBg', CommandType.changeBg, false],
-  ['changeFigure', CommandType.changeFigure, false],
-  ['miniAvatar', CommandType.miniAvatar, true],
-  ['changeScene', CommandType.changeScene, false],
-  ['choose', CommandType.choose, false],
-  ['end', CommandType.end, false],
-  ['bgm', CommandType.bgm, true],
-  ['playVideo', CommandType.video, false],
-  ['setComplexAnimation', CommandType.setComplexAnimation, false],
-  ['setFilter', CommandType.setFilter, false, setFilterCommand],
-  ['pixiInit', CommandType.pixiInit, true],
-  ['pixiPerform', CommandType.pixi, true],
-  ['label', CommandType.label, true],
-  ['jumpLabel', CommandType.jumpLabel, false],
-  ['setVar', CommandType.setVar, true],
-  ['showVars', CommandType.showVars, false],
-  ['unlockCg', CommandType.unlockCg, true],
-  ['unlockBgm', CommandType.unlockBgm, true],
-  ['say', CommandType.say, false],
-  ['filmMode', CommandType.filmMode, true],
-  ['callScene', CommandType.callScene, false],
-  ['setTextbox', CommandType.setTextbox, false],
-  ['setAnimation', CommandType.setAnimation, false],
-  ['playEffect', CommandType.playEffect, true],
-  ['setTempAnimation', CommandType.setTempAnimation, false],
-  // Two underscores and three m's, as scripts have always written it.
-  ['__commment', CommandType.comment, true, commentCommand],
-  ['setTransform', CommandType.setTransform, false],
-  ['setTransition', CommandType.setTransition, true],
-  ['getUserInput', CommandType.getUserInput, false],
-  ['applyStyle', CommandType.applyStyle, true],
-];
-
-/** The rows with placeholder functions (returning a perform named `none`) where no real one is given. */
-export const SCRIPT_CONFIG_MAP: readonly CommandConfig[] = rows.map(([scriptString, scriptType, next, fn]) => ({
-  scriptString,
-  scriptType,
-  scriptFunction: fn ?? placeholder,
-  next,
-}));
+/** The descriptor of a command type; 16, 18 and unknown numbers have none. */
+export function descriptorOf(type: CommandType): CommandDescriptor | undefined {
+  return byType.get(type);
+}
 
 /** The types of the rows that imply `next`, in table order. */
-export function addNextArgList(table: readonly CommandConfig[]): CommandType[] {
+export function addNextArgList(table: readonly Pick<CommandDescriptor, 'scriptType' | 'next'>[]): CommandType[] {
   const list: CommandType[] = [];
   for (const row of table) if (row.next) list.push(row.scriptType);
   return list;
 }
+
+export const ADD_NEXT_ARG_LIST: readonly CommandType[] = addNextArgList(COMMAND_DESCRIPTORS);
 
 /** Rows keyed by type, for dispatch. Types without a row (16, 18) are absent: callers fall back to `say`. */
 export function commandByType(table: readonly CommandConfig[]): Map<CommandType, CommandConfig> {
@@ -75,12 +55,11 @@ export function commandByType(table: readonly CommandConfig[]): Map<CommandType,
   return index;
 }
 
-export const ADD_NEXT_ARG_LIST: readonly CommandType[] = addNextArgList(SCRIPT_CONFIG_MAP);
-
-/** The table with the given functions in place of the placeholders; order, words and `next` flags are unchanged. */
+/**
+ * One row per descriptor, in table order, with the given function; a command given none does nothing and
+ * returns a perform named `none` (tests bind only the families they exercise).
+ */
 export function buildCommandTable(functions: Partial<Record<CommandType, CommandFunction>>): CommandConfig[] {
-  return SCRIPT_CONFIG_MAP.map((row) => {
-    const fn = functions[row.scriptType];
-    return fn === undefined ? { ...row } : { ...row, scriptFunction: fn };
-  });
+  const bound: Partial<Record<CommandType, CommandFunction>> = { ...parserCommands, ...functions };
+  return COMMAND_DESCRIPTORS.map((descriptor) => ({ ...descriptor, scriptFunction: bound[descriptor.scriptType] ?? doNothing }));
 }

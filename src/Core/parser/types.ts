@@ -105,12 +105,5 @@ export interface Perform {
 
 export type CommandFunction = (sentence: Sentence) => Perform;
 
-export interface CommandConfig {
-  scriptString: string;
-  scriptType: CommandType;
-  scriptFunction: CommandFunction;
-  next?: boolean;
-}
-
 export type AssetPrefetcher = (assets: Asset[]) => void;
 export type AssetSetter = (name: string, type: AssetType) => string;

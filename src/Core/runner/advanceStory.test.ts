@@ -55,6 +55,19 @@ describe('clicking through a story', () => {
     expect(story.text).toBe('after');
   });
 
+  it.each([
+    ['a dialogue line', 'Alice:one -next=false\nAlice:two', 0],
+    // An explicit -next=false wins over the chaining the command has of its own.
+    ['a command that chains of its own', 'Alice:one\nsetVar:a=1 -next=false\nAlice:two', 1],
+  ])('stops after %s written with -next=false, and the next click goes on', async (_what, scene, clicksToIt) => {
+    story = new StoryHarness({ 'start.txt': scene });
+    await story.begin();
+    for (let i = 0; i < clicksToIt; i++) await story.advanceTime(1000).click();
+    expect(story.text).toBe('one');
+    await story.advanceTime(1000).click();
+    expect(story.text).toBe('two');
+  });
+
   it('skips a line whose when does not hold, also at the end of a scene', async () => {
     story = new StoryHarness({
       'start.txt': 'setVar:a=3\nAlice:shown -when=a>=3\nAlice:hidden -when=a>3\nAlice:next one\nAlice:last -when=a==0',

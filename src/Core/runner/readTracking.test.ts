@@ -5,7 +5,7 @@ import { engine } from '../engine';
 import { createScriptParser } from '../parser';
 import { platform } from '../platform';
 import { settleUserDataStorage } from '../storage/userDataStorage';
-import { getUserData, initialUserData, resetUserData, setOptionData, SkipUnreadText, store } from '../store';
+import { getUserData, initialUserData, resetUserData, setOptionData, setStageVar, SkipUnreadText, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { beginFastMode } from './modes';
 import {
@@ -136,6 +136,17 @@ describe('reading and fast-forward', () => {
     await story.advanceTime(2000);
     expect(engine.gameplay.isFast).toBe(false);
     expect([story.sceneName, story.text, story.choices.length]).toEqual(['second.txt', stopText, choices]);
+  });
+
+  it('with unread text stopping it, passes an unread line that shows no text and stops at the unread dialogue', async () => {
+    // The setVar line was skipped by its condition on the first reading, so it was never marked read.
+    story = new StoryHarness({ 'start.txt': ['Alice:one', 'setVar:b=1 -when=a==1', 'Alice:two', 'Alice:three', 'Alice:unread'].join('\n') });
+    for (const index of [0, 2, 3]) markSeen('start.txt', index);
+    stopAtUnread();
+    await story.do(() => void store.dispatch(setStageVar({ key: 'a', value: 1 }))).begin();
+    beginFastMode();
+    await story.advanceTime(2000);
+    expect([story.text, story.vars.b, engine.gameplay.isFast]).toEqual(['unread', 1, false]);
   });
 
   it('stops a skip to the next choice at an input dialog, and does not start one while a choice is shown', async () => {

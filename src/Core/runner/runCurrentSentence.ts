@@ -19,8 +19,10 @@ function lastArg(sentence: Sentence, key: string): ArgValue | undefined {
   return found;
 }
 
+// The last `next` wins, so a written `-next=false` overrides the chaining a command has of its own.
 function chainsOn(sentence: Sentence): boolean {
-  return sentence.args.some((arg) => arg.key === 'next' && isTruthy(arg.value));
+  const next = lastArg(sentence, 'next');
+  return next !== undefined && isTruthy(next);
 }
 
 function makesBacklogItem(sentence: Sentence): boolean {

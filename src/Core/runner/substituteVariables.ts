@@ -1,33 +1,44 @@
-// Puts variable values into a sentence's `{name}` placeholders, on a working copy.
+// Puts variable values into a sentence's `{name}` placeholders, on a working copy, as its descriptor says.
 import { escapeDialogText } from '../dialogue/dialogEscapes';
-import { CommandType, type Arg, type Sentence } from '../parser/types';
+import { COMMAND_DESCRIPTORS, COMMON_ARGS } from '../parser/commands';
+import type { ArgSpec, CommandDescriptor, ContentVariables } from '../parser/commandDescriptor';
+import type { Arg, CommandType, Sentence } from '../parser/types';
 import { substitutePlaceholders, variableText } from '../variables';
 
 // A value is text: in a dialogue line its brackets and bars show as typed instead of making markup or lines.
 const asDialogText = (value: unknown): string => escapeDialogText(variableText(value));
 
+const keepsPlaceholders = (args: readonly ArgSpec[]) => args.filter((a) => a.variables === false).map((a) => a.key);
+const commonKept = keepsPlaceholders(COMMON_ARGS);
+
+const contentVariables: (ContentVariables | undefined)[] = [];
+// The argument keys whose readers treat placeholders themselves, such as the `when` condition's operands.
+const keptArgs: (readonly string[] | undefined)[] = [];
+for (const descriptor of COMMAND_DESCRIPTORS as readonly CommandDescriptor[]) {
+  contentVariables[descriptor.scriptType] = descriptor.content.variables;
+  keptArgs[descriptor.scriptType] = [...commonKept, ...keepsPlaceholders(descriptor.args)];
+}
+
 function contentOf(sentence: Sentence): string {
-  switch (sentence.command) {
-    case CommandType.say:
+  switch (contentVariables[sentence.command] ?? 'plain') {
+    case 'dialogue':
       return substitutePlaceholders(sentence.content, asDialogText);
-    case CommandType.setVar:
-    case CommandType.choose:
-    case CommandType.intro:
-      // These read their own placeholders after cutting up the content, so that a value stays one operand,
-      // one option's text or one line, whatever it holds.
+    case 'command':
       return sentence.content;
-    default:
+    case 'plain':
       return substitutePlaceholders(sentence.content);
   }
 }
 
-/**
- * The scene keeps its own sentence, so a line run again shows the values of that later moment. The `when`
- * argument is left as written: the condition reads its placeholders as operands.
- */
+function keptKeys(type: CommandType): readonly string[] {
+  return keptArgs[type] ?? commonKept;
+}
+
+/** The scene keeps its own sentence, so a line run again shows the values of that later moment. */
 export function substituteVariables(sentence: Sentence): Sentence {
+  const kept = keptKeys(sentence.command);
   const args: Arg[] = sentence.args.map((arg) =>
-    typeof arg.value === 'string' && arg.value !== '' && arg.key !== 'when'
+    typeof arg.value === 'string' && arg.value !== '' && !kept.includes(arg.key)
       ? { key: arg.key, value: substitutePlaceholders(arg.value) }
       : { ...arg },
   );

@@ -5,6 +5,7 @@ import { dispatch, getSaveData, initialStageState, resetStoreForTests, saveGame,
 import { clearAllData, clearGameSaves, loadUserDataAtStart, readFastSave, readSaveSlots, resetUserDataStorageForTests, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
 import { keepFastSaveCopy } from './saveSlots';
 import { messages } from '../util/messages';
+import { applySavesImport, buildSavesExport, parseSavesFile } from './saveTransfer';
 
 const KEY = 'a1b2c3d4e5f6a7b';
 let memory: ReturnType<typeof createMemoryStore>;
@@ -118,6 +119,21 @@ describe('save slot keys', () => {
     resetStoreForTests();
     await readFastSave();
     expect(getSaveData().quickSaveData).toBeNull();
+  });
+
+  it('prefers an imported fast save over the copy the last close left', async () => {
+    const syncStore = createMemoryTextStore();
+    installPlatform({ storage: memory, syncStore });
+    resetUserDataStorageForTests();
+    await loadUserDataAtStart();
+    dispatch(setFastSave(record(-1, 8)));
+    await writeFastSave();
+    const file = parseSavesFile(await buildSavesExport())!;
+    syncStore.setItem(`${KEY}-saves-fast`, JSON.stringify(record(-1, 6)));
+    expect(await applySavesImport(file)).toBe(true);
+    resetStoreForTests();
+    await readFastSave();
+    expect(getSaveData().quickSaveData?.sceneData.currentSentenceId).toBe(8);
   });
 
   it('leaves a copy that is not a save record unread and removes it', async () => {

@@ -1,5 +1,5 @@
 // The `unlockCg` command: adds a picture to the gallery and stores the user data at once.
-import { findArgValue, nonePerform, type Perform, type Sentence } from '../parser';
+import { CommandType, findArgValue, nonePerform, type FamilyCommands, type Perform, type Sentence } from '../parser';
 import { dispatch } from '../store/store';
 import { unlockCgInUserData } from '../store/userDataSlice';
 import { logger } from '../util/logger';
@@ -21,3 +21,8 @@ export function unlockCg(sentence: Sentence): Perform {
   void writeUserDataNow();
   return nonePerform();
 }
+
+/** The storage family's command functions, for the command table. */
+export const storageCommands: FamilyCommands<'storage'> = {
+  [CommandType.unlockCg]: unlockCg,
+};

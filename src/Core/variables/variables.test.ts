@@ -156,6 +156,11 @@ describe('evaluateCondition', () => {
     ['n>2', { n: '3' }, true],
     ['n==-4', { n: '-4' }, true],
     ['a==b', { a: '', b: '' }, true],
+    // Text is never equal to a number, however loosely it might read as one.
+    ['e==0', { e: '' }, false],
+    ['e!=0', { e: '' }, true],
+    ['"5"==5', {}, false],
+    ['w==0', { w: ' ' }, false],
   ])('%j with %j is %s', (condition, vars, expected) => {
     storyVars(vars);
     expect(evaluateCondition(condition)).toBe(expected);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { createMemoryStore, installPlatform, resetPlatform } from '../../Core/platform';
 import { buildSavesExport, loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from '../../Core/storage';
-import { resetStoreForTests, setScriptManagedGlobalVar, store } from '../../Core/store';
+import { markLineSeen, resetStoreForTests, setOptionData, setScriptManagedGlobalVar, store, unlockCgInUserData, type UserData } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../template/testing';
 import { importSaves } from '../SaveLoad';
@@ -142,6 +142,43 @@ describe('options screen', () => {
       expect(storage.data.get('test-game-saves200')).toBeNull();
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // What each button clears; everything else the player owns stays, in memory and in the store.
+    ['resetData.options.clearGameSave', { saves: false, settings: true, gallery: true, seen: true, globals: true }],
+    ['resetData.options.resetSettings', { saves: true, settings: false, gallery: true, seen: true, globals: true }],
+    ['resetData.options.clearAll', { saves: false, settings: false, gallery: false, seen: false, globals: false }],
+  ])('%s, once confirmed, clears only its own part and leaves no dialog', async (label, kept) => {
+    store.dispatch(setOptionData({ key: 'textSize', value: 2 }));
+    store.dispatch(unlockCgInUserData({ name: 'Harbour at dusk', url: './game/background/dusk.jpg', series: 'default' }));
+    store.dispatch(markLineSeen({ scene: 'start.txt', ranges: '0-4' }));
+    store.dispatch(setScriptManagedGlobalVar({ key: 'endings', value: 2 }));
+    await act(async () => void (await syncUserData()));
+    storage.data.set('test-game-saves5', { stand: 'in' });
+    vi.useFakeTimers();
+    try {
+      tab('system');
+      click(byText(i18n.t('menu.options.pages.system.options.' + label)));
+      await act(async () => void vi.advanceTimersByTime(150));
+      click(document.querySelectorAll('.GlobalDialog_button')[0]);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(150)));
+      await act(async () => void (await vi.advanceTimersByTimeAsync(150)));
+      expect(document.querySelector('.GlobalDialog_main')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    await act(() => settleUserDataStorage());
+    const stored = storage.data.get('test-game') as UserData;
+    for (const data of [store.getState().userData, stored]) {
+      expect({
+        saves: storage.data.get('test-game-saves5') !== null,
+        settings: data.optionData.textSize === 2,
+        gallery: data.appreciationData.cg.length === 1,
+        seen: data.seenLines?.['start.txt'] === '0-4',
+        globals: data.globalGameVar.endings === 2,
+      }).toEqual(kept);
     }
   });
 

@@ -26,12 +26,16 @@ afterEach(() => {
 });
 
 describe('save and load screens', () => {
-  it('page 20 holds slots 191 to 200, and the page chosen on the save screen is the load screen page too, and is stored', async () => {
+  it('page 20 holds slots 191 to 200, the last of them takes a save, and the page chosen on the save screen is the load screen page too, and is stored', async () => {
     await view.open(MenuTag.Save);
     await view.press(view.host.querySelector('.SaveLoad_page:nth-child(20)')!);
     expect(Array.from(view.host.querySelectorAll('.SaveLoad_card'), (card) => Number(card.getAttribute('data-slot')))).toEqual([
       191, 192, 193, 194, 195, 196, 197, 198, 199, 200,
     ]);
+    // The last card of the last page takes a save like any other.
+    await view.press(cardOf(200));
+    expect((await stored(200))?.nowStageState.showText).toBe('one');
+    expect(cardOf(200).querySelector('.SaveLoad_card_dialog')?.textContent).toBe('one');
     await view.press(view.host.querySelector('[data-menu-button=load]')!);
     expect(view.host.querySelector('.SaveLoad_load .SaveLoad_page[aria-current=page]')?.textContent).toBe('20');
     expect((await story.storedUserData())?.optionData.slPage).toBe(20);
