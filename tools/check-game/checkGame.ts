@@ -98,6 +98,15 @@ export function nearCommandWord(word: string): string | undefined {
   return undefined;
 }
 
+/** What a number argument takes, in words: `milliseconds, 0 or more`, `0 to 100 (percent)`. */
+function numberRange(spec: Extract<ArgSpec, { kind: 'number' }>): string {
+  const what = spec.unit === 'ms' ? 'milliseconds' : spec.integer ? 'a whole number' : 'a number';
+  if (spec.min !== undefined && spec.max !== undefined) return `${spec.min} to ${spec.max}${spec.unit === 'percent' ? ' (percent)' : ''}`;
+  if (spec.min !== undefined) return `${what}, ${spec.min} or more`;
+  if (spec.max !== undefined) return `${what}, ${spec.max} or less`;
+  return what;
+}
+
 function isWebAddress(name: string): boolean {
   return name.includes('http://') || name.includes('https://');
 }
@@ -376,8 +385,45 @@ class GameCheck {
   }
 
   private checkArgValue(spec: ArgSpec, value: string | number | boolean, file: string, line: number): void {
-    if (spec.kind === 'animation') this.needAnimation(file, line, value);
-    if (spec.kind !== 'file' || typeof value !== 'string') return;
+    const written = `-${spec.key}=${String(value)}`;
+    switch (spec.kind) {
+      case 'animation':
+        this.needAnimation(file, line, value);
+        return;
+      case 'number': {
+        const range = numberRange(spec);
+        if (typeof value !== 'number') {
+          const used = spec.default === undefined ? 'so the command ignores it' : `so the default ${spec.default} is used`;
+          this.report(file, line, 'error', `${written} is no number (it takes ${range}), ${used}`);
+        } else if ((spec.min !== undefined && value < spec.min) || (spec.max !== undefined && value > spec.max)) {
+          this.report(file, line, 'warning', `${written} is outside ${range}`);
+        } else if (spec.integer && !Number.isInteger(value)) {
+          this.report(file, line, 'warning', `${written} is no whole number (it takes ${range})`);
+        }
+        return;
+      }
+      case 'enum':
+        if (typeof value !== 'string' || !spec.values.includes(value)) {
+          this.report(file, line, 'error', `${written} is none of ${spec.values.join(', ')}${suggest(String(value), spec.values)}`);
+        }
+        return;
+      case 'json':
+        if (typeof value === 'string') this.checkJson(`-${spec.key}`, value, spec.shape, file, line);
+        else this.report(file, line, 'error', `${written} is no JSON ${spec.shape === 'object' ? 'object' : 'list'}`);
+        return;
+      case 'condition':
+        this.checkCondition(String(value), file, line, `-${spec.key}`);
+        return;
+      case 'file':
+        break;
+      case 'flag':
+      case 'text':
+      case 'stageKey':
+        return;
+      default:
+        spec satisfies never;
+    }
+    if (typeof value !== 'string') return;
     const folder = folderOf(spec.folder);
     if (!spec.asWritten) {
       this.needFile(file, line, folder, value, spec.what);
