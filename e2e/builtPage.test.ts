@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openGame, waitForLine, waitForLog, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
+import { messages } from '../src/Core/util/messages';
 
-const NO_EDITOR = '当前没有连接到 Brisel 编辑器';
+const NO_EDITOR = messages.editorNotConnected;
 
 describe('the built page', () => {
   let session: Session;
@@ -23,7 +24,7 @@ describe('the built page', () => {
     await start(session);
     await waitForLine(session, 'The train hums to a stop.');
     expect(session.logs.filter((line) => line.includes(NO_EDITOR))).toHaveLength(1);
-    expect(session.logs.filter((line) => line.includes('socket已连接'))).toEqual([]);
+    expect(session.logs.filter((line) => line.includes(messages.editorConnected))).toEqual([]);
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -148,6 +148,6 @@ describe('the light ending, read line by line', { timeout: 180_000 }, () => {
     const twice = player.repeatedLines();
     expect(twice.filter((line) => !letter.includes(line))).toEqual([]);
     expect(twice).toContain('Dear keeper,');
-    expectClean(session);
+    await expectClean(session);
   });
 });

@@ -56,6 +56,6 @@ describe('fast-forward to the light ending, holding Ctrl', { timeout: 300_000 },
     const s = await fast.skip(60_000);
     expect(s.title).toBe(true);
     await player.shot('title');
-    expectClean(session);
+    await expectClean(session);
   });
 });

@@ -1,7 +1,7 @@
 // A player for the Harbour Lights playthroughs: what is on screen, and reading, choosing and typing as a person does.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
-import { waitForLine, type Session } from './browser';
+import { engineProblems, waitForLine, type Session } from './browser';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -237,8 +237,10 @@ export function saveConsole(session: Session, tag: string): void {
 // request as aborted: no file failed. A slow machine meets this in fast-forward.
 const skippedClip = /\.(mp3|ogg|wav|m4a|mp4|webm) net::ERR_ABORTED$/;
 
-export function expectClean(session: Session): void {
+/** No page error, no failed request, and not one warning or error of the engine. */
+export async function expectClean(session: Session): Promise<void> {
   expect(session.pageErrors).toEqual([]);
+  expect(await engineProblems(session)).toEqual([]);
   expect(session.failedRequests.filter((request) => !skippedClip.test(request))).toEqual([]);
 }
 

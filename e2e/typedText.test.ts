@@ -51,6 +51,6 @@ describe('typed text in a dialogue line', () => {
     await waitForLine(session, 'is written as markup');
     await session.page.waitForTimeout(600);
     expect(await session.page.evaluate(() => document.querySelector('#textBoxMain rt')?.textContent)).toBe('ふね');
-    expectClean(session);
+    await expectClean(session);
   });
 });

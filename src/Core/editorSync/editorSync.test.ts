@@ -177,7 +177,9 @@ describe('jumping to a line', () => {
       Array.from({ length: 12 }, (_, i) => i + 1),
     );
     // The link speaks indexes counted from 0; the log counts lines from 1, as the editor shows them.
-    expect(story.logs.find(messages.editorJump('start.txt', 13), 'info')).toHaveLength(1);
+    expect(story.logs.lines.filter((l) => l.level === 'info').map((l) => l.text)).toContain(
+      'The editor runs the story up to start.txt:12; line 13 runs next',
+    );
   });
 
   it('JUMP with "exp" starts from the last backlog item before the first changed line', async () => {

@@ -61,8 +61,8 @@ export function fastForwardTo(sentence: number, sceneName: string): void {
 
 /** Replaces the play state with that of the scene's fresh text run up to the line; resolves when it is under way. */
 export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: boolean): Promise<void> {
-  // The request's sentence is an index, counted from 0 as the link speaks; the log counts lines from 1.
-  logger.info(messages.editorJump(sceneName, sentence + 1));
+  // The request's sentence is an index counted from 0, as the link speaks; the log counts lines from 1.
+  logger.info(messages.editorJump(sceneName, sentence));
   for (const component of ['showTitle', 'showMenuPanel', 'isShowLogo'] as const) {
     store.dispatch(setVisibility({ component, visibility: false }));
   }
@@ -75,7 +75,7 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
     (text) => {
       // A newer jump was asked for while this file was on its way: that one wins, whatever arrives first.
       if (jump !== latestJump) {
-        logger.debug(messages.editorJumpSuperseded(sceneName, sentence + 1));
+        logger.debug(messages.editorJumpSuperseded(sceneName, sentence));
         return;
       }
       const scene = manager.parseScene(text, sceneName, url);

@@ -104,8 +104,10 @@ export const messages = {
   editorConnected: 'Connected to the editor',
   /** Written once when no editor answers; the game plays on without one. */
   editorNotConnected: 'No editor is connected (the live link to Brisel); the game plays on its own',
-  editorJump: (scene: string, line: number) => `The editor moves the story to ${scene}:${line}`,
-  editorJumpSuperseded: (scene: string, line: number) => `The jump to ${scene}:${line} gave way to a newer one`,
+  /** `next` is the index of the line to run next, as the link sends it: the last line run, counted from 1. */
+  editorJump: (scene: string, next: number) =>
+    next === 0 ? `The editor starts ${scene} again` : `The editor runs the story up to ${scene}:${next}; line ${next + 1} runs next`,
+  editorJumpSuperseded: (scene: string, next: number) => `The jump in ${scene} to line ${next + 1} gave way to a newer one`,
   editorJumpFailed: (url: string, why: string) => `The editor's jump found no scene ${url} (${why})`,
   editorJumpIncomplete: "The editor's jump request names no scene or line; ignored",
   editorUnknownCommand: 'Unknown editor request',
