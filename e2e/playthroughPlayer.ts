@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import { engineProblems, waitForLine, type Session } from './browser';
+import { messages } from '../src/Core/util/messages';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -334,7 +335,7 @@ export function previewVariety(session: Session, slot: number): Promise<number> 
 /** Waits until a save screen has read `slot` from storage since the log held `since` lines (each read is logged). */
 export async function waitForSlotRead(session: Session, since: number, slot: number): Promise<void> {
   await expect
-    .poll(() => session.logs.slice(since).some((line) => line.includes(`存档${slot}读取自本地存储`)), { timeout: 15_000 })
+    .poll(() => session.logs.slice(since).some((line) => line.includes(messages.slotRead(slot))), { timeout: 15_000 })
     .toBe(true);
 }
 

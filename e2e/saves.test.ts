@@ -219,7 +219,7 @@ describe('moving the saves by a file', () => {
   ])('%s is refused, the player is told, and every slot stays as it was', async (_, text) => {
     const before = session.logs.length;
     await importFile(text());
-    await expect.poll(() => session.logs.slice(before).some((line) => line.includes('Parse game saving failed'))).toBe(true);
+    await expect.poll(() => session.logs.slice(before).some((line) => line.startsWith(messages.importUnreadable('').split(' (')[0]))).toBe(true);
     const told = await session.page.waitForSelector('.GlobalDialog_title');
     expect(await told.textContent()).toBe('This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?');
     // Escape declines another file, as No does.

@@ -359,17 +359,17 @@ describe('storage that fails', () => {
   };
 
   it.each([
-    ['IndexedDB that cannot be opened', [noIndexedDb], '用户数据读取失败'],
-    ['a private window without any storage', [noIndexedDb, noLocalStorage], '用户数据读取失败'],
+    ['IndexedDB that cannot be opened', [noIndexedDb], messages.userDataReadFailed],
+    ['a private window without any storage', [noIndexedDb, noLocalStorage], messages.userDataReadFailed],
     ['a database blocked by another tab', [blockedDb], 'did not answer'],
-    ['a full disk', [fullDisk], '用户数据写入失败'],
+    ['a full disk', [fullDisk], messages.userDataWriteFailed],
   ])('%s: logged, and play goes on with the record in memory', async (_name, scripts, logged) => {
     session = await openGame();
     for (const script of scripts) await session.page.addInitScript(script);
     await serveScene(session, [oneLine, 'setVar:lanternsLit=2 -global;', ':Lanterns {lanternsLit}.;'].join('\n'));
     session.logs.length = 0;
     await session.page.reload();
-    await waitForLog(session, '获取到游戏信息');
+    await waitForLog(session, messages.gameInfoRead(8));
     await passLanding(session);
     // Without any storage "lang" cannot be remembered either, so the language is asked for again.
     if (scripts.includes(noLocalStorage)) await session.page.click('#languageSelect [data-language=en]');

@@ -65,9 +65,9 @@ describe('the game checker', () => {
       ['scene/start.txt:15', 'warning', 'nothing jumps to label "fitGear"'],
       ['scene/start.txt:17', 'error', expect.stringContaining('the option "Pick me" has no target')],
       ['scene/start.txt:19', 'error', 'scene "credit.txt" is not in scene/; did you mean "credits.txt"?'],
-      ['scene/start.txt:22', 'error', '-fontSize=huge is none of default, small, medium, large'],
-      ['scene/start.txt:23', 'warning', '-volume=150 is outside 0 to 100 (percent)'],
-      ['scene/start.txt:24', 'error', '-duration=fast is no number (it takes milliseconds, 0 or more), so the default 500 is used'],
+      ['scene/start.txt:22', 'error', '-duration=fast is no number (it takes milliseconds, 0 or more), so the default 500 is used'],
+      ['scene/start.txt:23', 'error', '-fontSize=huge is none of default, small, medium, large'],
+      ['scene/start.txt:24', 'warning', '-volume=150 is outside 0 to 100 (percent)'],
     ]);
   });
 

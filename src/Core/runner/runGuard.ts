@@ -13,7 +13,7 @@ export const RUN_LIMITS = {
   /** Jumps, scene changes, calls and returns a run may make. */
   jumps: 500,
   /** Called scenes open inside one another, waiting or not. */
-  callDepth: 500,
+  callDepth: 200,
 } as const;
 
 /** A task runs at most this many lines, or for about this long, before it lets the page answer. */

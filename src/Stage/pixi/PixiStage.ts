@@ -2,7 +2,7 @@ import type { EyeState, MouthStage, MouthState } from '../../Core/audio/soundHos
 import { platform, type TimerHandle } from '../../Core/platform';
 import type { FigureAssociatedAnimation } from '../../Core/store/types';
 import { logger } from '../../Core/util/logger';
-import { at, messages, reason } from '../../Core/util/messages';
+import { at, messages } from '../../Core/util/messages';
 import { applyTransform, readTransform, type EffectEntry } from '../animation/transform';
 import { stageStore } from '../stageRuntime';
 import { StageSize } from '../stageSize';
@@ -530,9 +530,9 @@ export class PixiStage implements StageApi, MouthStage {
       loading = Promise.reject(error);
     }
     loading
-      .catch((error: unknown) => {
+      .catch(() => {
         this.assetLoader.loading = false;
-        logger.warn(at(placeOfFile(request.url), messages.pictureMissing(request.url)), reason(error));
+        logger.warn(at(placeOfFile(request.url), messages.pictureMissing(request.url)));
       })
       .then(next);
   }

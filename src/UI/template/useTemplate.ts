@@ -6,7 +6,7 @@ import type { StyleObject } from '../../Core/parser/types';
 import { platform } from '../../Core/platform';
 import { store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
-import { messages } from '../../Core/util/messages';
+import { messages, reason } from '../../Core/util/messages';
 import { registerTemplateReloader } from '../../Core/viewHooks';
 import { splitState, templateRulesCss } from './templateCss';
 
@@ -51,8 +51,8 @@ async function fetchTemplate(path: string): Promise<StyleObject | null> {
   try {
     return parseScssToOmbrelStyleObj(await platform.fetchText(TEMPLATE_FOLDER + path));
   } catch (error) {
-    // A game without templates keeps the built-in look; say so once per file.
-    if (!warned.has(path)) logger.warn(messages.templateMissing(path), error);
+    // Templates are optional: a game without them keeps the built-in look, which is no problem to warn of.
+    if (!warned.has(path)) logger.info(messages.templateMissing(path), reason(error));
     warned.add(path);
     return null;
   }
