@@ -8,6 +8,7 @@ const benchmarks = [
   'readers.bench.ts',
   'saves.bench.ts',
   'editorSync.bench.ts',
+  'runs.bench.ts',
   'page.bench.ts',
   // The longest last: ten endings in fast-forward.
   'soak.bench.ts',
