@@ -33,7 +33,10 @@ async function timeRun(page: Page, first: string, done: () => Promise<boolean>):
   await page.evaluate(watchLongTasks);
   const started = performance.now();
   await page.mouse.click(640, 200);
-  while (!(await done())) await page.waitForTimeout(20);
+  while (!(await done())) {
+    if (performance.now() - started > 120_000) throw new Error(`the run after "${first}" did not end`);
+    await page.waitForTimeout(20);
+  }
   const total = performance.now() - started;
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
   return { total, longest: Math.max(0, ...tasks) };
@@ -63,7 +66,8 @@ export default async function run(): Promise<void> {
         const result =
           scene === 'chain.txt'
             ? await timeRun(page, 'Before the chain.', () => lineSettled(page, `After ${CHAIN_LINES} lines.`))
-            : await timeRun(page, 'Before the loop.', async () => logs.some((l) => l.startsWith('loop.txt:3: ')));
+            : // Served as the start scene, the loop's lines are named start.txt.
+              await timeRun(page, 'Before the loop.', async () => logs.some((l) => l.startsWith('start.txt:3: ')));
         into.total.push(result.total);
         into.longest.push(result.longest);
         await context.close();

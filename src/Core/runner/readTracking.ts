@@ -121,6 +121,17 @@ export function setSeenLinesPersistHook(hook: () => void): void {
   persist = hook;
 }
 
+// One write request for all the lines a task marks: a long run of lines would otherwise ask once per line.
+let persistQueued = false;
+function persistOnce(): void {
+  if (persistQueued) return;
+  persistQueued = true;
+  queueMicrotask(() => {
+    persistQueued = false;
+    persist();
+  });
+}
+
 function stopsAtUnread(): boolean {
   return store.getState().userData.optionData.skipUnreadText === SkipUnreadText.no;
 }
@@ -143,7 +154,7 @@ export function noteSentenceRun(sentence: Sentence): void {
   const { sceneData } = engine.sceneManager;
   const scene = seenSceneKey(sceneData.currentScene.sceneUrl, sceneData.currentScene.sceneName);
   const isNew = markSeen(scene, sceneData.currentSentenceId);
-  if (isNew) persist();
+  if (isNew) persistOnce();
   if (!fastModeRunning()) return;
   if (engine.gameplay.skipToChoice && isChoicePoint(sentence)) endFastMode();
   else if (isNew && stopsAtUnread() && sentence.command === CommandType.say) endFastMode();

@@ -67,7 +67,7 @@ describe('runs of lines that never wait', () => {
   });
 
   it('runs a long chain that never comes back to a line to its end, over several tasks, taking no click meanwhile', async () => {
-    const length = LINES_PER_TASK * 30;
+    const length = LINES_PER_TASK * 3;
     story = new StoryHarness({ 'start.txt': [...repeat(length, () => 'setVar:n=n+1'), 'Alice:done at {n}', 'Alice:next'].join('\n') });
     await story.begin();
     // The page has had its turn between the tasks of the run; a click meanwhile is no advance.

@@ -17,8 +17,8 @@ export const RUN_LIMITS = {
 } as const;
 
 /** A task runs at most this many lines, or for about this long, before it lets the page answer. */
-export const LINES_PER_TASK = 1_000;
-export const TASK_BUDGET_MS = 50;
+export const LINES_PER_TASK = 10_000;
+export const TASK_BUDGET_MS = 80;
 
 /** Places kept to name the lines of a loop. */
 const RECENT_PLACES = 400;

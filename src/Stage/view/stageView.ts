@@ -157,10 +157,16 @@ function showFreeFigures(s: PixiStage, state: StageState): void {
 }
 
 /** Redraws what differs between two stage states, in the fixed order of the handlers. */
+// One sync of the effects for a burst of changes: a run of a thousand setVar lines changes the state a thousand times.
+let effectsSync: TimerHandle | undefined;
+
 function applyStageChange(previous: StageState, next: StageState): void {
   const s = stage();
   if (!s) return;
-  platform.timers.setTimeout(() => syncStageEffects(next.effects), 10);
+  effectsSync ??= platform.timers.setTimeout(() => {
+    effectsSync = undefined;
+    syncStageEffects(getStageState().effects);
+  }, 10);
   if (previous.bgName !== next.bgName) showBackground(s, next);
   if (previous.live2dMotion !== next.live2dMotion) {
     for (const m of next.live2dMotion) s.changeModelMotionByKey(m.target, m.motion);
@@ -188,5 +194,10 @@ export function mountStageView(): () => void {
     applyStageChange(before, next);
   };
   follow();
-  return store.subscribe(follow);
+  const stop = store.subscribe(follow);
+  return () => {
+    stop();
+    platform.timers.clearTimeout(effectsSync);
+    effectsSync = undefined;
+  };
 }
