@@ -1,6 +1,7 @@
 // Start-up as a player meets it: the log lines, the stored user data across reloads, and storage that fails.
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { version } from '../package.json';
 import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
 import { messages } from '../src/Core/util/messages';
 
@@ -83,8 +84,8 @@ describe('first start', () => {
     await waitForLogCount(session, messages.userDataWritten, 2);
     const at = (text: string) => session!.logs.findIndex((line) => line.includes(text));
     expect(at(messages.textsReady)).toBeGreaterThanOrEqual(0);
-    expect(at('Ombrel 4.5.4')).toBeGreaterThanOrEqual(0);
-    expect(at(messages.gameInfoRead(8))).toBeGreaterThan(at('Ombrel 4.5.4'));
+    expect(at(`Ombrel ${version}`)).toBeGreaterThanOrEqual(0);
+    expect(at(messages.gameInfoRead(8))).toBeGreaterThan(at(`Ombrel ${version}`));
     expect(at(messages.userDataFirstStart)).toBeGreaterThan(at(messages.gameInfoRead(8)));
     expect(at(messages.fastSaveRead)).toBeGreaterThan(at(messages.userDataFirstStart));
     expect(at(messages.slotRead(0))).toBeGreaterThan(at(messages.userDataFirstStart));
@@ -350,7 +351,7 @@ describe('storage that fails', () => {
   };
   // Another tab holds the database at an older version: the open request never answers.
   const blockedDb = () => {
-    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    IDBFactory.prototype.open = () => Object.setPrototypeOf(new EventTarget(), IDBOpenDBRequest.prototype) as IDBOpenDBRequest;
   };
   const fullDisk = () => {
     IDBObjectStore.prototype.put = () => {

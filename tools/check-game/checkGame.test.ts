@@ -51,6 +51,7 @@ describe('the game checker', () => {
   it('reports each mistake of the game that makes one of each kind at its line, with the name it most likely meant', () => {
     const found = checkGame(MISTAKES).map((f) => [`${f.file}:${f.line}`, f.severity, f.message]);
     expect(found).toEqual([
+      ['icon.png:1', 'warning', expect.stringContaining('no icon picture')],
       ['scene/credits.txt:1', 'warning', expect.stringContaining('leads to credits.txt')],
       ['scene/start.txt:2', 'warning', '{coins} is shown before any line sets coins (line 3 sets it), so it shows as written here'],
       ['scene/start.txt:5', 'warning', 'no line sets a variable "coinz", so {coinz} shows as written; did you mean "coins"?'],
@@ -117,6 +118,8 @@ describe('the game checker', () => {
       mkdirSync(path.join(game, 'template'));
       writeFileSync(path.join(game, 'config.txt'), 'Game_name:Small;\nGame_key:0123456789abcde;\n');
       writeFileSync(path.join(game, 'scene', 'start.txt'), 'Ada:Hello.\n');
+      // With its icon picture, so the only finding is the brace.
+      writeFileSync(path.join(game, 'icon.png'), '');
       // The first brace is closed; the one never closed is on line 2.
       writeFileSync(path.join(game, 'template', 'title.scss'), '.Title_main { color: red; }\n.Title_button {\n  .inner { color: blue; }\n');
     });

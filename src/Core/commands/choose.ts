@@ -114,5 +114,6 @@ export function choose(sentence: Sentence): Perform {
       pickChoice(option, place);
     },
   });
+  engine.events.storyMilestone.emit('choice');
   return choiceLayerPerform(CHOOSE_PERFORM);
 }

@@ -33,6 +33,9 @@ export const CONFIG_KEYS = [
   'Textbox_theme',
   'Description',
   'Package_name',
+  // The interface languages the game offers, and the one when the browser prefers none of them.
+  'Game_languages',
+  'Default_language',
 ] as const;
 
 export function parseConfig(text: string): ConfigEntry[] {
