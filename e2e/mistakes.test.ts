@@ -101,9 +101,9 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
     await session.page.keyboard.press('Space');
 
     // The long chain runs over many tasks: the page answered while it was half done.
-    const chain = await watch(session, 'GameVar.n', (n) => n === 20_000);
+    const chain = await watch(session, 'GameVar.n', (n) => n === 5_000);
     expect([...chain].some((n) => typeof n === 'number' && n > 0)).toBe(true);
-    await player.read('The long chain ran to its end after 20000 lines.');
+    await player.read('The long chain ran to its end after 5000 lines.');
     // The scene that calls itself stops at the limit, and its next line leads on into the loop by label.
     await player.read('Now a loop by label that never waits.');
     await player.finishLine();

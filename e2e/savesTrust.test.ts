@@ -231,7 +231,7 @@ describe('saves a player can trust', () => {
       };
       await importFile(a, file);
       await a.page.click('.GlobalDialog_button >> text="OK"');
-      await waitForLog(a, 'Import game saving');
+      await waitForLog(a, messages.imported);
 
       await b.page.click('.TabNotice_button');
       await a.page.waitForSelector('.TabNotice_main');

@@ -85,8 +85,8 @@ describe('first start', () => {
     const at = (text: string) => session!.logs.findIndex((line) => line.includes(text));
     expect(at(messages.textsReady)).toBeGreaterThanOrEqual(0);
     expect(at(`Ombrel ${version}`)).toBeGreaterThanOrEqual(0);
-    expect(at(messages.gameInfoRead(8))).toBeGreaterThan(at(`Ombrel ${version}`));
-    expect(at(messages.userDataFirstStart)).toBeGreaterThan(at(messages.gameInfoRead(8)));
+    expect(at(messages.gameInfoRead)).toBeGreaterThan(at(`Ombrel ${version}`));
+    expect(at(messages.userDataFirstStart)).toBeGreaterThan(at(messages.gameInfoRead));
     expect(at(messages.fastSaveRead)).toBeGreaterThan(at(messages.userDataFirstStart));
     expect(at(messages.slotRead(0))).toBeGreaterThan(at(messages.userDataFirstStart));
 
@@ -317,7 +317,7 @@ describe('a stored record of the wrong shape', () => {
     // A page left mid-game writes its own fast save on the way out, and keeps a copy in localStorage until
     // the store holds it; so seed a page that has not played, with no such copy left.
     await shared.page.reload();
-    await waitForLog(shared, messages.gameInfoRead(8));
+    await waitForLog(shared, messages.gameInfoRead);
     await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
     await shared.page.evaluate((key) => localStorage.removeItem(`${key}-saves-fast`), GAME_KEY);
     await writeStored(shared, `${GAME_KEY}-saves-fast`, { nowStageState: 'broken', backlog: 3 });
@@ -370,7 +370,7 @@ describe('storage that fails', () => {
     await serveScene(session, [oneLine, 'setVar:lanternsLit=2 -global;', ':Lanterns {lanternsLit}.;'].join('\n'));
     session.logs.length = 0;
     await session.page.reload();
-    await waitForLog(session, messages.gameInfoRead(8));
+    await waitForLog(session, messages.gameInfoRead);
     await passLanding(session);
     // Without any storage "lang" cannot be remembered either, so the language is asked for again.
     if (scripts.includes(noLocalStorage)) await session.page.click('#languageSelect [data-language=en]');

@@ -61,7 +61,8 @@ export function enterLine(sceneUrl: string, sceneName: string, index: number): R
   if (lines.has(index)) run.repeats++;
   else lines.add(index);
   run.recent.push(place);
-  if (run.recent.length > RECENT_PLACES) run.recent.splice(0, run.recent.length - RECENT_PLACES);
+  // Trimmed now and then rather than at every line: a long run would shift the whole list each time.
+  if (run.recent.length > 2 * RECENT_PLACES) run.recent.splice(0, run.recent.length - RECENT_PLACES);
   if (run.repeats > RUN_LIMITS.repeatedLines) return stop('repeats', RUN_LIMITS.repeatedLines);
   if (run.jumps > RUN_LIMITS.jumps) return stop('jumps', RUN_LIMITS.jumps);
   return null;

@@ -94,7 +94,7 @@ export async function loadGameInfo(url: string): Promise<void> {
     logger.error(messages.gameInfoFailed(url), error);
     return;
   }
-  logger.info(messages.gameInfoRead(entries.length), entries);
+  logger.info(messages.gameInfoRead, entries);
   reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
   if (!engine.gameKey) logger.error(messages.gameKeyMissing(url));

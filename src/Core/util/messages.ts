@@ -21,7 +21,7 @@ export const messages = {
   startupFailed: 'Start-up failed',
   interfaceFailed: 'The interface could not be loaded',
   stageCreationFailed: 'The stage renderer could not be created; the story goes on without pictures',
-  gameInfoRead: (entries: number) => `config.txt read: ${entries} entries`,
+  gameInfoRead: 'Game configuration read:',
   gameInfoFailed: (url: string) => `The game configuration ${url} could not be read`,
   gameInfoUnreadLines: (url: string, count: number) =>
     `${url}: ${count} line${count === 1 ? '' : 's'} could not be read (each entry is key:value;)`,
