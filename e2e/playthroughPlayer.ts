@@ -238,10 +238,13 @@ export function saveConsole(session: Session, tag: string): void {
 // request as aborted: no file failed. A slow machine meets this in fast-forward.
 const skippedClip = /\.(mp3|ogg|wav|m4a|mp4|webm) net::ERR_ABORTED$/;
 
-/** No page error, no failed request, and not one warning or error of the engine. */
-export async function expectClean(session: Session): Promise<void> {
-  expect(session.pageErrors).toEqual([]);
+/** Not one warning or error of the engine in the session (on the development server, which serves its modules). */
+export async function expectNoEngineProblems(session: Session): Promise<void> {
   expect(await engineProblems(session)).toEqual([]);
+}
+
+export function expectClean(session: Session): void {
+  expect(session.pageErrors).toEqual([]);
   expect(session.failedRequests.filter((request) => !skippedClip.test(request))).toEqual([]);
 }
 
