@@ -7,6 +7,7 @@ import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
 import { installSound } from './Stage/Audio/installSound';
+import { installLiveRegions } from './UI/LiveRegion';
 
 let started = false;
 
@@ -14,6 +15,8 @@ export function startPage(): void {
   if (started) return;
   started = true;
   installBrowserPlatform();
+  // Empty and watched before the first line comes.
+  installLiveRegions();
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   const saveOnExit = () => {

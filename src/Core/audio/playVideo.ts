@@ -1,7 +1,8 @@
 // The `playVideo` command: a video over the stage, music and voice muted meanwhile, going on at its end.
+import { assetSetter } from '../parser/assetSetter';
 import { findArgValue } from '../parser/findArgValue';
 import { nonePerform } from '../parser/nonePerform';
-import type { Perform, Sentence } from '../parser/types';
+import { AssetType, type Perform, type Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { makePerformName } from '../runner/makePerformName';
 import { logger } from '../util/logger';
@@ -9,6 +10,7 @@ import { at, messages } from '../util/messages';
 import { audioChannels } from './AudioChannels';
 import { soundHost } from './soundHost';
 import { getVideoView } from './stageViews';
+import { textArg } from './textArg';
 import { videoVolume } from './volumes';
 import { currentLinePlace } from '../util/linePlace';
 
@@ -22,7 +24,8 @@ export function playVideo(sentence: Sentence): Perform {
   const view = getVideoView();
   const place = currentLinePlace();
   if (!view) logger.warn(at(place, messages.videoViewMissing));
-  const video = view?.show(sentence.content) ?? null;
+  const captions = textArg(sentence, 'captions').trim();
+  const video = view?.show(sentence.content, { captions: captions && assetSetter(captions, AssetType.video), label: textArg(sentence, 'label').trim() }) ?? null;
 
   const arranged = new Promise<Perform>((resolve) => {
     platform.timers.setTimeout(() => {

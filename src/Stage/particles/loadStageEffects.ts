@@ -3,6 +3,7 @@ import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
+import { reducedMotionWanted } from '../animation/reducedMotion';
 import { StageSize } from '../stageSize';
 import { registerStageEffect } from './stageEffectRegistry';
 
@@ -17,6 +18,7 @@ export function loadStageEffects(): Promise<void> {
         Texture: pixi.Texture as never,
         StageSize,
         random: () => platform.random(),
+        reducedMotion: reducedMotionWanted,
       });
     })
     .catch((error: unknown) => logger.error(messages.stageEffectsFailed, error));
