@@ -33,6 +33,20 @@ async function watch(s: Session, path: string, until: (value: unknown) => Promis
   return seen;
 }
 
+/**
+ * In the page: reads the story's count at every turn of the page's timers, into `window.samples`, until the count
+ * is `last`. Written as text: the page resolves the module path, the test's compiler does not.
+ */
+const sampleEveryTask = (last: number) => `import('/src/Core/store/index.ts').then(({ store }) => {
+  const samples = (window.samples = []);
+  const tick = () => {
+    const n = store.getState().stage.GameVar.n;
+    samples.push(n);
+    if (n !== ${last} && samples.length < 100000) setTimeout(tick, 0);
+  };
+  tick();
+})`;
+
 async function hasProblem(s: Session, start: string): Promise<boolean> {
   return (await engineProblems(s)).some((p) => p.startsWith(start));
 }
@@ -71,14 +85,15 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
       const type = TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream';
       return route.fulfill({ status: 200, contentType: type, body: readFileSync(file) });
     });
-    await session.page.reload();
-    player = new Player(session, 'mistakes');
   });
   afterAll(async () => {
     await session?.close();
   });
 
   it('shows each line as the rules say, warns at the faulty ones and goes on past them', async () => {
+    // A fresh page for each try: a second try must not find the first one's story.
+    await session.page.reload();
+    player = new Player(session, 'mistakes');
     await session.page.mouse.click(640, 360);
     await session.page.click('.Title_button[data-button=start]');
     await player.read('one mistake of each kind');
@@ -98,12 +113,12 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
     await player.read('the story goes on after the choice');
     await player.read('a size there is none of');
     await player.finishLine();
+    // The page's own timer reads the count between tasks: the long chain ran over many, and the page had its turns.
+    await session.page.evaluate(sampleEveryTask(5_000));
     await session.page.keyboard.press('Space');
-
-    // The long chain runs over many tasks: the page answered while it was half done.
-    const chain = await watch(session, 'GameVar.n', (n) => n === 5_000);
-    expect([...chain].some((n) => typeof n === 'number' && n > 0)).toBe(true);
     await player.read('The long chain ran to its end after 5000 lines.');
+    const samples = await session.page.evaluate(() => (window as unknown as { samples: unknown[] }).samples);
+    expect(samples.some((n) => typeof n === 'number' && n > 0 && n < 5_000), samples.join(' ')).toBe(true);
     // The scene that calls itself stops at the limit, and its next line leads on into the loop by label.
     await player.read('Now a loop by label that never waits.');
     await player.finishLine();
