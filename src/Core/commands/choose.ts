@@ -79,6 +79,8 @@ export function choiceLayerPerform(performName: string): Perform {
 /** What a click on an enabled option does, in this order. `place` is the choice's line. */
 function pickChoice(option: ChooseOption, place: string | null): void {
   playSeClick();
+  // Before the jump, so the backlog lists it where it was taken and rollback stops there.
+  engine.backlogManager.recordChoice(option.text);
   if (option.jumpToScene) {
     noteContinuation();
     void engine.sceneManager.enterScene(option.jump, sceneNameOf(option.jump), place);

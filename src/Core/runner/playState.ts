@@ -6,6 +6,7 @@ import { messages } from '../util/messages';
 import { dispatchSentence } from './dispatchSentence';
 import { cancelPendingRun } from './runCurrentSentence';
 import { resetRunGuard } from './runGuard';
+import { noteLineRestored } from './readTracking';
 
 export function endAllPerforms(): void {
   logger.debug(messages.endingAllPerforms);
@@ -15,6 +16,7 @@ export function endAllPerforms(): void {
 /** Each re-run perform adds its own entry again when it is arranged. */
 export function replayStagePerforms(): void {
   const entries = getStage().PerformList;
+  noteLineRestored();
   store.dispatch(resetStageState({ PerformList: [] }));
   for (const entry of entries) dispatchSentence(entry.script);
 }

@@ -8,6 +8,7 @@ import { announceLine } from '../../UI/LiveRegion';
 import { mountPoints } from '../../UI/mountPoints';
 import { createMountRoot } from '../../UI/mountRoot';
 import { storyLanguage } from '../../UI/storyLanguage';
+import { setIntroShowing } from './introShowing';
 import { IntroText } from './IntroText';
 
 let intros = 0;
@@ -58,6 +59,7 @@ export function installIntroView(doc: Document = document): () => void {
 
   const render = (model: IntroViewModel | null) => {
     const target = layer.render(model ? <IntroText model={{ ...model, delays: [...model.delays] }} lang={storyLanguage()} /> : null);
+    setIntroShowing(model !== null && target !== null);
     if (!target) {
       if (model) logger.warn(messages.introLayerMissing);
       return;
@@ -82,6 +84,7 @@ export function installIntroView(doc: Document = document): () => void {
   return () => {
     reader.stop();
     unregister();
+    setIntroShowing(false);
     layer.unmount();
   };
 }
