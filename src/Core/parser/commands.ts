@@ -103,7 +103,7 @@ export const COMMAND_DESCRIPTORS = [
     },
     preload: AssetType.background,
     args: [
-      { key: 'unlockname', kind: 'text', translatable: true, about: 'Also unlocks the picture in the gallery under this name.' },
+      { key: 'unlockname', kind: 'text', translatable: 'gallery', about: 'Also unlocks the picture in the gallery under this name.' },
       series,
       { key: 'duration', kind: 'number', min: 0, unit: 'ms', default: '1000', about: 'Length of the fade-in; 0 keeps the default.' },
       transform,
@@ -212,7 +212,7 @@ export const COMMAND_DESCRIPTORS = [
     args: [
       { key: 'enter', kind: 'number', min: 0, unit: 'ms', default: '0', about: 'Length of the fade-in, or with `none` of the fade-out.' },
       volume,
-      { key: 'unlockname', kind: 'text', translatable: true, about: "Also adds the track to the gallery's music under this name." },
+      { key: 'unlockname', kind: 'text', translatable: 'gallery', about: "Also adds the track to the gallery's music under this name." },
       series,
     ],
   },
@@ -317,7 +317,7 @@ export const COMMAND_DESCRIPTORS = [
       about: 'A picture in `background/`.',
     },
     args: [
-      { key: 'name', kind: 'text', translatable: true, about: "The name shown in the gallery; without it, the file's path." },
+      { key: 'name', kind: 'text', translatable: 'gallery', about: "The name shown in the gallery; without it, the file's path." },
       series,
     ],
   },
@@ -329,7 +329,7 @@ export const COMMAND_DESCRIPTORS = [
     summary: "Adds a track to the gallery's music without playing it.",
     content: { kind: 'file', folder: AssetType.bgm, what: 'music', variables: 'plain', about: 'A track in `bgm/`.' },
     args: [
-      { key: 'name', kind: 'text', translatable: true, about: "The name shown in the gallery; without it, the file's path." },
+      { key: 'name', kind: 'text', translatable: 'gallery', about: "The name shown in the gallery; without it, the file's path." },
       series,
     ],
   },
@@ -348,7 +348,7 @@ export const COMMAND_DESCRIPTORS = [
       about: 'The text; `|` breaks the line, `[text](annotation)` writes ruby above the text.',
     },
     args: [
-      { key: 'speaker', kind: 'text', translatable: true, about: 'The name shown; `Name:` in front of the line sets it too.' },
+      { key: 'speaker', kind: 'text', translatable: 'name', about: 'The name shown; `Name:` in front of the line sets it too.' },
       { key: 'clear', kind: 'flag', about: 'Shows no name.' },
       { key: 'concat', kind: 'flag', about: 'Appends the text to the line on screen.' },
       { key: 'notend', kind: 'flag', about: 'No pause after typing: the story goes on by itself.' },
@@ -469,8 +469,8 @@ export const COMMAND_DESCRIPTORS = [
     summary: 'Asks the player to type a value into a story variable; an empty answer stores a single space.',
     content: { kind: 'variable', variables: 'plain', about: "The variable's name." },
     args: [
-      { key: 'title', kind: 'text', translatable: true, default: 'Please Input', about: 'The question over the field.' },
-      { key: 'buttonText', kind: 'text', translatable: true, default: 'OK', about: 'The text of the confirm button.' },
+      { key: 'title', kind: 'text', translatable: 'line', default: 'Please Input', about: 'The question over the field.' },
+      { key: 'buttonText', kind: 'text', translatable: 'line', default: 'OK', about: 'The text of the confirm button.' },
     ],
   },
   {
