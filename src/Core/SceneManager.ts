@@ -2,6 +2,7 @@
 import { platform } from './platform';
 import { createAssetPrefetcher, createScriptParser, type Scene, type ScriptParser } from './parser';
 import { logger } from './util/logger';
+import { prefetchLocalized, prepareScene } from './translation/translations';
 
 export interface SceneStackEntry {
   sceneName: string;
@@ -47,7 +48,8 @@ export class SceneManager {
   /** `advanceStory` is injected so that the manager works without the sentence runner. */
   constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
     this.advanceStory = advanceStory;
-    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => platform.prefetch(url)));
+    // Fetched ahead as the language in use has them: a language's own copy of a picture instead of the original.
+    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => prefetchLocalized(url)));
   }
 
   /**
@@ -56,6 +58,19 @@ export class SceneManager {
    */
   isAwaitingScene(): boolean {
     return this.lockSceneWrite || this.pendingScenes > 0;
+  }
+
+  private arrivalWaiters: (() => void)[] = [];
+
+  /** Resolves once no scene file is on its way (at once when none is). */
+  whenSceneArrives(): Promise<void> {
+    if (!this.isAwaitingScene()) return Promise.resolve();
+    return new Promise((resolve) => this.arrivalWaiters.push(resolve));
+  }
+
+  private settleArrivals(): void {
+    if (this.isAwaitingScene()) return;
+    for (const resolve of this.arrivalWaiters.splice(0)) resolve();
   }
 
   setAdvanceHook(advanceStory: () => void): void {
@@ -68,8 +83,9 @@ export class SceneManager {
     this.sceneData.currentScene = emptyScene();
   }
 
+  /** The scene's text; resolves once the scene's translation in the language in use is in as well. */
   fetchSceneText(url: string): Promise<string> {
-    return platform.fetchText(url);
+    return Promise.all([platform.fetchText(url), prepareScene(url)]).then(([text]) => text);
   }
 
   parseScene(text: string, sceneName: string, sceneUrl: string): Scene {
@@ -152,12 +168,14 @@ export class SceneManager {
         } finally {
           this.lockSceneWrite = false;
         }
+        this.settleArrivals();
         this.advanceStory();
       },
       (error: unknown) => {
         logger.error('场景调用错误', error);
         onFailure();
         this.lockSceneWrite = false;
+        this.settleArrivals();
       },
     );
   }
@@ -171,10 +189,12 @@ export class SceneManager {
         this.sceneData.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
         this.sceneData.currentSentenceId = entry.continueLine + 1;
         logger.debug('现在恢复场景，恢复后场景：', this.sceneData.currentScene);
+        this.settleArrivals();
         this.advanceStory();
       },
       (error: unknown) => {
         this.pendingScenes--;
+        this.settleArrivals();
         // The story stays at the end of the finished scene; say why, since nothing else will.
         logger.warn(`返回场景 ${entry.sceneUrl} 失败`, error);
       },
@@ -193,9 +213,11 @@ export class SceneManager {
           this.sceneData.currentScene = scene;
           this.settleScene(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
+          this.settleArrivals();
         },
         (error: unknown) => {
           this.pendingScenes--;
+          this.settleArrivals();
           logger.warn(`恢复场景 ${position.sceneUrl} 失败`, error);
         },
       );

@@ -93,7 +93,7 @@ describe('ombrel translate', () => {
       ['line 7 — Ines', 'The key is under the mat, {name}.', 'La clé est sous le paillasson, {name}.', undefined],
       ['line 2', 'The tide is out.', 'La marée est basse.', undefined],
     ]);
-    expect(read('translation/fr/scene/start.txt')).toMatch(/# No longer in the story[^\n]*\n\n@[0-9a-f]{8}  line 2\n# The tide is out\./);
+    expect(read('translation/fr/scene/start.txt')).toMatch(/# No longer in the story[^\n]*\n\n@[0-9a-f]{8} {2}line 2\n# The tide is out\./);
     expect(report.files.find((f) => f.file.endsWith('start.txt'))).toMatchObject({ added: 1, changed: 1, retired: 1, written: true });
 
     // Nothing to do the next time; and the text put back as it was needs no revising any more.

@@ -33,6 +33,9 @@ export const CONFIG_KEYS = [
   'Textbox_theme',
   'Description',
   'Package_name',
+  'Story_language',
+  'Story_translations',
+  'Default_story_language',
 ] as const;
 
 export function parseConfig(text: string): ConfigEntry[] {

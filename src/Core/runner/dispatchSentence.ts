@@ -7,8 +7,11 @@ function isPerform(value: unknown): value is Perform {
   return typeof value === 'object' && value !== null && typeof (value as Perform).performName === 'string';
 }
 
-/** A throwing command is logged and counts as a line that left nothing behind, so the story goes on. */
-export function dispatchSentence(sentence: Sentence): void {
+/**
+ * A throwing command is logged and counts as a line that left nothing behind, so the story goes on. `line` is
+ * the index of the scene line the sentence is, for its perform's stage entry.
+ */
+export function dispatchSentence(sentence: Sentence, line?: number): void {
   const row = engine.findCommand(sentence.command) ?? engine.findCommand(CommandType.say);
   if (row === undefined) {
     logger.error('命令表为空，无法执行语句：' + sentence.commandRaw);
@@ -28,12 +31,12 @@ export function dispatchSentence(sentence: Sentence): void {
   const controller = engine.gameplay.performController;
   const later = perform.arrangePerformPromise;
   if (later === undefined) {
-    controller.arrangeNewPerform(perform, sentence);
+    controller.arrangeNewPerform(perform, sentence, true, line);
     return;
   }
   later.then(
     (arrived) => {
-      if (isPerform(arrived)) controller.arrangeNewPerform(arrived, sentence);
+      if (isPerform(arrived)) controller.arrangeNewPerform(arrived, sentence, true, line);
     },
     (error: unknown) => logger.error(`演出准备失败（${sentence.commandRaw}:${sentence.content}）`, error),
   );

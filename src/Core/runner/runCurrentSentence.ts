@@ -2,7 +2,9 @@
 import { engine } from '../engine';
 import { CommandType, type ArgValue, type Sentence } from '../parser/types';
 import { platform } from '../platform';
-import { getStage, getUserData } from '../store';
+import { getStage, getUserData, resetStageState, store } from '../store';
+import { showsDialogue } from '../translation/relocalize';
+import { isSceneReady, localizeLine, noteSpeakers, prepareScene } from '../translation/translations';
 import { logger } from '../util/logger';
 import { evaluateCondition, isTruthy } from '../variables';
 import { advanceStory } from './advanceStory';
@@ -26,6 +28,14 @@ function makesBacklogItem(sentence: Sentence): boolean {
   return sentence.command === CommandType.say && !sentence.args.some((a) => a.key === 'notend' && a.value === true);
 }
 
+/** Which line the text box shows: a dialogue line's own, none once another command has written in it. */
+function notePlaceOnShow(sentence: Sentence, sceneUrl: string, index: number, textBefore: string): void {
+  if (showsDialogue(sentence)) store.dispatch(resetStageState({ lineOnShow: { sceneUrl, index } }));
+  else if (getStage().showText !== textBefore && getStage().lineOnShow.index !== -1) {
+    store.dispatch(resetStageState({ lineOnShow: { sceneUrl: '', index: -1 } }));
+  }
+}
+
 export function runCurrentSentence(): void {
   if (runCurrentStep()) advanceStory();
 }
@@ -34,9 +44,26 @@ export function runCurrentSentence(): void {
  * The sentence runner's work; true when a line skipped by its `when` asks for another advance. The caller
  * makes that advance, so that a long run of skipped lines cannot exhaust the stack.
  */
+// The story waits for the translation of its scene: its lines must come in the chosen language.
+let waitingForTexts = false;
+
+function awaitTexts(sceneUrl: string): void {
+  if (waitingForTexts) return;
+  waitingForTexts = true;
+  void prepareScene(sceneUrl).then(() => {
+    waitingForTexts = false;
+    advanceStory();
+  });
+}
+
 export function runCurrentStep(): boolean {
   // A click or a fast-forward tick while a scene file is on its way would run lines of the scene being left.
   if (engine.sceneManager.isAwaitingScene()) return false;
+  const sceneUrl = engine.sceneManager.sceneData.currentScene.sceneUrl;
+  if (!isSceneReady(sceneUrl)) {
+    awaitTexts(sceneUrl);
+    return false;
+  }
   // A loop rather than recursion, so a long `next` chain cannot exhaust the stack either.
   for (;;) {
     const { sceneData } = engine.sceneManager;
@@ -46,7 +73,10 @@ export function runCurrentStep(): boolean {
       if (entry !== undefined) void engine.sceneManager.returnFromCalledScene(entry);
       return false;
     }
-    const sentence = substituteVariables(list[sceneData.currentSentenceId]);
+    const index = sceneData.currentSentenceId;
+    const written = list[index];
+    noteSpeakers(written);
+    const sentence = substituteVariables(localizeLine(written, sceneData.currentScene.sceneUrl));
 
     // The condition as written: its placeholders are read as operands, not as more expression text.
     const when = lastArg(sentence, 'when');
@@ -57,7 +87,9 @@ export function runCurrentStep(): boolean {
     }
 
     noteSentenceRun(sentence);
-    dispatchSentence(sentence);
+    const textBefore = getStage().showText;
+    dispatchSentence(sentence, index);
+    notePlaceOnShow(sentence, sceneData.currentScene.sceneUrl, index, textBefore);
     // The command may have moved the story (a jump, a reset): read the position again.
     const after = engine.sceneManager.sceneData;
     after.currentSentenceId++;

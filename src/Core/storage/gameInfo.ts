@@ -8,6 +8,8 @@ import type { VarValue } from '../store/types';
 import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { configureStoryLanguages, subscribeStoryLanguage } from '../translation/storyLanguage';
+import { gameName } from '../translation/translations';
 import { readFastSave, readSaveSlots } from './saveSlots';
 import { loadUserDataAtStart, reloadUserData, writeUserData } from './userDataStorage';
 
@@ -64,6 +66,7 @@ export async function loadGameInfo(url: string): Promise<void> {
     entries = createScriptParser().parseConfig(text);
   } catch (error) {
     logger.error('游戏配置读取失败', url, error);
+    configureStoryLanguages([]);
     return;
   }
   logger.info('获取到游戏信息', entries);
@@ -74,6 +77,7 @@ export async function loadGameInfo(url: string): Promise<void> {
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
   configEntries = entries;
   storeConfigGlobals();
+  configureStoryLanguages(entries);
   giveRenderSignalOnce();
   writeUserData();
 }
@@ -102,7 +106,7 @@ export function applyGlobalConfig(): void {
         break;
       case 'Game_name':
         engine.gameName = value;
-        setPageTitle(value);
+        setPageTitle(gameName(value));
         break;
       case 'Game_key':
         engine.gameKey = value;
@@ -127,9 +131,13 @@ function configSnapshot(): string {
 
 /** Runs `applyGlobalConfig` whenever one of its global variables changes; returns the stop function. */
 export function watchGlobalConfig(): () => void {
+  // The page's title is the game's name in the story's language.
+  const stopTitle = subscribeStoryLanguage(() => {
+    if (engine.gameName) setPageTitle(gameName(engine.gameName));
+  });
   let lastVars = getUserData().globalGameVar;
   let last = configSnapshot();
-  return store.subscribe(() => {
+  const stopConfig = store.subscribe(() => {
     if (getUserData().globalGameVar === lastVars) return;
     lastVars = getUserData().globalGameVar;
     const now = configSnapshot();
@@ -137,6 +145,10 @@ export function watchGlobalConfig(): () => void {
     last = now;
     applyGlobalConfig();
   });
+  return () => {
+    stopConfig();
+    stopTitle();
+  };
 }
 
 export function resetGameInfoForTests(): void {

@@ -5,7 +5,7 @@ import type { AppreciationItem, OptionData, UserData, VarValue } from '../store/
 import { isRecord } from '../util/isRecord';
 
 /** The whole numbers each option may hold; anything else in a stored record is reset to its default. */
-const optionRanges: Record<keyof OptionData, readonly [number, number]> = {
+const optionRanges: Record<Exclude<keyof OptionData, 'storyLanguage'>, readonly [number, number]> = {
   slPage: [1, 20],
   volumeMain: [0, 100],
   textSpeed: [0, 2],
@@ -46,7 +46,7 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
   }
   // Fields a newer program may have added are kept as they are.
   const options: Record<string, unknown> = { ...stored };
-  for (const key of Object.keys(optionRanges) as (keyof OptionData)[]) {
+  for (const key of Object.keys(optionRanges) as (keyof typeof optionRanges)[]) {
     const [low, high] = optionRanges[key];
     const value = stored[key];
     // An option an older program did not know stays absent; its readers take their defaults.
@@ -55,6 +55,12 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
       options[key] = defaults[key];
       reset.push(`optionData.${key}`);
     }
+  }
+  // A language tag, or '' for none chosen.
+  const story = stored.storyLanguage;
+  if (story !== undefined && !(typeof story === 'string' && /^(?:[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*)?$/.test(story))) {
+    options.storyLanguage = '';
+    reset.push('optionData.storyLanguage');
   }
   return options as unknown as OptionData;
 }

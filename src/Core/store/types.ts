@@ -122,6 +122,8 @@ export interface PerformEntry {
   isHoldOn: boolean;
   /** The sentence that made the perform; restoring a stage runs it again. */
   script: Sentence;
+  /** The index in the current scene of the line it came from, when a line of the story made it. */
+  line?: number;
 }
 
 export interface Live2dMotion {
@@ -166,6 +168,11 @@ export interface StageState {
   enableFilm: string;
   isDisableTextbox: boolean;
   replacedUIlable: Record<string, string>;
+  /**
+   * The scene line whose dialogue the text box shows (index -1 for none, or for a text no line wrote): a line is
+   * the same line in every language, so the text can be shown again in another.
+   */
+  lineOnShow: { sceneUrl: string; index: number };
 }
 
 export interface GuiState {
@@ -213,6 +220,8 @@ export interface OptionData {
   skipUnreadText?: SkipUnreadText;
   /** Absent in records stored before it existed: counts as `system`. */
   reducedMotion?: ReducedMotion;
+  /** The story language the player chose, by tag; '' or absent: the game's or the interface's. */
+  storyLanguage?: string;
 }
 
 export interface AppreciationItem {
