@@ -117,6 +117,12 @@ const de: PartialTextTable = {
                 off: 'AUS',
               },
             },
+            storyLanguage: {
+              title: 'Sprache der Geschichte',
+              options: {
+                auto: 'Automatisch',
+              },
+            },
             textPreview: {
               title: 'Vorschautext wird angezeigt',
               text: 'Sie können jederzeit die Schriftart, Größe und Wiedergabegeschwindigkeit des Textes nach Ihrer Vorliebe anpassen.',

@@ -117,6 +117,12 @@ const en: PartialTextTable = {
                 off: 'OFF',
               },
             },
+            storyLanguage: {
+              title: 'Story Language',
+              options: {
+                auto: 'Automatic',
+              },
+            },
             textPreview: {
               title: 'Preview Text Showing',
               text: 'You are previewing the text\'s font, size and playback speed, now. You can adjust the above options according to your perception.',

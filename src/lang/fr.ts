@@ -117,6 +117,12 @@ const fr: PartialTextTable = {
                 off: 'NON',
               },
             },
+            storyLanguage: {
+              title: 'Langue de l’histoire',
+              options: {
+                auto: 'Automatique',
+              },
+            },
             textPreview: {
               title: 'Aperçu de l\'affichage du texte',
               text: 'Vous prévisualisez la police, la taille et la vitesse de lecture du texte, maintenant. Vous pouvez ajuster les options ci-dessus selon votre perception.',

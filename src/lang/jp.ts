@@ -117,6 +117,12 @@ const jp: PartialTextTable = {
                 off: 'オフ',
               },
             },
+            storyLanguage: {
+              title: 'シナリオの言語',
+              options: {
+                auto: '自動',
+              },
+            },
             textPreview: {
               title: 'テキスト表示プレビュー',
               text: 'これはテキストボックスのフォントとサイズ、表示速度のプレビューです。上にある設定で変更できます。',

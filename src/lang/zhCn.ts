@@ -116,6 +116,12 @@ const zhCn = {
                 off: '关闭',
               },
             },
+            storyLanguage: {
+              title: '剧情语言',
+              options: {
+                auto: '自动',
+              },
+            },
             textPreview: {
               title: '文本显示预览',
               text: '现在预览的是文本框字体大小和播放速度的情况，您可以根据您的观感调整上面的选项。',

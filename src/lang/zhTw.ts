@@ -117,6 +117,12 @@ const zhTw: PartialTextTable = {
                 off: '關閉',
               },
             },
+            storyLanguage: {
+              title: '劇情語言',
+              options: {
+                auto: '自動',
+              },
+            },
             textPreview: {
               title: '文字顯示預覽',
               text: '現在預覽的是文字框字體大小和播放速度的情況，您可以根據您的觀感調整上面的選項。',

@@ -5,6 +5,7 @@ import { audioChannels } from '../../Core/audio/AudioChannels';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { dispatch, setGuiAsset, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { useGalleryItems } from '../storyLanguage';
 
 export const FALLBACK_PIECE_NAME = 'Title_BGM';
 
@@ -54,7 +55,7 @@ function IconButton({ name, label, onClick, pressed }: { name: keyof typeof icon
 
 export function ExtraBgm() {
   const t = useTrans('extra.');
-  const pieces = useSelector((state: RootState) => state.userData.appreciationData.bgm);
+  const pieces = useGalleryItems('bgm');
   const titleBgm = useSelector((state: RootState) => state.GUI.titleBgm);
   const [listOpen, setListOpen] = useState(false);
   const current = currentPieceIndex(pieces, titleBgm);
