@@ -23,6 +23,7 @@ import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { isJsonObject } from '../../src/Stage/animation/transform';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
 import { readText } from '../readText';
+import { checkTranslations } from './translationCheck';
 
 export type Severity = 'error' | 'warning';
 
@@ -141,6 +142,7 @@ class GameCheck {
     for (const [name, at] of this.reads) {
       if (!this.sets.has(name)) this.report(at.file, at.line, 'warning', `variable "${name}" is read but never set (it reads as 0)`);
     }
+    this.findings.push(...checkTranslations(this.gameDir));
     return this.findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
   }
 

@@ -36,7 +36,7 @@ export interface PlannedEntry {
   readonly state: EntryState;
   /** The original the translation was made from, when it is no longer the original. */
   readonly changedFrom?: string;
-  /** The entry the file holds for it now, if any. */
+  /** The entry the file holds for it now, if any: under the text's id, or under the id of what it was rewritten from. */
   readonly entry?: TranslationEntry;
 }
 
@@ -278,8 +278,8 @@ export function planFile(file: string, source: string, texts: readonly TextToTra
     if (old) {
       used.add(old);
       const changedFrom = old.changedFrom ?? old.original ?? '';
-      if (changedFrom === text.original) return { text, translation: old.translation, state: 'kept' };
-      return { text, translation: old.translation, state: 'changed', changedFrom };
+      if (changedFrom === text.original) return { text, translation: old.translation, state: 'kept', entry: old };
+      return { text, translation: old.translation, state: 'changed', changedFrom, entry: old };
     }
     return { text, translation: '', state: 'new' };
   });
