@@ -39,10 +39,9 @@ function configValues(config: string, key: string): string[] {
 }
 
 function headingFor(plan: FilePlan, game: string, language: string): string[] {
-  const name = `${languageName(language)} (${language})`;
-  const what = plan.source === 'config.txt' ? "the texts the whole game shares: its name, the speakers' names, the gallery's names" : plan.source;
+  const what = plan.source === 'config.txt' ? "the texts the whole game shares: its name, the speakers' names and the gallery's names" : plan.source;
   return [
-    `${game ? `${game}: ` : ''}${what}, in ${name}.`,
+    `${game ? `${game} — ` : ''}${languageName(language)} (${language}) translation of ${what}.`,
     `Made by "ombrel translate ${language}". Run it again whenever the story changes: every translation is kept.`,
     'Under each @ line stands the original after "# "; write the translation on the line below it, as one line.',
     'An entry left empty shows the original. Keep {placeholders} and [ruby](markup) as they are; | starts a new line.',
