@@ -24,8 +24,14 @@ export default async function run(): Promise<void> {
   const game = await startSyncGame('Round 0.');
   const browser = await launch();
   try {
-    const { context, page } = await freshPage(browser);
+    const { page } = await freshPage(browser);
     await openAtFirstLine(page, game.baseUrl);
+    // The reload baseline runs in a context of its own, warmed once: a second tab of the same one would wait for
+    // the first to hand the game over.
+    const { context, page: warm } = await freshPage(browser);
+    await warm.goto(game.baseUrl);
+    await enterEngineTitle(warm);
+    await warm.close();
     const jumps: number[] = [];
     const reloads: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
@@ -37,7 +43,7 @@ export default async function run(): Promise<void> {
       await page.waitForFunction(textBoxShows, text, { polling: 'raf' });
       jumps.push(performance.now() - saved);
 
-      // Baseline: what a reload alone costs (same cache), before the author could even click on towards the line.
+      // Baseline: what a reload alone costs (a warm cache), before the author could even click on towards the line.
       const other = await context.newPage();
       const started = performance.now();
       await other.goto(game.baseUrl);

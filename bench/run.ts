@@ -8,7 +8,9 @@ const benchmarks = [
   'readers.bench.ts',
   'saves.bench.ts',
   'editorSync.bench.ts',
+  'package.bench.ts',
   'page.bench.ts',
+  'offline.bench.ts',
   // The longest last: ten endings in fast-forward.
   'soak.bench.ts',
 ];

@@ -22,6 +22,8 @@ function setUpGame(): void {
   engine.sceneManager.sceneData.currentScene = scene;
   engine.sceneManager.sceneData.currentSentenceId = 250;
   const say = scene.sentenceList.find((s) => s.commandRaw === 'Alice') ?? scene.sentenceList[0];
+  // A held looping effect, as a save keeps it (a record keeps only performs a stage runs again).
+  const [waves] = createScriptParser().parse('playEffect:waves.mp3 -id=waves -next;', 'bench.txt', './game/scene/bench.txt').sentenceList;
   const stage = structuredClone(getStage());
   Object.assign(stage, {
     bgName: './game/background/harbour-dusk.jpg',
@@ -35,7 +37,7 @@ function setUpGame(): void {
   for (let i = 0; i < EngineConstants.backlog_size; i++) {
     stage.showText = `${say.content} (${i})`;
     stage.PerformList = [
-      { id: 'effect-sound-waves', isHoldOn: true, script: scene.sentenceList[1] },
+      { id: 'effect-sound-waves', isHoldOn: true, script: waves },
       { id: `say${i}`, isHoldOn: false, script: say },
     ];
     backlog.push({ currentStageState: structuredClone(stage), saveScene: engine.sceneManager.getPosition() });

@@ -14,7 +14,7 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string; serviceWorkers?: 'allow' | 'block' } = {},
+  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string; serviceWorkers?: 'allow' | 'block'; locale?: string } = {},
 ): Promise<Session> {
   // Another address (the built package) instead of the dev server.
   const baseUrl = options.url ?? inject('baseUrl');
@@ -28,6 +28,8 @@ export async function openGame(
     viewport: options.viewport ?? { width: 1280, height: 720 },
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers,
+    // The browser's preferred language, as navigator.languages gives it.
+    locale: options.locale,
   });
   // A first start asks for the language; tests choose English unless they say otherwise.
   const lang = options.lang === undefined ? '1' : options.lang;
@@ -98,7 +100,7 @@ export async function playStory(session: Session, story: string): Promise<void> 
   await session.page.reload();
 }
 
-// The engine's persistent store in the page: localforage's IndexedDB database and object store.
+// The engine's persistent store in the page: its IndexedDB database and object store.
 const DB_NAME = 'Ombrel';
 const DB_STORE = 'ombrel';
 

@@ -1,29 +1,73 @@
-// The built page on a plain static host: no editor answers, the engine says so once and plays on.
+// The built page on a plain static host: no editor there, so the page asks for none, unless its address does.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openGame, waitForLine, waitForLog, type Session } from './browser';
+import type { Page } from 'playwright-core';
+import { openGame, waitForLine, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
 
-const NO_EDITOR = '当前没有连接到 Brisel 编辑器';
+/** A fresh page of the session's browser that records every socket it opens, from its first script on. */
+async function socketWatchingPage(session: Session): Promise<Page> {
+  const context = session.page.context();
+  await context.addInitScript(() => {
+    const Native = window.WebSocket;
+    const opened: string[] = [];
+    (window as { openedSockets?: string[] }).openedSockets = opened;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        opened.push(String(url));
+        super(url, protocols);
+      }
+    };
+  });
+  const page = await context.newPage();
+  // One tab of a game plays at a time: the first tab goes, so that this one plays.
+  await session.page.close();
+  return page;
+}
+
+const openedSockets = (session: Session) => session.page.evaluate(() => (window as { openedSockets?: string[] }).openedSockets ?? []);
 
 describe('the built page', () => {
   let session: Session;
+  const errors: string[] = [];
+  const editorRequests: string[] = [];
 
   beforeAll(async () => {
     // The host builds the package on its first request.
     expect((await fetch(inject('builtUrl'))).status).toBe(200);
-    session = await openGame({ url: inject('builtUrl') });
+    const first = await openGame({ url: inject('builtUrl') });
+    const page = await socketWatchingPage(first);
+    session = { ...first, page, failedRequests: [], pageErrors: [] };
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('request', (request) => {
+      if (request.url().includes('ombrelsync')) editorRequests.push(request.url());
+    });
+    page.on('requestfailed', (request) => session.failedRequests.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) session.failedRequests.push(`${response.url()} ${response.status()}`);
+    });
+    page.on('pageerror', (error) => session.pageErrors.push(String(error)));
   });
   afterAll(async () => {
     await session?.close();
   });
 
-  it('logs the one no-editor line and plays the first lines', async () => {
-    await waitForLog(session, NO_EDITOR);
+  it('asks for no editor link, logs no error and plays the first lines', async () => {
+    await session.page.goto(inject('builtUrl'));
     await enterTitle(session);
     await start(session);
     await waitForLine(session, 'The train hums to a stop.');
-    expect(session.logs.filter((line) => line.includes(NO_EDITOR))).toHaveLength(1);
-    expect(session.logs.filter((line) => line.includes('socket已连接'))).toEqual([]);
+    expect(await openedSockets(session)).toEqual([]);
+    expect(editorRequests).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(session.failedRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it('opens the link in its own folder when the address asks for it', async () => {
+    const url = `${inject('builtSubPathUrl')}?editor`;
+    await session.page.goto(url);
+    await expect.poll(() => openedSockets(session)).toEqual([`${url.replace('http:', 'ws:').replace(/\?editor$/, '')}api/ombrelsync`]);
   });
 });

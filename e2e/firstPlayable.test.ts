@@ -47,6 +47,8 @@ describe('first playable', () => {
 
   beforeAll(async () => {
     session = await openGame();
+    // The dev server serves every module as its own file: more than the 250 entries the timing buffer keeps.
+    await session.page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
     session.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();

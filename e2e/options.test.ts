@@ -1,6 +1,7 @@
 // The options screens as a player uses them: each change shows at once, survives a reload, and can be reset.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { version } from '../package.json';
 import { openGame, readStored, waitForLine, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
 
@@ -128,7 +129,7 @@ describe('options screens', () => {
     await expect(choice(session, 'Autoplay Speed', 'Medium').getAttribute('aria-pressed')).resolves.toBe('true');
 
     await session.page.click('.Options_aboutButton');
-    expect(await session.page.locator('.Options_about').textContent()).toContain('Ombrel 4.5.4');
+    expect(await session.page.locator('.Options_about').textContent()).toContain(`Ombrel ${version}`);
     for (const link of await session.page.locator('.Options_aboutLink').all()) expect(await link.getAttribute('target')).toBe('_blank');
     await shot(session, 'options-about');
 

@@ -118,8 +118,8 @@ describe('what players tripped over', () => {
     await page.waitForSelector('.Title_button');
     await page.mouse.click(640, 360);
     await page.waitForSelector('#languageSelect button[data-language=zhTw]');
-    // The keyboard starts on the choice, not on nothing.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-language'))).toBe('zhCn');
+    // The keyboard starts on the choice, not on nothing: on the browser's language, which the demo offers.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-language'))).toBe('en');
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
     const cdp = await page.context().newCDPSession(page);

@@ -1,6 +1,7 @@
 // Start-up as a player meets it: the log lines, the stored user data across reloads, and storage that fails.
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { version } from '../package.json';
 import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -82,8 +83,8 @@ describe('first start', () => {
     await waitForLogCount(session, '写入本地存储', 2);
     const at = (text: string) => session!.logs.findIndex((line) => line.includes(text));
     expect(at('Ombrel i18n Ready!')).toBeGreaterThanOrEqual(0);
-    expect(at('Ombrel 4.5.4')).toBeGreaterThanOrEqual(0);
-    expect(at('获取到游戏信息')).toBeGreaterThan(at('Ombrel 4.5.4'));
+    expect(at(`Ombrel ${version}`)).toBeGreaterThanOrEqual(0);
+    expect(at('获取到游戏信息')).toBeGreaterThan(at(`Ombrel ${version}`));
     expect(at('现在重置数据')).toBeGreaterThan(at('获取到游戏信息'));
     expect(at('快速存档读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
     expect(at('存档0读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
@@ -349,7 +350,7 @@ describe('storage that fails', () => {
   };
   // Another tab holds the database at an older version: the open request never answers.
   const blockedDb = () => {
-    IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    IDBFactory.prototype.open = () => Object.setPrototypeOf(new EventTarget(), IDBOpenDBRequest.prototype) as IDBOpenDBRequest;
   };
   const fullDisk = () => {
     IDBObjectStore.prototype.put = () => {

@@ -1,16 +1,36 @@
-// The page's platform services: IndexedDB through localforage, localStorage, prefetch hints.
-import localforage from 'localforage';
-import { installPlatform, type FileTransfer, type KeyValueStore, type StoreEntry, type SyncTextStore } from './Core/platform';
+// The page's platform services: IndexedDB through idb, one playing tab at a time, localStorage, prefetch hints.
+import { openDB, type IDBPDatabase } from 'idb';
+import { installPlatform, StoreError, type FileTransfer, type KeyValueStore, type StoreFailure, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
+import { leaseGatedStore, webLocksLease } from './playLease';
 
+// The names the earlier store library gave the database and its object store: players' data is there.
 export const STORE_DB_NAME = 'Ombrel';
 export const STORE_NAME = 'ombrel';
 /** How long a store operation may go unanswered (a database blocked by another tab) before it counts as failed. */
 export const STORE_TIMEOUT = 5000;
 
+/** What the player is told about a failure, from the error the browser gave. */
+function failureOf(error: unknown, opened: boolean): StoreFailure {
+  if (error instanceof StoreError) return error.failure;
+  const name = error instanceof DOMException || error instanceof Error ? error.name : '';
+  if (name === 'QuotaExceededError') return 'full';
+  if (!opened) return 'unavailable';
+  return 'refused';
+}
+
+function asStoreError(error: unknown, opened: boolean, what: string): StoreError {
+  if (error instanceof StoreError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new StoreError(failureOf(error, opened), `IndexedDB: ${what} failed: ${message}`, error);
+}
+
 function withTimeout<T>(operation: Promise<T>, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = globalThis.setTimeout(() => reject(new Error(`IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`)), STORE_TIMEOUT);
+    const timer = globalThis.setTimeout(
+      () => reject(new StoreError('noAnswer', `IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`)),
+      STORE_TIMEOUT,
+    );
     operation.then(
       (value) => {
         globalThis.clearTimeout(timer);
@@ -18,82 +38,102 @@ function withTimeout<T>(operation: Promise<T>, what: string): Promise<T> {
       },
       (error: unknown) => {
         globalThis.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(error);
       },
     );
   });
 }
 
 /**
- * Puts every entry in one IndexedDB transaction, so either all of them are stored or none is: localforage
- * writes one key per transaction. The database and its object store are localforage's, opened once it is ready.
+ * Opens the database at the version it has (the earlier library left it at its own), creating the object
+ * store only where it is missing, so every player's stored data is read where it lies.
  */
-function putAll(dbName: string, storeName: string, entries: readonly StoreEntry[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(dbName);
-    // Only localforage creates the database; an open that would create it is given up.
-    opening.onupgradeneeded = () => opening.transaction?.abort();
-    opening.onerror = () => reject(opening.error ?? new Error(`IndexedDB ${dbName} could not be opened`));
-    opening.onsuccess = () => {
-      const database = opening.result;
-      // A newer version asked for by localforage must not wait for this connection.
-      database.onversionchange = () => database.close();
-      let transaction: IDBTransaction | undefined;
-      try {
-        transaction = database.transaction(storeName, 'readwrite');
-        const store = transaction.objectStore(storeName);
-        for (const [key, value] of entries) store.put(value ?? null, key);
-      } catch (error) {
-        // A value that cannot be stored: what was put so far is undone with the transaction.
-        transaction?.abort();
-        database.close();
-        reject(error instanceof Error ? error : new Error(String(error)));
-        return;
-      }
-      transaction.oncomplete = () => {
-        database.close();
-        resolve();
-      };
-      transaction.onabort = () => {
-        database.close();
-        reject(transaction.error ?? new Error(`IndexedDB gave up a write of ${entries.length} keys`));
-      };
-    };
+async function openStore(name: string, storeName: string, onLost: () => void): Promise<IDBPDatabase> {
+  const events = {
+    // Another tab asks for a newer version: this connection must not hold it up.
+    blocking: () => {
+      database?.close();
+      onLost();
+    },
+    terminated: onLost,
+  };
+  let database: IDBPDatabase | undefined = await openDB(name, undefined, {
+    upgrade: (db) => void db.createObjectStore(storeName),
+    ...events,
   });
+  if (database.objectStoreNames.contains(storeName)) return database;
+  const version = database.version + 1;
+  database.close();
+  database = await openDB(name, version, {
+    upgrade: (db) => {
+      if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
+    },
+    ...events,
+  });
+  return database;
 }
 
-// IndexedDB only: when it cannot be opened, the operations fail and the engine logs that and keeps
+// IndexedDB only: when it cannot be opened, the operations fail and the engine tells the player and keeps
 // the record in memory, instead of the data moving silently to another store for this one run.
 export function indexedDbStore(name = STORE_DB_NAME, storeName = STORE_NAME): KeyValueStore {
-  const db = localforage.createInstance({ name, storeName, driver: localforage.INDEXEDDB });
+  let connection: Promise<IDBPDatabase> | undefined;
   // Once the database has failed to open, or left an operation unanswered before it ever opened,
   // later operations fail at once: a blocked database costs the start one wait, not one per key.
   let opened = false;
-  let unavailable = false;
-  db.ready().then(
-    () => {
+  let unavailable: StoreFailure | undefined;
+  const connect = () => {
+    connection ??= openStore(name, storeName, () => {
+      connection = undefined;
+    }).then((db) => {
       opened = true;
-      unavailable = false;
-    },
-    () => {
-      unavailable = true;
-    },
-  );
-  const run = <T>(operation: () => Promise<T>, what: string): Promise<T> => {
-    if (unavailable && !opened) return Promise.reject(new Error(`IndexedDB is not available; ${what} was not done`));
-    return withTimeout(operation(), what).catch((error: unknown) => {
-      if (!opened) unavailable = true;
-      throw error;
+      return db;
     });
+    return connection;
+  };
+  const run = async <T>(operation: (db: IDBPDatabase) => Promise<T>, what: string): Promise<T> => {
+    if (unavailable && !opened) throw new StoreError(unavailable, `IndexedDB is not available; ${what} was not done`);
+    try {
+      return await withTimeout(
+        connect().then((db) => operation(db)),
+        what,
+      );
+    } catch (error) {
+      const failure = asStoreError(error, opened, what);
+      if (!opened) {
+        unavailable = failure.failure === 'noAnswer' ? 'noAnswer' : 'unavailable';
+        connection = undefined;
+      }
+      throw failure;
+    }
   };
   return {
-    getItem: (key) => run(() => db.getItem(key), `a read of ${key}`),
-    setItem: (key, value) => run(() => db.setItem(key, value), `a write of ${key}`),
-    removeItem: (key) => run(() => db.removeItem(key), `a removal of ${key}`),
-    setItems: (entries) => run(() => db.ready().then(() => putAll(name, storeName, entries)), `a write of ${entries.length} keys`),
+    getItem: <T,>(key: string) =>
+      run(async (db) => {
+        const value: unknown = await db.get(storeName, key);
+        return (value === undefined ? null : value) as T | null;
+      }, `a read of ${key}`),
+    setItem: <T,>(key: string, value: T) =>
+      run(async (db) => {
+        await db.put(storeName, value ?? null, key);
+        return value;
+      }, `a write of ${key}`),
+    removeItem: (key) => run((db) => db.delete(storeName, key), `a removal of ${key}`),
+    // One transaction for all of them: either every entry is stored or, when one cannot be, none is.
+    setItems: (entries) =>
+      run(async (db) => {
+        const transaction = db.transaction(storeName, 'readwrite');
+        try {
+          for (const [key, value] of entries) void transaction.store.put(value ?? null, key).catch(() => undefined);
+        } catch (error) {
+          // A value that cannot be stored: what was put so far is undone with the transaction.
+          transaction.abort();
+          await transaction.done.catch(() => undefined);
+          throw error;
+        }
+        await transaction.done;
+      }, `a write of ${entries.length} keys`),
   };
 }
-
 // A private window or a blocked storage throws on access; the language then lives in memory only.
 function localTextStore(): SyncTextStore {
   const memory = new Map<string, string>();
@@ -161,5 +201,14 @@ const fileTransfer: FileTransfer = {
 };
 
 export function installBrowserPlatform(): void {
-  installPlatform({ storage: indexedDbStore(), syncStore: localTextStore(), prefetch: prefetchHint, files: fileTransfer });
+  const lease = webLocksLease();
+  const storage = leaseGatedStore(indexedDbStore(), lease);
+  installPlatform({
+    storage,
+    // A hand-over waits for every store operation begun, so none lands after the other tab has read.
+    lease: { ...lease, claim: (key, prepare) => lease.claim(key, () => prepare().then(() => storage.idle())) },
+    syncStore: localTextStore(),
+    prefetch: prefetchHint,
+    files: fileTransfer,
+  });
 }

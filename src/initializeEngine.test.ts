@@ -6,6 +6,7 @@ import { fastSaveKey, resetUserDataStorageForTests, storeFastSaveOnExit } from '
 import { StoryHarness } from './Core/testing/storyHarness';
 import { beginNewGame, initializeEngine, resetStartupForTests, resumeGame } from './initializeEngine';
 import { isIosUserAgent } from './Core/util/resize';
+import { version } from '../package.json';
 
 const files = {
   'start.txt': 'first line\nsecond line\nthird line',
@@ -35,7 +36,7 @@ describe('start-up', () => {
     expect(engine.sceneManager.settledScenes).toContain('./game/scene/start.txt');
     expect(engine.sceneManager.sceneData.currentSentenceId).toBe(0);
     expect(getStage().showText).toBe('');
-    expect(story.logs.lines.some((l) => l.text === 'Ombrel 4.5.4')).toBe(true);
+    expect(story.logs.lines.some((l) => l.text === `Ombrel ${version}`)).toBe(true);
     expect(engine.animationManager.getAnimations().map((a) => a.name)).toEqual(['enter']);
   });
 
@@ -187,7 +188,7 @@ describe('the fast save across runs', () => {
   });
 
   it.each<[string, (record: Record<string, unknown>) => void, Record<string, string>]>([
-    ['lies beyond its scene', () => {}, { ...files, 'start.txt': 'first line' }],
+    ['lies beyond its scene', (record) => delete record.lineMarks, { ...files, 'start.txt': 'first line' }],
     ['has no scene stack', (record) => delete (record.sceneData as Record<string, unknown>).sceneStack, files],
   ])('Continue with a fast save that %s never sticks on a line', async (_, spoil, scenes) => {
     await leaveDuringPlay();

@@ -6,15 +6,16 @@ import { advanceStory, replayStagePerforms, resetPlayState } from './Core/runner
 import { AssetType, CommandType, type Scene } from './Core/parser/types';
 import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from './Core/store';
-import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook } from './Core/storage';
+import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook, watchStoryForAutoSaves } from './Core/storage';
 import { setPageBackground } from './Core/util/hostPage';
 import { afterLanguageKnown, expectStoryLanguage, localizedFile } from './Core/translation/translations';
 import { logger } from './Core/util/logger';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
+import { ENGINE_VERSION } from './Core/version';
 
-export const ENGINE_VERSION = 'Ombrel 4.5.4';
+export { ENGINE_VERSION };
 
 /** Attaches the game's own style sheet after every other one; a missing file changes nothing. */
 export function loadUserStyleSheet(url: string): void {
@@ -192,8 +193,10 @@ export async function initializeEngine(): Promise<void> {
   const startScene = fetchStartScene();
   loadStageWhenLeavingTitle();
   setStageReadyHook(ensureStage);
+  watchStoryForAutoSaves();
   if (typeof window !== 'undefined') window.JMP = fastForwardTo;
-  startEditorSync();
+  // The dev server answers the link; a built page opens it only when its address asks (?editor).
+  startEditorSync(import.meta.env.DEV);
   await Promise.all([gameInfo, startScene]);
   if (typeof document !== 'undefined') loadStageWhenTitlePainted();
 }

@@ -22,7 +22,7 @@ py=/usr/bin/python3
 $py tools/art/backgrounds.py "$game/background"
 $py tools/art/figures.py "$game/figure"
 $py tools/art/textures.py "$game/tex"
-$py tools/art/icons.py public/icons
+$py tools/art/icons.py public/game
 $py tools/audio/music.py "$game/bgm"
 bash tools/audio/effects.sh "$game/vocal"
 bash tools/audio/voices.sh "$game/vocal"

@@ -1,9 +1,9 @@
-// Zips the built folder into one file for a game portal's HTML upload: index.html at the top of the archive.
-// Run with `npm run package` (which builds first), or `tsx tools/package.ts [folder] [zip file]`.
+// Zips the built folder into one file for a game portal's HTML upload: index.html at the top of the archive,
+// and says how large its parts are. `ombrel package` builds first; `tsx tools/package.ts [folder] [zip]` zips a build.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { zipSync, type Zippable } from 'fflate';
+import { unzipSync, zipSync, type Zippable } from 'fflate';
 
 // Already compressed: deflating them again costs time and saves nothing.
 const STORED = /\.(jpe?g|png|webp|gif|mp3|ogg|m4a|mp4|webm|woff2?|zip)$/i;
@@ -26,6 +26,15 @@ export function packageFolder(folder: string): Uint8Array {
   return zipSync(files);
 }
 
+/** A name as a file name: "Harbour Lights" gives harbour-lights. */
+export function slugOf(name: string): string {
+  return name
+    .normalize('NFKD')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
 /** "Harbour Lights" in the game's config.txt gives harbour-lights.zip. */
 export function zipNameFor(folder: string): string {
   let name = '';
@@ -35,21 +44,56 @@ export function zipNameFor(folder: string): string {
   } catch {
     // no configuration: the generic name below
   }
-  const slug = name
-    .normalize('NFKD')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-  return `${slug || 'game'}.zip`;
+  return `${slugOf(name) || 'game'}.zip`;
+}
+
+export type PackagePart = 'engine' | 'fonts' | 'game';
+
+/** The bytes each part takes in the zip, as stored (compressed): the game's folder, the faces, the rest. */
+export function sizeByPart(zip: Uint8Array): Record<PackagePart | 'total', number> & { files: Record<PackagePart, number> } {
+  const sizes = { engine: 0, fonts: 0, game: 0, total: zip.length, files: { engine: 0, fonts: 0, game: 0 } };
+  unzipSync(zip, {
+    filter: (file) => {
+      const part: PackagePart = file.name.startsWith('game/') ? 'game' : /\.woff2?$/.test(file.name) ? 'fonts' : 'engine';
+      sizes[part] += file.size;
+      sizes.files[part]++;
+      // Nothing is unpacked: the sizes are all that is read.
+      return false;
+    },
+  });
+  return sizes;
+}
+
+export function megabytes(bytes: number): string {
+  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+}
+
+/** One line per part, then the whole zip with the zip's own directory and headers. */
+export function describeSizes(zip: Uint8Array): string[] {
+  const sizes = sizeByPart(zip);
+  const line = (label: string, bytes: number, files: number) => `  ${label.padEnd(7)}${megabytes(bytes).padStart(10)}  ${files} files`;
+  return [
+    line('engine', sizes.engine, sizes.files.engine),
+    line('fonts', sizes.fonts, sizes.files.fonts),
+    line('game', sizes.game, sizes.files.game),
+    `  ${'total'.padEnd(7)}${megabytes(sizes.total).padStart(10)}`,
+  ];
+}
+
+/** Zips a built folder into `out`; returns the zip. */
+export function writePackage(folder: string, out: string): Uint8Array {
+  const zip = packageFolder(folder);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, zip);
+  return zip;
 }
 
 function main(): void {
   const folder = resolve(process.argv[2] ?? 'dist');
   const out = resolve(process.argv[3] ?? join('release', zipNameFor(folder)));
-  const zip = packageFolder(folder);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, zip);
-  console.log(`${basename(out)}: ${(zip.length / 1024 / 1024).toFixed(1)} MB, from ${folder}`);
+  const zip = writePackage(folder, out);
+  console.log(`${basename(out)}, from ${folder}:`);
+  for (const line of describeSizes(zip)) console.log(line);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();

@@ -1,4 +1,5 @@
 // The engine's internal events: four named buses, each with optional suffix channels.
+import type { SaveNotice } from './storage/storageNotices';
 import { logger } from './util/logger';
 
 export type EventHandler<P> = (payload: P) => void;
@@ -47,4 +48,8 @@ export class EngineEvents {
   readonly userInteractNext = new EngineEvent<unknown>('__NEXT');
   readonly fullscreenDbClick = new EngineEvent<unknown>('fullscreen-dbclick');
   readonly styleUpdate = new EngineEvent<unknown>('style-update');
+  /** How a save, a load or the store itself fared, for the player to be told. */
+  readonly saveNotice = new EngineEvent<SaveNotice>('save-notice');
+  /** A choice is on show, or a scene has been entered: where autosaves are made. */
+  readonly storyMilestone = new EngineEvent<'choice' | 'scene'>('story-milestone');
 }

@@ -44,6 +44,7 @@ export class SceneManager {
 
   private readonly parser: ScriptParser;
   private advanceStory: () => void;
+  private sceneEntered: () => void = () => {};
 
   /** `advanceStory` is injected so that the manager works without the sentence runner. */
   constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
@@ -75,6 +76,11 @@ export class SceneManager {
 
   setAdvanceHook(advanceStory: () => void): void {
     this.advanceStory = advanceStory;
+  }
+
+  /** Told after a change or call of scene has run the new scene's first step. */
+  setSceneEnteredHook(sceneEntered: () => void): void {
+    this.sceneEntered = sceneEntered;
   }
 
   resetScene(): void {
@@ -170,6 +176,7 @@ export class SceneManager {
         }
         this.settleArrivals();
         this.advanceStory();
+        this.sceneEntered();
       },
       (error: unknown) => {
         logger.error('场景调用错误', error);

@@ -6,6 +6,7 @@ import { addPerform, removePerformByName, store } from './store';
 // The arrows look the runner up at call time, so the import cycle with the runner is harmless.
 function wire(core: EngineCore): void {
   core.sceneManager.setAdvanceHook(() => advanceStory());
+  core.sceneManager.setSceneEnteredHook(() => core.events.storyMilestone.emit('scene'));
   core.backlogManager.setHooks({
     endAllPerforms: () => endAllPerforms(),
     replayStagePerforms: () => replayStagePerforms(),

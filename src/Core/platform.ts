@@ -20,6 +20,31 @@ export interface KeyValueStore {
 
 export type StoreEntry = readonly [key: string, value: unknown];
 
+/**
+ * Why the store did not do an operation, in the words the player is told: `full` (no room left), `unavailable`
+ * (the browser lets this page store nothing: a private window, blocked storage), `noAnswer` (the database never
+ * answered), `otherTab` (another tab of the game plays now), `refused` (anything else).
+ */
+export type StoreFailure = 'full' | 'unavailable' | 'noAnswer' | 'otherTab' | 'refused';
+
+export class StoreError extends Error {
+  constructor(
+    readonly failure: StoreFailure,
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
+/** The failure an operation of the store rejected with; an error of unknown kind counts as `refused`. */
+export function storeFailureOf(error: unknown): StoreFailure {
+  if (error instanceof StoreError) return error.failure;
+  if (error instanceof Error && error.name === 'QuotaExceededError') return 'full';
+  return 'refused';
+}
+
 /** Small synchronous text store (localStorage in the browser). */
 export interface SyncTextStore {
   getItem(key: string): string | null;
@@ -40,6 +65,10 @@ export interface PageLocation {
   protocol: string;
   hostname: string;
   port: string;
+  /** The page's path, such as /games/harbour/index.html: the link's address sits in its folder. */
+  pathname?: string;
+  /** The query, such as ?editor: a built page opens the link only when asked there. */
+  search?: string;
 }
 
 /** A text web socket, shaped like the browser's so the page can hand its own in. */
@@ -63,6 +92,35 @@ export interface FileTransfer {
   chooseText(accept: string): Promise<string | null>;
 }
 
+/**
+ * Which tab of the browser plays a game: only that one reads and writes its data, so that no tab's write is
+ * lost under another's. `waiting`: another tab plays; `handedOver`: this tab gave the game to another.
+ */
+export type PlayState = 'playing' | 'waiting' | 'handedOver';
+
+export interface PlayLease {
+  /**
+   * Asks to play the game under the key; resolves once this tab plays (at once, unless another tab does).
+   * `prepare` runs when another tab takes over, which waits for it.
+   */
+  claim(gameKey: string, prepare: () => Promise<void>): Promise<void>;
+  state(): PlayState;
+  /** Asks the tab that plays to hand over to this one. */
+  takeOver(): void;
+  /** Calls the listener on every change of state; returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** A place with one tab only (tests, a browser without tab locks): it always plays. */
+export function soleTabLease(): PlayLease {
+  return {
+    claim: async () => undefined,
+    state: () => 'playing',
+    takeOver: () => undefined,
+    subscribe: () => () => undefined,
+  };
+}
+
 export interface Platform {
   /** GET a path relative to the page and return the body as text; rejects on any failure. */
   fetchText(url: string): Promise<string>;
@@ -79,6 +137,7 @@ export interface Platform {
   /** Opens a web socket; throws where the platform has none. */
   openSocket(url: string): TextSocket;
   files: FileTransfer;
+  lease: PlayLease;
 }
 
 export function createMemoryStore(): KeyValueStore & { data: Map<string, unknown> } {
@@ -147,7 +206,10 @@ const defaults: Platform = {
     log: (...d) => console.log(...d),
   },
   pageLocation: () =>
-    typeof location === 'undefined' ? null : { protocol: location.protocol, hostname: location.hostname, port: location.port },
+    typeof location === 'undefined'
+      ? null
+      : { protocol: location.protocol, hostname: location.hostname, port: location.port, pathname: location.pathname, search: location.search },
+  lease: soleTabLease(),
   openSocket: (url) => {
     if (typeof WebSocket === 'undefined') throw new Error('no WebSocket here');
     return new WebSocket(url) as unknown as TextSocket;

@@ -11,7 +11,10 @@ import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { PanicOverlay } from './Panic/PanicOverlay';
+import { StatusNotice } from './StatusNotice/StatusNotice';
+import { TabNotice } from './TabNotice/TabNotice';
 import { Title } from './Title/Title';
+import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
 
 const laterScreens = () => import('./laterScreens');
@@ -73,8 +76,11 @@ export function App() {
       {wantLater ? <Extra /> : null}
       {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
+      <UpdateNotice />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
+      <StatusNotice />
+      <TabNotice />
     </>
   );
 }

@@ -1,5 +1,5 @@
-"""Paints the package icons into public/icons/: the demo's lighthouse mark (as on logo-harbour.png) on the night sky
-of the title picture, with its beam and a few stars."""
+"""Paints the demo's icon picture, game/icon.png: the lighthouse mark (as on logo-harbour.png) on the night sky of
+the title picture, with its beam and a few stars. The build makes every icon size from it."""
 import os
 import sys
 
@@ -66,33 +66,12 @@ def paint(size, scale, detail=True, seed=7):
     return pic.resize((size, size), Image.LANCZOS)
 
 
-def rounded(pic, radius_share=0.18):
-    """The picture inside a rounded square, transparent outside it."""
-    size = pic.width
-    big = size * SUPER
-    m = Image.new('L', (big, big), 0)
-    ImageDraw.Draw(m).rounded_rectangle([0, 0, big - 1, big - 1], radius=big * radius_share, fill=255)
-    out = pic.convert('RGBA')
-    out.putalpha(m.resize((size, size), Image.LANCZOS))
-    return out
-
-
 def main(out):
     os.makedirs(out, exist_ok=True)
-    # Plain icons: the mark fills most of a rounded square.
-    for size in (192, 512):
-        rounded(paint(size, 0.70)).save(os.path.join(out, f'icon-{size}.png'), optimize=True)
-    # Maskable: full bleed, the mark inside the central safe circle (40% of the side as radius).
-    for size in (192, 512):
-        paint(size, 0.52).save(os.path.join(out, f'icon-{size}-maskable.png'), optimize=True)
-    # The touch icon is opaque: the platform rounds its corners.
-    paint(180, 0.64).save(os.path.join(out, 'apple-touch-icon.png'), optimize=True)
-    # The site icon: a bolder mark without the door, at 16, 32 and 48 pixels.
-    sizes = (16, 32, 48)
-    frames = [rounded(paint(s, 0.82, detail=False), 0.2) for s in sizes]
-    frames[-1].save(os.path.join(out, 'favicon.ico'), sizes=[(s, s) for s in sizes], append_images=frames[:-1])
-    print('painted icons into', out)
+    # Full bleed, the mark well inside: the build's maskable icons keep the centre 80% of it.
+    paint(1024, 0.62).save(os.path.join(out, 'icon.png'), optimize=True)
+    print('painted icon.png into', out)
 
 
 if __name__ == '__main__':
-    main(sys.argv[1] if len(sys.argv) > 1 else 'public/icons')
+    main(sys.argv[1] if len(sys.argv) > 1 else 'public/game')

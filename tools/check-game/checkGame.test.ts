@@ -71,6 +71,8 @@ describe('the game checker', () => {
       mkdirSync(path.join(game, 'template'));
       writeFileSync(path.join(game, 'config.txt'), 'Game_name:Small;\nGame_key:0123456789abcde;\n');
       writeFileSync(path.join(game, 'scene', 'start.txt'), 'Ada:Hello.\n');
+      // With its icon picture, so the only finding is the brace.
+      writeFileSync(path.join(game, 'icon.png'), '');
       // The first brace is closed; the one never closed is on line 2.
       writeFileSync(path.join(game, 'template', 'title.scss'), '.Title_main { color: red; }\n.Title_button {\n  .inner { color: blue; }\n');
     });

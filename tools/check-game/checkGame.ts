@@ -23,6 +23,7 @@ import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { isJsonObject } from '../../src/Stage/animation/transform';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
 import { readText } from '../readText';
+import { checkIdentity } from './identityCheck';
 import { checkTranslations } from './translationCheck';
 
 export type Severity = 'error' | 'warning';
@@ -139,6 +140,7 @@ class GameCheck {
     if (!sceneNames.includes(START_SCENE)) this.report(`scene/${START_SCENE}`, 1, 'error', 'the start scene is missing');
     for (const name of sceneNames) this.checkScene(name);
     this.checkReach(sceneNames);
+    this.findings.push(...checkIdentity(this.gameDir));
     for (const [name, at] of this.reads) {
       if (!this.sets.has(name)) this.report(at.file, at.line, 'warning', `variable "${name}" is read but never set (it reads as 0)`);
     }

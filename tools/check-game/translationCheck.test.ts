@@ -1,10 +1,12 @@
 // The checker on a translated game holding one of each translation fault, each at its file and line.
 import { describe, expect, it } from 'vitest';
-import { checkGame } from './checkGame';
+import { checkTranslations } from './translationCheck';
 
 describe('the checker on translations', () => {
   it('reports missing and changed texts, stale ids, placeholders and markup, and the folder out of step', () => {
-    const found = checkGame('tools/check-game/fixtures/translated').map((f) => [`${f.file}:${f.line}`, f.severity, f.message]);
+    const found = checkTranslations('tools/check-game/fixtures/translated')
+      .sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)
+      .map((f) => [`${f.file}:${f.line}`, f.severity, f.message]);
     expect(found).toEqual([
       ['config.txt:4', 'warning', expect.stringContaining('de is offered to players, but there is no translation/de/')],
       ['scene/second.txt:1', 'warning', expect.stringContaining('this line changed since it was translated (it was "You left it there.")')],

@@ -44,7 +44,7 @@ class TranslationCheck {
       offered = entry.args.flatMap((value) => value.split(/[\s,]+/)).filter(Boolean);
       offerLine = index + 1;
     });
-    let folders: string[] = [];
+    let folders: string[];
     try {
       folders = readdirSync(path.join(this.gameDir, TRANSLATION_FOLDER), { withFileTypes: true })
         .filter((entry) => entry.isDirectory())

@@ -128,7 +128,8 @@ export function ombrelSync(options: OmbrelSyncOptions = {}): Plugin {
 
       server.httpServer?.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
         const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-        if (pathname !== EDITOR_SYNC_PATH) return;
+        // The page asks in its own folder: at the root here, or below it when opened at a sub-path.
+        if (!pathname.endsWith(`/${EDITOR_SYNC_PATH}`)) return;
         if (!sameOrigin(request)) {
           refuse(socket, '403 Forbidden');
           return;

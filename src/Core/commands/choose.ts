@@ -94,5 +94,6 @@ export function choose(sentence: Sentence): Perform {
       pickChoice(option);
     },
   });
+  engine.events.storyMilestone.emit('choice');
   return choiceLayerPerform(CHOOSE_PERFORM);
 }

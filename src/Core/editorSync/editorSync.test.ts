@@ -48,7 +48,7 @@ afterEach(() => {
 /** A story whose page is served from that address, with the link opened (and answered unless `open` is false). */
 function linkedStory(
   files: Record<string, string>,
-  options: { location?: PageLocation; open?: boolean; commands?: Partial<Record<CommandType, (s: Sentence) => ReturnType<typeof nonePerform>>> } = {},
+  options: { location?: PageLocation; open?: boolean; devServer?: boolean; commands?: Partial<Record<CommandType, (s: Sentence) => ReturnType<typeof nonePerform>>> } = {},
 ): FakeSocket | undefined {
   story = new StoryHarness(files, { commands: options.commands });
   sessions.push(story);
@@ -61,7 +61,7 @@ function linkedStory(
       return socket;
     },
   });
-  startEditorSync();
+  startEditorSync(options.devServer ?? true);
   const socket = sockets[0];
   if (socket && options.open !== false) socket.open();
   return socket;
@@ -83,6 +83,9 @@ describe('opening the link', () => {
     [{ protocol: 'https:', hostname: 'game.example', port: '443' }, 'wss://game.example/api/ombrelsync'],
     [{ protocol: 'http:', hostname: 'localhost', port: '81' }, 'ws://localhost:81/api/ombrelsync'],
     [{ protocol: 'http:', hostname: 'localhost', port: '80' }, 'ws://localhost/api/ombrelsync'],
+    // Under a sub-path the link is asked for in the page's folder, not at the host's root.
+    [{ protocol: 'https:', hostname: 'h.example', port: '', pathname: '/games/harbour/' }, 'wss://h.example/games/harbour/api/ombrelsync'],
+    [{ protocol: 'http:', hostname: 'h.example', port: '8080', pathname: '/g/index.html' }, 'ws://h.example:8080/g/api/ombrelsync'],
     [{ protocol: 'file:', hostname: '', port: '' }, null],
     [null, null],
   ])('page %j connects to %s', (location, address) => {
@@ -93,6 +96,16 @@ describe('opening the link', () => {
     linkedStory({ 'start.txt': 'a' }, { location: { protocol: 'file:', hostname: '', port: '' } });
     expect(sockets).toEqual([]);
     expect(story.logs.find('socket')).toEqual([]);
+  });
+
+  it.each([
+    ['without ?editor makes no request and logs nothing', '', 0],
+    ['with ?editor opens the link in its folder', '?editor', 1],
+  ])('a built page %s', (_, search, count) => {
+    const location = { protocol: 'https:', hostname: 'h.example', port: '', pathname: '/g/', search };
+    linkedStory({ 'start.txt': 'a' }, { location, devServer: false });
+    expect(sockets.map((s) => s.url)).toEqual(count ? ['wss://h.example/g/api/ombrelsync'] : []);
+    expect(story.logs.find('api/ombrelsync')).toHaveLength(count);
   });
 
   it('reports the position and stage at once and every second, and stops when the link closes', async () => {

@@ -8,6 +8,7 @@ import { logger } from '../util/logger';
 import { templateReloader } from '../viewHooks';
 import { jumpFromEditor } from './jump';
 import {
+  EDITOR_LINK_PARAMETER,
   EDITOR_SYNC_PATH,
   EditorCommand,
   JUMP_FROM_BACKLOG,
@@ -19,13 +20,22 @@ import {
 export const REPORT_INTERVAL_MS = 1000;
 export const NO_EDITOR_TEXT = '当前没有连接到 Brisel 编辑器';
 
-/** The socket address for a page address, or null when the page is not served over HTTP(S). */
+/**
+ * The socket address for a page address, or null when the page is not served over HTTP(S). It sits in the
+ * page's folder, so a game served under a sub-path asks its own server there, not the host's root.
+ */
 export function editorSyncAddress(location: PageLocation | null): string | null {
   if (location === null) return null;
-  const { protocol, hostname, port } = location;
+  const { protocol, hostname, port, pathname = '/' } = location;
   if (protocol !== 'http:' && protocol !== 'https:') return null;
   const portPart = port !== '' && port !== '80' && port !== '443' ? ':' + port : '';
-  return (protocol === 'https:' ? 'wss://' : 'ws://') + hostname + portPart + EDITOR_SYNC_PATH;
+  const folder = pathname.slice(0, pathname.lastIndexOf('/') + 1) || '/';
+  return (protocol === 'https:' ? 'wss://' : 'ws://') + hostname + portPart + folder + EDITOR_SYNC_PATH;
+}
+
+/** Whether the page's address asks for the editor link (`?editor`), as an editor serving a built game does. */
+export function editorLinkAsked(location: PageLocation | null): boolean {
+  return new URLSearchParams(location?.search ?? '').has(EDITOR_LINK_PARAMETER);
 }
 
 function report(): EditorMessage {
@@ -83,10 +93,15 @@ function sendReports(link: TextSocket): void {
   reportTimer = platform.timers.setTimeout(() => sendReports(link), REPORT_INTERVAL_MS);
 }
 
-/** Opens the link once per page; a page that is not served over HTTP(S) makes no attempt. */
-export function startEditorSync(): void {
+/**
+ * Opens the link once per page: always on the dev server, and in a built page only when its address asks
+ * (a static host has no editor: nothing is requested there). A page not served over HTTP(S) makes no attempt.
+ */
+export function startEditorSync(onDevServer = false): void {
   if (socket !== null) return;
-  const address = editorSyncAddress(platform.pageLocation());
+  const location = platform.pageLocation();
+  if (!onDevServer && !editorLinkAsked(location)) return;
+  const address = editorSyncAddress(location);
   if (address === null) return;
   logger.info('正在启动socket连接位于：' + address);
   let link: TextSocket;

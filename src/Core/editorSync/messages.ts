@@ -30,8 +30,11 @@ export interface EditorMessage {
   data: EditorMessageData;
 }
 
-/** The path on the serving host that the editor answers. */
-export const EDITOR_SYNC_PATH = '/api/ombrelsync';
+/** The path that the editor answers, in the page's own folder (at the root on the dev server). */
+export const EDITOR_SYNC_PATH = 'api/ombrelsync';
+
+/** The query parameter that asks a built page to open the editor link: index.html?editor. */
+export const EDITOR_LINK_PARAMETER = 'editor';
 
 /** The `message` of a JUMP that starts from the backlog. */
 export const JUMP_FROM_BACKLOG = 'exp';

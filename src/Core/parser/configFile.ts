@@ -33,6 +33,10 @@ export const CONFIG_KEYS = [
   'Textbox_theme',
   'Description',
   'Package_name',
+  // The interface languages the game offers, and the one when the browser prefers none of them.
+  'Game_languages',
+  'Default_language',
+  // The story's language, its translations, and the one the game shows until the player chooses.
   'Story_language',
   'Story_translations',
   'Default_story_language',

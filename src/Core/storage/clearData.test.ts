@@ -35,7 +35,7 @@ let memory: ReturnType<typeof createMemoryStore>;
 let errors: unknown[][];
 
 function record(index: number): SaveRecord {
-  const sceneData = { currentSentenceId: index, sceneStack: [], sceneName: 's', sceneUrl: 'u' };
+  const sceneData = { currentSentenceId: index, sceneStack: [], sceneName: 's', sceneUrl: './game/scene/s.txt' };
   return { nowStageState: initialStageState(), backlog: [], index, saveTime: '', sceneData, previewImage: '' };
 }
 

@@ -135,7 +135,7 @@ describe('loadGameInfo', () => {
   });
 
   it('reads the fast save and slot 0 of the key', async () => {
-    const record = { nowStageState: {}, backlog: [], index: 0, saveTime: '', previewImage: '', sceneData: { currentSentenceId: 4, sceneStack: [], sceneName: 's', sceneUrl: 'u' } };
+    const record = { nowStageState: {}, backlog: [], index: 0, saveTime: '', previewImage: '', sceneData: { currentSentenceId: 4, sceneStack: [], sceneName: 's', sceneUrl: './game/scene/s.txt' } };
     await memory.setItem(`${KEY}-saves0`, record);
     await memory.setItem(`${KEY}-saves-fast`, { ...record, index: -1 });
     await startRun(config([`Game_key:${KEY};`]));

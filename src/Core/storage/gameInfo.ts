@@ -1,17 +1,20 @@
 // Reading config.txt at start-up, and applying the title, name and key entries of the global variables.
 import { engine } from '../engine';
+import { takeConfigText } from '../configText';
 import { platform } from '../platform';
 import { assetSetter, AssetType, createScriptParser, type ConfigEntry } from '../parser';
 import { setGuiAsset } from '../store/guiSlice';
 import { dispatch, getUserData, store } from '../store/store';
-import type { VarValue } from '../store/types';
+import type { UserData, VarValue } from '../store/types';
 import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { configureStoryLanguages, subscribeStoryLanguage } from '../translation/storyLanguage';
 import { gameName } from '../translation/translations';
 import { readFastSave, readSaveSlots } from './saveSlots';
-import { loadUserDataAtStart, reloadUserData, writeUserData } from './userDataStorage';
+import { prepareHandOver } from './saveRecords';
+import { postSaveNotice } from './storageNotices';
+import { loadUserDataAtStart, reloadUserData, userDataReadFailure, writeUserData } from './userDataStorage';
 
 const numberText = /^\d+(?:\.\d+)?$/;
 
@@ -57,12 +60,36 @@ export function storeConfigGlobals(): void {
   }
 }
 
+/** This game's configuration entries as the global variables start-up stores. */
+export function configGlobals(): Record<string, VarValue> {
+  const vars: Record<string, VarValue> = {};
+  for (const entry of configEntries) {
+    if (entry.args.length > 0) Object.defineProperty(vars, entry.command, { value: typeConfigValue(entry.args[0]), enumerable: true, writable: true, configurable: true });
+  }
+  return vars;
+}
+
+/**
+ * User data from elsewhere (an imported file) with this game's configuration in place of the one it carries:
+ * a global variable no script set came from that file's configuration, and goes. The entries the engine acts on
+ * (the key, name, title picture and music) never come from the file, even when it says a script set them.
+ */
+export function withOwnConfiguration(userData: UserData): UserData {
+  const engineKeys: readonly string[] = configKeys;
+  const scriptManaged = userData.scriptManagedGlobalVar.filter((name) => !engineKeys.includes(name));
+  const vars: Record<string, VarValue> = {};
+  const put = (name: string, value: VarValue) => Object.defineProperty(vars, name, { value, enumerable: true, writable: true, configurable: true });
+  for (const name of scriptManaged) if (Object.hasOwn(userData.globalGameVar, name)) put(name, userData.globalGameVar[name]);
+  for (const [name, value] of Object.entries(configGlobals())) if (!scriptManaged.includes(name)) put(name, value);
+  return { ...userData, scriptManagedGlobalVar: scriptManaged, globalGameVar: vars };
+}
+
 /** Fetches and applies the configuration file; without the file nothing at all changes. */
 export async function loadGameInfo(url: string): Promise<void> {
   let entries: ConfigEntry[];
   let text: string;
   try {
-    text = await platform.fetchText(url);
+    text = await takeConfigText(url);
     entries = createScriptParser().parseConfig(text);
   } catch (error) {
     logger.error('游戏配置读取失败', url, error);
@@ -73,7 +100,12 @@ export async function loadGameInfo(url: string): Promise<void> {
   reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
   if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
+  // While another tab plays this game, this one reads nothing: what it would read may be overwritten there.
+  else await platform.lease.claim(engine.gameKey, prepareHandOver);
   await loadUserDataAtStart();
+  const failure = engine.gameKey ? userDataReadFailure() : null;
+  // Said once: the game plays on, but the player must know that nothing of it will be kept.
+  if (failure !== null && failure !== 'otherTab') postSaveNotice({ kind: 'storeUnavailable', failure });
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
   configEntries = entries;
   storeConfigGlobals();

@@ -31,9 +31,11 @@ export {
   LAST_SAVE_SLOT,
 } from './saveSlots';
 export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests, storeConfigGlobals } from './gameInfo';
-export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture, setStageReadyHook } from './saveRecords';
+export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture, setStageReadyHook, prepareHandOver } from './saveRecords';
 export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
+export { autoSave, readAutoSaves, loadAutoSave, autoSavesNewestFirst, watchStoryForAutoSaves, resetAutoSavesForTests, AUTO_SAVE_COUNT, autoSaveKey } from './autoSaves';
+export { postSaveNotice, type SaveNotice, type LoadFailure } from './storageNotices';
 export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT_FILE_NAME, type SavesFile } from './saveTransfer';
 
 /**

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { engine } from '../engine';
 import { CommandType } from '../parser';
-import { installPlatform, platform } from '../platform';
-import { getGui, getSaveData, setVisibility, store, type SaveRecord } from '../store';
+import { installPlatform, platform, soleTabLease } from '../platform';
+import { addPerform, getGui, getSaveData, getUserData, saveGame, setOptionData, setVisibility, store, type SaveRecord } from '../store';
+import { saveRecordFault } from './saveRecordShape';
+import type { SaveNotice } from './storageNotices';
 import { StoryHarness } from '../testing/storyHarness';
-import { readSaveSlots, saveSlotKey } from './saveSlots';
-import { loadFromSlot, loadSaveRecord, makeSaveRecord, saveToSlot, setStageReadyHook } from './saveRecords';
+import { fastSaveKey, readSaveSlots, saveSlotKey } from './saveSlots';
+import { loadFromSlot, loadSaveRecord, makeSaveRecord, prepareHandOver, saveToSlot, setStageReadyHook, storeFastSaveOnExit } from './saveRecords';
+import { writeUserData } from './userDataStorage';
 
 const KEY = '0000000000000ab';
 const scene = 'Alice:one\nBob:two\nAlice:three\nBob:four';
@@ -77,7 +80,14 @@ describe('save records', () => {
 
   it.each<[string, (record: SaveRecord) => unknown, string]>([
     ['its scene file cannot be fetched', (record) => story.game.removeFile(record.sceneData.sceneUrl), '无法获取'],
-    ['its line lies beyond its scene', () => story.game.setScene('start.txt', 'Alice:one'), '不在场景'],
+    [
+      'its line lies beyond its scene (a record without line marks)',
+      (record) => {
+        delete record.lineMarks;
+        story.game.setScene('start.txt', 'Alice:one');
+      },
+      '不在场景',
+    ],
     [
       'it has no scene stack',
       (record) => delete (record.sceneData as Partial<SaveRecord['sceneData']>).sceneStack,
@@ -96,6 +106,127 @@ describe('save records', () => {
     await story.advanceTime(10);
     expect([story.text, story.index, engine.backlogManager.getBacklog().length, getGui().showMenuPanel]).toEqual(['four', 4, 4, true]);
     expect(story.errors.some((line) => line.includes(reason))).toBe(true);
+  });
+
+  describe('a scene edited after the save', () => {
+    const before = 'Alice:Your name?\ngetUserInput:name\nsetVar:greeted=1\nsetVar:mood=2\nAlice:Hello {name}.\nAlice:Still {name}.\nAlice:Bye.';
+    const saveAtHello = async () => {
+      story = new StoryHarness({ 'start.txt': before });
+      await story.begin().advanceTime(1000).click().advanceTime(100).type('Mira').advanceTime(1000);
+      expect(story.text).toBe('Hello Mira.');
+      return makeSaveRecord(1, false);
+    };
+
+    it.each([
+      ['three lines removed above it', 'Alice:Hello {name}.\nAlice:Still {name}.\nAlice:Bye.'],
+      ['two lines added above it', 'Alice:Welcome.\nAlice:Again.\n' + before],
+      ['a line changed below it', before.replace('Bye.', 'Goodbye.')],
+    ])('with %s resumes on the saved line', async (_, edited) => {
+      const record = await saveAtHello();
+      await story.click();
+      story.game.setScene('start.txt', edited);
+      expect(await loadSaveRecord(record)).toBe(true);
+      await story.advanceTime(10);
+      expect(story.text).toBe('Hello Mira.');
+      await story.advanceTime(1000).click().advanceTime(1000);
+      expect(story.text).toBe('Still Mira.');
+    });
+
+    it('without its line tells the player, and offers the top of the scene instead', async () => {
+      const record = await saveAtHello();
+      await story.click().advanceTime(1000);
+      story.game.setScene('start.txt', 'Alice:A new opening.\nAlice:And more.');
+      const notices: SaveNotice[] = [];
+      engine.events.saveNotice.on((notice) => void notices.push(notice));
+      expect(await loadSaveRecord(record)).toBe(false);
+      expect([story.text, notices.map((n) => n.kind)]).toEqual(['Still Mira.', ['sceneChanged']]);
+
+      const offer = notices[0] as Extract<SaveNotice, { kind: 'sceneChanged' }>;
+      expect(await offer.startScene()).toBe(true);
+      await story.advanceTime(10);
+      expect([story.text, story.index]).toEqual(['A new opening.', 1]);
+    });
+  });
+
+  describe('a record is data', () => {
+    const foreign = 'https://evil.example/';
+    const sentence = (command: CommandType, content: string, args: { key: string; value: string | boolean }[] = []) => ({
+      command,
+      commandRaw: CommandType[command],
+      content,
+      args,
+      sentenceAssets: [],
+      subScene: [],
+    });
+    const perform = (script: ReturnType<typeof sentence>) => (record: SaveRecord) =>
+      record.nowStageState.PerformList.push({ id: 'crafted', isHoldOn: true, script });
+    let deep: Record<string, unknown> = {};
+    for (let i = 0; i < 200; i++) deep = { deep };
+
+    it.each<[string, (record: SaveRecord) => void, string]>([
+      ['a gallery unlock', perform(sentence(CommandType.unlockCg, './game/background/secret.jpg')), 'command 21'],
+      ['a global variable', perform(sentence(CommandType.setVar, 'owned=1', [{ key: 'global', value: true }])), 'command 17'],
+      ['a scene change', perform(sentence(CommandType.changeScene, `${foreign}scene.txt`)), 'command 9'],
+      ['a choice leading to another site', perform(sentence(CommandType.choose, 'Go://evil.example/scene.txt|Stay:here')), 'choice target'],
+      ['a choice whose target a variable fills in', perform(sentence(CommandType.choose, 'Go:{where}')), 'choice target'],
+      ['a voice from another site', perform(sentence(CommandType.say, 'hi', [{ key: 'vocal', value: `//evil.example/v.mp3` }])), '-vocal'],
+      ['an intro over a fetched picture', perform(sentence(CommandType.intro, 'x', [{ key: 'backgroundColor', value: `url(${foreign}p.png)` }])), 'would fetch'],
+      ['a scene on another site', (record) => (record.sceneData.sceneUrl = `${foreign}scene.txt`), 'outside the game'],
+      ['a scene outside the scene folder', (record) => (record.sceneData.sceneUrl = './game/scene/../../admin.txt'), 'outside the game'],
+      ['a caller scene on another site', (record) => record.sceneData.sceneStack.push({ sceneName: 'x', sceneUrl: `${foreign}x.txt`, continueLine: 0 }), 'returns to'],
+      ['a background on another site', (record) => (record.nowStageState.bgName = `${foreign}bg.jpg`), 'bgName'],
+      ['a music file climbing out of the game', (record) => (record.nowStageState.bgm.src = './game/bgm/../../../x.mp3'), 'bgm.src'],
+      ['a preview on another site', (record) => (record.previewImage = `${foreign}p.webp`), 'previewImage'],
+      ['a preview of another kind', (record) => (record.previewImage = 'data:image/svg+xml;base64,PHN2Zy8+'), 'previewImage'],
+      ['an oversized preview', (record) => (record.previewImage = `data:image/webp;base64,${'A'.repeat(600_000)}`), 'longer than'],
+      ['a backlog line with a figure on another site', (record) => (record.backlog[0].currentStageState.figNameLeft = `${foreign}f.png`), 'backlog item 0'],
+      ['a value nested 200 deep', (record) => ((record.nowStageState as unknown as Record<string, unknown>).extra = deep), 'nested deeper'],
+    ])('one holding %s is refused whole, with nothing fetched, run or stored', async (_, craft, reason) => {
+      story = new StoryHarness({ 'start.txt': scene });
+      engine.gameKey = KEY;
+      await story.begin().advanceTime(1000).click();
+      const record = makeSaveRecord(1, false);
+      craft(record);
+      const requestsBefore = story.game.requests.length;
+      store.dispatch(saveGame({ index: 3, saveData: null }));
+      await platform.storage.setItem(saveSlotKey(KEY, 3), record);
+
+      await readSaveSlots(3, 3);
+      expect([getSaveData().saveData[3], getSaveData().damagedSlots]).toEqual([null, [3]]);
+      expect(await loadSaveRecord(record)).toBe(false);
+      await story.advanceTime(10);
+      expect(story.errors.some((line) => line.includes(reason))).toBe(true);
+      expect(story.game.requests.slice(requestsBefore)).toEqual([]);
+      expect([story.text, getUserData().appreciationData.cg, getUserData().globalGameVar]).toEqual(['two', [], {}]);
+    });
+
+    it('a save made among effects, a choice and an animation holds only what loading runs again, and loads', async () => {
+      story = new StoryHarness({ 'start.txt': 'Alice:one\nchoose:Left:left.txt|Right:right.txt\nAlice:after' });
+      await story.begin().advanceTime(1000).click();
+      store.dispatch(addPerform({ id: 'anim', isHoldOn: false, script: sentence(CommandType.setAnimation, 'shake', [{ key: 'target', value: 'fig-left' }]) }));
+      store.dispatch(addPerform({ id: 'stray', isHoldOn: false, script: sentence(CommandType.changeBg, './game/background/a.jpg') }));
+      const record = makeSaveRecord(1, false);
+      expect(record.nowStageState.PerformList.map((entry) => entry.script.command)).toEqual([CommandType.choose, CommandType.setAnimation]);
+      expect(saveRecordFault(record)).toBeNull();
+      expect(await loadSaveRecord(record)).toBe(true);
+    });
+  });
+
+  it('a hand-over to another tab stores the game in progress and every waiting write; after it, closing stores nothing', async () => {
+    story = new StoryHarness({ 'start.txt': scene });
+    await story.useGameKey(KEY).begin().advanceTime(1000).click();
+    store.dispatch(setOptionData({ key: 'volumeMain', value: 37 }));
+    writeUserData();
+    await prepareHandOver();
+    expect((await story.storedUserData())?.optionData.volumeMain).toBe(37);
+    expect((await platform.storage.getItem<SaveRecord>(fastSaveKey(KEY)))?.nowStageState.showText).toBe('two');
+
+    await story.advanceTime(1000).click();
+    installPlatform({ lease: { ...soleTabLease(), state: () => 'handedOver' } });
+    storeFastSaveOnExit();
+    await story.advanceTime(10);
+    expect((await platform.storage.getItem<SaveRecord>(fastSaveKey(KEY)))?.nowStageState.showText).toBe('two');
+    expect(platform.syncStore.getItem(fastSaveKey(KEY))).toBeNull();
   });
 
   it('a save loaded before the renderer exists replays its held performs once the renderer is there', async () => {

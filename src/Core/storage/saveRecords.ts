@@ -2,16 +2,20 @@
 import { settleConcatLines } from '../BacklogManager';
 import { engine } from '../engine';
 import { platform } from '../platform';
-import { endAllPerforms, replayStagePerforms } from '../runner';
+import { advanceStory, endAllPerforms, replayStagePerforms } from '../runner';
 import { dispatch, getSaveData, getStage } from '../store/store';
 import { resetStageState } from '../store/stageSlice';
 import { markSlotDamaged, saveGame, setFastSave } from '../store/saveDataSlice';
 import { setVisibility } from '../store/guiSlice';
-import type { SaveRecord } from '../store/types';
+import type { SaveRecord, StageState } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
-import { SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
-import { keepFastSaveCopy, LAST_SAVE_SLOT, writeFastSave, writeSaveSlots } from './saveSlots';
+import { isReplayedCommand, previewFault } from './recordContents';
+import { findSavedLine, marksAround } from './lineMarks';
+import { readSaveRecord, SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
+import { postSaveNotice, type LoadFailure } from './storageNotices';
+import { keepFastSaveCopy, LAST_SAVE_SLOT, storeSlot, writeFastSave } from './saveSlots';
+import { settleUserDataStorage } from './userDataStorage';
 
 /** Draws the stage into a small WebP data URL; the page registers it once the renderer exists. */
 let capturePreview: (() => string) | undefined;
@@ -32,6 +36,12 @@ function timeText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
+/** Only the performs a restored stage runs again are kept; a loader refuses a record with any other. */
+function keptForReplay(stage: StageState): StageState {
+  stage.PerformList = stage.PerformList.filter((entry) => isReplayedCommand(entry.script.command));
+  return stage;
+}
+
 export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
   let previewImage = '';
   if (withPicture && capturePreview) {
@@ -41,23 +51,39 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
       logger.warn('存档预览图生成失败', error);
     }
   }
-  const nowStageState = structuredClone(getStage());
+  if (previewFault(previewImage) !== null) {
+    logger.warn('The save preview is not a small WebP or PNG picture; the save is kept without it');
+    previewImage = '';
+  }
+  const nowStageState = keptForReplay(structuredClone(getStage()));
   settleConcatLines(nowStageState);
+  const backlog = structuredClone(engine.backlogManager.getBacklog());
+  for (const item of backlog) keptForReplay(item.currentStageState);
   return {
     nowStageState,
-    backlog: structuredClone(engine.backlogManager.getBacklog()),
+    backlog,
     index,
     saveTime: timeText(new Date()),
     sceneData: engine.sceneManager.getPosition(),
+    lineMarks: marksAround(engine.sceneManager.sceneData.currentScene, engine.sceneManager.sceneData.currentSentenceId),
     previewImage,
     version: SAVE_FORMAT_VERSION,
   };
 }
 
-/** Saves the running game into a slot, in memory at once and then in storage; false when the store refused it. */
+/**
+ * Saves the running game into a slot, in memory at once and then in storage; false when the store refused it.
+ * The player is told either way.
+ */
 export async function saveToSlot(index: number): Promise<boolean> {
   if (!Number.isInteger(index) || index < 0 || index > LAST_SAVE_SLOT) {
     logger.warn('存档位置无效：' + index);
+    return false;
+  }
+  const key = engine.gameKey;
+  if (!key) {
+    logger.error(`Not saved into slot ${index}: the game has no Game_key, so nothing can be stored`);
+    postSaveNotice({ kind: 'notSaved', slot: index, failure: 'unavailable' });
     return false;
   }
   const { saveData, damagedSlots } = getSaveData();
@@ -65,78 +91,135 @@ export async function saveToSlot(index: number): Promise<boolean> {
   const wasDamaged = damagedSlots.includes(index);
   const record = makeSaveRecord(index);
   dispatch(saveGame({ index, saveData: record }));
-  const failed = await writeSaveSlots(index, index);
-  if (failed.length === 0) return true;
+  const failure = await storeSlot(key, index, record);
+  if (failure === null) {
+    postSaveNotice({ kind: 'saved', slot: index });
+    return true;
+  }
   // The card must not show a save the store does not hold: the slot shows what it still holds.
   if (getSaveData().saveData[index] === record) {
     if (wasDamaged) dispatch(markSlotDamaged(index));
     else dispatch(saveGame({ index, saveData: before }));
   }
+  postSaveNotice({ kind: 'notSaved', slot: index, failure });
   return false;
 }
 
-export function loadFromSlot(index: number): Promise<boolean> {
+/** Loads a slot's record in memory; the player is told whether it was loaded, and why not. */
+export async function loadFromSlot(index: number): Promise<boolean> {
   const record = getSaveData().saveData[index];
   logger.debug('读取的存档数据', record);
-  return loadSaveRecord(record);
+  if (!record) {
+    logger.info('暂无存档');
+    postSaveNotice({ kind: 'notLoaded', slot: index, failure: getSaveData().damagedSlots.includes(index) ? 'damaged' : 'empty' });
+    return false;
+  }
+  const loaded = await restoreRecord(record, {}, index);
+  if (loaded) postSaveNotice({ kind: 'loaded', slot: index });
+  return loaded;
 }
 
 /** Counts loads, so that of two loads in flight only the later one is applied. */
 let loadsStarted = 0;
 
+export interface RestoreOptions {
+  /** The story goes on from the first line of the saved scene (its saved line is gone). */
+  fromSceneStart?: boolean;
+}
+
 /**
  * Puts the game back where the record was made. The scene file is fetched first and the game is
- * touched only once it has arrived and the record's line lies inside it, so a record that cannot be
- * loaded leaves the game as it was. Resolves to true when the record was loaded.
+ * touched only once it has arrived and the record's line is found in it, so a record that cannot be
+ * loaded leaves the game as it was. Resolves to true when the record was loaded; a failure is posted
+ * for the player (a later load that overtook this one is not a failure).
  */
-export async function loadSaveRecord(record: SaveRecord | null | undefined): Promise<boolean> {
+export function loadSaveRecord(record: SaveRecord | null | undefined, options: RestoreOptions = {}): Promise<boolean> {
   if (!record) {
     logger.info('暂无存档');
-    return false;
+    return Promise.resolve(false);
   }
-  const fault = saveRecordFault(record);
-  if (fault !== null) {
-    logger.error('存档数据无法识别，未读取：' + fault);
-    return false;
+  return restoreRecord(record, options, null);
+}
+
+function refuse(slot: number | null, failure: LoadFailure): false {
+  postSaveNotice({ kind: 'notLoaded', slot, failure });
+  return false;
+}
+
+async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: number | null): Promise<boolean> {
+  const record = readSaveRecord(given);
+  if (!record) {
+    logger.error('存档数据无法识别，未读取：' + saveRecordFault(given));
+    return refuse(slot, 'damaged');
   }
-  const position = record.sceneData;
+  const saved = record.sceneData;
   const load = ++loadsStarted;
   const manager = engine.sceneManager;
   let text: string;
   try {
     // A save loaded from the title can come before the renderer: its replayed weather would find no effect to start.
-    [text] = await Promise.all([manager.fetchSceneText(position.sceneUrl), stageReady()]);
+    [text] = await Promise.all([manager.fetchSceneText(saved.sceneUrl), stageReady()]);
   } catch (error) {
-    logger.error(`读取存档失败：场景 ${position.sceneUrl} 无法获取，游戏保持原状`, error);
-    return false;
+    logger.error(`读取存档失败：场景 ${saved.sceneUrl} 无法获取，游戏保持原状`, error);
+    return load === loadsStarted ? refuse(slot, 'sceneMissing') : false;
   }
   if (load !== loadsStarted) return false;
-  const scene = manager.parseScene(text, position.sceneName, position.sceneUrl);
+  const scene = manager.parseScene(text, saved.sceneName, saved.sceneUrl);
   const lines = scene.sentenceList.length;
+  let line = saved.currentSentenceId;
+  if (options.fromSceneStart) line = 0;
+  else if (record.lineMarks) {
+    const found = findSavedLine(scene, saved.currentSentenceId, record.lineMarks);
+    if (found === null) {
+      logger.warn(`${saved.sceneName}:${saved.currentSentenceId}: the scene has changed since this save and its line is not there any more; not loaded`);
+      postSaveNotice({ kind: 'sceneChanged', sceneName: saved.sceneName, startScene: () => restoreRecord(given, { fromSceneStart: true }, slot) });
+      return false;
+    }
+    if (found !== line) logger.info(`${saved.sceneName}:${line}: the scene has changed since this save; its line is now line ${found}`);
+    line = found;
+  }
   // An index past the scene's end, with no caller to return to, is a game no click can move on.
-  if (position.currentSentenceId > lines || (position.currentSentenceId === lines && position.sceneStack.length === 0)) {
-    logger.error(`读取存档失败：存档位置（第 ${position.currentSentenceId} 句）不在场景 ${position.sceneName}（共 ${lines} 句）之内`);
-    return false;
+  if (line > lines || (line === lines && saved.sceneStack.length === 0)) {
+    logger.error(`读取存档失败：存档位置（第 ${line} 句）不在场景 ${saved.sceneName}（共 ${lines} 句）之内`);
+    return refuse(slot, 'outOfScene');
   }
   manager.sceneData.currentScene = scene;
-  manager.settledScenes.push(scene.sceneUrl);
+  manager.settleScene(scene.sceneUrl);
   manager.prefetchScenes(scene.subSceneList);
-  void manager.restorePosition(position, false);
+  void manager.restorePosition({ ...saved, currentSentenceId: line }, false);
   endAllPerforms();
   const backlog = engine.backlogManager.getBacklog();
   backlog.splice(0, backlog.length, ...structuredClone(record.backlog));
-  dispatch(resetStageState(structuredClone(record.nowStageState)));
+  const stage = structuredClone(record.nowStageState);
+  // From the top of the scene, the line on show and the effects are the scene's own again.
+  if (options.fromSceneStart) stage.PerformList = [];
+  dispatch(resetStageState(stage));
   platform.timers.setTimeout(() => replayStagePerforms(), 0);
   dispatch(setVisibility({ component: 'showTitle', visibility: false }));
   dispatch(setVisibility({ component: 'showMenuPanel', visibility: false }));
   setPageBackground(record.nowStageState.bgName);
+  if (options.fromSceneStart) platform.timers.setTimeout(() => advanceStory(), 0);
   return true;
 }
 
 /** When the page closes mid-game, the position becomes the fast save that CONTINUE offers next time. */
 export function storeFastSaveOnExit(): void {
+  // A tab that does not play (any more) stores nothing: the tab that plays may have cleared it all since.
+  if (platform.lease.state() !== 'playing') return;
   if (engine.sceneManager.sceneData.currentSentenceId === 0) return;
   dispatch(setFastSave(makeSaveRecord(-1, false)));
   keepFastSaveCopy();
   void writeFastSave();
+}
+
+/**
+ * Before another tab takes the game over: the game in progress becomes the fast save there (CONTINUE goes on
+ * from here), and every write still waiting is made.
+ */
+export async function prepareHandOver(): Promise<void> {
+  if (engine.sceneManager.sceneData.currentSentenceId !== 0) {
+    dispatch(setFastSave(makeSaveRecord(-1, false)));
+    await writeFastSave();
+  }
+  await settleUserDataStorage();
 }

@@ -74,6 +74,7 @@ describe('save slot keys', () => {
     // The write begun as the page goes away never lands.
     installPlatform({ storage: { ...memory, setItem: () => new Promise(() => {}) }, syncStore });
     engine.sceneManager.sceneData.currentSentenceId = 3;
+    engine.sceneManager.sceneData.currentScene.sceneUrl = './game/scene/start.txt';
     dispatch(setFastSave(null));
     storeFastSaveOnExit();
     expect(memory.data.get(`${KEY}-saves-fast`)).toBeUndefined();

@@ -1,9 +1,10 @@
 // The save slots and the fast save in the persistent store: one key per slot beside the user data.
 import { engine } from '../engine';
-import { platform, type StoreEntry } from '../platform';
+import { platform, storeFailureOf, type StoreEntry, type StoreFailure } from '../platform';
 import { markSlotDamaged, resetSaves, saveGame, setFastSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
 import { logger } from '../util/logger';
+import { autoSaveCountKey, autoSaveKey, autoSavePlaces, forgetAutoSaveCount } from './autoSaves';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 
 export { isSaveRecord } from './saveRecordShape';
@@ -26,15 +27,15 @@ export function slotRange(from: number, to: number): number[] {
   return slots;
 }
 
-/** Stores one slot's value; false (logged) when the store refused it. */
-export async function storeSlot(key: string, slot: number, value: unknown): Promise<boolean> {
+/** Stores one slot's value; the failure (logged) when the store refused it, else null. */
+export async function storeSlot(key: string, slot: number, value: unknown): Promise<StoreFailure | null> {
   try {
     await platform.storage.setItem(saveSlotKey(key, slot), value ?? null);
     logger.info('存档' + slot + '写入本地存储');
-    return true;
+    return null;
   } catch (error) {
     logger.error('存档' + slot + '写入失败', error);
-    return false;
+    return storeFailureOf(error);
   }
 }
 
@@ -47,8 +48,8 @@ export async function writeSaveSlots(from: number, to: number): Promise<number[]
   if (!key) return [];
   const { saveData, damagedSlots } = getSaveData();
   const slots = slotRange(from, to).filter((slot) => saveData[slot] || !damagedSlots.includes(slot));
-  const stored = await Promise.all(slots.map((slot) => storeSlot(key, slot, saveData[slot] ?? null)));
-  return slots.filter((_, i) => !stored[i]);
+  const failures = await Promise.all(slots.map((slot) => storeSlot(key, slot, saveData[slot] ?? null)));
+  return slots.filter((_, i) => failures[i] !== null);
 }
 
 /**
@@ -180,14 +181,20 @@ export async function readFastSave(): Promise<void> {
   logger.info('快速存档读取自本地存储');
 }
 
-/** The entries that empty every slot and the fast save of a game in the store. */
+/** The entries that empty every slot, the fast save and the autosaves of a game in the store. */
 export function emptySaveEntries(gameKey: string): StoreEntry[] {
-  return [...slotRange(0, LAST_SAVE_SLOT).map((slot) => [saveSlotKey(gameKey, slot), null] as const), [fastSaveKey(gameKey), null]];
+  return [
+    ...slotRange(0, LAST_SAVE_SLOT).map((slot) => [saveSlotKey(gameKey, slot), null] as const),
+    [fastSaveKey(gameKey), null],
+    ...autoSavePlaces().map((place) => [autoSaveKey(gameKey, place), null] as const),
+    [autoSaveCountKey(gameKey), null],
+  ];
 }
 
 /** Once the emptied saves are stored: the copy of a fast save goes too, and each slot is logged as its write is. */
 export function logSavesEmptied(gameKey: string): void {
   dropFastSaveCopy(gameKey);
+  forgetAutoSaveCount();
   for (const slot of slotRange(0, LAST_SAVE_SLOT)) logger.info('存档' + slot + '写入本地存储');
   logger.info('快速存档写入本地存储');
 }

@@ -6,6 +6,8 @@ import { StoryHarness } from '../testing/storyHarness';
 import { clearAllData, loadUserDataAtStart, readSaveSlots, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from './index';
 import { saveToSlot } from './saveRecords';
 import { applySavesImport, buildSavesExport, parseSavesFile } from './saveTransfer';
+import { loadGameInfo } from './gameInfo';
+import type { UserData } from '../store';
 
 const KEY = '0000000000000cd';
 const scene = Array.from({ length: 10 }, (_, i) => `Alice:line ${i + 1}`).join('\n');
@@ -81,6 +83,13 @@ describe('export and import', () => {
     ['truncated', (text: string) => text.slice(0, Math.floor(text.length / 2))],
     ['without userData', (text: string) => JSON.stringify({ saves: JSON.parse(text).saves })],
     ['with a damaged record', (text: string) => text.replace('"sceneStack":[]', '"sceneStack":7')],
+    ['of another game', (text: string) => {
+      const file = JSON.parse(text);
+      file.userData.globalGameVar.Game_key = 'ffffffffffffff0';
+      return JSON.stringify(file);
+    }],
+    // Nested so deep that copying it into the store would overflow the stack.
+    ['with an option nested 20,000 deep', (text: string) => text.replace('"optionData":{', `"optionData":{"extra":${'['.repeat(20_000)}${']'.repeat(20_000)},`)],
     ['with too many slots', (text: string) => {
       const file = JSON.parse(text);
       file.saves.saveData = Array.from({ length: 202 }, () => null);
@@ -93,6 +102,24 @@ describe('export and import', () => {
     expect(parseSavesFile(text)).toBeNull();
     expect(story.errors).toEqual(['存档解析失败']);
     expect(storedValues()).toEqual(before);
+  });
+
+  it("takes this game's configuration, never the file's: the saves stay under this game's key", async () => {
+    await savedInAnEarlierRun();
+    story.game.setFile('./game/config.txt', `Game_key:${KEY};\nGame_name:Harbour;\nTitle_img:title.webp;`);
+    engine.gameKey = '';
+    await loadGameInfo('./game/config.txt');
+    const file = JSON.parse(await buildSavesExport());
+    // What an edited file (or one exported under an older configuration) says about the game's setup.
+    Object.assign(file.userData.globalGameVar, { Game_name: 'Other', Title_img: 'https://evil.example/t.png', Old_entry: 'x' });
+    file.userData.scriptManagedGlobalVar.push('Game_key', 'Title_img');
+    file.userData.globalGameVar.Game_key = KEY;
+    expect(await applySavesImport(parseSavesFile(JSON.stringify(file))!)).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    await settleUserDataStorage();
+    expect(engine.gameKey).toBe(KEY);
+    expect(getUserData().globalGameVar).toEqual({ timesFinished: 2, Game_key: KEY, Game_name: 'Harbour', Title_img: 'title.webp' });
+    expect((storedValues().get(KEY) as UserData).scriptManagedGlobalVar).toEqual(['timesFinished']);
   });
 
   it('a store that fails half way through the import leaves the old saves, in storage and in memory', async () => {

@@ -8,6 +8,8 @@ import { resetUserData } from '../store/userDataSlice';
 import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
 import { makeTranslator } from '../../lang/i18n';
+import { withOwnConfiguration } from './gameInfo';
+import { depthFault } from './recordContents';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 import { dropFastSaveCopy, fastSaveKey, LAST_SAVE_SLOT, readFastSave, readSaveSlots, saveSlotKey } from './saveSlots';
 import { isValidUserData, reloadUserData, settleUserDataStorage, writeUserDataNow } from './userDataStorage';
@@ -44,7 +46,12 @@ export async function exportSaves(): Promise<void> {
 /** Why a parsed file cannot be imported, or null when all of it can. */
 function savesFileFault(value: unknown): string | null {
   if (!isRecord(value)) return 'the file is not a record';
+  // Before any other look at it: a value nested too deep would overflow whatever walks it next.
+  const tooDeep = depthFault(value);
+  if (tooDeep !== null) return `the file is ${tooDeep}`;
   if (!isValidUserData(value.userData)) return 'userData is missing or damaged';
+  const fileKey = value.userData.globalGameVar.Game_key;
+  if (fileKey !== undefined && String(fileKey) !== engine.gameKey) return `the file is another game's (Game_key ${String(fileKey)})`;
   const saves = value.saves;
   if (!isRecord(saves)) return 'saves is missing';
   if (!Array.isArray(saves.saveData)) return 'saves.saveData is not a list';
@@ -95,8 +102,10 @@ export async function applySavesImport(file: SavesFile): Promise<boolean> {
   if (!gameKey) return false;
   // A user-data write still waiting would otherwise land after the import, with the old record.
   await settleUserDataStorage();
+  // The file's own configuration entries (its key among them) would move the saves out of the player's sight.
+  const userData = withOwnConfiguration(file.userData);
   const entries: StoreEntry[] = [
-    [gameKey, file.userData],
+    [gameKey, userData],
     [fastSaveKey(gameKey), file.saves.quickSaveData],
     ...Array.from({ length: SLOT_COUNT }, (_, slot): StoreEntry => [saveSlotKey(gameKey, slot), file.saves.saveData[slot] ?? null]),
   ];
@@ -107,7 +116,7 @@ export async function applySavesImport(file: SavesFile): Promise<boolean> {
     return false;
   }
   dropFastSaveCopy(gameKey);
-  dispatch(resetUserData(file.userData));
+  dispatch(resetUserData(userData));
   dispatch(replaceSaveGame(Array.from({ length: SLOT_COUNT }, (_, slot) => file.saves.saveData[slot] ?? null)));
   dispatch(setFastSave(file.saves.quickSaveData));
   logger.info(dialogText('tip'));

@@ -3,6 +3,7 @@ import { readSeenLines } from '../runner/readTracking';
 import { initialOptionData } from '../store/initialState';
 import type { AppreciationItem, OptionData, UserData, VarValue } from '../store/types';
 import { isRecord } from '../util/isRecord';
+import { depthFault } from './recordContents';
 
 /** The whole numbers each option may hold; anything else in a stored record is reset to its default. */
 const optionRanges: Record<Exclude<keyof OptionData, 'storyLanguage'>, readonly [number, number]> = {
@@ -24,6 +25,9 @@ const optionRanges: Record<Exclude<keyof OptionData, 'storyLanguage'>, readonly 
   reducedMotion: [0, 2],
 };
 
+/** An option is a number; a field a newer program adds may hold a small record, never a deep one. */
+const MAX_OPTION_DEPTH = 8;
+
 export interface RepairedUserData {
   record: UserData;
   /** The fields that were reset, by path (`optionData.bgmVolume`, `appreciationData.cg`); empty when all were sound. */
@@ -44,8 +48,13 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
     reset.push('optionData');
     return defaults;
   }
-  // Fields a newer program may have added are kept as they are.
+  // Fields a newer program may have added are kept as they are, unless nested too deep to be stored again.
   const options: Record<string, unknown> = { ...stored };
+  for (const key of Object.keys(options)) {
+    if (key in optionRanges || depthFault(options[key], MAX_OPTION_DEPTH) === null) continue;
+    delete options[key];
+    reset.push(`optionData.${key}`);
+  }
   for (const key of Object.keys(optionRanges) as (keyof typeof optionRanges)[]) {
     const [low, high] = optionRanges[key];
     const value = stored[key];

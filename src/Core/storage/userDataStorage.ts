@@ -6,7 +6,7 @@
 // and kept as it was under the backup key before the repaired one replaces it.
 import { engine } from '../engine';
 import { readSeenLines, setSeenLinesPersistHook } from '../runner/readTracking';
-import { platform, type StoreEntry, type TimerHandle } from '../platform';
+import { platform, storeFailureOf, type StoreEntry, type StoreFailure, type TimerHandle } from '../platform';
 import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
 import type { UserData } from '../store/types';
 import { resetAllData, resetOptionSet, resetUserData } from '../store/userDataSlice';
@@ -57,14 +57,24 @@ function loadIntoMemory(value: UserData): void {
   dispatch(resetUserData({ optionData: options, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
 }
 
+/** Why the last read of the record failed, or null when it succeeded. */
+let readFailure: StoreFailure | null = null;
+
+/** Why the store could not give the stored record at the last read (at start: nothing can be stored), or null. */
+export function userDataReadFailure(): StoreFailure | null {
+  return readFailure;
+}
+
 /** Reads the record under the key; undefined when the store failed (already logged). */
 async function readStored(key: string): Promise<{ value: unknown } | undefined> {
   try {
     const value = await platform.storage.getItem<unknown>(key);
     if (readKey !== key) unsavedInMemory = false;
     readKey = key;
+    readFailure = null;
     return { value };
   } catch (error) {
+    readFailure = storeFailureOf(error);
     logger.error('用户数据读取失败，继续使用内存中的数据', error);
     return undefined;
   }
@@ -270,6 +280,7 @@ export function resetUserDataStorageForTests(): void {
   unsavedInMemory = false;
   pendingBackup = undefined;
   writeRequests = 0;
+  readFailure = null;
 }
 
 setUserDataReloadHook(reloadUserData);

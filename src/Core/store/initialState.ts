@@ -105,5 +105,5 @@ export function initialUserData(): UserData {
 }
 
 export function initialSaveDataState(): SaveDataState {
-  return { saveData: [], quickSaveData: null, damagedSlots: [] };
+  return { saveData: [], quickSaveData: null, damagedSlots: [], autoSaveData: [] };
 }

@@ -37,6 +37,12 @@ const saveDataSlice = createSlice({
       state.quickSaveData = null;
       state.saveData = [];
       state.damagedSlots = [];
+      state.autoSaveData = [];
+    },
+    setAutoSave(state, action: PayloadAction<{ place: number; record: SaveRecord | null }>) {
+      const { place, record } = action.payload;
+      while (state.autoSaveData.length < place) state.autoSaveData.push(null);
+      state.autoSaveData[place] = record;
     },
   },
   extraReducers: (builder) => {
@@ -46,4 +52,4 @@ const saveDataSlice = createSlice({
 
 export const saveDataReducer = saveDataSlice.reducer;
 export const saveDataActions = saveDataSlice.actions;
-export const { saveGame, markSlotDamaged, replaceSaveGame, setFastSave, resetFastSave, resetSaves } = saveDataSlice.actions;
+export const { saveGame, markSlotDamaged, replaceSaveGame, setFastSave, resetFastSave, resetSaves, setAutoSave } = saveDataSlice.actions;

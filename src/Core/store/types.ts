@@ -253,6 +253,8 @@ export interface SaveRecord {
   previewImage: string;
   /** The record format; a stored record without it is of format 1. */
   version?: number;
+  /** Marks of the lines around the saved one, to find it again in an edited scene; older records have none. */
+  lineMarks?: { from: number; marks: string[] };
 }
 
 export interface SaveDataState {
@@ -261,4 +263,6 @@ export interface SaveDataState {
   quickSaveData: SaveRecord | null;
   /** Slots whose stored value failed its shape check: shown as damaged, never loaded, overwritten only after asking. */
   damagedSlots: number[];
+  /** The ring of autosaves by place, as read or made in this run; each record's `index` counts the autosaves made. */
+  autoSaveData: (SaveRecord | null)[];
 }

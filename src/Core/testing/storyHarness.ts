@@ -5,6 +5,7 @@ import { flowAndVariableCommands } from '../commands/table';
 import { engine, resetEngine } from '../engine';
 import { buildCommandTable, CommandType, findArgValue, type CommandFunction, type Perform, type Sentence } from '../parser';
 import { platform, resetPlatform } from '../platform';
+import { resetAutoSavesForTests } from '../storage/autoSaves';
 import { loadUserDataAtStart, resetUserDataStorageForTests } from '../storage/userDataStorage';
 import { advanceStory, endAutoAndFastModes, makePerformName } from '../runner';
 import { getStage, resetStoreForTests, setStage, setVisibility, store, type UserData } from '../store';
@@ -81,6 +82,7 @@ export class StoryHarness {
     resetPlatform();
     resetStoreForTests();
     resetUserDataStorageForTests();
+    resetAutoSavesForTests();
     resetEngine();
     resetTranslationsForTests();
     resetStoryLanguageForTests();

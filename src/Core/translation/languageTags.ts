@@ -58,3 +58,15 @@ export function bestMatch(wanted: string, available: readonly string[]): string 
   }
   return best?.tag;
 }
+
+/** A language's name in itself ("Français", "简体中文"), as its readers know it; the tag when there is none. */
+export function nativeName(tag: string): string {
+  let name: string | undefined;
+  try {
+    name = new Intl.DisplayNames([tag], { type: 'language' }).of(tag);
+  } catch {
+    name = undefined;
+  }
+  if (!name) return tag;
+  return name.charAt(0).toLocaleUpperCase(tag) + name.slice(1);
+}

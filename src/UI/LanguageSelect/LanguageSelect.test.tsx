@@ -17,13 +17,19 @@ let host: HTMLDivElement;
 let root: Root;
 
 // Each test is a fresh page load: the screen decides once per load.
-async function startPage(stored?: string) {
+async function startPage(stored?: string, game: { config?: string; browser?: string[] } = {}) {
   vi.resetModules();
   const platform = await import('../../Core/platform');
   store = platform.createMemoryTextStore();
   if (stored !== undefined) store.setItem('lang', stored);
   const quiet = () => undefined;
-  platform.installPlatform({ syncStore: store, console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } });
+  platform.installPlatform({
+    syncStore: store,
+    console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet },
+    fetchText: async () => game.config ?? 'Game_name:Test;',
+  });
+  Object.defineProperty(navigator, 'languages', { value: game.browser ?? ['en-US'], configurable: true });
+  await (await import('./languageDecision')).loadLanguageOffer();
   const { LanguageSelect } = await import('./LanguageSelect');
   const lang = await import('../../lang/i18n');
   // A fresh load holds only the fallback table; the page fetches the others as they are chosen.
@@ -80,5 +86,39 @@ describe('language selection', { timeout: 20_000 }, () => {
   it('asks again when "lang" holds something no language has', async () => {
     await startPage('klingon');
     expect(host.querySelector('#languageSelect')).not.toBeNull();
+  });
+});
+
+describe('the languages a game offers', { timeout: 20_000 }, () => {
+  const names = () => [...host.querySelectorAll('button')].map((b) => b.textContent);
+  const preselected = () => host.querySelector('button[data-preselected]')?.textContent;
+
+  it("offers only the game's languages, the browser's preferred one preselected and shown behind the screen", async () => {
+    const { lang } = await startPage(undefined, { config: 'Game_languages: en|fr|de;\nDefault_language: en;', browser: ['it-IT', 'fr-CA', 'en'] });
+    expect(names()).toEqual(['English', 'Français', 'Deutsch']);
+    expect(preselected()).toBe('Français');
+    // The title behind the screen already speaks French; nothing is remembered before the player chooses.
+    expect(lang.currentLanguageCode()).toBe('fr');
+    expect(store.getItem('lang')).toBeNull();
+    act(() => host.querySelectorAll('button')[2].click());
+    await vi.waitFor(() => expect(lang.currentLanguageCode()).toBe('de'));
+    expect(store.getItem('lang')).toBe('4');
+  });
+
+  it.each([
+    ['one language: never asks and shows it', 'Game_languages: fr;', undefined, 'fr'],
+    ['a remembered language the game offers: not asked again', 'Game_languages: en|fr;', '3', 'fr'],
+  ])('%s', async (_, config, stored, shown) => {
+    const { lang } = await startPage(stored, { config, browser: ['de-DE'] });
+    expect(host.querySelector('#languageSelect')).toBeNull();
+    expect(lang.currentLanguageCode()).toBe(shown);
+    expect(writes.count).toBe(0);
+  });
+
+  it('asks again, with no preselection, when the remembered language is not offered', async () => {
+    await startPage('4', { config: 'Game_languages: en|fr;\nDefault_language: fr;', browser: ['de-DE'] });
+    expect(names()).toEqual(['English', 'Français']);
+    // No browser language is offered: the game's default is preselected.
+    expect(preselected()).toBe('Français');
   });
 });

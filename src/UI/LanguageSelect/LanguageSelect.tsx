@@ -1,21 +1,41 @@
-// First-start screen asking for the interface language; skipped when "lang" remembers one.
+// First-start screen asking for the interface language, among those the game offers, with the browser's
+// preferred one focused; skipped when "lang" remembers one the game offers, or the game has only one.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
-import { needFaceSheets } from '../fonts/fontFaces';
+import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
-import { markLanguageChosen, needsLanguageChoice } from './languageDecision';
+import {
+  isLanguageOfferKnown,
+  languageOffer,
+  markLanguageChosen,
+  needsLanguageChoice,
+  preselectedLanguage,
+  whenLanguageOfferKnown,
+} from './languageDecision';
 import styles from './LanguageSelect.module.css';
 
 export function LanguageSelect() {
   // Undecided on the first render: the decision may set the language option in the store,
   // which must not happen while rendering. The layout effect runs before the first paint.
   const [shown, setShown] = useState<boolean | undefined>(undefined);
-  useLayoutEffect(() => setShown(needsLanguageChoice()), []);
+  useLayoutEffect(() => {
+    if (isLanguageOfferKnown()) setShown(needsLanguageChoice());
+    // A configuration file slower than the interface: the choice waits for the game's languages.
+    else void whenLanguageOfferKnown().then(() => setShown(needsLanguageChoice()));
+  }, []);
   const screen = useRef<HTMLDivElement>(null);
   useInertBehind(screen, shown === true);
+  const offered = languageOffer().languages;
   useEffect(() => {
-    if (shown) needFaceSheets(['serif-cjk']);
+    // The names are written in their own scripts.
+    if (shown && offered.some((code) => hasCjk(languageNames[code]))) needFaceSheets(['serif-cjk']);
+  }, [shown, offered]);
+  useEffect(() => {
+    // The host page focuses the choice when the landing page is passed; passed before the screen came, it is done here.
+    if (!shown || document.getElementById('root')?.hasAttribute('inert')) return;
+    const buttons = screen.current;
+    (buttons?.querySelector<HTMLButtonElement>('button[data-preselected]') ?? buttons?.querySelector('button'))?.focus();
   }, [shown]);
 
   if (!shown) return null;
@@ -25,13 +45,22 @@ export function LanguageSelect() {
     markLanguageChosen();
     chooseLanguage(language, true);
   };
+  const preselected = preselectedLanguage();
 
   return (
     <div className={styles.languageSelect} id="languageSelect" ref={screen}>
       <div className={styles.heading}>LANGUAGE SELECT</div>
       <div className={styles.buttons}>
-        {languageCodes.map((code, language) => (
-          <button key={code} type="button" className={styles.button} data-language={code} onClick={() => choose(language)}>
+        {offered.map((code) => (
+          <button
+            key={code}
+            type="button"
+            className={styles.button}
+            data-language={code}
+            // The host page focuses this one when the landing page is passed: Enter takes it.
+            data-preselected={code === preselected ? '' : undefined}
+            onClick={() => choose(languageCodes.indexOf(code))}
+          >
             {languageNames[code]}
           </button>
         ))}

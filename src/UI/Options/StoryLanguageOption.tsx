@@ -3,21 +3,10 @@ import { useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import { writeUserData } from '../../Core/storage';
 import { dispatch, setOptionData, type RootState } from '../../Core/store';
+import { nativeName } from '../../Core/translation/languageTags';
 import { gameStoryLanguages, pickTranslation, storyLanguageChoices, subscribeStoryLanguage } from '../../Core/translation/storyLanguage';
 import { useTrans } from '../../lang/useTrans';
 import { ButtonGroup, OptionItem } from './controls';
-
-/** A language's name in itself ("Français", "简体中文"), as its readers know it. */
-export function nativeName(tag: string): string {
-  let name: string | undefined;
-  try {
-    name = new Intl.DisplayNames([tag], { type: 'language' }).of(tag);
-  } catch {
-    name = undefined;
-  }
-  if (!name) return tag;
-  return name.charAt(0).toLocaleUpperCase(tag) + name.slice(1);
-}
 
 function choose(tag: string): void {
   dispatch(setOptionData({ key: 'storyLanguage', value: tag }));

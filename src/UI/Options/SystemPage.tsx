@@ -5,10 +5,12 @@ import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/ui
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
 import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { ENGINE_VERSION } from '../../Core/version';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
-import { needFaceSheets } from '../fonts/fontFaces';
+import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
+import { languageOffer } from '../LanguageSelect/languageDecision';
 import { useLayer } from '../layers';
 import { openGlobalDialog, retryUntilDone } from '../GlobalDialog/globalDialog';
 import { exportSaves, importSaves } from '../SaveLoad';
@@ -16,7 +18,6 @@ import { ButtonGroup, OptionChoices, OptionItem } from './controls';
 
 const S = 'menu.options.pages.system.options.';
 
-export const ENGINE_VERSION = 'Ombrel 4.5.4';
 export const aboutLinks = {
   source: 'https://github.com/ombrel-engine/ombrel',
   contributors: 'https://github.com/ombrel-engine/ombrel/graphs/contributors',
@@ -89,7 +90,10 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
   const t = useTrans(S);
   const aboutButton = useRef<HTMLButtonElement>(null);
   // The language row names 中文, 日本語 and 繁體中文 in their own scripts, whatever the interface language.
-  useEffect(() => needFaceSheets(['serif-cjk']), []);
+  const offered = languageOffer().languages;
+  useEffect(() => {
+    if (offered.length > 1 && offered.some((code) => hasCjk(languageNames[code]))) needFaceSheets(['serif-cjk']);
+  }, [offered]);
   const cameBack = useRef(false);
   useEffect(() => {
     // Back from the About page: the keyboard continues on the button that opened it.
@@ -124,15 +128,17 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
           [t('skipUnread.options.no'), SkipUnreadText.no],
         ]}
       />
-      <OptionItem title={t('language.title')}>
-        {(labelId) => (
-          <ButtonGroup
-            labelId={labelId}
-            current={language}
-            buttons={languageCodes.map((code, number) => ({ text: languageNames[code], onClick: () => chooseLanguage(number, true) }))}
-          />
-        )}
-      </OptionItem>
+      {offered.length > 1 && (
+        <OptionItem title={t('language.title')}>
+          {(labelId) => (
+            <ButtonGroup
+              labelId={labelId}
+              current={offered.indexOf(languageCodes[language])}
+              buttons={offered.map((code) => ({ text: languageNames[code], onClick: () => chooseLanguage(languageCodes.indexOf(code), true) }))}
+            />
+          )}
+        </OptionItem>
+      )}
       <OptionItem title={t('resetData.title')}>
         {(labelId) => (
           <ButtonGroup

@@ -1,8 +1,8 @@
 // The save and load screens: twenty pages of ten slots, the page kept in the options.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeClick, playSeDialogOpen, playSeEnter, playSePageChange } from '../../Core/audio/uiSounds';
-import { loadFromSlot, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
+import { autoSavesNewestFirst, loadAutoSave, loadFromSlot, readAutoSaves, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
 import { setSlPage, store, type RootState, type SaveRecord } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { plainLineText } from '../../Stage/TextBox/LineAnnouncer';
@@ -60,9 +60,11 @@ interface CardProps {
   record: SaveRecord | null;
   damaged: boolean;
   mode: SaveLoadMode;
+  /** An autosave's card: its top strip names it so, and a click loads it from the ring. */
+  auto?: boolean;
 }
 
-function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
+function SlotCard({ slot, place, record, damaged, mode, auto = false }: CardProps) {
   const t = useTrans();
   const onClick = () => {
     if (mode === 'save') {
@@ -70,7 +72,9 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
       return;
     }
     playSeClick();
-    if (!damaged) void loadFromSlot(slot);
+    if (auto) void loadAutoSave(slot);
+    // An empty or damaged slot loads nothing, and the player is told why.
+    else void loadFromSlot(slot);
   };
   let content = null;
   let label: string | undefined;
@@ -79,7 +83,7 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
     content = (
       <>
         <div className="SaveLoad_card_top">
-          <span className="SaveLoad_card_index">{record.index}</span>
+          <span className="SaveLoad_card_index">{auto ? t('saves.autoSave') : record.index}</span>
           <span className="SaveLoad_card_time">{record.saveTime}</span>
         </div>
         <div className="SaveLoad_card_preview">
@@ -110,7 +114,8 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
     <button
       type="button"
       className={classes.join(' ')}
-      data-slot={slot}
+      data-slot={auto ? undefined : slot}
+      data-auto-place={auto ? slot : undefined}
       aria-label={label}
       aria-disabled={(mode === 'load' && (damaged || !record)) || undefined}
       style={{ animationDelay: `${place * 30}ms` }}
@@ -122,10 +127,29 @@ function SlotCard({ slot, place, record, damaged, mode }: CardProps) {
   );
 }
 
+/** The autosave page of the load screen: the ring, newest first. */
+function AutoSaveCards() {
+  const autoSaveData = useSelector((state: RootState) => state.saveData.autoSaveData);
+  const t = useTrans();
+  useEffect(() => void readAutoSaves(), []);
+  const ring = autoSavesNewestFirst(autoSaveData);
+  if (ring.length === 0) return <p className="SaveLoad_autoEmpty">{t('saves.noAutoSaves')}</p>;
+  return (
+    <div className="SaveLoad_cards SaveLoad_autoCards">
+      {ring.map(({ place, record }, i) => (
+        <SlotCard key={place} slot={place} place={i + 1} record={record} damaged={false} mode="load" auto />
+      ))}
+    </div>
+  );
+}
+
 export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
   const page = clampPage(useSelector((state: RootState) => state.userData.optionData.slPage));
   const saveData = useSelector((state: RootState) => state.saveData.saveData);
   const damagedSlots = useSelector((state: RootState) => state.saveData.damagedSlots);
+  // The autosave page is the load screen's alone, and not kept: the screen opens on the player's own page.
+  const [autoPage, setAutoPage] = useState(false);
+  const showAuto = mode === 'load' && autoPage;
   const t = useTrans();
   const slots = slotsOfPage(page);
   const first = slots[0];
@@ -133,35 +157,58 @@ export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
   // The page's slots are read from storage each time the screen is shown and on every page change.
   useEffect(() => void readSaveSlots(first, last), [first, last]);
   const heading = mode === 'save' ? t('menu.saving.title') : t('menu.loadSaving.title');
+  const pageButton = (number: number) => (
+    <button
+      key={number}
+      type="button"
+      className={!showAuto && number === page ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page'}
+      aria-current={!showAuto && number === page ? 'page' : undefined}
+      onMouseEnter={playSeEnter}
+      onClick={() => {
+        setAutoPage(false);
+        choosePage(number);
+      }}
+    >
+      {number}
+    </button>
+  );
   return (
     <section className={`SaveLoad_main SaveLoad_${mode}`} aria-label={heading}>
       <h2 className="SaveLoad_title">{heading}</h2>
       <nav className="SaveLoad_pages" aria-label={t('menu.saving.pages')}>
-        {Array.from({ length: PAGE_COUNT }, (_, i) => i + 1).map((number) => (
+        {mode === 'load' ? (
           <button
-            key={number}
             type="button"
-            className={number === page ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page'}
-            aria-current={number === page ? 'page' : undefined}
+            className={showAuto ? 'SaveLoad_page SaveLoad_page_auto SaveLoad_page_current' : 'SaveLoad_page SaveLoad_page_auto'}
+            aria-current={showAuto ? 'page' : undefined}
+            aria-label={t('saves.autoPageLabel')}
             onMouseEnter={playSeEnter}
-            onClick={() => choosePage(number)}
+            onClick={() => {
+              setAutoPage(true);
+              playSePageChange();
+            }}
           >
-            {number}
+            {t('saves.autoPage')}
           </button>
-        ))}
+        ) : null}
+        {Array.from({ length: PAGE_COUNT }, (_, i) => pageButton(i + 1))}
       </nav>
-      <div className="SaveLoad_cards" key={page}>
-        {slots.map((slot, i) => (
-          <SlotCard
-            key={slot}
-            slot={slot}
-            place={i + 1}
-            record={saveData[slot] ?? null}
-            damaged={damagedSlots.includes(slot)}
-            mode={mode}
-          />
-        ))}
-      </div>
+      {showAuto ? (
+        <AutoSaveCards />
+      ) : (
+        <div className="SaveLoad_cards" key={page}>
+          {slots.map((slot, i) => (
+            <SlotCard
+              key={slot}
+              slot={slot}
+              place={i + 1}
+              record={saveData[slot] ?? null}
+              damaged={damagedSlots.includes(slot)}
+              mode={mode}
+            />
+          ))}
+        </div>
+      )}
     </section>
   );
 }

@@ -1,0 +1,139 @@
+// Autosaves: a ring of ten made at each choice and each change of scene, under their own keys, never in a slot.
+import { engine } from '../engine';
+import { platform, storeFailureOf } from '../platform';
+import { setAutoSave } from '../store/saveDataSlice';
+import { dispatch, getSaveData } from '../store/store';
+import type { SaveRecord } from '../store/types';
+import { logger } from '../util/logger';
+import { loadSaveRecord, makeSaveRecord } from './saveRecords';
+import { readSaveRecord, saveRecordFault } from './saveRecordShape';
+import { postSaveNotice } from './storageNotices';
+
+/** One page of the load screen. */
+export const AUTO_SAVE_COUNT = 10;
+
+export function autoSaveKey(gameKey: string, place: number): string {
+  return `${gameKey}-autosave${place}`;
+}
+
+/** How many autosaves were made so far: the next one goes to that number's place in the ring. */
+export function autoSaveCountKey(gameKey: string): string {
+  return `${gameKey}-autosave-next`;
+}
+
+export function autoSavePlaces(): number[] {
+  return Array.from({ length: AUTO_SAVE_COUNT }, (_, place) => place);
+}
+
+/** The count as stored, read once per game key; autosaves are made one after another through `chain`. */
+let made: { key: string; count: number } | undefined;
+let chain: Promise<unknown> = Promise.resolve();
+/** The place of the last one made in this run, so that a story showing the same moment again makes none. */
+let lastPosition = '';
+
+async function storedCount(key: string): Promise<number> {
+  if (made?.key === key) return made.count;
+  const value = await platform.storage.getItem<unknown>(autoSaveCountKey(key));
+  const count = Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0;
+  made = { key, count };
+  return count;
+}
+
+/**
+ * Makes an autosave of the game as it is now: its record and the new count in one write, so the ring never
+ * holds a record its count does not know of. A failure is logged and told; the story goes on.
+ */
+export function autoSave(): Promise<boolean> {
+  const run = chain.then(async () => {
+    const key = engine.gameKey;
+    const { currentScene, currentSentenceId } = engine.sceneManager.sceneData;
+    const position = `${currentScene.sceneUrl}:${currentSentenceId}`;
+    if (!key || currentScene.sceneUrl === '' || position === lastPosition) return false;
+    if (platform.lease.state() !== 'playing') return false;
+    let count: number;
+    try {
+      count = await storedCount(key);
+    } catch (error) {
+      count = 0;
+      made = undefined;
+      logger.warn('The autosave count could not be read; counting from 0', error);
+    }
+    const record = makeSaveRecord(count);
+    const place = count % AUTO_SAVE_COUNT;
+    try {
+      await platform.storage.setItems([
+        [autoSaveKey(key, place), record],
+        [autoSaveCountKey(key), count + 1],
+      ]);
+    } catch (error) {
+      logger.error(`${currentScene.sceneName}:${currentSentenceId}: the autosave was not stored`, error);
+      postSaveNotice({ kind: 'notSaved', slot: place, failure: storeFailureOf(error), auto: true });
+      return false;
+    }
+    made = { key, count: count + 1 };
+    lastPosition = position;
+    dispatch(setAutoSave({ place, record }));
+    logger.info(`Autosave ${count} stored at ${currentScene.sceneName}:${currentSentenceId}`);
+    return true;
+  });
+  chain = run.catch(() => undefined);
+  return run;
+}
+
+/** Reads the ring into memory, for the autosave page; a damaged one is left in the store and not shown. */
+export async function readAutoSaves(): Promise<void> {
+  const key = engine.gameKey;
+  if (!key) return;
+  await Promise.all(
+    autoSavePlaces().map(async (place) => {
+      let value: unknown;
+      try {
+        value = await platform.storage.getItem<unknown>(autoSaveKey(key, place));
+      } catch (error) {
+        logger.error(`Autosave ${place} could not be read`, error);
+        return;
+      }
+      if (engine.gameKey !== key) return;
+      const record = value === null || value === undefined ? null : readSaveRecord(value);
+      if (value !== null && value !== undefined && !record) logger.warn(`Autosave ${place} cannot be read: ${saveRecordFault(value)}`);
+      dispatch(setAutoSave({ place, record }));
+    }),
+  );
+}
+
+/** The autosaves in memory, newest first. */
+export function autoSavesNewestFirst(list: readonly (SaveRecord | null)[]): { place: number; record: SaveRecord }[] {
+  return list
+    .map((record, place) => ({ place, record }))
+    .filter((entry): entry is { place: number; record: SaveRecord } => entry.record !== null)
+    .sort((a, b) => b.record.index - a.record.index);
+}
+
+export async function loadAutoSave(place: number): Promise<boolean> {
+  const record = getSaveData().autoSaveData[place];
+  if (!record) return false;
+  const loaded = await loadSaveRecord(record);
+  if (loaded) postSaveNotice({ kind: 'loaded', slot: place, auto: true });
+  return loaded;
+}
+
+/** Autosaves follow the story's milestones: a choice on show, a scene entered. */
+export function watchStoryForAutoSaves(): () => void {
+  // After the step that raised it: the choice's perform must be on the stage to be saved with it.
+  const onMilestone = () => void platform.timers.setTimeout(() => void autoSave(), 0);
+  const events = engine.events.storyMilestone;
+  events.on(onMilestone);
+  return () => events.off(onMilestone);
+}
+
+export function resetAutoSavesForTests(): void {
+  made = undefined;
+  chain = Promise.resolve();
+  lastPosition = '';
+}
+
+/** After the saves were cleared or replaced: the count is read again from the store. */
+export function forgetAutoSaveCount(): void {
+  made = undefined;
+  lastPosition = '';
+}
