@@ -1,5 +1,5 @@
 // Reads a game folder with the engine's own parser and lists what would go wrong before a player meets it.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseChooseOptions } from '../../src/Core/commands/choose';
 import { setVarNames } from '../../src/Core/commands/variables';
@@ -22,7 +22,7 @@ import { conditionVariableNames, placeholderNames } from '../../src/Core/variabl
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { isJsonObject } from '../../src/Stage/animation/transform';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
-import { readText } from '../readText';
+import { listFiles, readText } from '../readText';
 import { checkIdentity } from './identityCheck';
 import { checkTranslations } from './translationCheck';
 
@@ -98,17 +98,6 @@ function lineAt(text: string, index: number): number {
 function jsonErrorLine(text: string, error: unknown): number {
   const position = /position (\d+)/.exec(String(error));
   return position ? lineAt(text, Number(position[1])) : 1;
-}
-
-function listFiles(dir: string): string[] {
-  try {
-    return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-      .filter((name) => statSync(path.join(dir, name)).isFile())
-      .map((name) => name.split(path.sep).join('/'))
-      .sort();
-  } catch {
-    return [];
-  }
 }
 
 /** Where one scene stands: its labels and the labels it jumps to, by line. */

@@ -1,11 +1,10 @@
 // What a language's translation files should hold for the story as it is now: the texts of every scene and of the
 // game, matched with the entries the files hold. The translate command writes the plan; the checker reports it.
-import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { createScriptParser, findArgValue, parseConfig, type Sentence } from '../../src/Core/parser';
 import { gameNameText, lineTexts, readableText, type LineText, type TextKind } from '../../src/Core/parser/translatableTexts';
 import { parseTranslationFile, type TranslationEntry, type TranslationFile } from '../../src/Core/parser/translationFile';
-import { readText } from '../readText';
+import { listFiles, readText } from '../readText';
 
 export const TRANSLATION_FOLDER = 'translation';
 /** Written into each language's folder: every file in it, so that the engine asks only for those. */
@@ -55,17 +54,6 @@ export interface FilePlan {
 export interface LanguagePlan {
   readonly language: string;
   readonly files: readonly FilePlan[];
-}
-
-function listFiles(dir: string): string[] {
-  try {
-    return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-      .filter((name) => statSync(path.join(dir, name)).isFile())
-      .map((name) => name.split(path.sep).join('/'))
-      .sort();
-  } catch {
-    return [];
-  }
 }
 
 /** The scene files of a game, the start scene first, then by name. */

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseConfig } from '../../src/Core/parser';
 import { formatTranslationFile, type EntryToWrite } from '../../src/Core/parser/translationFile';
+import { canonicalTag } from '../../src/Core/translation/languageTags';
 import { readText } from '../readText';
 import { FILE_LIST, GAME_TEXTS, languageFolderFiles, planLanguage, TRANSLATION_FOLDER, whereText, type FilePlan } from './plan';
 
@@ -15,12 +16,7 @@ export class LanguageError extends Error {}
 
 /** The language tag as browsers and the engine write it (`zh-hans` → `zh-Hans`); an error for anything else. */
 export function languageTagOf(text: string): string {
-  let tag: string | undefined;
-  try {
-    tag = Intl.getCanonicalLocales(text.trim().replaceAll('_', '-'))[0];
-  } catch {
-    tag = undefined;
-  }
+  const tag = canonicalTag(text);
   if (tag === undefined) throw new LanguageError(`"${text}" is no language tag (such as fr, de, ja, zh-Hans or pt-BR)`);
   return tag;
 }
