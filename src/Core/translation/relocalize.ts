@@ -118,6 +118,21 @@ export function relocalizeStage(stage: StageState, scene: Scene | undefined, loo
   return changes;
 }
 
+/**
+ * A stage whose scene was edited since it was saved: the lines its texts came from moved with the saved line, by
+ * `shift`; with null they are the scene's no more (the story starts the scene again), and its texts stay as saved.
+ */
+export function shiftStageLines(stage: StageState, shift: number | null): void {
+  if (shift === 0) return;
+  const onShow = stage.lineOnShow;
+  if (onShow) stage.lineOnShow = shift === null ? { sceneUrl: '', index: -1 } : { ...onShow, index: onShow.index + shift };
+  stage.PerformList = stage.PerformList.map((entry) => {
+    if (entry.line === undefined) return entry;
+    if (shift === null) return { id: entry.id, isHoldOn: entry.isHoldOn, script: entry.script };
+    return { ...entry, line: entry.line + shift };
+  });
+}
+
 /** The performs that show a story text on screen until the player answers, by perform name: shown again when it changes. */
 const ASKING: Partial<Record<CommandType, string>> = { [CommandType.choose]: 'choose', [CommandType.getUserInput]: 'userInput' };
 

@@ -136,6 +136,16 @@ describe('a story in another language', () => {
     expect(Object.keys(getUserData().seenLines ?? {})).toEqual(['start.txt']);
   });
 
+  it('loads a save on its line in the new language when lines were written above it since', async () => {
+    await playing();
+    await story.advanceTime(1000).click().advanceTime(1000).click();
+    const record = makeSaveRecord(1, false);
+    story.game.setScene('start.txt', ':A new first line.\n:And a second.\n' + SCENE);
+    await story.do(() => chooseStoryLanguage('fr')).advanceTime(0);
+    await story.do(() => void loadSaveRecord(record)).advanceTime(10);
+    expect([story.index, story.name, story.text]).toEqual([record.sceneData.currentSentenceId + 2, 'Rosa M.', 'Par où commencer ?']);
+  });
+
   it('follows the interface language once it is chosen, to the nearest the story has', async () => {
     story = new StoryHarness(frenchGame());
     store.dispatch(setOptionData({ key: 'language', value: Language.fr }));
