@@ -149,7 +149,11 @@ export function refreshStoryTexts(): void {
   const stage = getStage();
   const changes = relocalizeStage(stage, currentScene, lookupVariable);
   if (Object.keys(changes).length === 0) return;
-  if (changes.showText !== undefined) changes.currentConcatDialogPrev = changes.showText;
+  if (changes.showText !== undefined) {
+    // Shown whole, as a joined line's earlier part is; a new key lets screen readers read it in its new words.
+    changes.currentConcatDialogPrev = changes.showText;
+    changes.currentDialogKey = String(platform.random());
+  }
   const asked: PerformEntry[] = [];
   if (changes.PerformList) {
     changes.PerformList = changes.PerformList.filter((entry, i) => {
