@@ -4,7 +4,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { AppreciationItem, RootState } from '../Core/store';
 import { storyLanguage, subscribeStoryLanguage } from '../Core/translation/storyLanguage';
-import { galleryName, localizedFile } from '../Core/translation/translations';
+import { galleryName, isLanguageSettled, localizedFile } from '../Core/translation/translations';
 
 export { storyLanguage };
 
@@ -13,10 +13,9 @@ export function useStoryLanguage(): string | undefined {
   return useSyncExternalStore(subscribeStoryLanguage, storyLanguage);
 }
 
-/** A game file as the story's language has it (its own copy, or the original). */
+/** A game file as the story's language has it (its own copy, or the original); '' until that can be told. */
 export function useLocalizedFile(url: string): string {
-  useStoryLanguage();
-  return url === '' ? url : localizedFile(url);
+  return useSyncExternalStore(subscribeStoryLanguage, () => (url === '' || !isLanguageSettled() ? '' : localizedFile(url)));
 }
 
 /** The gallery's pictures or music with their names, and the pictures, in the story's language. */

@@ -10,7 +10,7 @@ import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { configureStoryLanguages, subscribeStoryLanguage } from '../translation/storyLanguage';
-import { gameName } from '../translation/translations';
+import { afterLanguageKnown, gameName, localizedFile } from '../translation/translations';
 import { readFastSave, readSaveSlots } from './saveSlots';
 import { prepareHandOver } from './saveRecords';
 import { postSaveNotice } from './storageNotices';
@@ -130,7 +130,8 @@ export function applyGlobalConfig(): void {
       case 'Title_img': {
         const url = assetSetter(value, AssetType.background);
         dispatch(setGuiAsset({ asset: 'titleBg', value: url }));
-        setPageBackground(url);
+        // The story's language may have its own title picture: only that one is fetched.
+        afterLanguageKnown(() => setPageBackground(localizedFile(url)));
         break;
       }
       case 'Title_bgm':

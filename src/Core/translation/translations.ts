@@ -92,6 +92,11 @@ export function expectStoryLanguage(): void {
   languageKnown = false;
 }
 
+/** True once the story language is known and its file list is in: until then no file can be told its language's copy. */
+export function isLanguageSettled(): boolean {
+  return languageKnown && (active === null || active.loaded);
+}
+
 /** Runs `work` once the story language is known: at once, unless start-up is still telling it. */
 export function afterLanguageKnown(work: () => void): void {
   if (!languageKnown) waitingForLanguage.push(work);
@@ -107,7 +112,8 @@ export function prefetchLocalized(url: string): void {
 /** Puts a translation (or, with null, the original) in use; resolves once its file list and names are in. */
 export async function useTranslation(tag: string | null): Promise<void> {
   const language = tag === null ? null : openLanguage(tag);
-  if (!languageKnown) {
+  const firstTold = !languageKnown;
+  if (firstTold) {
     languageKnown = true;
     const waiting = waitingForLanguage;
     waitingForLanguage = [];
@@ -116,7 +122,10 @@ export async function useTranslation(tag: string | null): Promise<void> {
       for (const work of waiting) work();
     });
   }
-  if (language === active) return language?.ready;
+  if (language === active) {
+    if (firstTold) notify();
+    return language?.ready;
+  }
   active = language;
   notify();
   if (!language) return;
