@@ -6,7 +6,10 @@ import { CommandType, createScriptParser, nonePerform, parseConfig, type Sentenc
 import { formatTranslationFile } from '../parser/translationFile';
 import { gameNameText, lineTexts, readableText } from '../parser/translatableTexts';
 import { loadSaveRecord, makeSaveRecord } from '../storage/saveRecords';
-import { getStage, getUserData, Language, setOptionData, setStage, store } from '../store';
+import { assetSetter, AssetType } from '../parser';
+import { getStage, getUserData, Language, setOptionData, setStage, store, unlockCgInUserData } from '../store';
+import { originalFile } from './languageFiles';
+import { localizedFile, localizeLine } from './translations';
 import { StoryHarness } from '../testing/storyHarness';
 import { configureStoryLanguages, pickTranslation, settleInterfaceLanguage, storyLanguage, storyLanguagesOf } from './storyLanguage';
 
@@ -155,6 +158,32 @@ describe('a story in another language', () => {
     settleInterfaceLanguage();
     await story.begin();
     expect(story.text).toBe('Bienvenue à Brisa, Lina.');
+  });
+});
+
+describe("a language's own files", () => {
+  it('stand in for the originals it has, whether a line names a path or a name its command resolves, and the gallery keeps the original', async () => {
+    story = new StoryHarness({
+      ...frenchGame(),
+      [`${FR}files.txt`]: 'figure/rosa.png\nfigure/rosa-open.png\nbackground/sign.jpg\n',
+    });
+    configureStoryLanguages(CONFIG);
+    chooseStoryLanguage('fr');
+    await story.advanceTime(0);
+    const line = (text: string) => localizeLine(createScriptParser().parseLine(text), './game/scene/start.txt');
+    const figure = line('changeFigure:rosa.png -left -mouthOpen=rosa-open.png -mouthClose=rosa-shut.png');
+    expect([figure.content, figure.args.slice(1)]).toEqual([
+      `${FR}figure/rosa.png`,
+      [
+        { key: 'mouthOpen', value: '../translation/fr/figure/rosa-open.png' },
+        { key: 'mouthClose', value: 'rosa-shut.png' },
+      ],
+    ]);
+    // The command puts its folder before the name; the path still leads back to the original.
+    expect(originalFile(assetSetter(String(figure.args[1].value), AssetType.figure))).toBe('./game/figure/rosa-open.png');
+    store.dispatch(unlockCgInUserData({ name: 'Sign', url: line('unlockCg:sign.jpg -name=Sign').content, series: 's' }));
+    expect(getUserData().appreciationData.cg[0].url).toBe('./game/background/sign.jpg');
+    expect(localizedFile('./game/background/sign.jpg')).toBe(`${FR}background/sign.jpg`);
   });
 });
 

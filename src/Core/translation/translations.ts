@@ -187,13 +187,18 @@ export function localizedFile(url: string): string {
   return ownCopy(active, originalFile(url));
 }
 
-/** A file name a command resolves inside its folder, as the language's copy when it has one. */
-function localizedName(language: LanguageFiles, name: string, folder: AssetType): string {
-  const plain = RELATIVE_COPY.exec(name)?.[1] ?? name;
-  const path = `${AssetType[folder]}/${plain}`;
-  return language.files.has(path) ? `../translation/${language.tag}/${path}` : plain;
+/**
+ * A file argument as the language has it: a path from the page (`-vocal`), or a name the command puts its folder
+ * before, which then climbs into the language's folder.
+ */
+function fileArg(language: LanguageFiles | null, spec: { asWritten?: boolean; folder: AssetType }, value: string): string {
+  if (spec.asWritten) return ownCopy(language, originalFile(value));
+  const name = RELATIVE_COPY.exec(value)?.[1] ?? value;
+  const path = `${AssetType[spec.folder]}/${name}`;
+  return language?.files.has(path) ? `../translation/${language.tag}/${path}` : name;
 }
 
+/** The sentence with each file it names as `language` has it (the originals for null); the same one when none changes. */
 function withFiles(language: LanguageFiles | null, sentence: Sentence): Sentence {
   const descriptor = descriptorOf(sentence.command);
   if (!descriptor) return sentence;
@@ -203,7 +208,7 @@ function withFiles(language: LanguageFiles | null, sentence: Sentence): Sentence
   const args = sentence.args.map((arg) => {
     const spec = descriptor.args.find((a) => a.key === arg.key);
     if (spec?.kind !== 'file' || typeof arg.value !== 'string' || arg.value === '') return arg;
-    const value = spec.asWritten ? ownCopy(language, originalFile(arg.value)) : language ? localizedName(language, arg.value, spec.folder) : (RELATIVE_COPY.exec(arg.value)?.[1] ?? arg.value);
+    const value = fileArg(language, spec, arg.value);
     if (value === arg.value) return arg;
     changed = true;
     return { key: arg.key, value };
