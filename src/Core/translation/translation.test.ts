@@ -2,11 +2,10 @@
 // the backlog and the seen lines, which belong to a line whatever its language.
 import { afterEach, describe, expect, it } from 'vitest';
 import { engine } from '../engine';
-import { CommandType, createScriptParser, nonePerform, parseConfig, type Sentence } from '../parser';
+import { assetSetter, AssetType, CommandType, createScriptParser, nonePerform, parseConfig, type Sentence } from '../parser';
 import { formatTranslationFile } from '../parser/translationFile';
 import { gameNameText, lineTexts, readableText } from '../parser/translatableTexts';
 import { loadSaveRecord, makeSaveRecord } from '../storage/saveRecords';
-import { assetSetter, AssetType } from '../parser';
 import { getStage, getUserData, Language, setOptionData, setStage, store, unlockCgInUserData } from '../store';
 import { originalFile } from './languageFiles';
 import { localizedFile, localizeLine } from './translations';
