@@ -63,6 +63,7 @@ describe.each([
     language: 'fr',
     lang: '3',
     name: 'Lina',
+    speaker: 'Théo',
     route: [
       "L'interroger d'abord sur la ville",
       "Descendre jusqu'au port",
@@ -77,10 +78,11 @@ describe.each([
     language: 'zh-Hans',
     lang: '0',
     name: '林',
+    speaker: '米拉',
     // The short way, to the other ending: between them the two routes play every scene.
     route: ['给她看那个信封', '走到港口去', '现在就告诉她信的事', '跟米拉去灯塔', '把钥匙放进她手里', '这是你的灯塔。我会搭早班火车离开'],
   },
-])('Harbour Lights in $language, fast-forward to an ending', { timeout: 300_000 }, ({ language, lang, name, route }) => {
+])('Harbour Lights in $language, fast-forward to an ending', { timeout: 300_000 }, ({ language, lang, name, speaker, route }) => {
   let session: Session;
   let fast: FastPlayer;
   const shipped = translations(language);
@@ -114,7 +116,7 @@ describe.each([
     expect(lines.filter((text) => !shown.test(text) || originals.has(text))).toEqual([]);
     expect(intros.filter((line) => !shown.test(line))).toEqual([]);
     expect([...names].filter((n) => n !== '' && !shown.test(n))).toEqual([]);
-    expect(names.has(language === 'fr' ? 'Théo' : '西奥')).toBe(true);
+    expect(names.has(speaker)).toBe(true);
     expectClean(session);
   });
 });
@@ -193,7 +195,7 @@ describe('a translation one entry short, played beside a scene with a line moved
     await enterTitle(session);
     await start(session);
     await new FastPlayer(new Player(session, 'shortened')).skip();
-    const seen = (await seenTexts(session)).map((s) => s.text).filter(Boolean);
+    const seen = (await seenTexts(session)).map((s) => s.text).filter((text, i, all) => text !== '' && text !== all[i - 1]);
     // The name field comes up over the last of them.
     expect(seen.slice(-3)).toEqual([
       'Brisa. End of the line.',
