@@ -33,4 +33,7 @@ for list in tools/audio/voices.*.txt; do
   bash tools/audio/voices.sh "$game/translation/${language%.txt}/vocal" "$list"
 done
 bash tools/video/opening.sh "$game/background" "$game/video"
+for language in fr zh-Hans; do
+  bash tools/video/opening.sh "$game/background" "$game/translation/$language/video" "$language"
+done
 du -sh "$game"

@@ -165,8 +165,12 @@ function configSnapshot(): string {
 /** Runs `applyGlobalConfig` whenever one of its global variables changes; returns the stop function. */
 export function watchGlobalConfig(): () => void {
   // The page's title is the game's name in the story's language.
+  let title = '';
   const stopTitle = subscribeStoryLanguage(() => {
-    if (engine.gameName) setPageTitle(gameName(engine.gameName));
+    const now = engine.gameName ? gameName(engine.gameName) : '';
+    if (now === title) return;
+    title = now;
+    if (now) setPageTitle(now);
   });
   let lastVars = getUserData().globalGameVar;
   let last = configSnapshot();

@@ -2,10 +2,14 @@
 // game's story languages suits a wanted one. Pure: the engine and the tools both read it.
 import { Language } from '../store/types';
 
-/** The tag a browser writes for a language name (`zh-hans` and `zh_Hans` read as `zh-Hans`), or undefined. */
+// The interface's table codes, which authors meet in the options and may write for a language too.
+const TABLE_CODES: Record<string, string> = { jp: 'ja', zhcn: 'zh-Hans', zhtw: 'zh-Hant' };
+
+/** The tag a browser writes for a language name (`zh-hans` and `zh_Hans` read as `zh-Hans`, `jp` as `ja`), or undefined. */
 export function canonicalTag(text: string): string | undefined {
+  const trimmed = text.trim();
   try {
-    return Intl.getCanonicalLocales(text.trim().replaceAll('_', '-'))[0];
+    return Intl.getCanonicalLocales(TABLE_CODES[trimmed.toLowerCase()] ?? trimmed.replaceAll('_', '-'))[0];
   } catch {
     return undefined;
   }

@@ -4,7 +4,8 @@ export * from './storyLanguages';
 import type { ConfigEntry } from '../parser/types';
 import { store } from '../store/store';
 import { showInLanguageNow } from './relocalize';
-import { NO_STORY_LANGUAGES, pickTranslation, storyLanguagesOf, type LanguageWishes, type StoryLanguages } from './storyLanguages';
+import { canonicalTag } from './languageTags';
+import { NO_STORY_LANGUAGES, pickTranslation, STORY_LANGUAGE_KEY, storyLanguagesOf, type LanguageWishes, type StoryLanguages } from './storyLanguages';
 import { activeTranslation, onTranslationChange, useTranslation } from './translations';
 
 let game: StoryLanguages = NO_STORY_LANGUAGES;
@@ -59,7 +60,8 @@ export function gameStoryLanguages(): StoryLanguages {
  * language the game says it is written in; undefined when the game names none.
  */
 export function storyLanguage(): string | undefined {
-  return activeTranslation() ?? game.original;
+  const written = store.getState().userData.globalGameVar[STORY_LANGUAGE_KEY];
+  return activeTranslation() ?? (typeof written === 'string' ? canonicalTag(written) : undefined) ?? game.original;
 }
 
 function notify(): void {
@@ -68,10 +70,17 @@ function notify(): void {
 
 onTranslationChange(notify);
 
-/** Tells `listener` whenever the story's language (or what the game offers) changes; returns the unsubscribe. */
+/**
+ * Tells `listener` whenever the story's language (or what the game offers) may have changed, the configuration's
+ * entries included; returns the unsubscribe.
+ */
 export function subscribeStoryLanguage(listener: () => void): () => void {
   listeners.add(listener);
-  return () => listeners.delete(listener);
+  const unsubscribe = store.subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+    unsubscribe();
+  };
 }
 
 export function resetStoryLanguageForTests(): void {

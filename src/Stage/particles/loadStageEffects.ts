@@ -2,6 +2,7 @@
 import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { reducedMotionWanted } from '../animation/reducedMotion';
 import { StageSize } from '../stageSize';
 import { registerStageEffect } from './stageEffectRegistry';
 
@@ -16,6 +17,7 @@ export function loadStageEffects(): Promise<void> {
         Texture: pixi.Texture as never,
         StageSize,
         random: () => platform.random(),
+        reducedMotion: reducedMotionWanted,
       });
     })
     .catch((error: unknown) => logger.error('the stage effects could not be loaded', error));

@@ -18,7 +18,7 @@ export function OptionItem({ title, full, children }: { title: string; full?: bo
 
 export interface ChoiceButton {
   text: string;
-  /** The language of the text, when it is not the interface's (a language's own name). */
+  /** The language of the text when it is not the interface's (the language names). */
   lang?: string;
   onClick(): void;
 }
