@@ -98,8 +98,20 @@ function argKind(spec: TranslatableArg, key: string): TextKind {
   return `-${key}`;
 }
 
+// A scene's lines run again and again (a switch, the backlog): each is read once.
+const textsOfLine = new WeakMap<Sentence, readonly LineText[]>();
+
 /** Every text of the line a translation replaces, in the order they stand; empty texts are none. */
-export function lineTexts(sentence: Sentence): LineText[] {
+export function lineTexts(sentence: Sentence): readonly LineText[] {
+  let texts = textsOfLine.get(sentence);
+  if (texts === undefined) {
+    texts = readLineTexts(sentence);
+    textsOfLine.set(sentence, texts);
+  }
+  return texts;
+}
+
+function readLineTexts(sentence: Sentence): LineText[] {
   const descriptor: CommandDescriptor | undefined = descriptorOf(sentence.command);
   if (descriptor === undefined) return [];
   const texts: LineText[] = [];

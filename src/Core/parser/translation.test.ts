@@ -7,7 +7,7 @@ import { formatTranslationFile, parseTranslationFile, translationTable } from '.
 
 const parser = createScriptParser();
 const line = (text: string) => parser.parseLine(text);
-const shown = (texts: LineText[]) => texts.map((t) => [t.kind, t.scope, t.text, t.speaker]);
+const shown = (texts: readonly LineText[]) => texts.map((t) => [t.kind, t.scope, t.text, t.speaker]);
 
 describe('the texts of a line', () => {
   it.each<[string, string, (string | undefined)[][]]>([
