@@ -16,6 +16,8 @@ export {
 export {
   beginSkipToChoice,
   toggleSkipToChoice,
+  currentLineWasRead,
+  subscribeLineRead,
   isLineSeen,
   markSeen,
   readSeenLines,

@@ -5,6 +5,7 @@ import { logger } from '../util/logger';
 import { refreshStoryTexts, relocalizeBacklog, relocalizeStage } from '../translation/relocalize';
 import { isSceneReady } from '../translation/translations';
 import { dispatchSentence } from './dispatchSentence';
+import { noteLineRestored } from './readTracking';
 
 export function endAllPerforms(): void {
   logger.warn('清除所有演出');
@@ -23,6 +24,7 @@ export function replayStagePerforms(): void {
   const ready = !manager.isAwaitingScene() && isSceneReady(currentScene.sceneUrl);
   const changes = ready ? relocalizeStage(stage, currentScene) : {};
   const entries = changes.PerformList ?? stage.PerformList;
+  noteLineRestored();
   store.dispatch(resetStageState({ ...changes, PerformList: [] }));
   for (const entry of entries) dispatchSentence(entry.script, entry.line);
   // What could not be read again yet follows once the scene and its translation are there.

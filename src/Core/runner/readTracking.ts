@@ -114,6 +114,30 @@ export function markSeen(scene: string, index: number): boolean {
   return true;
 }
 
+// Whether the dialogue line on show was read before it came up this time, for the views that mark read lines.
+let lineReadBefore = false;
+const lineReadListeners = new Set<() => void>();
+
+function setLineReadBefore(read: boolean): void {
+  if (read === lineReadBefore) return;
+  lineReadBefore = read;
+  for (const listener of lineReadListeners) listener();
+}
+
+export function currentLineWasRead(): boolean {
+  return lineReadBefore;
+}
+
+export function subscribeLineRead(listener: () => void): () => void {
+  lineReadListeners.add(listener);
+  return () => lineReadListeners.delete(listener);
+}
+
+/** A stage put back (a save, the backlog, rollback) shows a line the player has read. */
+export function noteLineRestored(): void {
+  setLineReadBefore(true);
+}
+
 /** Called for the change to be written to the persistent store; set by start-up (coalesced writes). */
 let persist: () => void = () => {};
 export function setSeenLinesPersistHook(hook: () => void): void {
@@ -143,6 +167,7 @@ export function noteSentenceRun(sentence: Sentence): void {
   const scene = seenSceneKey(sceneData.currentScene.sceneUrl, sceneData.currentScene.sceneName);
   const isNew = markSeen(scene, sceneData.currentSentenceId);
   if (isNew) persist();
+  if (sentence.command === CommandType.say) setLineReadBefore(!isNew);
   if (!fastModeRunning()) return;
   if (engine.gameplay.skipToChoice && isChoicePoint(sentence)) endFastMode();
   else if (isNew && stopsAtUnread() && sentence.command === CommandType.say) endFastMode();
@@ -168,4 +193,5 @@ export function toggleSkipToChoice(): void {
 
 export function resetReadTrackingForTests(): void {
   decoded.clear();
+  lineReadBefore = false;
 }

@@ -1,6 +1,7 @@
 // Showing what is on stage in the story language now: the line on show, the choice, the intro and the files,
 // after a switch of language or when a stage made in another language comes back (a save, the backlog).
 import { retextIntro } from '../audio/intro';
+import { parseChooseOptions } from '../commands/choose';
 import type { BacklogItem } from '../BacklogManager';
 import { engine } from '../engine';
 import { findArgValue } from '../parser/findArgValue';
@@ -223,10 +224,19 @@ export async function relocalizeBacklog(): Promise<void> {
   for (const item of items) {
     const scene = scenes.get(item.saveScene.sceneUrl);
     if (!scene) continue;
-    const changes = relocalizeStage(item.currentStageState, scene);
-    item.currentStageState = { ...item.currentStageState, ...changes };
+    const before = item.currentStageState;
+    item.currentStageState = { ...before, ...relocalizeStage(before, scene) };
+    if (item.choice !== undefined && item.typed !== true) item.choice = choiceNow(item.choice, before, item.currentStageState);
     itemLanguage.set(item, language);
   }
+}
+
+/** A choice taken, as its option reads now: the option at the same place in the choice made again from its line. */
+function choiceNow(taken: string, before: StageState, after: StageState): string {
+  const at = before.PerformList.findIndex((entry) => entry.script.command === CommandType.choose);
+  if (at === -1 || after.PerformList[at]?.script.command !== CommandType.choose) return taken;
+  const index = parseChooseOptions(before.PerformList[at].script.content).findIndex((option) => option.text === taken);
+  return index === -1 ? taken : (parseChooseOptions(after.PerformList[at].script.content)[index]?.text ?? taken);
 }
 
 /** What the story shows, in the language just chosen: the stage at once, the backlog as its scenes arrive. */

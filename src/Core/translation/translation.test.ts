@@ -115,6 +115,9 @@ describe('a story in another language', () => {
     expect([story.text, story.choices.map((c) => c.option.text)]).toEqual(['Where first?', ['Harbour', 'Library']]);
     await story.choose(1).advanceTime(10);
     expect(story.text).toBe('Books.');
+    // The choice taken reads in the language chosen after it, as the lines around it do.
+    await story.do(() => chooseStoryLanguage('fr')).advanceTime(10);
+    expect(engine.backlogManager.getBacklog().flatMap((item) => item.choice ?? [])).toEqual(['La bibliothèque']);
   });
 
   it('loads a save made in the original on the same line in the language now chosen, and the backlog reads in it too', async () => {
