@@ -8,6 +8,7 @@ import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from './Core/store';
 import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook, watchStoryForAutoSaves } from './Core/storage';
 import { setPageBackground } from './Core/util/hostPage';
+import { afterLanguageKnown, expectStoryLanguage, localizedFile } from './Core/translation/translations';
 import { logger } from './Core/util/logger';
 import { messages, reason } from './Core/util/messages';
 import { isIosUserAgent } from './Core/util/resize';
@@ -51,8 +52,8 @@ async function fetchStartScene(): Promise<void> {
     const text = await manager.fetchSceneText(START_SCENE_PATH);
     const scene = manager.parseScene(text, START_SCENE, START_SCENE_PATH);
     startSceneOnHand = scene;
-    // Decoded while the title shows, so that the first line after Start has its background at once.
-    for (const url of firstPicturesOf(scene)) warmPicture(url);
+    // Decoded while the title shows, so that the first line after Start has its background at once, in its language.
+    for (const url of firstPicturesOf(scene)) afterLanguageKnown(() => warmPicture(localizedFile(url)));
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
     if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
     manager.settleScene(START_SCENE_PATH);
@@ -185,6 +186,8 @@ export async function initializeEngine(): Promise<void> {
       'iOS 用户请横屏使用以获得最佳体验\n| Please use landscape mode on iOS for the best experience\n| iOS ユーザーは横画面での使用をお勧めします',
     );
   }
+  // Files fetched ahead wait for the story's language: they may be a language's own copies.
+  expectStoryLanguage();
   loadUserStyleSheet('./game/userStyleSheet.css');
   void loadAnimationTable();
   const gameInfo = loadGameInfo('./game/config.txt');

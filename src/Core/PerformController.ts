@@ -32,10 +32,13 @@ export class PerformController {
     this.hooks = { ...this.hooks, ...hooks };
   }
 
-  arrangeNewPerform(perform: Perform, sentence: Sentence, addToStage = true): void {
+  /** `line`: the index in the current scene of the line the sentence is, kept with the stage's entry. */
+  arrangeNewPerform(perform: Perform, sentence: Sentence, addToStage = true, line?: number): void {
     if (perform.performName === 'none') return;
     if (addToStage) {
-      this.hooks.addStageEntry({ id: perform.performName, isHoldOn: perform.isHoldOn, script: sentence });
+      const entry: PerformEntry = { id: perform.performName, isHoldOn: perform.isHoldOn, script: sentence };
+      if (line !== undefined) entry.line = line;
+      this.hooks.addStageEntry(entry);
     }
     perform.stopTimeout = platform.timers.setTimeout(() => {
       if (perform.isHoldOn) return;

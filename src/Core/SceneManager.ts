@@ -3,6 +3,7 @@ import { platform } from './platform';
 import { createAssetPrefetcher, createScriptParser, type Scene, type ScriptParser } from './parser';
 import { logger } from './util/logger';
 import { at, messages, reason } from './util/messages';
+import { prefetchLocalized, prepareScene } from './translation/translations';
 
 export interface SceneStackEntry {
   sceneName: string;
@@ -49,7 +50,8 @@ export class SceneManager {
   /** `advanceStory` is injected so that the manager works without the sentence runner. */
   constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
     this.advanceStory = advanceStory;
-    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => platform.prefetch(url)));
+    // Fetched ahead as the language in use has them: a language's own copy of a picture instead of the original.
+    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => prefetchLocalized(url)));
   }
 
   /**
@@ -58,6 +60,19 @@ export class SceneManager {
    */
   isAwaitingScene(): boolean {
     return this.lockSceneWrite || this.pendingScenes > 0;
+  }
+
+  private arrivalWaiters: (() => void)[] = [];
+
+  /** Resolves once no scene file is on its way (at once when none is). */
+  whenSceneArrives(): Promise<void> {
+    if (!this.isAwaitingScene()) return Promise.resolve();
+    return new Promise((resolve) => this.arrivalWaiters.push(resolve));
+  }
+
+  private settleArrivals(): void {
+    if (this.isAwaitingScene()) return;
+    for (const resolve of this.arrivalWaiters.splice(0)) resolve();
   }
 
   setAdvanceHook(advanceStory: () => void): void {
@@ -75,8 +90,9 @@ export class SceneManager {
     this.sceneData.currentScene = emptyScene();
   }
 
+  /** The scene's text; resolves once the scene's translation in the language in use is in as well. */
   fetchSceneText(url: string): Promise<string> {
-    return platform.fetchText(url);
+    return Promise.all([platform.fetchText(url), prepareScene(url)]).then(([text]) => text);
   }
 
   parseScene(text: string, sceneName: string, sceneUrl: string): Scene {
@@ -159,6 +175,7 @@ export class SceneManager {
         } finally {
           this.lockSceneWrite = false;
         }
+        this.settleArrivals();
         this.advanceStory();
         this.sceneEntered();
       },
@@ -166,6 +183,7 @@ export class SceneManager {
         logger.error(at(from, messages.sceneLoadFailed(url, reason(error))));
         onFailure();
         this.lockSceneWrite = false;
+        this.settleArrivals();
       },
     );
   }
@@ -179,10 +197,12 @@ export class SceneManager {
         this.sceneData.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
         this.sceneData.currentSentenceId = entry.continueLine + 1;
         logger.debug(messages.sceneReturned(entry.sceneName));
+        this.settleArrivals();
         this.advanceStory();
       },
       (error: unknown) => {
         this.pendingScenes--;
+        this.settleArrivals();
         // The story stays at the end of the finished scene; say why, since nothing else will.
         logger.error(messages.sceneReturnFailed(entry.sceneUrl, reason(error)));
       },
@@ -201,9 +221,11 @@ export class SceneManager {
           this.sceneData.currentScene = scene;
           this.settleScene(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
+          this.settleArrivals();
         },
         (error: unknown) => {
           this.pendingScenes--;
+          this.settleArrivals();
           logger.error(messages.sceneRestoreFailed(position.sceneUrl, reason(error)));
         },
       );

@@ -1,5 +1,6 @@
 // Switching the interface language, and restoring the choice remembered under "lang".
 import { platform } from '../Core/platform';
+import { settleInterfaceLanguage } from '../Core/translation/storyLanguage';
 import { logger } from '../Core/util/logger';
 import { messages } from '../Core/util/messages';
 import { i18n, initializeI18n, isTextTableLoaded, loadTextTable } from './i18n';
@@ -38,6 +39,8 @@ export function chooseLanguage(language?: number, persist = true): void {
     );
   }
   setLanguageOption(chosen);
+  // The story may follow the interface's language from now on.
+  settleInterfaceLanguage();
   logger.info(messages.languageSet(code));
   try {
     platform.syncStore.setItem(languageStoreKey, String(chosen));

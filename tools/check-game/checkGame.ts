@@ -1,5 +1,5 @@
 // Reads a game folder with the engine's own parser and lists what would go wrong before a player meets it.
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseChooseOptions } from '../../src/Core/commands/choose';
 import { setVarFault, setVarNames } from '../../src/Core/commands/variables';
@@ -24,8 +24,9 @@ import { conditionSyntaxFault, conditionVariableNames, placeholderNames } from '
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { isJsonObject } from '../../src/Stage/animation/transform';
 import { PARTICLE_TEXTURES } from '../../src/Stage/particles/particleTextures';
-import { readText } from '../readText';
+import { listFiles, readText } from '../readText';
 import { checkIdentity } from './identityCheck';
+import { checkTranslations } from './translationCheck';
 
 export type Severity = 'error' | 'warning';
 
@@ -129,17 +130,6 @@ function jsonErrorLine(text: string, error: unknown): number {
   return position ? lineAt(text, Number(position[1])) : 1;
 }
 
-function listFiles(dir: string): string[] {
-  try {
-    return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-      .filter((name) => statSync(path.join(dir, name)).isFile())
-      .map((name) => name.split(path.sep).join('/'))
-      .sort();
-  } catch {
-    return [];
-  }
-}
-
 /** Where one scene stands: its labels and jumps, the scenes it leads to and the variables it sets and shows, by line. */
 interface SceneFacts {
   labels: Map<string, number>;
@@ -189,6 +179,7 @@ class GameCheck {
       }
     }
     this.checkReadingOrder();
+    this.findings.push(...checkTranslations(this.gameDir));
     return this.findings.sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line);
   }
 

@@ -18,8 +18,9 @@ function noteFiles(sentence: Sentence, place: string): void {
 /**
  * A throwing command is logged and counts as a line that left nothing behind, so the story goes on. `place`
  * is the line's `scene:line`, for what its command logs; a restored stage or the editor's one line has none.
+ * `line` is the index of the scene line the sentence is, for its perform's stage entry.
  */
-export function dispatchSentence(sentence: Sentence, place: string | null = null): void {
+export function dispatchSentence(sentence: Sentence, place: string | null = null, line?: number): void {
   const row = engine.findCommand(sentence.command) ?? engine.findCommand(CommandType.say);
   const word = sentence.commandRaw;
   if (row === undefined) {
@@ -41,12 +42,12 @@ export function dispatchSentence(sentence: Sentence, place: string | null = null
   const controller = engine.gameplay.performController;
   const later = perform.arrangePerformPromise;
   if (later === undefined) {
-    controller.arrangeNewPerform(perform, sentence);
+    controller.arrangeNewPerform(perform, sentence, true, line);
     return;
   }
   later.then(
     (arrived) => {
-      if (isPerform(arrived)) controller.arrangeNewPerform(arrived, sentence);
+      if (isPerform(arrived)) controller.arrangeNewPerform(arrived, sentence, true, line);
     },
     (error: unknown) => logger.error(at(place, messages.performFailed(word, reason(error))), error),
   );

@@ -2,7 +2,9 @@
 import { engine } from '../engine';
 import { CommandType, type ArgValue, type Sentence } from '../parser/types';
 import { platform, type TimerHandle } from '../platform';
-import { getStage, getUserData } from '../store';
+import { getStage, getUserData, resetStageState, store } from '../store';
+import { showsDialogue } from '../translation/relocalize';
+import { isSceneReady, localizeLine, noteSpeakers, prepareScene } from '../translation/translations';
 import { placeText } from '../util/linePlace';
 import { logger } from '../util/logger';
 import { at, messages } from '../util/messages';
@@ -55,8 +57,28 @@ function resumeLater(): void {
   }, 0);
 }
 
+/** Which line the text box shows: a dialogue line's own, none once another command has written in it. */
+function notePlaceOnShow(sentence: Sentence, sceneUrl: string, index: number, textBefore: string): void {
+  if (showsDialogue(sentence)) store.dispatch(resetStageState({ lineOnShow: { sceneUrl, index } }));
+  else if (getStage().showText !== textBefore && getStage().lineOnShow.index !== -1) {
+    store.dispatch(resetStageState({ lineOnShow: { sceneUrl: '', index: -1 } }));
+  }
+}
+
 export function runCurrentSentence(): void {
   if (runCurrentStep()) advanceStory();
+}
+
+// The story waits for the translation of its scene: its lines must come in the chosen language.
+let waitingForTexts = false;
+
+function awaitTexts(sceneUrl: string): void {
+  if (waitingForTexts) return;
+  waitingForTexts = true;
+  void prepareScene(sceneUrl).then(() => {
+    waitingForTexts = false;
+    advanceStory();
+  });
 }
 
 /**
@@ -66,6 +88,11 @@ export function runCurrentSentence(): void {
 export function runCurrentStep(): boolean {
   // A click or a fast-forward tick while a scene file is on its way would run lines of the scene being left.
   if (engine.sceneManager.isAwaitingScene() || isRunPending()) return false;
+  const sceneUrl = engine.sceneManager.sceneData.currentScene.sceneUrl;
+  if (!isSceneReady(sceneUrl)) {
+    awaitTexts(sceneUrl);
+    return false;
+  }
   beginStep();
   // A loop rather than recursion, so a long `next` chain cannot exhaust the stack either.
   for (;;) {
@@ -93,7 +120,9 @@ export function runCurrentStep(): boolean {
       logger.error(at(place, stopText(stop)));
       return false;
     }
-    const sentence = substituteVariables(scene.sentenceList[index]);
+    const written = scene.sentenceList[index];
+    noteSpeakers(written);
+    const sentence = substituteVariables(localizeLine(written, scene.sceneUrl));
 
     // The condition as written: its placeholders are read as operands, not as more expression text.
     const when = lastArg(sentence, 'when');
@@ -108,7 +137,9 @@ export function runCurrentStep(): boolean {
     }
 
     noteSentenceRun(sentence);
-    dispatchSentence(sentence, place);
+    const textBefore = getStage().showText;
+    dispatchSentence(sentence, place, index);
+    notePlaceOnShow(sentence, scene.sceneUrl, index, textBefore);
     // The command may have moved the story (a jump, a reset): read the position again.
     const after = engine.sceneManager.sceneData;
     after.currentSentenceId++;

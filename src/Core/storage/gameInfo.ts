@@ -10,6 +10,8 @@ import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { messages } from '../util/messages';
+import { configureStoryLanguages, subscribeStoryLanguage } from '../translation/storyLanguage';
+import { afterLanguageKnown, gameName, localizedFile } from '../translation/translations';
 import { readFastSave, readSaveSlots } from './saveSlots';
 import { prepareHandOver } from './saveRecords';
 import { postSaveNotice } from './storageNotices';
@@ -92,6 +94,7 @@ export async function loadGameInfo(url: string): Promise<void> {
     entries = createScriptParser().parseConfig(text);
   } catch (error) {
     logger.error(messages.gameInfoFailed(url), error);
+    configureStoryLanguages([]);
     return;
   }
   logger.info(messages.gameInfoRead, entries);
@@ -107,6 +110,7 @@ export async function loadGameInfo(url: string): Promise<void> {
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
   configEntries = entries;
   storeConfigGlobals();
+  configureStoryLanguages(entries);
   giveRenderSignalOnce();
   writeUserData();
 }
@@ -127,7 +131,8 @@ export function applyGlobalConfig(): void {
       case 'Title_img': {
         const url = assetSetter(value, AssetType.background);
         dispatch(setGuiAsset({ asset: 'titleBg', value: url }));
-        setPageBackground(url);
+        // The story's language may have its own title picture: only that one is fetched.
+        afterLanguageKnown(() => setPageBackground(localizedFile(url)));
         break;
       }
       case 'Title_bgm':
@@ -135,7 +140,7 @@ export function applyGlobalConfig(): void {
         break;
       case 'Game_name':
         engine.gameName = value;
-        setPageTitle(value);
+        setPageTitle(gameName(value));
         break;
       case 'Game_key':
         engine.gameKey = value;
@@ -160,9 +165,17 @@ function configSnapshot(): string {
 
 /** Runs `applyGlobalConfig` whenever one of its global variables changes; returns the stop function. */
 export function watchGlobalConfig(): () => void {
+  // The page's title is the game's name in the story's language.
+  let title = '';
+  const stopTitle = subscribeStoryLanguage(() => {
+    const now = engine.gameName ? gameName(engine.gameName) : '';
+    if (now === title) return;
+    title = now;
+    if (now) setPageTitle(now);
+  });
   let lastVars = getUserData().globalGameVar;
   let last = configSnapshot();
-  return store.subscribe(() => {
+  const stopConfig = store.subscribe(() => {
     if (getUserData().globalGameVar === lastVars) return;
     lastVars = getUserData().globalGameVar;
     const now = configSnapshot();
@@ -170,6 +183,10 @@ export function watchGlobalConfig(): () => void {
     last = now;
     applyGlobalConfig();
   });
+  return () => {
+    stopConfig();
+    stopTitle();
+  };
 }
 
 export function resetGameInfoForTests(): void {

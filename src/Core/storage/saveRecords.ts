@@ -12,6 +12,7 @@ import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { at, messages } from '../util/messages';
 import { isReplayedCommand, previewFault } from './recordContents';
+import { shiftStageLines } from '../translation/relocalize';
 import { findSavedLine, marksAround } from './lineMarks';
 import { readSaveRecord, SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
 import { postSaveNotice, type LoadFailure } from './storageNotices';
@@ -195,6 +196,7 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
   const stage = structuredClone(record.nowStageState);
   // From the top of the scene, the line on show and the effects are the scene's own again.
   if (options.fromSceneStart) stage.PerformList = [];
+  shiftStageLines(stage, options.fromSceneStart ? null : line - saved.currentSentenceId);
   dispatch(resetStageState(stage));
   platform.timers.setTimeout(() => replayStagePerforms(), 0);
   dispatch(setVisibility({ component: 'showTitle', visibility: false }));

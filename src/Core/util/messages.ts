@@ -231,4 +231,10 @@ export const messages = {
   screenshotNoCanvas: 'No stage canvas to take a screenshot of',
   screenshotFailed: 'The stage canvas could not be encoded as PNG',
   stageStateNotJson: 'The stage state could not be shown as JSON',
+
+  // ---- story translations ----------------------------------------------------------------------------
+  translationBacklogScene: (url: string) => `${url}: the scene could not be fetched; its lines in the backlog keep their words`,
+  translationNoFileList: (tag: string, list: string) => `The ${tag} translation has no file list (${list}); the story shows its original texts`,
+  translationNamesUnread: (tag: string) => `The ${tag} translation of the game's names could not be read`,
+  translationSceneUnread: (path: string, tag: string) => `${path}: its ${tag} translation could not be read; its original texts show`,
 } as const;

@@ -1,14 +1,14 @@
 // The picture wall of the gallery: eight cards a page, each tilted a little, and a full view of one card.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
-import type { AppreciationItem, RootState } from '../../Core/store';
+import type { AppreciationItem } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { useLayer } from '../layers';
 import { numberedPages, PageButtons } from '../PageButtons';
+import { useGalleryItems } from '../storyLanguage';
 
 export const CARDS_PER_PAGE = 8;
 
@@ -69,7 +69,7 @@ function FullView({ item, onClose }: { item: AppreciationItem; onClose(): void }
 
 export function ExtraCgs({ openFullView, fullView }: { openFullView(item: AppreciationItem | null): void; fullView: AppreciationItem | null }) {
   const t = useTrans('extra.');
-  const pictures = useSelector((state: RootState) => state.userData.appreciationData.cg);
+  const pictures = useGalleryItems('cg');
   const [page, setPage] = useState(1);
   const pages = pageCount(pictures.length);
   const shown = picturesOnPage(pictures, Math.min(page, Math.max(1, pages)));
