@@ -1,6 +1,8 @@
 // The one engine instance, reachable from everywhere, wired to the sentence runner; and its reset for tests.
 import { EngineCore } from './EngineCore';
 import { advanceStory, endAllPerforms, replayStagePerforms } from './runner';
+import { cancelPendingRun } from './runner/runCurrentSentence';
+import { resetRunGuard } from './runner/runGuard';
 import { addPerform, removePerformByName, store } from './store';
 
 // The arrows look the runner up at call time, so the import cycle with the runner is harmless.
@@ -24,6 +26,8 @@ wire(engine);
 /** Fresh managers in the same object, so every importer keeps its reference; the command table stays. */
 export function resetEngine(): void {
   const commands = engine.commandTable();
+  cancelPendingRun();
+  resetRunGuard();
   Object.assign(engine, new EngineCore());
   engine.setCommandTable(commands);
   wire(engine);

@@ -52,6 +52,9 @@ describe('ombrel', () => {
     ['a port that is no number', ['dev', '<game>', '--port', 'eighty']],
     ['an output folder holding the game', ['build', '<game>', '--out', '<root>']],
     ['an output folder of other files', ['build', '<game>', '--out', '<game>/scene']],
+    ['translate without a language', ['translate']],
+    ['translate into no language', ['translate', 'fr!', '<game>']],
+    ['translate into the language the story is written in', ['translate', 'en', '<game>']],
   ])('%s is a one-line error with exit status 2', async (_, args) => {
     const filled = args.map((arg) => arg.replace('<game>', game).replace('<root>', root));
     expect(await runCommand(filled)).toBe(2);
@@ -73,6 +76,10 @@ describe('ombrel', () => {
     expect(otherConfig).toMatch(/^Game_name:Rain or Shine Again;/m);
     expect(readdirSync(game)).toEqual(expect.arrayContaining(['icon.png', 'README.md', 'package.json', '.gitignore', 'template']));
     expect(await runCommand(['check', game])).toBe(0);
+    // A translation begun is offered at once, and the game still checks without an error.
+    expect(await runCommand(['translate', 'fr', game])).toBe(0);
+    expect(readFileSync(path.join(game, 'config.txt'), 'utf8')).toMatch(/^Story_translations:fr;/m);
+    expect(checkGame(game).filter((finding) => finding.severity === 'error')).toEqual([]);
   });
 
   // A game in its own repository: `ombrel new`, then `npm install` puts the engine in its node_modules.

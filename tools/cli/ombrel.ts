@@ -6,6 +6,7 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { checkGame, formatFindings, summary } from '../check-game/checkGame.ts';
 import { describeSizes, writePackage, zipNameFor } from '../package.ts';
 import { ENGINE_ROOT, GAME_ENV, SOURCEMAPS_ENV } from '../vite/gameFolder.ts';
+import { LanguageError, translateGame } from '../translate/translate.ts';
 import { makeStarterGame } from './newGame.ts';
 
 /** A mistake in how the command was called: one line, exit status 2. */
@@ -19,7 +20,9 @@ interface Verb {
   /** Lines after the usage in the verb's --help. */
   details: string[];
   options: NonNullable<ParseArgsConfig['options']>;
-  run(folder: string | undefined, values: Values): Promise<number>;
+  /** How many words the verb takes besides its options (one folder unless it says). */
+  positionals?: number;
+  run(folder: string | undefined, values: Values, positionals: string[]): Promise<number>;
 }
 
 const sourcemapsOption = { sourcemaps: { type: 'boolean' } } as const;
@@ -155,6 +158,27 @@ export const verbs: Record<string, Verb> = {
       return findings.some((finding) => finding.severity === 'error') ? 1 : 0;
     },
   },
+  translate: {
+    usage: 'ombrel translate <language> [<folder>]',
+    summary: "write or bring up to date a language's translation files, keeping every translation",
+    details: [
+      'The language is a tag such as fr, de, ja or zh-Hans. One file per scene goes into translation/<language>/scene/,',
+      "and the game's name, speakers and gallery names into translation/<language>/game.txt. Run it again whenever",
+      'the story changes: new texts are added, texts rewritten since are marked #!, and no translation is lost.',
+    ],
+    options: {},
+    positionals: 2,
+    async run(language, _values, [, folder]) {
+      if (language === undefined) throw new UsageError('translate needs the language, such as fr or zh-Hans (ombrel translate --help)');
+      try {
+        for (const line of translateGame(gameFolder(folder), language).lines) console.log(line);
+      } catch (error) {
+        if (error instanceof LanguageError) throw new UsageError(error.message);
+        throw error;
+      }
+      return 0;
+    },
+  },
   build: {
     usage: 'ombrel build [<folder>] [--out <dir>] [--sourcemaps]',
     summary: 'make the folder to put on a web host: the page, the engine and the game as game/',
@@ -219,8 +243,11 @@ export async function runCommand(args: readonly string[]): Promise<number> {
       console.log(verbHelp(verb));
       return 0;
     }
-    if (parsed.positionals.length > 1) throw new UsageError(`${name} takes one folder, not ${parsed.positionals.length} (ombrel ${name} --help)`);
-    return await verb.run(parsed.positionals[0], parsed.values);
+    const most = verb.positionals ?? 1;
+    if (parsed.positionals.length > most) {
+      throw new UsageError(`${name} takes ${most === 1 ? 'one folder' : `at most ${most} words`}, not ${parsed.positionals.length} (ombrel ${name} --help)`);
+    }
+    return await verb.run(parsed.positionals[0], parsed.values, parsed.positionals);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     console.error(`ombrel: ${error.message}`);

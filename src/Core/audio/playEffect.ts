@@ -4,6 +4,7 @@ import { nonePerform } from '../parser/nonePerform';
 import type { Perform, Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { getAudioBackend } from './AudioBackend';
 import { watchClipEnd } from './clipWatch';
 import { soundHost } from './soundHost';
@@ -19,7 +20,6 @@ const newestStart = new Map<string, number>();
 let starts = 0;
 
 export function playEffect(sentence: Sentence): Perform {
-  logger.debug('play SE');
   const host = soundHost();
   host.unmountPerform(EFFECT_PERFORM, true);
   const id = textArg(sentence, 'id');
@@ -30,6 +30,7 @@ export function playEffect(sentence: Sentence): Perform {
   newestStart.set(EFFECT_PERFORM, start);
   newestStart.set(name, start);
   const url = sentence.content;
+  logger.debug(messages.effectPlaying(url));
   const ownVolume = findArgValue(sentence, 'volume');
 
   const arranged = new Promise<Perform>((resolve) => {

@@ -5,9 +5,11 @@ import { setAutoSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
 import type { SaveRecord } from '../store/types';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { loadSaveRecord, makeSaveRecord } from './saveRecords';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 import { postSaveNotice } from './storageNotices';
+import { placeText } from '../util/linePlace';
 
 /** One page of the load screen. */
 export const AUTO_SAVE_COUNT = 10;
@@ -56,7 +58,7 @@ export function autoSave(): Promise<boolean> {
     } catch (error) {
       count = 0;
       made = undefined;
-      logger.warn('The autosave count could not be read; counting from 0', error);
+      logger.warn(messages.autoSaveCountUnread, error);
     }
     const record = makeSaveRecord(count);
     const place = count % AUTO_SAVE_COUNT;
@@ -66,14 +68,14 @@ export function autoSave(): Promise<boolean> {
         [autoSaveCountKey(key), count + 1],
       ]);
     } catch (error) {
-      logger.error(`${currentScene.sceneName}:${currentSentenceId}: the autosave was not stored`, error);
+      logger.error(at(placeText(currentScene.sceneName, currentSentenceId), messages.autoSaveNotStored), error);
       postSaveNotice({ kind: 'notSaved', slot: place, failure: storeFailureOf(error), auto: true });
       return false;
     }
     made = { key, count: count + 1 };
     lastPosition = position;
     dispatch(setAutoSave({ place, record }));
-    logger.info(`Autosave ${count} stored at ${currentScene.sceneName}:${currentSentenceId}`);
+    logger.info(at(placeText(currentScene.sceneName, currentSentenceId), messages.autoSaveStored(count)));
     return true;
   });
   chain = run.catch(() => undefined);
@@ -90,12 +92,12 @@ export async function readAutoSaves(): Promise<void> {
       try {
         value = await platform.storage.getItem<unknown>(autoSaveKey(key, place));
       } catch (error) {
-        logger.error(`Autosave ${place} could not be read`, error);
+        logger.error(messages.autoSaveReadFailed(place), error);
         return;
       }
       if (engine.gameKey !== key) return;
       const record = value === null || value === undefined ? null : readSaveRecord(value);
-      if (value !== null && value !== undefined && !record) logger.warn(`Autosave ${place} cannot be read: ${saveRecordFault(value)}`);
+      if (value !== null && value !== undefined && !record) logger.warn(messages.autoSaveUnreadable(place, saveRecordFault(value) ?? ''));
       dispatch(setAutoSave({ place, record }));
     }),
   );

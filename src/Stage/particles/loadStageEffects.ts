@@ -2,6 +2,7 @@
 import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { reducedMotionWanted } from '../animation/reducedMotion';
 import { StageSize } from '../stageSize';
 import { registerStageEffect } from './stageEffectRegistry';
@@ -20,5 +21,5 @@ export function loadStageEffects(): Promise<void> {
         reducedMotion: reducedMotionWanted,
       });
     })
-    .catch((error: unknown) => logger.error('the stage effects could not be loaded', error));
+    .catch((error: unknown) => logger.error(messages.stageEffectsFailed, error));
 }

@@ -4,6 +4,7 @@ import { playSeClick, playSeDialogOpen, playSeEnter } from '../../Core/audio/uiS
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { pushLayer, useLayer } from '../layers';
 import { getMountPoint } from '../mountPoints';
 import { createMountRoot } from '../mountRoot';
@@ -30,7 +31,7 @@ function runAnswer(fn: () => void): void {
   try {
     fn();
   } catch (error) {
-    logger.error('Global dialog action failed', error);
+    logger.error(messages.dialogActionFailed, error);
   }
 }
 
@@ -142,7 +143,7 @@ export function askGlobalDialog(title: string, yes: string, no: string): Promise
 export async function retryUntilDone(work: () => Promise<boolean | void>, what: string, retryTitle: string, yes: string, no: string): Promise<void> {
   for (;;) {
     const done = await work().catch((error: unknown) => {
-      logger.error(`${what} failed`, error);
+      logger.error(messages.actionFailed(what), error);
       return false;
     });
     if (done !== false || !(await askGlobalDialog(retryTitle, yes, no))) return;

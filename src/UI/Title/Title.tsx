@@ -19,6 +19,7 @@ import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
 import { requestFullScreen } from '../Input/fullScreen';
 import { useTemplateState } from '../template';
+import { useLocalizedFile } from '../storyLanguage';
 import { openMenu } from '../Menu/menuActions';
 import { takePressBeforeTitle } from './pendingPress';
 import './title.css';
@@ -236,7 +237,8 @@ function openMenuOn(tag: MenuTag) {
 
 export function Title() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
-  const titleBg = useSelector((state: RootState) => state.GUI.titleBg);
+  // A language may have its own title picture (one with the game's name written on it, say).
+  const titleBg = useLocalizedFile(useSelector((state: RootState) => state.GUI.titleBg));
   const t = useTrans('title.');
   const { tc, settled } = useTemplateState('UI/Title/title.scss');
   const placed = useButtonsPlaced(settled);
