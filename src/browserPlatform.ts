@@ -76,7 +76,7 @@ async function openStore(name: string, storeName: string, onLost: () => void): P
 
 // IndexedDB only: when it cannot be opened, the operations fail and the engine tells the player and keeps
 // the record in memory, instead of the data moving silently to another store for this one run.
-export function indexedDbStore(name = STORE_DB_NAME, storeName = STORE_NAME): KeyValueStore {
+export function indexedDbStore(name = STORE_DB_NAME, storeName = STORE_NAME): KeyValueStore & { open(): void } {
   let connection: Promise<IDBPDatabase> | undefined;
   // Once the database has failed to open, or left an operation unanswered before it ever opened,
   // later operations fail at once: a blocked database costs the start one wait, not one per key.
@@ -108,6 +108,8 @@ export function indexedDbStore(name = STORE_DB_NAME, storeName = STORE_NAME): Ke
     }
   };
   return {
+    // Opening a database can take longer than the start's files on a first visit; it holds no record.
+    open: () => void connect().catch(() => undefined),
     getItem: <T,>(key: string) =>
       run(async (db) => {
         const value: unknown = await db.get(storeName, key);
@@ -203,7 +205,10 @@ const fileTransfer: FileTransfer = {
 
 export function installBrowserPlatform(): void {
   const lease = webLocksLease();
-  const storage = leaseGatedStore(indexedDbStore(), lease);
+  const database = indexedDbStore();
+  // Opened while the configuration comes; records are read only once the lease is held.
+  database.open();
+  const storage = leaseGatedStore(database, lease);
   installPlatform({
     storage,
     // A hand-over waits for every store operation begun, so none lands after the other tab has read.

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine } from '../engine';
+import { resetStoryLanguageForTests } from '../translation/storyLanguage';
+import { expectStoryLanguage, resetTranslationsForTests } from '../translation/translations';
 import { recordLogs } from '../testing/fakeGame';
 import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
 import { CommandType, type Sentence } from '../parser';
@@ -56,6 +58,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetTranslationsForTests();
+  resetStoryLanguageForTests();
   resetUserDataStorageForTests();
   engine.gameKey = '';
   engine.gameName = '';
@@ -150,7 +154,13 @@ describe('loadGameInfo', () => {
     expect(reads.sort()).toEqual([KEY, `${KEY}-saves-fast`, `${KEY}-saves0`]);
   });
 
-  it('shows the title picture and name from the file before the stored records have been read', async () => {
+  // As in the page: files fetched ahead wait for the story's language, which a translated game knows only
+  // from the player's stored choice.
+  it.each([
+    { game: 'in one language', extra: [], pictureEarly: true },
+    { game: 'with translations', extra: ['Story_language:en;', 'Story_translations:fr;'], pictureEarly: false },
+  ])('shows the title picture and name of a game $game from the file before the stored records have been read, if it can', async ({ extra, pictureEarly }) => {
+    expectStoryLanguage();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const getItem = memory.getItem.bind(memory);
@@ -158,11 +168,11 @@ describe('loadGameInfo', () => {
       await held;
       return getItem(key);
     };
-    files['./game/config.txt'] = config([`Game_key:${KEY};`, 'Title_img:t.jpg;', 'Title_bgm:m.mp3;', 'Game_name:My Game;']);
+    files['./game/config.txt'] = config([`Game_key:${KEY};`, 'Title_img:t.jpg;', 'Title_bgm:m.mp3;', 'Game_name:My Game;', ...extra]);
     const loading = loadGameInfo('./game/config.txt');
     await vi.advanceTimersByTimeAsync(0);
     expect(getGui()).toMatchObject({ titleBg: './game/background/t.jpg', titleBgm: './game/bgm/m.mp3' });
-    expect(host.setPageBackground).toHaveBeenCalledWith('./game/background/t.jpg');
+    expect(host.setPageBackground.mock.calls).toEqual(pictureEarly ? [['./game/background/t.jpg']] : []);
     expect(document.title).toBe('My Game');
     expect(host.giveRenderSignal).not.toHaveBeenCalled();
     release();

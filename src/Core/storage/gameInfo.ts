@@ -10,7 +10,7 @@ import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { messages } from '../util/messages';
-import { configureStoryLanguages, subscribeStoryLanguage } from '../translation/storyLanguage';
+import { configureStoryLanguages, storyLanguagesOf, subscribeStoryLanguage } from '../translation/storyLanguage';
 import { afterLanguageKnown, gameName, localizedFile } from '../translation/translations';
 import { readFastSave, readSaveSlots } from './saveSlots';
 import { prepareHandOver } from './saveRecords';
@@ -100,6 +100,8 @@ export async function loadGameInfo(url: string): Promise<void> {
   logger.info(messages.gameInfoRead, entries);
   reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
+  // A game in one language needs no stored choice to know it: its files are fetched without waiting for the records.
+  if (storyLanguagesOf(entries).translations.length === 0) configureStoryLanguages(entries);
   // The title's picture and music are asked for now, not after the stored records: the title never shows on black.
   for (const entry of entries) if (isTitleKey(entry.command) && entry.args[0]) applyConfigValue(entry.command, entry.args[0]);
   if (!engine.gameKey) logger.error(messages.gameKeyMissing(url));

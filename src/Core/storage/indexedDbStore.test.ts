@@ -119,3 +119,28 @@ it('writes several keys in one transaction: all of them, or none when one value 
   expect(await db.getItem('a')).toBe('new a');
   expect(await db.getItem('d')).toBeNull();
 });
+
+it('opened ahead of the first operation, it reads as before; a database that cannot open fails the first operation, not the page', async () => {
+  const early = indexedDbStore('ombrel-early');
+  early.open();
+  await early.setItem('a', 1);
+  expect(await early.getItem('a')).toBe(1);
+
+  const unhandled: unknown[] = [];
+  const note = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', note);
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = () => {
+    throw new DOMException('blocked by the browser', 'SecurityError');
+  };
+  try {
+    const refused = indexedDbStore('ombrel-refused');
+    refused.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(refused.getItem('a')).rejects.toBeInstanceOf(StoreError);
+  } finally {
+    indexedDB.open = open;
+    process.off('unhandledRejection', note);
+  }
+  expect(unhandled).toEqual([]);
+});
