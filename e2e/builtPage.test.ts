@@ -1,8 +1,7 @@
 // The built page on a plain static host: no editor there, so the page asks for none, unless its address does.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TEST_HOOK_NAME } from '../src/testing/testHookName';
-import { enterTitle, openGame, start, waitForLine, type Session } from './gameSession';
+import { enterTitle, hasTestHook, openGame, start, waitForLine, type Session } from './gameSession';
 
 /** A fresh page of the session's browser that records every socket it opens, from its first script on. */
 async function socketWatchingPage(session: Session): Promise<Page> {
@@ -64,7 +63,7 @@ describe('the built page', () => {
     expect(session.failedRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
     // The browser tests' hook into the running engine is the dev server's alone: a player's page has none.
-    expect(await session.page.evaluate((name) => name in window, TEST_HOOK_NAME)).toBe(false);
+    expect(await hasTestHook(session)).toBe(false);
   });
 
   it('opens the link in its own folder when the address asks for it', async () => {

@@ -167,6 +167,9 @@ export function inPage<R, A = undefined>(s: Session | Page, run: (hook: TestHook
   return page.evaluate(`${hookReady}.then((hook) => (${run.toString()})(hook, ${JSON.stringify(arg)}))`) as Promise<Awaited<R>>;
 }
 
+/** Whether the page has the test hook: the dev server's page installs it early in start-up, a built package never. */
+export const hasTestHook = (s: Session | Page) => ('page' in s ? s.page : s).evaluate((name) => name in window, TEST_HOOK_NAME);
+
 /** Waits until `holds` is true of the page's test hook, checked at every frame. */
 export async function waitInPage<A = undefined>(s: Session, holds: (hook: TestHook, arg: A) => unknown, arg?: A, timeout?: number): Promise<void> {
   const hook = `window[${JSON.stringify(TEST_HOOK_NAME)}]`;

@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { StageState } from '../src/Core/store';
-import { choose, clickStage, gameState, inPage, look, type Screen, type Session } from './gameSession';
+import { choose, clickStage, gameState, hasTestHook, inPage, look, type Screen, type Session } from './gameSession';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -130,7 +130,8 @@ export function base(path: unknown): string {
 }
 
 /** The runtime's own view of a stuck story, for the failure message. */
-const runtimeState = (session: Session) => inPage(session, (hook) => JSON.stringify(hook.runtime()));
+const runtimeState = async (session: Session) =>
+  (await hasTestHook(session)) ? inPage(session, (hook) => JSON.stringify(hook.runtime())) : 'a built page, with no test hook';
 
 /** Keeps the page's console lines beside the pictures, for a look after the run. */
 export function saveConsole(session: Session, tag: string): void {
@@ -169,7 +170,8 @@ export class FastPlayer {
   /** Fast-forwards to the next choice, notes it with a picture, and takes the option `text`. */
   async pick(text: string, shot: string): Promise<Screen> {
     const s = await this.skip();
-    const bg = base((await stageState(this.player.session)).bgName);
+    // A built package's page has no test hook to read the stage from.
+    const bg = (await hasTestHook(this.player.session)) ? base((await stageState(this.player.session)).bgName) : '';
     this.stops.push({ text: s.text, choices: s.choices, bg });
     await this.player.shot(shot);
     await choose(this.player.session, text);
