@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkGame } from '../check-game/checkGame';
 import { ENGINE_ROOT } from '../vite/gameFolder';
-import { runCommand, verbs } from './ombrel';
+import { runCommand, shownPath, verbs } from './ombrel';
 
 let root: string;
 let game: string;
@@ -32,6 +32,14 @@ afterAll(() => {
 });
 
 describe('ombrel', () => {
+  it.each([
+    ['the folder it stands in', () => process.cwd(), '.'],
+    ['a folder below it, relative', () => path.join(process.cwd(), 'games', 'ferry'), path.join('games', 'ferry')],
+    ['a folder elsewhere, in full', () => path.join(tmpdir(), 'ferry'), path.join(tmpdir(), 'ferry')],
+  ])('names %s as the author would type it', (_case, dir, shown) => {
+    expect(shownPath(dir())).toBe(shown);
+  });
+
   it('says what each command does', async () => {
     expect(await runCommand(['--help'])).toBe(0);
     for (const name of Object.keys(verbs)) expect(printed.out.join('\n')).toContain(`  ${name} `);

@@ -12,6 +12,13 @@ import { makeStarterGame } from './newGame.ts';
 /** A mistake in how the command was called: one line, exit status 2. */
 export class UsageError extends Error {}
 
+/** A folder as the author would type it: relative when it lies below where they stand, else in full. */
+export function shownPath(dir: string): string {
+  const relative = path.relative(process.cwd(), dir);
+  if (relative === '') return '.';
+  return relative.startsWith('..') || path.isAbsolute(relative) ? path.resolve(dir) : relative;
+}
+
 type Values = Record<string, string | boolean | undefined>;
 
 interface Verb {
@@ -112,7 +119,7 @@ export const verbs: Record<string, Verb> = {
         throw new UsageError(`${folder} already holds files; ombrel new makes a game in a new or empty folder`);
       }
       const game = await makeStarterGame(dir, typeof values.name === 'string' ? values.name : undefined);
-      const shown = path.relative(process.cwd(), game.dir) || '.';
+      const shown = shownPath(game.dir);
       console.log(`Made "${game.name}" in ${shown}. Play it with: ombrel dev ${shown}`);
       return 0;
     },
@@ -137,7 +144,7 @@ export const verbs: Record<string, Verb> = {
         },
       });
       await server.listen();
-      console.log(`Playing ${path.relative(process.cwd(), gameDir) || '.'}:`);
+      console.log(`Playing ${shownPath(gameDir)}:`);
       server.printUrls();
       // Runs until the process is stopped.
       await new Promise<never>(() => {});
@@ -152,7 +159,7 @@ export const verbs: Record<string, Verb> = {
     async run(folder) {
       const gameDir = gameFolder(folder);
       const findings = checkGame(gameDir);
-      const shown = path.relative(process.cwd(), gameDir) || '.';
+      const shown = shownPath(gameDir);
       for (const line of formatFindings(shown, findings)) console.log(line);
       console.log(`${shown}: ${summary(findings)}`);
       return findings.some((finding) => finding.severity === 'error') ? 1 : 0;
@@ -188,7 +195,7 @@ export const verbs: Record<string, Verb> = {
       const gameDir = gameFolder(folder);
       const outDir = outputFolder(typeof values.out === 'string' ? values.out : 'dist', gameDir);
       await buildGame(gameDir, outDir, values.sourcemaps === true);
-      console.log(`Built into ${path.relative(process.cwd(), outDir) || '.'}`);
+      console.log(`Built into ${shownPath(outDir)}`);
       return 0;
     },
   },
@@ -199,7 +206,7 @@ export const verbs: Record<string, Verb> = {
     options: { out: { type: 'string' }, ...sourcemapsOption },
     async run(folder, values) {
       const { out, zip } = await packageGame(gameFolder(folder), typeof values.out === 'string' ? values.out : undefined, values.sourcemaps === true);
-      console.log(`${path.relative(process.cwd(), out)}:`);
+      console.log(`${shownPath(out)}:`);
       for (const line of describeSizes(zip)) console.log(line);
       return 0;
     },
