@@ -416,6 +416,33 @@ describe('logo sequence', () => {
     expect(picture() !== null).toBe(button !== 'start');
   });
 
+  it.each([
+    ['made before the logo was drawn reaches START under it', -1000, ['beginNewGame'], true],
+    ['made once the logo has shown ends it', 1000, [], false],
+  ])('a press %s', async (_name, offset, started, firstPictureStays) => {
+    act(() => {
+      store.dispatch(setGlobalVar({ key: 'Game_Logo', value: 'a.png' }));
+    });
+    mount(
+      <>
+        <Title />
+        <Logo />
+      </>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    enter();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    calls.length = 0;
+    const logo = host.querySelector('.Logo_picture')!;
+    // A busy page hands over a press late: its time says when the player made it.
+    const down = new PointerEvent('pointerdown', { bubbles: true });
+    Object.defineProperty(down, 'timeStamp', { value: performance.now() + offset });
+    act(() => void logo.dispatchEvent(down));
+    click(logo);
+    expect(calls.filter((call) => call === 'beginNewGame')).toEqual(started);
+    expect(picture()?.includes('a.png') ?? false).toBe(firstPictureStays);
+  });
+
   it('shows nothing without logo pictures', () => {
     mount(<Logo />);
     enter();

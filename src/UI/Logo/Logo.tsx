@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { store, type RootState } from '../../Core/store';
 import { useLanguageQuestionOpen } from '../LanguageSelect/languageDecision';
-import { afterTitlePress, focusTitle } from '../Title/Title';
+import { afterTitlePress, focusTitle, pressTitleButtonAt } from '../Title/Title';
 import './logo.css';
 
 export const LOGO_MS = 5000;
@@ -24,6 +24,11 @@ export function Logo() {
   const [catching, setCatching] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const passTimer = useRef<TimerHandle | undefined>(undefined);
+
+  // When the first picture was first drawn, in the clock of input events; a press made before that and the
+  // pass time was aimed at the title, however late a busy page hands it over.
+  const shownAt = useRef<number | undefined>(undefined);
+  const pressMeantForTitle = useRef(false);
 
   const next = useRef<() => void>(() => undefined);
   next.current = () => {
@@ -76,6 +81,14 @@ export function Logo() {
     [],
   );
 
+  useEffect(() => {
+    if (index !== 0) return;
+    shownAt.current = undefined;
+    if (typeof requestAnimationFrame === 'undefined') return;
+    const frame = requestAnimationFrame(() => (shownAt.current = performance.now()));
+    return () => cancelAnimationFrame(frame);
+  }, [index]);
+
   if (!showTitle || index === -1 || index >= logoImage.length) return null;
   const last = index === logoImage.length - 1;
   const through = catching ? undefined : ('none' as const);
@@ -86,7 +99,15 @@ export function Logo() {
         key={index}
         className="Logo_picture"
         style={{ backgroundImage: `url(${JSON.stringify(logoImage[index])})`, pointerEvents: through }}
-        onClick={() => next.current()}
+        onPointerDown={(event) => {
+          const shown = shownAt.current;
+          pressMeantForTitle.current = index === 0 && (shown === undefined || event.timeStamp < shown + LOGO_PASS_MS);
+        }}
+        onClick={(event) => {
+          if (pressMeantForTitle.current) pressTitleButtonAt(event.clientX, event.clientY);
+          else next.current();
+          pressMeantForTitle.current = false;
+        }}
       />
     </>
   );

@@ -187,15 +187,20 @@ export function afterTitlePress(run: () => void): void {
   else run();
 }
 
+/** Clicks the title's button at the point (page coordinates), if one lies there and the title is up. */
+export function pressTitleButtonAt(x: number, y: number): void {
+  if (!store.getState().GUI.showTitle) return;
+  const button = Array.from(document.querySelectorAll<HTMLElement>('#Title_main [data-button]')).find((element) => {
+    const box = element.getBoundingClientRect();
+    return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+  });
+  button?.click();
+}
+
 /** The press kept while the title was coming goes to the button under it, if there is one. */
 function givePressBeforeTitle(): void {
   const press = takePressBeforeTitle();
-  if (!press || !store.getState().GUI.showTitle) return;
-  const button = Array.from(document.querySelectorAll<HTMLElement>('#Title_main [data-button]')).find((element) => {
-    const box = element.getBoundingClientRect();
-    return press.x >= box.left && press.x <= box.right && press.y >= box.top && press.y <= box.bottom;
-  });
-  button?.click();
+  if (press) pressTitleButtonAt(press.x, press.y);
 }
 
 /**
