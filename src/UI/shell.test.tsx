@@ -306,6 +306,16 @@ describe('logo sequence', () => {
   });
 
   const picture = () => host.querySelector<HTMLElement>('.Logo_picture')?.style.backgroundImage ?? null;
+  /** The title with the logos over it, as the page has them. */
+  async function mountTitleWithLogo() {
+    mount(
+      <>
+        <Title />
+        <Logo />
+      </>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(0));
+  }
   const enter = () =>
     act(() => {
       store.dispatch(setVisibility({ component: 'isEnterGame', visibility: true }));
@@ -396,13 +406,7 @@ describe('logo sequence', () => {
       store.dispatch(setGlobalVar({ key: 'Game_Logo', value: 'a.png' }));
       store.dispatch(setGuiAsset({ asset: 'titleBgm', value: './game/bgm/title.mp3' }));
     });
-    mount(
-      <>
-        <Title />
-        <Logo />
-      </>,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await mountTitleWithLogo();
     const pressed = host.querySelector(`[data-button=${button}]`)!;
     act(() => void pressed.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })));
     click(host.querySelector('#enter_game_target'));
@@ -423,13 +427,7 @@ describe('logo sequence', () => {
     act(() => {
       store.dispatch(setGlobalVar({ key: 'Game_Logo', value: 'a.png' }));
     });
-    mount(
-      <>
-        <Title />
-        <Logo />
-      </>,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await mountTitleWithLogo();
     enter();
     await act(() => vi.advanceTimersByTimeAsync(400));
     calls.length = 0;
