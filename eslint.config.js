@@ -19,6 +19,29 @@ export default tseslint.config(
   },
   // The offline cache runs in a worker scope of its own, as a plain script.
   { files: ['public/ombrel-serviceworker.js'], languageOptions: { globals: globals.serviceworker, sourceType: 'script' } },
+  // The runtime reaches the clock, timers, randomness, storage and the console only through the platform.
+  {
+    files: ['src/Core/**/*.ts'],
+    ignores: ['src/Core/platform.ts', 'src/Core/**/*.test.ts', 'src/Core/testing/**', 'src/Core/audio/testing/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'fetch', 'localStorage', 'indexedDB', 'console'].map(
+          (name) => ({ name, message: 'reach it through src/Core/platform.ts' }),
+        ),
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'use platform.now()' },
+        { object: 'performance', property: 'now', message: 'use platform.now()' },
+        { object: 'Math', property: 'random', message: 'use platform.random()' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'use new Date(platform.now())' },
+      ],
+    },
+  },
   // Imports run one way: the parser knows nothing of the rest; the runtime knows no views.
   {
     files: ['src/Core/parser/**/*.ts'],

@@ -11,7 +11,7 @@ mkdirSync(shots, { recursive: true });
 /** The stage renderer's main background, as the page holds it (a string, so the test runner leaves the import alone). */
 function stageBackground(session: Session): Promise<string | undefined> {
   return session.page.evaluate(
-    "import('/src/Core/engine.ts').then(({ engine }) => engine.gameplay.pixiStage?.backgroundObjects?.find((o) => o.key === 'bg-main')?.sourceUrl)",
+    "import('/src/Core/engine.ts').then(({ engine }) => engine.gameplay.stageRenderer?.backgroundObjects?.find((o) => o.key === 'bg-main')?.sourceUrl)",
   ) as Promise<string | undefined>;
 }
 

@@ -139,7 +139,7 @@ describe('developer panel', () => {
 
   const snowTickers = (s: Session) =>
     s.page.evaluate(
-      `import('/src/Stage/stageRuntime.ts').then((m) => m.getStage().stageAnimations.filter((a) => a.key === 'snow-Ticker').length)`,
+      `import('/src/Stage/stageRuntime.ts').then((m) => m.getStageRenderer().stageAnimations.filter((a) => a.key === 'snow-Ticker').length)`,
     ) as Promise<number>;
 
   it('shows the language and the live stage state, saves a PNG and removes the snow', async () => {
@@ -185,7 +185,7 @@ describe('developer panel', () => {
     expect(snowing.panel).toBe(snowing.store);
     expect(JSON.parse(snowing.panel!).PerformList.some((p: { id: string }) => p.id.includes('snow'))).toBe(true);
     await session.page.waitForFunction(
-      "import('/src/Stage/stageRuntime.ts').then((m) => m.getStage()?.stageAnimations.some((a) => a.key === 'snow-Ticker'))",
+      "import('/src/Stage/stageRuntime.ts').then((m) => m.getStageRenderer()?.stageAnimations.some((a) => a.key === 'snow-Ticker'))",
     );
     await session.page.waitForTimeout(1000);
     await session.page.screenshot({ path: `${shots}dev-panel-1280x720.png` });

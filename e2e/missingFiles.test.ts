@@ -33,7 +33,7 @@ describe('missing files', () => {
     await start(session);
     // The weather effects register a moment after the stage comes up.
     await waitForLine(session, 'before the snow');
-    await session.page.waitForFunction("import('/src/Core/engine.ts').then(({ engine }) => Boolean(engine.gameplay.pixiStage))");
+    await session.page.waitForFunction("import('/src/Core/engine.ts').then(({ engine }) => Boolean(engine.gameplay.stageRenderer))");
     await session.page.waitForTimeout(1500);
     await session.page.mouse.click(640, 200);
     await session.page.mouse.click(640, 200);

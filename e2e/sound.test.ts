@@ -33,7 +33,7 @@ interface PageModules {
   engine: {
     engine: {
       gameplay: {
-        pixiStage: {
+        stageRenderer: {
           getStageObjByKey(key: string):
             | { pixiContainer: { children: { texture?: { textureCacheIds?: string[]; baseTexture?: { resource?: { url?: string } } } }[] } }
             | undefined;
@@ -210,7 +210,7 @@ describe('voice and intro in the browser', () => {
         const pictures = new Set<string>();
         let introAt = -1;
         while (performance.now() - started < 9000 && introAt < 0) {
-          const figure = core.gameplay.pixiStage?.getStageObjByKey('fig-left');
+          const figure = core.gameplay.stageRenderer?.getStageObjByKey('fig-left');
           const texture = figure?.pixiContainer.children[0]?.texture;
           const id = texture?.textureCacheIds?.find((name: string) => name.includes('mira')) ?? texture?.baseTexture?.resource?.url;
           if (id) pictures.add(String(id).split('/').pop()!);

@@ -83,7 +83,7 @@ function nextStageStep(): Promise<void> {
 
 async function createStage(): Promise<void> {
   try {
-    const [{ createStageRenderer, uploadWarmPictures }, { mountStageView }, { setStage }, { loadStageEffects }] =
+    const [{ createStageRenderer, uploadWarmPictures }, { mountStageView }, { setStageRenderer }, { loadStageEffects }] =
       await Promise.all([
         import('./Stage/pixi/createStageRenderer'),
         import('./Stage/view/stageView'),
@@ -92,7 +92,7 @@ async function createStage(): Promise<void> {
       ]);
     await nextStageStep();
     const stage = createStageRenderer();
-    setStage(stage);
+    setStageRenderer(stage);
     mountStageView();
     const effects = loadStageEffects();
     await nextStageStep();

@@ -1,10 +1,14 @@
-// Auto and fast-forward state, the perform controller and the stage renderer handle.
+// Auto and fast-forward state, the perform controller and the stage renderer's port.
+import type { MouthStage } from './audio/soundHost';
 import { platform, type TimerHandle } from './platform';
 import { notifyModes } from './modeWatch';
 import { PerformController } from './PerformController';
 
-/** The stage renderer as the runtime sees it: an opaque handle the stage tier sets and reads back. */
-export type StageRendererHandle = object;
+/**
+ * The stage renderer as the runtime reaches it: a speaking figure's mouth and eyes. The stage tier makes the
+ * renderer, keeps its full type for itself and hands it in here.
+ */
+export type StageRendererPort = MouthStage;
 
 export class Gameplay {
   isAuto = false;
@@ -14,7 +18,7 @@ export class Gameplay {
   autoInterval: TimerHandle | undefined = undefined;
   fastInterval: TimerHandle | undefined = undefined;
   autoTimeout: TimerHandle | undefined = undefined;
-  pixiStage: StageRendererHandle | null = null;
+  stageRenderer: StageRendererPort | null = null;
   performController = new PerformController();
 
   resetGamePlay(): void {

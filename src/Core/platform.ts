@@ -128,6 +128,8 @@ export interface Platform {
   /** Low-priority hint to fetch a file into the cache; nobody waits for it. */
   prefetch(url: string): void;
   timers: Timers;
+  /** The time in milliseconds; fake timers move it in tests. */
+  now(): number;
   random(): number;
   storage: KeyValueStore;
   syncStore: SyncTextStore;
@@ -191,6 +193,7 @@ const defaults: Platform = {
   fetchJson: async <T,>(url: string) => (await httpGet(url)).json() as Promise<T>,
   prefetch: () => undefined,
   timers: globalTimers,
+  now: () => Date.now(),
   random: () => Math.random(),
   storage: createMemoryStore(),
   syncStore: createMemoryTextStore(),

@@ -2,7 +2,7 @@
 import { engine } from '../Core/engine';
 import { dispatch, getStage as getStageState, updateEffect } from '../Core/store';
 import type { EffectEntry, Transform } from './animation/transform';
-import type { StageApi } from './stageTypes';
+import type { PixiStage } from './pixi/PixiStage';
 
 export interface StageStorePort {
   getEffects(): EffectEntry[];
@@ -15,13 +15,17 @@ const storePort: StageStorePort = {
 };
 let store: StageStorePort = storePort;
 
-/** The engine's stage renderer, once start-up has made it. */
-export function getStage(): StageApi | undefined {
-  return (engine.gameplay.pixiStage as StageApi | null) ?? undefined;
+let renderer: PixiStage | undefined;
+
+/** The stage renderer, once start-up has made it. */
+export function getStageRenderer(): PixiStage | undefined {
+  return renderer;
 }
 
-export function setStage(next: StageApi | undefined): void {
-  engine.gameplay.pixiStage = next ?? null;
+/** Hands the renderer to the stage tier and, as its port, to the runtime. */
+export function setStageRenderer(next: PixiStage | undefined): void {
+  renderer = next;
+  engine.gameplay.stageRenderer = next ?? null;
 }
 
 export function isFastMode(): boolean {

@@ -77,12 +77,12 @@ export function stopMouthSync(): void {
 // The eyes of the blink in progress, so that stopping during the closed phase can reopen them.
 let closedEyes: { key: string; record: FigureAssociatedAnimation; pos: string } | null = null;
 
-/** Blinks `key` at once and then every 3.5 to 3.8 s, until `endTime` (a Date.now() time) or a stop. */
+/** Blinks `key` at once and then every 3.5 to 3.8 s, until `endTime` (a `platform.now()` time) or a stop. */
 export function startBlinking(key: string, record: FigureAssociatedAnimation, pos: string, endTime: number): void {
   stopBlinking();
   const blink = () => {
     lipSyncState.blinkTimerID = undefined;
-    if (closedEyes || Date.now() > endTime) return;
+    if (closedEyes || platform.now() > endTime) return;
     const stage = soundHost().mouthStage();
     stage?.performBlinkAnimation(key, record, 'closed', pos);
     closedEyes = { key, record, pos };

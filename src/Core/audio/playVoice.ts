@@ -88,7 +88,7 @@ export function playVoice(sentence: Sentence): void {
       if (free) pos = free.basePosition;
       if (!lipSyncState.analyser) lipSyncState.analyser = getAudioBackend()?.createAnalyser(vocal, FFT_SIZE) ?? null;
       startMouthSync(key, record, pos);
-      startBlinking(key, record, pos, Date.now() + BLINK_SPAN_MS);
+      startBlinking(key, record, pos, platform.now() + BLINK_SPAN_MS);
     }
 
     // A clip that fails or stalls ends its perform too, so auto mode does not wait an hour for it.

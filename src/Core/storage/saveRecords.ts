@@ -63,7 +63,7 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
     nowStageState,
     backlog,
     index,
-    saveTime: timeText(new Date()),
+    saveTime: timeText(new Date(platform.now())),
     sceneData: engine.sceneManager.getPosition(),
     lineMarks: marksAround(engine.sceneManager.sceneData.currentScene, engine.sceneManager.sceneData.currentSentenceId),
     previewImage,

@@ -8,7 +8,7 @@ import { animationManager, getAnimationDuration } from '../animation/animationRe
 import { animationGeneratorList } from '../animation/generators';
 import { buildNamedAnimation, buildNamedAnimationFromDefaults, buildTransformKeyframes } from '../animation/keyframes';
 import { isJsonObject, type Keyframe, type Transform } from '../animation/transform';
-import { getStage } from '../stageRuntime';
+import { getStageRenderer } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 import { animationPerform, argNumber, argText, parseJson, randomAnimationName } from './commandArgs';
 
@@ -20,7 +20,7 @@ function runNamedAnimation(name: string, target: string, build: Builder): Perfor
   const key = `${target}-${name}-${length}`;
   // The registration timer is always scheduled before the removal one, so a 0 ms animation still applies.
   platform.timers.setTimeout(() => {
-    const stage = getStage();
+    const stage = getStageRenderer();
     if (!stage) return;
     stage.stopPresetAnimationOnTarget(target);
     const animation = build(name, target, length);
@@ -32,7 +32,7 @@ function runNamedAnimation(name: string, target: string, build: Builder): Perfor
     stage.registerAnimation(animation, key, target);
   }, 0);
   return animationPerform(key, length, () => {
-    platform.timers.setTimeout(() => getStage()?.removeAnimationWithSetEffects(key), 0);
+    platform.timers.setTimeout(() => getStageRenderer()?.removeAnimationWithSetEffects(key), 0);
   });
 }
 
@@ -47,7 +47,7 @@ export function setComplexAnimation(sentence: Sentence): Perform {
   const key = `${target}-${name}-${duration}`;
   const generator = animationGeneratorList.find((g) => g.name === name);
   logger.debug('装载动画', generator);
-  const stage = getStage();
+  const stage = getStageRenderer();
   if (generator && stage) {
     logger.debug(`动画${name}作用在${target}`, duration);
     const animation = generator.animationGenerateFunc(target, duration);
@@ -56,7 +56,7 @@ export function setComplexAnimation(sentence: Sentence): Perform {
   } else if (!generator) {
     logger.warn(`no animation generator named "${name}"`);
   }
-  return animationPerform(key, duration, () => getStage()?.removeAnimationWithSetEffects(key));
+  return animationPerform(key, duration, () => getStageRenderer()?.removeAnimationWithSetEffects(key));
 }
 
 export function setTempAnimation(sentence: Sentence): Perform {

@@ -6,7 +6,7 @@ import type { Perform, Sentence } from '../../Core/parser/types';
 import { dispatch, removeAllPixiPerforms } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { callStageEffect, type StageEffectHandle } from '../particles/stageEffectRegistry';
-import { getStage } from '../stageRuntime';
+import { getStageRenderer } from '../stageRuntime';
 
 export function pixiPerform(sentence: Sentence): Perform {
   const performName = `PixiPerform${sentence.content}`;
@@ -29,7 +29,7 @@ export function pixiPerform(sentence: Sentence): Perform {
       const parent = handle.container.parent as { removeChild?(c: unknown): void } | null;
       parent?.removeChild?.(handle.container);
       handle.container.destroy({ children: true, texture: true, baseTexture: true });
-      getStage()?.removeAnimation(handle.tickerKey);
+      getStageRenderer()?.removeAnimation(handle.tickerKey);
     },
     blockingNext: () => false,
     blockingAuto: () => false,

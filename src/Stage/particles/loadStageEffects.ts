@@ -1,7 +1,7 @@
 // Start-up asks for the weather effects; they arrive as their own chunk and register themselves.
-import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { getStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import { registerStageEffect } from './stageEffectRegistry';
 
@@ -10,7 +10,7 @@ export function loadStageEffects(): Promise<void> {
     .then(([{ initRegister }, pixi]) => {
       initRegister({
         registerStageEffect,
-        engine,
+        stage: getStageRenderer,
         Container: pixi.Container as never,
         Sprite: pixi.Sprite as never,
         Texture: pixi.Texture as never,

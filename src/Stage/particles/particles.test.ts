@@ -7,7 +7,7 @@ import { pixiInit, pixiPerform } from '../commands/effectCommands';
 import { Container, Sprite, Texture } from '../pixi/pixi';
 import type { PixiStage } from '../pixi/PixiStage';
 import { makeTestStage } from '../pixi/stageTestKit';
-import { setStage } from '../stageRuntime';
+import { getStageRenderer, setStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import { initRegister } from './initRegister';
 import { petalTick, rainTick, snowTick, type Particle, type ParticleField } from './particles';
@@ -117,10 +117,10 @@ describe('pixiPerform and pixiInit', () => {
     resetEngine();
     resetStoreForTests();
     ({ stage, frame } = makeTestStage());
-    setStage(stage);
+    setStageRenderer(stage);
     initRegister({
       registerStageEffect,
-      engine,
+      stage: getStageRenderer,
       Container: Container as never,
       Sprite: Sprite as never,
       Texture: { from: () => Texture.EMPTY },
@@ -131,7 +131,7 @@ describe('pixiPerform and pixiInit', () => {
 
   afterEach(() => {
     stage.dispose();
-    setStage(undefined);
+    setStageRenderer(undefined);
     vi.useRealTimers();
     resetPlatform();
   });
@@ -171,7 +171,7 @@ describe('pixiPerform and pixiInit', () => {
     const failed = Promise.reject(new Event('error'));
     initRegister({
       registerStageEffect,
-      engine,
+      stage: getStageRenderer,
       Container: Container as never,
       Sprite: Sprite as never,
       Texture: { from: () => Object.assign(Object.create(Texture.EMPTY) as object, { baseTexture: { resource: { load: () => failed } } }) },

@@ -8,7 +8,7 @@ import { setTimelineClock, updateTimelines } from '../animation/timeline';
 import { changeBg, changeFigure } from '../commands/pictureCommands';
 import type { PixiStage } from '../pixi/PixiStage';
 import { line, makeTestStage, textureOfSize } from '../pixi/stageTestKit';
-import { setStage } from '../stageRuntime';
+import { setStageRenderer } from '../stageRuntime';
 import { mountStageView } from './stageView';
 
 const bg = (file: string, args = {}) => changeBg(line(CommandType.changeBg, file ? `./game/background/${file}` : '', args));
@@ -53,14 +53,14 @@ beforeEach(() => {
   resetEngine();
   resetStoreForTests();
   ({ stage, frame } = makeTestStage({ autoLoad: () => textureOfSize(400, 720) }));
-  setStage(stage);
+  setStageRenderer(stage);
   unmount = mountStageView();
 });
 
 afterEach(() => {
   unmount();
   stage.dispose();
-  setStage(undefined);
+  setStageRenderer(undefined);
   setLogLevel('info');
   vi.useRealTimers();
   resetPlatform();

@@ -8,13 +8,9 @@ import { pickEnterExitAnimation } from '../animation/pickEnterExitAnimation';
 import { syncStageEffects } from '../animation/syncStageEffects';
 import type { EffectEntry } from '../animation/transform';
 import type { PixiStage, StageObject } from '../pixi/PixiStage';
-import { getStage, isFastMode } from '../stageRuntime';
+import { getStageRenderer, isFastMode } from '../stageRuntime';
 
 const slotKeys = ['fig-center', 'fig-left', 'fig-right'];
-
-function stage(): PixiStage | undefined {
-  return getStage() as PixiStage | undefined;
-}
 
 // The end timer of each running enter animation. A new enter under the same key cancels the old timer,
 // which would otherwise end the new animation early.
@@ -26,7 +22,7 @@ function scheduleEnterEnd(animationKey: string, duration: number): void {
     animationKey,
     platform.timers.setTimeout(() => {
       enterEndTimers.delete(animationKey);
-      stage()?.removeAnimationWithSetEffects(animationKey);
+      getStageRenderer()?.removeAnimationWithSetEffects(animationKey);
     }, duration),
   );
 }
@@ -34,18 +30,18 @@ function scheduleEnterEnd(animationKey: string, duration: number): void {
 function endEnterNow(animationKey: string): void {
   platform.timers.clearTimeout(enterEndTimers.get(animationKey));
   enterEndTimers.delete(animationKey);
-  stage()?.removeAnimationWithSetEffects(animationKey);
+  getStageRenderer()?.removeAnimationWithSetEffects(animationKey);
 }
 
 export function addBackgroundByFile(key: string, path: string): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   if (s.getExtName(path) === 'skel') s.addSpineBg(key, path);
   else s.addBg(key, path);
 }
 
 export function addFigureByFile(key: string, path: string, position: FigurePosition): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   const ext = s.getExtName(path);
   // Live2D models have no loader on this stage; the state still names them.
@@ -56,7 +52,7 @@ export function addFigureByFile(key: string, path: string, position: FigurePosit
 
 /** Lets a figure leave: its enter jumps to the end, then it fades out (or goes at once in fast mode). */
 export function exitFigure(object: StageObject, enterKey: string, effects: EffectEntry[]): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   endEnterNow(enterKey);
   const key = object.key;
@@ -84,7 +80,7 @@ export function exitFigure(object: StageObject, enterKey: string, effects: Effec
 
 /** Lets the background leave; it always plays its exit, even in fast mode. */
 export function exitBackground(object: StageObject): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   endEnterNow('bg-main-softin');
   object.key = 'bg-main-off';
@@ -163,7 +159,7 @@ function showFreeFigures(s: PixiStage, state: StageState): void {
 
 /** Redraws what differs between two stage states, in the fixed order of the handlers. */
 function applyStageChange(previous: StageState, next: StageState): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   platform.timers.setTimeout(() => syncStageEffects(next.effects), 10);
   if (previous.bgName !== next.bgName) showBackground(s, next);

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { useLanguageCode } from '../../lang/useTrans';
-import { getStage } from '../../Stage/stageRuntime';
+import { getStageRenderer } from '../../Stage/stageRuntime';
 import { ensureStage } from '../../initializeEngine';
 import { downloadStageScreenshot, findStageCanvas } from './stageScreenshot';
 import { useDevFragment } from './useDevFragment';
@@ -39,7 +39,7 @@ function StageStateView() {
   );
 }
 
-const removeFromRunningStage = (key: string) => getStage()?.removeAnimation(key);
+const removeFromRunningStage = (key: string) => getStageRenderer()?.removeAnimation(key);
 
 export function DevPanel({ removeStageAnimation = removeFromRunningStage, getStageCanvas = findStageCanvas }: DevPanelProps) {
   const enabled = useDevFragment();
