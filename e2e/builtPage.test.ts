@@ -18,7 +18,10 @@ async function socketWatchingPage(session: Session): Promise<Page> {
       }
     };
   });
-  return context.newPage();
+  const page = await context.newPage();
+  // One tab of a game plays at a time: the first tab goes, so that this one plays.
+  await session.page.close();
+  return page;
 }
 
 const openedSockets = (session: Session) => session.page.evaluate(() => (window as { openedSockets?: string[] }).openedSockets ?? []);
