@@ -25,12 +25,16 @@ export class Gameplay {
     this.isAuto = false;
     this.isFast = false;
     this.skipToChoice = false;
+    this.stopTimers();
+    notifyModes();
+  }
+
+  stopTimers(): void {
     platform.timers.clearInterval(this.autoInterval);
     platform.timers.clearInterval(this.fastInterval);
     platform.timers.clearTimeout(this.autoTimeout);
     this.autoInterval = undefined;
     this.fastInterval = undefined;
     this.autoTimeout = undefined;
-    notifyModes();
   }
 }

@@ -63,6 +63,12 @@ export class PerformController {
     for (const perform of all) this.stop(perform);
   }
 
+  /** Cancels every live perform's timer and forgets the performs, ending none of their effects. */
+  cancelTimers(): void {
+    for (const perform of this.performList) platform.timers.clearTimeout(perform.stopTimeout);
+    this.performList = [];
+  }
+
   /** Removes one perform from the list, cancels its timer and ends its effect. */
   remove(perform: Perform): void {
     const at = this.performList.indexOf(perform);

@@ -1,7 +1,8 @@
-// The one engine instance, reachable from everywhere, wired to the sentence runner; and its reset for tests.
+// The one engine instance, reachable from everywhere, wired to the sentence runner; and its reset.
 import { EngineCore } from './EngineCore';
 import { advanceStory, endAllPerforms, replayStagePerforms } from './runner';
 import { addPerform, removePerformByName, store } from './store';
+import { resetAllSlices } from './store/resetAction';
 
 // The arrows look the runner up at call time, so the import cycle with the runner is harmless.
 function wire(core: EngineCore): void {
@@ -21,10 +22,16 @@ function wire(core: EngineCore): void {
 export const engine = new EngineCore();
 wire(engine);
 
-/** Fresh managers in the same object, so every importer keeps its reference; the command table stays. */
+/**
+ * All run state back to the start of a run, as one: the state store's records, fresh managers in the same
+ * engine object (so every importer keeps its reference) and fresh owners of every other piece, with the old
+ * ones' timers and links stopped. What the page wired in stays: the command table, the platform, the views.
+ */
 export function resetEngine(): void {
   const commands = engine.commandTable();
+  engine.dispose();
   Object.assign(engine, new EngineCore());
   engine.setCommandTable(commands);
   wire(engine);
+  store.dispatch(resetAllSlices());
 }

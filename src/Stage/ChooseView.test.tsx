@@ -2,10 +2,11 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseChooseOptions } from '../Core/commands/choose';
-import { resetStoreForTests, setStageVar, store } from '../Core/store';
+import { setStageVar, store } from '../Core/store';
 import type { ChooseLayer } from '../Core/viewHooks';
 import { serveTemplateFiles } from '../UI/template/testing';
 import { createChooseLayer } from './ChooseView';
+import { resetEngine } from '../Core/engine';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -14,7 +15,7 @@ let layer: ChooseLayer;
 let undoTemplates: () => void;
 
 beforeEach(() => {
-  resetStoreForTests();
+  resetEngine();
   undoTemplates = serveTemplateFiles();
   container = document.createElement('div');
   container.id = 'chooseContainer';

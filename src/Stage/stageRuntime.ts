@@ -15,16 +15,19 @@ const storePort: StageStorePort = {
 };
 let store: StageStorePort = storePort;
 
-let renderer: PixiStage | undefined;
+/** The stage tier's hold on the renderer, with its full type; the runtime holds it as a port. */
+class StageRendererHold {
+  renderer: PixiStage | undefined;
+}
 
 /** The stage renderer, once start-up has made it. */
 export function getStageRenderer(): PixiStage | undefined {
-  return renderer;
+  return engine.runState(StageRendererHold).renderer;
 }
 
 /** Hands the renderer to the stage tier and, as its port, to the runtime. */
 export function setStageRenderer(next: PixiStage | undefined): void {
-  renderer = next;
+  engine.runState(StageRendererHold).renderer = next;
   engine.gameplay.stageRenderer = next ?? null;
 }
 

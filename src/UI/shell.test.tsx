@@ -7,7 +7,6 @@ import { engine, resetEngine } from '../Core/engine';
 import {
   FullScreenMode,
   MenuTag,
-  resetStoreForTests,
   setGlobalVar,
   setGuiAsset,
   setLogoImage,
@@ -65,7 +64,6 @@ let undoTemplates: () => void;
 beforeEach(async () => {
   vi.useFakeTimers();
   calls.length = 0;
-  resetStoreForTests();
   resetEngine();
   undoTemplates = serveTemplateFiles();
   initializeI18n();

@@ -1,13 +1,13 @@
 // The editor link over a fake socket: address, reports, and the four requests, driven like an editor session.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
 import { CommandType, nonePerform, type Sentence } from '../parser';
 import { installPlatform, platform, SOCKET_OPEN, type PageLocation, type TextSocket } from '../platform';
 import { getGui, getStage, setStage, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { registerTemplateReloader } from '../viewHooks';
-import { editorSyncAddress, NO_EDITOR_TEXT, resetEditorSyncForTests, startEditorSync } from './editorSync';
-import { fastForwardTo, resetJumpsForTests } from './jump';
+import { editorSyncAddress, NO_EDITOR_TEXT, startEditorSync } from './editorSync';
+import { fastForwardTo } from './jump';
 import { EditorCommand, type EditorMessage } from './messages';
 
 class FakeSocket implements TextSocket {
@@ -40,8 +40,7 @@ const sessions: StoryHarness[] = [];
 let sockets: FakeSocket[];
 
 afterEach(() => {
-  resetEditorSyncForTests();
-  resetJumpsForTests();
+  resetEngine();
   for (const session of sessions.splice(0)) session.dispose();
 });
 

@@ -1,18 +1,15 @@
 // Moving the story to a line for the editor: the JUMP request, its steps, and the quick run to a line (JMP).
 import { engine } from '../engine';
 import { AssetType, assetSetter, type Scene, type Sentence } from '../parser';
-import { platform, type TimerHandle } from '../platform';
+import { platform } from '../platform';
 import { advanceStory, resetPlayState } from '../runner';
 import { setVisibility, store } from '../store';
 import { hideLandingPage } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { editorLinkState } from './linkState';
 
 /** Milliseconds between two advances of the quick run. */
 export const FAST_FORWARD_STEP_MS = 2;
-
-let fastForwardTimer: TimerHandle | undefined;
-/** Counts JUMP requests; a fetch that arrives for an older one is dropped. */
-let latestJump = 0;
 
 function sameSentence(a: Sentence, b: Sentence | undefined): boolean {
   return b !== undefined && JSON.stringify(a) === JSON.stringify(b);
@@ -39,8 +36,9 @@ export function findBacklogIndexBefore(sentence: number, sceneName: string): num
 }
 
 export function cancelFastForward(): void {
-  platform.timers.clearTimeout(fastForwardTimer);
-  fastForwardTimer = undefined;
+  const state = editorLinkState();
+  platform.timers.clearTimeout(state.fastForwardTimer);
+  state.fastForwardTimer = undefined;
 }
 
 /** Advances every 2 ms until the line at `sentence` of that scene is the next to run. */
@@ -52,7 +50,7 @@ export function fastForwardTo(sentence: number, sceneName: string): void {
   const reachable = sceneData.currentSentenceId < scene.sentenceList.length;
   if (sceneData.currentSentenceId < sentence && scene.sceneName === sceneName && reachable) {
     advanceStory();
-    fastForwardTimer = platform.timers.setTimeout(() => fastForwardTo(sentence, sceneName), FAST_FORWARD_STEP_MS);
+    editorLinkState().fastForwardTimer = platform.timers.setTimeout(() => fastForwardTo(sentence, sceneName), FAST_FORWARD_STEP_MS);
     return;
   }
   engine.gameplay.isFast = false;
@@ -68,11 +66,12 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
   const manager = engine.sceneManager;
   const before = structuredClone(manager.sceneData.currentScene);
   const url = assetSetter(sceneName, AssetType.scene);
-  const jump = ++latestJump;
+  const state = editorLinkState();
+  const jump = ++state.latestJump;
   return manager.fetchSceneText(url).then(
     (text) => {
       // A newer jump was asked for while this file was on its way: that one wins, whatever arrives first.
-      if (jump !== latestJump) {
+      if (jump !== state.latestJump) {
         logger.debug(`跳转到 ${sceneName}:${sentence} 已被更新的跳转取代`);
         return;
       }
@@ -90,10 +89,4 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
     },
     (error: unknown) => logger.warn(`跳转失败：无法读取场景 ${url}`, error),
   );
-}
-
-/** Lets a test start from no jump at all. */
-export function resetJumpsForTests(): void {
-  cancelFastForward();
-  latestJump = 0;
 }

@@ -87,10 +87,13 @@ export function seenSceneKey(sceneUrl: string, sceneName: string): string {
   return sceneUrl || sceneName;
 }
 
-// The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time.
-const decoded = new Map<string, { text: string; ranges: IndexRanges }>();
+/** The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time. */
+export class SeenRangesCache {
+  readonly decoded = new Map<string, { text: string; ranges: IndexRanges }>();
+}
 
 function rangesOf(seen: UserData['seenLines'], scene: string): IndexRanges {
+  const { decoded } = engine.runState(SeenRangesCache);
   // The record may come from an imported file: anything but a range text counts as nothing seen.
   const stored: unknown = isRecord(seen) ? seen[scene] : undefined;
   const text = typeof stored === 'string' ? stored : '';
@@ -164,8 +167,4 @@ export function beginSkipToChoice(): void {
 export function toggleSkipToChoice(): void {
   if (engine.gameplay.skipToChoice && fastModeRunning()) endFastMode();
   else beginSkipToChoice();
-}
-
-export function resetReadTrackingForTests(): void {
-  decoded.clear();
 }

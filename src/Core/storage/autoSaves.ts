@@ -7,6 +7,7 @@ import type { SaveRecord } from '../store/types';
 import { logger } from '../util/logger';
 import { loadSaveRecord, makeSaveRecord } from './saveRecords';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
+import { savesState } from './savesState';
 import { postSaveNotice } from './storageNotices';
 
 /** One page of the load screen. */
@@ -25,17 +26,12 @@ export function autoSavePlaces(): number[] {
   return Array.from({ length: AUTO_SAVE_COUNT }, (_, place) => place);
 }
 
-/** The count as stored, read once per game key; autosaves are made one after another through `chain`. */
-let made: { key: string; count: number } | undefined;
-let chain: Promise<unknown> = Promise.resolve();
-/** The place of the last one made in this run, so that a story showing the same moment again makes none. */
-let lastPosition = '';
-
 async function storedCount(key: string): Promise<number> {
-  if (made?.key === key) return made.count;
+  const saves = savesState();
+  if (saves.autoSavesMade?.key === key) return saves.autoSavesMade.count;
   const value = await platform.storage.getItem<unknown>(autoSaveCountKey(key));
   const count = Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0;
-  made = { key, count };
+  saves.autoSavesMade = { key, count };
   return count;
 }
 
@@ -44,18 +40,19 @@ async function storedCount(key: string): Promise<number> {
  * holds a record its count does not know of. A failure is logged and told; the story goes on.
  */
 export function autoSave(): Promise<boolean> {
-  const run = chain.then(async () => {
+  const saves = savesState();
+  const run = saves.autoSaveChain.then(async () => {
     const key = engine.gameKey;
     const { currentScene, currentSentenceId } = engine.sceneManager.sceneData;
     const position = `${currentScene.sceneUrl}:${currentSentenceId}`;
-    if (!key || currentScene.sceneUrl === '' || position === lastPosition) return false;
+    if (!key || currentScene.sceneUrl === '' || position === saves.lastAutoSavePosition) return false;
     if (platform.lease.state() !== 'playing') return false;
     let count: number;
     try {
       count = await storedCount(key);
     } catch (error) {
       count = 0;
-      made = undefined;
+      saves.autoSavesMade = undefined;
       logger.warn('The autosave count could not be read; counting from 0', error);
     }
     const record = makeSaveRecord(count);
@@ -70,13 +67,13 @@ export function autoSave(): Promise<boolean> {
       postSaveNotice({ kind: 'notSaved', slot: place, failure: storeFailureOf(error), auto: true });
       return false;
     }
-    made = { key, count: count + 1 };
-    lastPosition = position;
+    saves.autoSavesMade = { key, count: count + 1 };
+    saves.lastAutoSavePosition = position;
     dispatch(setAutoSave({ place, record }));
     logger.info(`Autosave ${count} stored at ${currentScene.sceneName}:${currentSentenceId}`);
     return true;
   });
-  chain = run.catch(() => undefined);
+  saves.autoSaveChain = run.catch(() => undefined);
   return run;
 }
 
@@ -126,14 +123,9 @@ export function watchStoryForAutoSaves(): () => void {
   return () => events.off(onMilestone);
 }
 
-export function resetAutoSavesForTests(): void {
-  made = undefined;
-  chain = Promise.resolve();
-  lastPosition = '';
-}
-
 /** After the saves were cleared or replaced: the count is read again from the store. */
 export function forgetAutoSaveCount(): void {
-  made = undefined;
-  lastPosition = '';
+  const saves = savesState();
+  saves.autoSavesMade = undefined;
+  saves.lastAutoSavePosition = '';
 }

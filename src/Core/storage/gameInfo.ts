@@ -31,11 +31,20 @@ export function typeConfigValue(text: string): VarValue {
   return Number(text);
 }
 
-let renderSignalGiven = false;
+/** The configuration as read at start-up, and whether the host page was told it may draw. */
+export class GameInfoState {
+  configEntries: ConfigEntry[] = [];
+  renderSignalGiven = false;
+}
+
+function state(): GameInfoState {
+  return engine.runState(GameInfoState);
+}
 
 function giveRenderSignalOnce(): void {
-  if (renderSignalGiven) return;
-  renderSignalGiven = true;
+  const s = state();
+  if (s.renderSignalGiven) return;
+  s.renderSignalGiven = true;
   giveRenderSignal();
 }
 
@@ -48,11 +57,9 @@ function reportUnreadLines(url: string, text: string): void {
   if (unread.length > 0) logger.warn(`游戏配置中有 ${unread.length} 行无法读取：${url}`, unread.slice(0, 3));
 }
 
-let configEntries: ConfigEntry[] = [];
-
 /** Every configuration entry as a global variable; clearing the player's data puts them back, as they belong to the game. */
 export function storeConfigGlobals(): void {
-  for (const entry of configEntries) {
+  for (const entry of state().configEntries) {
     if (entry.args.length === 0) continue;
     dispatch(setGlobalVar({ key: entry.command, value: typeConfigValue(entry.args[0]) }));
   }
@@ -61,7 +68,7 @@ export function storeConfigGlobals(): void {
 /** This game's configuration entries as the global variables start-up stores. */
 export function configGlobals(): Record<string, VarValue> {
   const vars: Record<string, VarValue> = {};
-  for (const entry of configEntries) {
+  for (const entry of state().configEntries) {
     if (entry.args.length > 0) Object.defineProperty(vars, entry.command, { value: typeConfigValue(entry.args[0]), enumerable: true, writable: true, configurable: true });
   }
   return vars;
@@ -104,7 +111,7 @@ export async function loadGameInfo(url: string): Promise<void> {
   // Said once: the game plays on, but the player must know that nothing of it will be kept.
   if (failure !== null && failure !== 'otherTab') postSaveNotice({ kind: 'storeUnavailable', failure });
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
-  configEntries = entries;
+  state().configEntries = entries;
   storeConfigGlobals();
   giveRenderSignalOnce();
   writeUserData();
@@ -169,9 +176,4 @@ export function watchGlobalConfig(): () => void {
     last = now;
     applyGlobalConfig();
   });
-}
-
-export function resetGameInfoForTests(): void {
-  configEntries = [];
-  renderSignalGiven = false;
 }

@@ -15,6 +15,7 @@ import { findSavedLine, marksAround } from './lineMarks';
 import { readSaveRecord, SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
 import { postSaveNotice, type LoadFailure } from './storageNotices';
 import { keepFastSaveCopy, LAST_SAVE_SLOT, storeSlot, writeFastSave } from './saveSlots';
+import { savesState } from './savesState';
 import { settleUserDataStorage } from './userDataStorage';
 
 /** Draws the stage into a small WebP data URL; the page registers it once the renderer exists. */
@@ -119,9 +120,6 @@ export async function loadFromSlot(index: number): Promise<boolean> {
   return loaded;
 }
 
-/** Counts loads, so that of two loads in flight only the later one is applied. */
-let loadsStarted = 0;
-
 export interface RestoreOptions {
   /** The story goes on from the first line of the saved scene (its saved line is gone). */
   fromSceneStart?: boolean;
@@ -153,7 +151,8 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
     return refuse(slot, 'damaged');
   }
   const saved = record.sceneData;
-  const load = ++loadsStarted;
+  const saves = savesState();
+  const load = ++saves.loadsStarted;
   const manager = engine.sceneManager;
   let text: string;
   try {
@@ -161,9 +160,9 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
     [text] = await Promise.all([manager.fetchSceneText(saved.sceneUrl), stageReady()]);
   } catch (error) {
     logger.error(`读取存档失败：场景 ${saved.sceneUrl} 无法获取，游戏保持原状`, error);
-    return load === loadsStarted ? refuse(slot, 'sceneMissing') : false;
+    return load === saves.loadsStarted ? refuse(slot, 'sceneMissing') : false;
   }
-  if (load !== loadsStarted) return false;
+  if (load !== saves.loadsStarted) return false;
   const scene = manager.parseScene(text, saved.sceneName, saved.sceneUrl);
   const lines = scene.sentenceList.length;
   let line = saved.currentSentenceId;

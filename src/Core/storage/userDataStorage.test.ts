@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
 import { createMemoryStore, installPlatform, resetPlatform, type KeyValueStore } from '../platform';
 import {
   dispatch,
   getUserData,
   initialUserData,
   MenuTag,
-  resetStoreForTests,
   setGlobalVar,
   setMenuPanelTag,
   setOptionData,
@@ -19,7 +18,6 @@ import {
   loadUserDataAtStart,
   reloadUserData,
   resetSettings,
-  resetUserDataStorageForTests,
   settleUserDataStorage,
   syncUserData,
   writeUserData,
@@ -43,8 +41,7 @@ function logged(text: string): boolean {
 }
 
 async function startRun(): Promise<void> {
-  resetStoreForTests();
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = KEY;
   await loadUserDataAtStart();
 }
@@ -69,7 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = '';
   resetPlatform();
   vi.useRealTimers();
@@ -100,7 +97,7 @@ describe('start-up load', () => {
   });
 
   it('reads and writes nothing under the empty key', async () => {
-    resetStoreForTests();
+    resetEngine();
     engine.gameKey = '';
     await loadUserDataAtStart();
     writeUserData();
@@ -154,8 +151,7 @@ describe('a damaged stored record', () => {
     delete (older.optionData as Partial<typeof older.optionData>).uiSeVolume;
     delete (older.optionData as Partial<typeof older.optionData>).language;
     await memory.setItem(KEY, older);
-    resetStoreForTests();
-    resetUserDataStorageForTests();
+    resetEngine();
     engine.gameKey = KEY;
     dispatch(setOptionData({ key: 'language', value: 3 }));
     await loadUserDataAtStart();

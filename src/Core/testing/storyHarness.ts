@@ -5,10 +5,9 @@ import { flowAndVariableCommands } from '../commands/table';
 import { engine, resetEngine } from '../engine';
 import { buildCommandTable, CommandType, findArgValue, type CommandFunction, type Perform, type Sentence } from '../parser';
 import { platform, resetPlatform } from '../platform';
-import { resetAutoSavesForTests } from '../storage/autoSaves';
-import { loadUserDataAtStart, resetUserDataStorageForTests } from '../storage/userDataStorage';
+import { loadUserDataAtStart } from '../storage/userDataStorage';
 import { advanceStory, endAutoAndFastModes, makePerformName } from '../runner';
-import { getStage, resetStoreForTests, setStage, setVisibility, store, type UserData } from '../store';
+import { getStage, setStage, setVisibility, store, type UserData } from '../store';
 import { setLogLevel } from '../util/logger';
 import { registerChooseLayer, type ChoiceRequest, type ChooseLayer, type UserInputRequest } from '../viewHooks';
 import { installFakeGame, recordLogs, scenePath, type FakeGame, type LogRecorder } from './fakeGame';
@@ -77,9 +76,6 @@ export class StoryHarness {
   constructor(files: Record<string, string>, options: StoryOptions = {}) {
     vi.useFakeTimers();
     resetPlatform();
-    resetStoreForTests();
-    resetUserDataStorageForTests();
-    resetAutoSavesForTests();
     resetEngine();
     this.game = installFakeGame(files);
     this.logs = recordLogs();

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
-import { setOptionData, setStage, setVisibility, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { setOptionData, setStage, setVisibility, store, type StageState } from '../../Core/store';
 import { recordLogs } from '../../Core/testing/fakeGame';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
@@ -35,7 +35,6 @@ const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textCon
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
 beforeEach(() => {
-  resetStoreForTests();
   resetEngine();
   undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { CommandType, type Sentence } from '../../Core/parser/types';
-import { getStage as getStageState, resetStoreForTests } from '../../Core/store';
+import { getStage as getStageState } from '../../Core/store';
 import { pixiInit, pixiPerform } from '../commands/effectCommands';
 import { Container, Sprite, Texture } from '../pixi/pixi';
 import type { PixiStage } from '../pixi/PixiStage';
@@ -115,7 +115,6 @@ describe('pixiPerform and pixiInit', () => {
       console: { debug() {}, info() {}, log() {}, warn: (...d) => warnings.push(d.join(' ')), error: (...d) => warnings.push(d.join(' ')) },
     });
     resetEngine();
-    resetStoreForTests();
     ({ stage, frame } = makeTestStage());
     setStageRenderer(stage);
     initRegister({

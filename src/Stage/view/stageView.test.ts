@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { CommandType } from '../../Core/parser/types';
-import { dispatch, getStage as getStageState, getUserData, resetStageState, resetStoreForTests } from '../../Core/store';
+import { dispatch, getStage as getStageState, getUserData, resetStageState } from '../../Core/store';
 import { setLogLevel } from '../../Core/util/logger';
 import { setTimelineClock, updateTimelines } from '../animation/timeline';
 import { changeBg, changeFigure } from '../commands/pictureCommands';
@@ -51,7 +51,6 @@ beforeEach(() => {
     },
   });
   resetEngine();
-  resetStoreForTests();
   ({ stage, frame } = makeTestStage({ autoLoad: () => textureOfSize(400, 720) }));
   setStageRenderer(stage);
   unmount = mountStageView();

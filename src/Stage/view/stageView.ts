@@ -1,4 +1,5 @@
 // The stage view: follows the stage state and adds, animates and removes the pictures that it names.
+import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { getStage as getStageState, initialStageState, store } from '../../Core/store';
 import type { FigurePosition, StageState } from '../../Core/store/types';
@@ -12,11 +13,20 @@ import { getStageRenderer, isFastMode } from '../stageRuntime';
 
 const slotKeys = ['fig-center', 'fig-left', 'fig-right'];
 
-// The end timer of each running enter animation. A new enter under the same key cancels the old timer,
-// which would otherwise end the new animation early.
-const enterEndTimers = new Map<string, TimerHandle>();
+/**
+ * The end timer of each running enter animation. A new enter under the same key cancels the old timer,
+ * which would otherwise end the new animation early.
+ */
+class EnterEndTimers {
+  readonly timers = new Map<string, TimerHandle>();
+
+  dispose(): void {
+    for (const timer of this.timers.values()) platform.timers.clearTimeout(timer);
+  }
+}
 
 function scheduleEnterEnd(animationKey: string, duration: number): void {
+  const enterEndTimers = engine.runState(EnterEndTimers).timers;
   platform.timers.clearTimeout(enterEndTimers.get(animationKey));
   enterEndTimers.set(
     animationKey,
@@ -28,6 +38,7 @@ function scheduleEnterEnd(animationKey: string, duration: number): void {
 }
 
 function endEnterNow(animationKey: string): void {
+  const enterEndTimers = engine.runState(EnterEndTimers).timers;
   platform.timers.clearTimeout(enterEndTimers.get(animationKey));
   enterEndTimers.delete(animationKey);
   getStageRenderer()?.removeAnimationWithSetEffects(animationKey);

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginFastMode, beginSkipToChoice, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
-import { resetStoreForTests, setStage, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import { setStage, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { Backlog, BACKLOG_SINK_MS } from '../Backlog/Backlog';
 import { ControlPanel } from './ControlPanel';
@@ -38,7 +38,6 @@ function click(element: Element, detail = 1) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetStoreForTests();
   resetEngine();
   initializeI18n();
   await i18n.changeLanguage('en');

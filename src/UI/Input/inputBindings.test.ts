@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginFastMode, endFastMode, toggleAutoMode } from '../../Core/runner';
-import { FullScreenMode, resetStoreForTests, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import { FullScreenMode, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
 import { closeBacklog } from '../Backlog/Backlog';
 import { pushLayer } from '../layers';
 import { closeMenu } from '../Menu/menuActions';
@@ -38,7 +38,6 @@ function wheel(deltaY: number, ctrlKey = false) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetStoreForTests();
   resetEngine();
   advances.count = 0;
   show('showTitle', false);

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { createMemoryStore, installPlatform, resetPlatform } from '../../Core/platform';
-import { buildSavesExport, loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from '../../Core/storage';
-import { markLineSeen, resetStoreForTests, setOptionData, setScriptManagedGlobalVar, store, unlockCgInUserData, type UserData } from '../../Core/store';
+import { buildSavesExport, loadUserDataAtStart, settleUserDataStorage, syncUserData } from '../../Core/storage';
+import { markLineSeen, setOptionData, setScriptManagedGlobalVar, store, unlockCgInUserData, type UserData } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../template/testing';
 import { importSaves } from '../SaveLoad';
@@ -22,9 +22,7 @@ let dialogHost: HTMLDivElement;
 const storage = createMemoryStore();
 
 beforeEach(async () => {
-  resetStoreForTests();
   resetEngine();
-  resetUserDataStorageForTests();
   storage.data.clear();
   installPlatform({ console: quiet, storage });
   undoTemplates = serveTemplateFiles();
