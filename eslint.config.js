@@ -5,7 +5,7 @@ import globals from 'globals';
 const browserOnly = ['react', 'react-dom', 'react-dom/*', 'pixi.js', 'pixi-filters', 'pixi-spine', '@pixi/*', 'react-redux'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**/*', '!public/ombrel-serviceworker.js', 'e2e/screenshots/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**/*', 'e2e/screenshots/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -17,8 +17,6 @@ export default tseslint.config(
       'no-eval': 'error',
     },
   },
-  // The offline cache runs in a worker scope of its own, as a plain script.
-  { files: ['public/ombrel-serviceworker.js'], languageOptions: { globals: globals.serviceworker, sourceType: 'script' } },
   // The runtime reaches the clock, timers, randomness, storage and the console only through the platform.
   {
     files: ['src/Core/**/*.ts'],

@@ -10,6 +10,7 @@ const benchmarks = [
   'editorSync.bench.ts',
   'package.bench.ts',
   'page.bench.ts',
+  'offline.bench.ts',
   // The longest last: ten endings in fast-forward.
   'soak.bench.ts',
 ];

@@ -2,11 +2,9 @@
 // The built package is served too, at the root and under a sub-path; it is built once, when first asked for.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { execFile } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { promisify } from 'node:util';
+import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
+import { buildPackage } from './buildPackage';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
 import { serveFolder, type StaticHost } from './staticServer';
@@ -34,11 +32,7 @@ export async function setup(project: TestProject): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'ombrel-built-'));
   builtDir = dir;
   let built: Promise<string> | undefined;
-  // A process of its own, as `npm run build` runs it: this one's NODE_ENV is the test runner's.
-  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-  const args = [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'];
-  const whenBuilt = () =>
-    (built ??= promisify(execFile)(process.execPath, args, { env: { ...process.env, NODE_ENV: 'production' } }).then(() => dir));
+  const whenBuilt = () => (built ??= buildPackage(dir));
   builtHosts = [await serveFolder(whenBuilt), await serveFolder(whenBuilt, SUB_PATH)];
   project.provide('builtUrl', builtHosts[0].url);
   project.provide('builtSubPathUrl', builtHosts[1].url);

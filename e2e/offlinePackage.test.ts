@@ -1,12 +1,12 @@
-// The built package as a player gets it from a static host: the offline cache, a sub-path, and the zip.
+// The built package as a player gets it from a static host: its files, the offline worker's rules, a sub-path, and the zip.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { Page, Response } from 'playwright-core';
 import { unzipSync } from 'fflate';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { packageFolder } from '../tools/package';
 import { openGame, type Session } from './browser';
+import { waitForStored, waitForWorker } from './offlineCaches';
 import { enterTitle, FastPlayer, Player, start } from './playthroughPlayer';
 import { serveFolder, type StaticHost } from './staticServer';
 
@@ -17,31 +17,6 @@ afterEach(async () => {
   await host?.close();
   session = host = undefined;
 });
-
-/**
- * Waits until every engine file the page has loaded (but those in `missing`) is in the offline cache, and no more
- * have come for half a second; returns them.
- */
-function waitForCache(page: Page, missing: string[] = []): Promise<string[]> {
-  return page.evaluate(async (missing) => {
-    const deadline = performance.now() + 20_000;
-    let seen = -1;
-    let since = performance.now();
-    for (;;) {
-      const loaded = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((name) => name.includes('/assets/') && !missing.includes(name));
-      if (loaded.length !== seen) [seen, since] = [loaded.length, performance.now()];
-      const cache = await caches.open('my-cache');
-      const stored = new Set((await cache.keys()).map((request) => request.url));
-      const absent = loaded.filter((name) => !stored.has(name));
-      if (loaded.length > 0 && absent.length === 0 && performance.now() - since > 500) return loaded;
-      if (performance.now() > deadline) throw new Error(`not in the cache: ${absent.join(' ')}`);
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }, missing);
-}
 
 /** Fast-forwards from the title to the first choice, typing a name on the way. */
 async function playToFirstChoice(s: Session, tag: string): Promise<string[]> {
@@ -99,41 +74,7 @@ describe('the built package', () => {
   });
 });
 
-describe('offline cache of the engine files', () => {
-  // At the root and under a folder whose name holds "game": both keep their engine files.
-  it.each([
-    ['at the root', 'builtUrl'],
-    ['under a sub-path', 'builtSubPathUrl'],
-  ] as const)('starts %s without a network on the second visit', async (_where, key) => {
-    const url = inject(key);
-    session = await openGame({ url });
-    const { page } = session;
-    // The title stays a moment: the renderer, which the title itself does not need, loads meanwhile.
-    await page.waitForSelector('#pixiCanvas', { state: 'attached' });
-    const cached = await waitForCache(page);
-    expect(cached.some((name) => name.endsWith('.js'))).toBe(true);
-
-    // Only the page itself still reaches the host.
-    await page.context().route('**/*', (route) => (route.request().url() === url ? route.continue() : route.abort()));
-    const responses: Response[] = [];
-    page.on('response', (response) => responses.push(response));
-    session.failedRequests.length = 0;
-    await page.goto(url);
-    await page.waitForSelector('.Title_button', { state: 'visible' });
-    // Without its configuration the game cannot be entered, but the landing page goes and the title is there.
-    await page.mouse.click(640, 360);
-    await page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
-    await page.waitForSelector('#pixiCanvas', { state: 'attached' });
-
-    const engine = responses.filter((r) => r.url().includes('/assets/'));
-    expect(engine.length).toBeGreaterThan(0);
-    expect(engine.map((r) => [r.url(), r.status(), r.fromServiceWorker()])).toEqual(engine.map((r) => [r.url(), 200, true]));
-    // Game files are never kept: without a network they fail, the configuration first.
-    expect(session.failedRequests.some((line) => line.startsWith(`${url}game/config.txt`))).toBe(true);
-    expect(session.failedRequests.filter((line) => line.includes('/assets/'))).toEqual([]);
-    await page.screenshot({ path: new URL(`./screenshots/offline-second-visit-${key}.png`, import.meta.url).pathname });
-  });
-
+describe('the offline worker of the package', () => {
   it.each([
     ['on an iOS device', () => inject('builtUrl'), 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15'],
     ['from the dev server', () => inject('baseUrl'), undefined],
@@ -144,58 +85,30 @@ describe('offline cache of the engine files', () => {
     expect(session.logs.filter((line) => line.startsWith('Registration'))).toEqual([]);
   });
 
-  it('keeps no error: an engine file that failed with a 500 on the first visit loads on the next', async () => {
-    const url = inject('builtUrl');
-    session = await openGame({ url: 'about:blank' });
-    const { page } = session;
-    let broken: string | undefined;
-    // The first style sheet asked for answers 500, to the page and to the worker alike.
-    await page.context().route(/\/assets\/[^/]+\.css$/, (route) => {
-      broken ??= route.request().url();
-      return route.request().url() === broken ? route.fulfill({ status: 500, body: 'busy' }) : route.continue();
-    });
-    await page.goto(url);
-    await page.waitForSelector('.Title_button');
-    expect(broken).toBeDefined();
-    await waitForCache(page, [broken!]);
-    await page.context().unrouteAll();
-
-    let status = 0;
-    page.on('response', (response) => {
-      if (response.url() === broken) status = response.status();
-    });
-    await page.goto(url);
-    await page.waitForSelector('.Title_button', { state: 'visible' });
-    await expect.poll(() => status).toBe(200);
-    // Now it is kept, whole.
-    await waitForCache(page);
-  });
-
-  it('answers a ranged request for an engine file with the whole file, then keeps it', async () => {
+  it('answers a range of a stored file with that range, and stores whole a file a range was first asked of', async () => {
     const url = inject('builtUrl');
     session = await openGame({ url });
     const { page } = session;
     await page.waitForSelector('.Title_button');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await waitForWorker(page);
     const dir = await builtFolder();
-    // A file the start never asks for, so that the first ranged request goes to the network.
-    const name = readdirSync(join(dir, 'assets')).find((f) => f.startsWith('switch-1') && f.endsWith('.mp3'));
-    expect(name).toBeDefined();
-    const size = statSync(join(dir, 'assets', name!)).size;
-    const fileUrl = `${url}assets/${name}`;
+    // An interface sound, stored at install, and a sound effect the start does not reach.
+    const sound = `assets/${readdirSync(join(dir, 'assets')).find((f) => f.startsWith('switch-1') && f.endsWith('.mp3'))}`;
+    const effect = 'game/vocal/waves.mp3';
     // The host itself answers ranges with a part.
-    const direct = await fetch(fileUrl, { headers: { range: 'bytes=0-9' } });
+    const direct = await fetch(url + effect, { headers: { range: 'bytes=0-9' } });
     expect([direct.status, (await direct.arrayBuffer()).byteLength]).toEqual([206, 10]);
 
-    const ranged = () =>
-      page.evaluate(async (fileUrl) => {
-        const response = await fetch(fileUrl, { headers: { range: 'bytes=0-9' } });
+    const ranged = (file: string) =>
+      page.evaluate(async (file) => {
+        const response = await fetch(file, { headers: { range: 'bytes=0-9' } });
         return [response.status, (await response.arrayBuffer()).byteLength];
-      }, fileUrl);
-    expect(await ranged()).toEqual([200, size]);
-    await page.waitForFunction(async (fileUrl) => (await caches.open('my-cache')).match(fileUrl).then(Boolean), fileUrl);
-    await page.context().route(fileUrl, (route) => route.abort());
-    expect(await ranged()).toEqual([200, size]);
+      }, file);
+    expect(await ranged(sound)).toEqual([206, 10]);
+    expect(await ranged(effect)).toEqual([200, statSync(join(dir, effect)).size]);
+    await waitForStored(page, effect);
+    await page.context().setOffline(true);
+    expect(await ranged(effect)).toEqual([206, 10]);
   });
 });
 

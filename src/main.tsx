@@ -12,6 +12,8 @@ import { watchFontFaces } from './UI/fonts/fontFaces';
 import { isLanguageOfferKnown, loadLanguageOffer, plannedFirstLanguage } from './UI/LanguageSelect/languageDecision';
 
 startPage();
+// The offline worker, in the built package only: the dev server's files change under the author's hands.
+if (import.meta.env.PROD) void import('./offline/registerOffline').then((m) => m.registerOffline());
 engine.setCommandTable(COMMAND_TABLE);
 initializeI18n();
 

@@ -14,6 +14,7 @@ import { PanicOverlay } from './Panic/PanicOverlay';
 import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
 import { Title } from './Title/Title';
+import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
 
 const laterScreens = () => import('./laterScreens');
@@ -75,6 +76,7 @@ export function App() {
       {wantLater ? <Extra /> : null}
       {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
+      <UpdateNotice />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
       <StatusNotice />

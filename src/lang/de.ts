@@ -265,6 +265,12 @@ const de: PartialTextTable = {
     autoPageLabel: 'Automatische Spielstände',
     noAutoSaves: 'Noch keine automatischen Spielstände: Das Spiel speichert bei jeder Entscheidung und jedem Szenenwechsel von selbst',
   },
+  offline: {
+    updateReady: 'Eine neue Version ist bereit',
+    reload: 'Neu laden',
+    later: 'Später',
+    otherWindows: 'Schließen Sie die anderen Fenster des Spiels und laden Sie dann neu',
+  },
 };
 
 export default de;

@@ -265,6 +265,12 @@ const en: PartialTextTable = {
     autoPageLabel: 'Autosaves',
     noAutoSaves: 'No autosaves yet: the game saves by itself at each choice and each change of scene',
   },
+  offline: {
+    updateReady: 'A new version is ready',
+    reload: 'Reload',
+    later: 'Later',
+    otherWindows: "Close the game's other windows, then reload",
+  },
 };
 
 export default en;

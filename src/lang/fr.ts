@@ -265,6 +265,12 @@ const fr: PartialTextTable = {
     autoPageLabel: 'Sauvegardes automatiques',
     noAutoSaves: 'Pas encore de sauvegarde automatique : le jeu sauvegarde de lui-même à chaque choix et à chaque changement de scène',
   },
+  offline: {
+    updateReady: 'Une nouvelle version est prête',
+    reload: 'Recharger',
+    later: 'Plus tard',
+    otherWindows: 'Fermez les autres fenêtres du jeu, puis rechargez',
+  },
 };
 
 export default fr;

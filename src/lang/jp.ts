@@ -265,6 +265,12 @@ const jp: PartialTextTable = {
     autoPageLabel: 'オートセーブのページ',
     noAutoSaves: 'オートセーブはまだありません。選択肢やシーンの切り替えのたびに自動でセーブされます',
   },
+  offline: {
+    updateReady: '新しいバージョンの準備ができました',
+    reload: '再読み込み',
+    later: 'あとで',
+    otherWindows: 'このゲームのほかのウィンドウを閉じてから、再読み込みしてください',
+  },
 };
 
 export default jp;

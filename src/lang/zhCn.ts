@@ -264,6 +264,12 @@ const zhCn = {
     autoPageLabel: '自动存档页',
     noAutoSaves: '还没有自动存档：每次选择和每次换场景时都会自动存档',
   },
+  offline: {
+    updateReady: '新版本已就绪',
+    reload: '重新载入',
+    later: '稍后',
+    otherWindows: '请先关闭本游戏的其他窗口，再重新载入',
+  },
 };
 
 export type TextTable = typeof zhCn;

@@ -265,6 +265,12 @@ const zhTw: PartialTextTable = {
     autoPageLabel: '自動存檔頁',
     noAutoSaves: '尚無自動存檔：每次選擇與每次切換場景時都會自動存檔',
   },
+  offline: {
+    updateReady: '新版本已準備就緒',
+    reload: '重新載入',
+    later: '稍後',
+    otherWindows: '請先關閉本遊戲的其他視窗，再重新載入',
+  },
 };
 
 export default zhTw;
