@@ -53,7 +53,7 @@ async function fetchStartScene(): Promise<void> {
     // Decoded while the title shows, so that the first line after Start has its background at once.
     for (const url of firstPicturesOf(scene)) warmPicture(url);
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
-    if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
+    if (manager.sceneData.currentScene === sceneAtRequest) manager.showScene(scene);
     manager.settleScene(START_SCENE_PATH);
     manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
@@ -212,7 +212,7 @@ export function beginNewGame(): void {
   // The first line waits for the renderer too, so that it shows over its background.
   Promise.all([startSceneForStart(), ensureStage()])
     .then(([scene]) => {
-      engine.sceneManager.sceneData.currentScene = scene;
+      engine.sceneManager.showScene(scene);
       advanceStory();
     })
     .catch((error: unknown) => logger.error('场景调用错误', error));

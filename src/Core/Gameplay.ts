@@ -12,7 +12,7 @@ export type StageRendererPort = MouthStage;
 
 export class Gameplay {
   isAuto = false;
-  isFast = false;
+  private fast = false;
   /** Fast-forward was asked to end at the next choice or input dialog. */
   skipToChoice = false;
   autoInterval: TimerHandle | undefined = undefined;
@@ -21,9 +21,21 @@ export class Gameplay {
   stageRenderer: StageRendererPort | null = null;
   performController = new PerformController();
 
+  /**
+   * Performs end at once, as in fast-forward: the mode itself, or a brief skip without its timer. Written
+   * through `setFast`, which only the mode switches of the runner call.
+   */
+  get isFast(): boolean {
+    return this.fast;
+  }
+
+  setFast(on: boolean): void {
+    this.fast = on;
+  }
+
   resetGamePlay(): void {
     this.isAuto = false;
-    this.isFast = false;
+    this.fast = false;
     this.skipToChoice = false;
     this.stopTimers();
     notifyModes();

@@ -10,7 +10,14 @@ export interface SceneStackEntry {
   continueLine: number;
 }
 
+/** Where the story stands. Read-only: the scene manager's methods are the only writers of the position. */
 export interface SceneData {
+  readonly currentSentenceId: number;
+  readonly sceneStack: readonly Readonly<SceneStackEntry>[];
+  readonly currentScene: Scene;
+}
+
+interface Position {
   currentSentenceId: number;
   sceneStack: SceneStackEntry[];
   currentScene: Scene;
@@ -36,7 +43,7 @@ export class SceneManager {
   settledScenes: string[] = [];
   /** Shared with the parser's prefetcher, so it is only ever appended to, never replaced. */
   readonly settledAssets: string[] = [];
-  sceneData: SceneData = { currentSentenceId: 0, sceneStack: [], currentScene: emptyScene() };
+  private readonly position: Position = { currentSentenceId: 0, sceneStack: [], currentScene: emptyScene() };
   lockSceneWrite = false;
   /** Scene files asked for by a return or a restore that have not arrived (or failed) yet. */
   private pendingScenes = 0;
@@ -68,10 +75,34 @@ export class SceneManager {
     this.sceneEntered = sceneEntered;
   }
 
+  get sceneData(): SceneData {
+    return this.position;
+  }
+
   resetScene(): void {
-    this.sceneData.currentSentenceId = 0;
-    this.sceneData.sceneStack = [];
-    this.sceneData.currentScene = emptyScene();
+    this.rewind();
+    this.position.currentScene = emptyScene();
+  }
+
+  /** Back to the first line with no callers, the scene on hand kept (the title's start scene). */
+  rewind(): void {
+    this.position.currentSentenceId = 0;
+    this.position.sceneStack = [];
+  }
+
+  /** The story goes on at that line of the scene on hand. */
+  moveTo(index: number): void {
+    this.position.currentSentenceId = index;
+  }
+
+  /** The current line has run: the story goes on at the next. */
+  stepOn(): void {
+    this.position.currentSentenceId++;
+  }
+
+  /** Puts a scene's text in place, where the story stands (a start scene, a refetched or edited file). */
+  showScene(scene: Scene): void {
+    this.position.currentScene = scene;
   }
 
   fetchSceneText(url: string): Promise<string> {
@@ -130,16 +161,16 @@ export class SceneManager {
   callSubScene(url: string, sceneName: string): Promise<void> {
     if (this.lockSceneWrite) return Promise.resolve();
     this.lockSceneWrite = true;
-    const { sceneData } = this;
+    const { position } = this;
     const entry: SceneStackEntry = {
-      sceneName: sceneData.currentScene.sceneName,
-      sceneUrl: sceneData.currentScene.sceneUrl,
-      continueLine: sceneData.currentSentenceId,
+      sceneName: position.currentScene.sceneName,
+      sceneUrl: position.currentScene.sceneUrl,
+      continueLine: position.currentSentenceId,
     };
-    sceneData.sceneStack.push(entry);
+    position.sceneStack.push(entry);
     // A call that never happened must not leave a return address: the scene would play its rest twice.
     const withdraw = () => {
-      const stack = this.sceneData.sceneStack;
+      const stack = this.position.sceneStack;
       if (stack[stack.length - 1] === entry) stack.pop();
     };
     return this.loadAndRun(url, sceneName, '现在调用场景，调用结果：', withdraw);
@@ -148,13 +179,13 @@ export class SceneManager {
   private loadAndRun(url: string, sceneName: string, doneText: string, onFailure: () => void): Promise<void> {
     return this.fetchSceneText(url).then(
       (text) => {
-        const { sceneData } = this;
+        const { position } = this;
         try {
-          sceneData.currentScene = this.parseScene(text, sceneName, url);
-          sceneData.currentSentenceId = 0;
+          position.currentScene = this.parseScene(text, sceneName, url);
+          position.currentSentenceId = 0;
           this.settleScene(url);
-          this.prefetchScenes(sceneData.currentScene.subSceneList);
-          logger.debug(doneText, sceneData);
+          this.prefetchScenes(position.currentScene.subSceneList);
+          logger.debug(doneText, position);
         } finally {
           this.lockSceneWrite = false;
         }
@@ -169,15 +200,20 @@ export class SceneManager {
     );
   }
 
-  /** Goes back to a popped stack entry; takes no lock and prefetches nothing. */
-  returnFromCalledScene(entry: SceneStackEntry): Promise<void> {
+  /**
+   * At the end of a called scene: goes back after the line that called it, taking no lock and prefetching
+   * nothing. Null when no scene called this one.
+   */
+  returnToCaller(): Promise<void> | null {
+    const entry = this.position.sceneStack.pop();
+    if (entry === undefined) return null;
     this.pendingScenes++;
     return this.fetchSceneText(entry.sceneUrl).then(
       (text) => {
         this.pendingScenes--;
-        this.sceneData.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
-        this.sceneData.currentSentenceId = entry.continueLine + 1;
-        logger.debug('现在恢复场景，恢复后场景：', this.sceneData.currentScene);
+        this.position.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
+        this.position.currentSentenceId = entry.continueLine + 1;
+        logger.debug('现在恢复场景，恢复后场景：', this.position.currentScene);
         this.advanceStory();
       },
       (error: unknown) => {
@@ -197,7 +233,7 @@ export class SceneManager {
         (text) => {
           this.pendingScenes--;
           const scene = this.parseScene(text, position.sceneName, position.sceneUrl);
-          this.sceneData.currentScene = scene;
+          this.position.currentScene = scene;
           this.settleScene(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
         },
@@ -207,8 +243,8 @@ export class SceneManager {
         },
       );
     }
-    this.sceneData.currentSentenceId = position.currentSentenceId;
-    this.sceneData.sceneStack = copyStack(position.sceneStack);
+    this.position.currentSentenceId = position.currentSentenceId;
+    this.position.sceneStack = copyStack(position.sceneStack);
     return done;
   }
 }

@@ -311,7 +311,7 @@ describe('global dialog and return to title', () => {
       store.dispatch(setStage({ key: 'playVocal', value: './game/vocal/a.ogg' }));
       store.dispatch(setStage({ key: 'showText', value: 'where we were' }));
     });
-    engine.sceneManager.sceneData.currentSentenceId = 7;
+    engine.sceneManager.moveTo(7);
     returnToTitle();
     expect(calls).toEqual(['endAllPerforms', 'endAutoMode', 'endFastMode']);
     expect(gui().showTitle).toBe(true);

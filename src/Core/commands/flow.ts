@@ -31,7 +31,7 @@ export function jumpToLabel(name: string): void {
   sceneData.currentScene.sentenceList.forEach((sentence, index) => {
     if (sentence.command === CommandType.label && sentence.content === name && index !== start) target = index;
   });
-  sceneData.currentSentenceId = target;
+  engine.sceneManager.moveTo(target);
   platform.timers.setTimeout(() => advanceStory(), 1);
 }
 
@@ -57,7 +57,7 @@ export function end(_sentence: Sentence): Perform {
   syncUserData();
   sceneManager.fetchSceneText(START_SCENE_PATH).then(
     (text) => {
-      sceneManager.sceneData.currentScene = sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH);
+      sceneManager.showScene(sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH));
     },
     (error: unknown) => logger.error('场景调用错误', error),
   );
@@ -68,9 +68,6 @@ export function end(_sentence: Sentence): Perform {
     logger.error('标题音乐播放失败', error);
   }
   // The runner moves the index on after this returns; undo that step.
-  platform.timers.setTimeout(() => {
-    sceneManager.sceneData.currentSentenceId = 0;
-    sceneManager.sceneData.sceneStack = [];
-  }, 5);
+  platform.timers.setTimeout(() => sceneManager.rewind(), 5);
   return nonePerform();
 }

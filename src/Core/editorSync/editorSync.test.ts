@@ -6,6 +6,7 @@ import { installPlatform, platform, SOCKET_OPEN, type PageLocation, type TextSoc
 import { getGui, getStage, setStage, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { registerTemplateReloader } from '../viewHooks';
+import { beginBriefSkip } from '../runner';
 import { editorSyncAddress, NO_EDITOR_TEXT, startEditorSync } from './editorSync';
 import { fastForwardTo } from './jump';
 import { EditorCommand, type EditorMessage } from './messages';
@@ -281,7 +282,7 @@ describe('JMP', () => {
   it('stops at the end of the scene when the line asked for lies beyond it', async () => {
     linkedStory({ 'start.txt': lines(3, (i) => `Alice:line ${i}`) });
     await story.begin();
-    engine.gameplay.isFast = true;
+    beginBriefSkip();
     fastForwardTo(50, 'start.txt');
     await story.advanceTime(100);
     expect([story.index, story.text, engine.gameplay.isFast]).toEqual([3, 'line 2', false]);

@@ -2,7 +2,7 @@
 import { engine } from '../engine';
 import { AssetType, assetSetter, type Scene, type Sentence } from '../parser';
 import { platform } from '../platform';
-import { advanceStory, resetPlayState } from '../runner';
+import { advanceStory, beginBriefSkip, endBriefSkip, resetPlayState } from '../runner';
 import { setVisibility, store } from '../store';
 import { hideLandingPage } from '../util/hostPage';
 import { logger } from '../util/logger';
@@ -53,7 +53,7 @@ export function fastForwardTo(sentence: number, sceneName: string): void {
     editorLinkState().fastForwardTimer = platform.timers.setTimeout(() => fastForwardTo(sentence, sceneName), FAST_FORWARD_STEP_MS);
     return;
   }
-  engine.gameplay.isFast = false;
+  endBriefSkip();
 }
 
 /** Replaces the play state with that of the scene's fresh text run up to the line; resolves when it is under way. */
@@ -81,8 +81,8 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
       const backlogIndex = findBacklogIndexBefore(Math.min(sentence, unchanged), sceneName);
       const fromBacklog = useBacklog && backlogIndex >= 0;
       resetPlayState(!fromBacklog);
-      manager.sceneData.currentScene = scene;
-      engine.gameplay.isFast = true;
+      manager.showScene(scene);
+      beginBriefSkip();
       if (fromBacklog) engine.backlogManager.returnToBacklogItem(backlogIndex, false);
       cancelFastForward();
       fastForwardTo(sentence, scene.sceneName);

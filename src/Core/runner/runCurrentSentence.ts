@@ -39,11 +39,11 @@ export function runCurrentStep(): boolean {
   if (engine.sceneManager.isAwaitingScene()) return false;
   // A loop rather than recursion, so a long `next` chain cannot exhaust the stack either.
   for (;;) {
-    const { sceneData } = engine.sceneManager;
+    const manager = engine.sceneManager;
+    const { sceneData } = manager;
     const list = sceneData.currentScene.sentenceList;
     if (sceneData.currentSentenceId >= list.length) {
-      const entry = sceneData.sceneStack.pop();
-      if (entry !== undefined) void engine.sceneManager.returnFromCalledScene(entry);
+      void manager.returnToCaller();
       return false;
     }
     const sentence = substituteVariables(list[sceneData.currentSentenceId]);
@@ -52,15 +52,14 @@ export function runCurrentStep(): boolean {
     const when = lastArg(sentence, 'when');
     if (when !== undefined && !evaluateCondition(String(when))) {
       logger.warn('不满足条件，跳过本句！');
-      sceneData.currentSentenceId++;
+      manager.stepOn();
       return true;
     }
 
     noteSentenceRun(sentence);
     dispatchSentence(sentence);
-    // The command may have moved the story (a jump, a reset): read the position again.
-    const after = engine.sceneManager.sceneData;
-    after.currentSentenceId++;
+    // The command may have moved the story (a jump, a reset): the step is from where it stands now.
+    engine.sceneManager.stepOn();
     if (chainsOn(sentence)) continue;
 
     // Lets the command's own state changes land before the snapshot.

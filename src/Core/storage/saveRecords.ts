@@ -182,7 +182,7 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
     logger.error(`读取存档失败：存档位置（第 ${line} 句）不在场景 ${saved.sceneName}（共 ${lines} 句）之内`);
     return refuse(slot, 'outOfScene');
   }
-  manager.sceneData.currentScene = scene;
+  manager.showScene(scene);
   manager.settleScene(scene.sceneUrl);
   manager.prefetchScenes(scene.subSceneList);
   void manager.restorePosition({ ...saved, currentSentenceId: line }, false);

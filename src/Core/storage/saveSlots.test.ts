@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../engine';
+import { emptyScene } from '../SceneManager';
 import { createMemoryStore, createMemoryTextStore, installPlatform, resetPlatform } from '../platform';
 import { dispatch, getSaveData, initialStageState, saveGame, setFastSave, type SaveRecord } from '../store';
 import { clearAllData, clearGameSaves, loadUserDataAtStart, readFastSave, readSaveSlots, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
@@ -78,8 +79,8 @@ describe('save slot keys', () => {
     const syncStore = createMemoryTextStore();
     // The write begun as the page goes away never lands.
     installPlatform({ storage: { ...memory, setItem: () => new Promise(() => {}) }, syncStore });
-    engine.sceneManager.sceneData.currentSentenceId = 3;
-    engine.sceneManager.sceneData.currentScene.sceneUrl = './game/scene/start.txt';
+    engine.sceneManager.showScene({ ...emptyScene(), sceneUrl: './game/scene/start.txt' });
+    engine.sceneManager.moveTo(3);
     dispatch(setFastSave(null));
     storeFastSaveOnExit();
     expect(memory.data.get(`${KEY}-saves-fast`)).toBeUndefined();
@@ -92,7 +93,6 @@ describe('save slot keys', () => {
     expect(getSaveData().quickSaveData?.sceneData.currentSentenceId).toBe(3);
     await vi.waitFor(() => expect((memory.data.get(`${KEY}-saves-fast`) as SaveRecord).sceneData.currentSentenceId).toBe(3));
     expect(syncStore.data.size).toBe(0);
-    engine.sceneManager.sceneData.currentSentenceId = 0;
   });
 
   it('does not drop a newer copy when an older fast save write succeeds after it', async () => {

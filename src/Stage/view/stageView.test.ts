@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { CommandType } from '../../Core/parser/types';
+import { beginBriefSkip } from '../../Core/runner';
 import { dispatch, getStage as getStageState, getUserData, resetStageState } from '../../Core/store';
 import { setLogLevel } from '../../Core/util/logger';
 import { setTimelineClock, updateTimelines } from '../animation/timeline';
@@ -136,7 +137,7 @@ describe('figures', () => {
 
     fig('a.png', { left: true });
     await advance(600);
-    engine.gameplay.isFast = true;
+    beginBriefSkip();
     fig('', { left: true });
     expect(keys()).toEqual([]);
   });

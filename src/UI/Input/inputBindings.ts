@@ -1,7 +1,7 @@
 // The player's bindings: one table of actions, and the keys, the wheel and the right button mapped onto it.
 import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
-import { advanceStory, beginFastMode, endAutoAndFastModes, endFastMode, toggleSkipToChoice } from '../../Core/runner';
+import { advanceStory, beginBriefSkip, beginFastMode, endAutoAndFastModes, endBriefSkip, endFastMode, toggleSkipToChoice } from '../../Core/runner';
 import { writeUserData } from '../../Core/storage';
 import { FullScreenMode, setOptionData, setVisibility, store, type GuiState, type GuiVisibilityField } from '../../Core/store';
 import { backlogAtNewestEnd } from '../Backlog/Backlog';
@@ -111,7 +111,7 @@ export function createInputBindings(target: Window = window): InputBindings {
   const endWheelSkip = () => {
     platform.timers.clearTimeout(wheelSkipTimer);
     wheelSkipTimer = undefined;
-    if (!fastModeRunning()) engine.gameplay.isFast = false;
+    endBriefSkip();
   };
 
   const actions: Record<InputAction, ActionHandlers> = {
@@ -167,7 +167,7 @@ export function createInputBindings(target: Window = window): InputBindings {
       press: ({ gui }) => {
         if (!isInPlay(gui)) return false;
         if (!fastModeRunning()) {
-          engine.gameplay.isFast = true;
+          beginBriefSkip();
           platform.timers.clearTimeout(wheelSkipTimer);
           wheelSkipTimer = platform.timers.setTimeout(endWheelSkip, WHEEL_SKIP_MS);
         }
