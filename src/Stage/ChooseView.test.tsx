@@ -5,13 +5,13 @@ import { parseChooseOptions } from '../Core/commands/choose';
 import { setStageVar, store } from '../Core/store';
 import type { ChooseLayer } from '../Core/viewHooks';
 import { serveTemplateFiles } from '../UI/template/testing';
+import { mountViewTree, type ViewTree } from '../UI/viewTreeTestKit';
 import { createChooseLayer } from './ChooseView';
 import { resetEngine } from '../Core/engine';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let container: HTMLDivElement;
 let layer: ChooseLayer;
+let tree: ViewTree;
 let undoTemplates: () => void;
 
 beforeEach(() => {
@@ -20,11 +20,13 @@ beforeEach(() => {
   container = document.createElement('div');
   container.id = 'chooseContainer';
   document.body.append(container);
+  tree = mountViewTree();
   layer = createChooseLayer(() => document.getElementById('chooseContainer'));
 });
 
 afterEach(() => {
   act(() => layer.clear());
+  tree.unmount();
   container.remove();
   undoTemplates();
 });
@@ -75,9 +77,11 @@ describe('choice view', () => {
 });
 
 describe('input dialog', () => {
-  it('shows title and button as text and hands over what was typed', () => {
+  it('shows title and button as text, hands over what was typed and gives the focus back', () => {
     const onConfirm = vi.fn();
     const onEnter = vi.fn();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
     const show = () =>
       act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter, onConfirm }));
     show();
@@ -97,6 +101,9 @@ describe('input dialog', () => {
     click(button);
     expect(onEnter).toHaveBeenCalledOnce();
     expect(onConfirm).toHaveBeenCalledWith('<i>Eve</i>');
+    act(() => layer.clear());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
 
     // A new dialog starts empty.
     show();

@@ -1,5 +1,5 @@
 // The input dialog of `getUserInput`: a title, one text field and a confirm button, drawn in the choice layer.
-import { useId, useRef, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, type CSSProperties } from 'react';
 import { useFocusReturn } from '../UI/layers';
 import './choose.css';
 
@@ -58,6 +58,8 @@ export function UserInputView({ title, buttonText, maxLength, fontFamily, onEnte
   const dialog = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useFocusReturn(dialog);
+  // After the focus to give back is noted: focused as it mounts, the field itself would be noted.
+  useEffect(() => input.current?.focus(), []);
   return (
     <div className="Choose_Main" style={layerStyle} ref={dialog} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <div className="glabalDialog_container" style={containerStyle}>
@@ -73,7 +75,6 @@ export function UserInputView({ title, buttonText, maxLength, fontFamily, onEnte
             aria-labelledby={titleId}
             style={{ ...inputStyle, fontFamily }}
             ref={input}
-            autoFocus
             onKeyDown={(event) => {
               // Typing must not reach the story's key bindings; Enter confirms like the button, but not a blank
               // field: a player pressing Enter and Space to read on would otherwise pass the question unseen.

@@ -10,6 +10,7 @@ import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
+import { MountPortals } from './mountRoot';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
@@ -81,6 +82,7 @@ export function App() {
       {wantLater ? <DevPanel /> : null}
       <StatusNotice />
       <TabNotice />
+      <MountPortals />
     </>
   );
 }

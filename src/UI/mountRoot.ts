@@ -1,9 +1,13 @@
-// A React root over one of the shell's mount points, which the root view may draw anew between uses.
-import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+// What the runtime draws into the shell's mount points from outside React (choices, intro, video, the dialog):
+// each is a portal of the one tree, so it has the store's provider and the page's context like every screen.
+import { useLayoutEffect, useSyncExternalStore, type ReactNode, type ReactPortal } from 'react';
+import { createPortal } from 'react-dom';
 
 export interface MountRoot {
-  /** Draws into the element found now (a new root when the element has changed); null when there is none. */
+  /**
+   * Draws into the element found now (it moves there when the element has changed); null when there is no
+   * element, or no tree that holds the portals.
+   */
   render(node: ReactNode): HTMLElement | null;
   /** Draws nothing into the last element. */
   clear(): void;
@@ -11,26 +15,56 @@ export interface MountRoot {
   unmount(): void;
 }
 
+interface Drawn {
+  key: string;
+  container: HTMLElement;
+  node: ReactNode;
+}
+
+let drawn: readonly Drawn[] = [];
+const listeners = new Set<() => void>();
+let trees = 0;
+let nextKey = 0;
+
+function update(key: string, next: Drawn | null): void {
+  const others = drawn.filter((d) => d.key !== key);
+  drawn = next === null ? others : [...others, next];
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+const snapshot = () => drawn;
+
 export function createMountRoot(find: () => HTMLElement | null): MountRoot {
-  let root: Root | null = null;
-  let host: HTMLElement | null = null;
+  const key = `mount-${++nextKey}`;
+  let container: HTMLElement | null = null;
   return {
     render(node) {
       const element = find();
-      if (!element) return null;
-      if (!root || element !== host) {
-        root?.unmount();
-        root = createRoot(element);
-        host = element;
-      }
-      root.render(node);
+      if (!element || trees === 0) return null;
+      container = element;
+      update(key, { key, container, node });
       return element;
     },
-    clear: () => root?.render(null),
+    clear() {
+      if (container) update(key, { key, container, node: null });
+    },
     unmount() {
-      root?.unmount();
-      root = null;
-      host = null;
+      container = null;
+      update(key, null);
     },
   };
+}
+
+/** Draws what every mount root holds, as portals; the shell holds it once, inside the store's provider. */
+export function MountPortals(): ReactPortal[] {
+  useLayoutEffect(() => {
+    trees++;
+    return () => void trees--;
+  }, []);
+  return useSyncExternalStore(subscribe, snapshot, snapshot).map((d) => createPortal(d.node, d.container, d.key));
 }

@@ -23,6 +23,7 @@ import { pushLayer } from './layers';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
+import { MountPortals } from './mountRoot';
 import { returnToTitle } from './returnToTitle';
 import { serveTemplateFiles } from './template/testing';
 import { logoImagesOf, Title } from './Title/Title';
@@ -48,8 +49,15 @@ let host: HTMLDivElement;
 let root: Root;
 const gui = () => store.getState().GUI;
 
-function mount(view: React.ReactElement) {
-  act(() => root.render(<Provider store={store}>{view}</Provider>));
+function mount(view: React.ReactElement | null) {
+  act(() =>
+    root.render(
+      <Provider store={store}>
+        {view}
+        <MountPortals />
+      </Provider>,
+    ),
+  );
 }
 
 function click(element: Element | null, detail = 1) {
@@ -71,6 +79,7 @@ beforeEach(async () => {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
+  mount(null);
 });
 
 afterEach(() => {

@@ -2,19 +2,21 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
+import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
 import { installIntroView } from './installIntroView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let uninstall: (() => void)[] = [];
+let tree: ViewTree;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="introContainer" style="display: none"></div>';
+  tree = mountViewTree();
   uninstall = [installIntroView()];
 });
 
 afterEach(() => {
   act(() => uninstall.forEach((u) => u()));
+  tree.unmount();
   document.body.innerHTML = '';
 });
 

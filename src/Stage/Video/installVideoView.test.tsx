@@ -3,19 +3,21 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AudioPlayer } from '../../Core/audio/AudioBackend';
 import { getVideoView } from '../../Core/audio/stageViews';
+import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
 import { installVideoView } from './installVideoView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let uninstall: () => void = () => {};
+let tree: ViewTree;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="videoContainer"></div>';
+  tree = mountViewTree();
   uninstall = installVideoView();
 });
 
 afterEach(() => {
   act(() => uninstall());
+  tree.unmount();
   document.body.innerHTML = '';
 });
 
