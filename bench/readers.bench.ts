@@ -43,6 +43,7 @@ const cases: Case[] = [
   { name: 'annotation value of blanks', input: (f) => 'a=' + ' '.repeat(BASE * 4 * f) + 'b', read: parseEnhancedValues },
   { name: 'style sheet run of dots', input: (f) => '.'.repeat(BASE * 4 * f), read: parseScssToOmbrelStyleObj },
   { name: 'style sheet run of "@"', input: (f) => '@'.repeat(BASE * 4 * f) + '{}', read: parseScssToOmbrelStyleObj },
+  { name: 'style sheet comments, strings, "("', input: (f) => '/* . */ "//" ( // .a{'.repeat(BASE * f), read: parseScssToOmbrelStyleObj },
 ];
 
 export default function run(): void {

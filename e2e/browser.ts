@@ -14,7 +14,17 @@ export interface Session {
 }
 
 export async function openGame(
-  options: { hash?: string; viewport?: { width: number; height: number }; lang?: string | null; url?: string; userAgent?: string; serviceWorkers?: 'allow' | 'block'; locale?: string } = {},
+  options: {
+    hash?: string;
+    viewport?: { width: number; height: number };
+    /** Device pixels per CSS pixel: a window of half the size at 2 is how the browser zoomed to 200% looks to the page. */
+    deviceScaleFactor?: number;
+    lang?: string | null;
+    url?: string;
+    userAgent?: string;
+    serviceWorkers?: 'allow' | 'block';
+    locale?: string;
+  } = {},
 ): Promise<Session> {
   // Another address (the built package) instead of the dev server.
   const baseUrl = options.url ?? inject('baseUrl');
@@ -26,6 +36,7 @@ export async function openGame(
   // Blocking the built page's service worker lets `page.route` see every request.
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1280, height: 720 },
+    deviceScaleFactor: options.deviceScaleFactor,
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers,
     // The browser's preferred language, as navigator.languages gives it.

@@ -14,6 +14,8 @@ const story = [
   'Marguerite-Océane de Villeneuve:Mots larges partout : capitainerie, gardienne du phare, baromètre, et les derniers mots vont jusqu’au bout.;',
   'Marguerite-Océane de Villeneuve:Large, two rows: the harbourmaster, the lighthouse-keeper and the end.;',
   'Marguerite-Océane de Villeneuve:Three rows now, at the small size: harbourmaster, lighthouse-keeper, weatherglass, harbourmaster, lighthouse-keeper, weatherglass, harbourmaster, lighthouse-keeper, weatherglass, harbourmaster, lighthouse-keeper and the end.;',
+  'Marguerite-Océane de Villeneuve:Twice the size: the harbourmaster, the lighthouse-keeper, the weatherglass and the end.;',
+  'Marguerite-Océane de Villeneuve:A small window: the harbourmaster, the lighthouse-keeper and the end.;',
   'Marguerite-Océane de Villeneuve:End.;',
 ].join('\n');
 
@@ -96,14 +98,15 @@ async function checkBothWays(session: Session, name: string): Promise<void> {
 
   await pin.click();
   // Over the text box, left of the row: the unpinned row shows while the pointer is inside the box.
-  await session.page.mouse.move(500, 600, { steps: 4 });
+  const { width, height } = session.page.viewportSize()!;
+  await session.page.mouse.move(width * 0.39, height * 0.83, { steps: 4 });
   await session.page.waitForFunction(() => getComputedStyle(document.getElementById('ControlPanel')!).opacity === '1');
   await session.page.screenshot({ path: `${shots}control-row-room-${name}-unpinned.png` });
   const shown = await layout(session);
   expect(shown.rowShown).toBe(true);
   expect(overlaps(shown.text, shown.row)).toEqual([]);
   await pin.click();
-  await session.page.mouse.move(640, 200, { steps: 2 });
+  await session.page.mouse.move(width / 2, height * 0.28, { steps: 2 });
 }
 
 describe.each([
@@ -139,6 +142,18 @@ describe.each([
     await setTextSize(session, 0);
     await next(session, 'Three rows');
     await checkBothWays(session, `${name}-small-three-rows`);
+    // Twice Medium: the row wraps onto a second row, the panel grows, still nothing covered.
+    await setTextSize(session, 4);
+    await next(session, 'Twice the size');
+    await checkBothWays(session, `${name}-huge`);
+    // An 800x450 window at Medium: the texts keep the size they have at 1280x720, the labels too.
+    await setTextSize(session, 1);
+    await session.page.setViewportSize({ width: 800, height: 450 });
+    await next(session, 'A small window');
+    const label = await session.page.$eval('#ControlPanel .ControlPanel_label', (e) => e.getBoundingClientRect().height);
+    expect(label).toBeGreaterThan(12);
+    await checkBothWays(session, `${name}-800x450`);
+    await session.page.setViewportSize({ width: 1280, height: 720 });
     expect(session.pageErrors).toEqual([]);
   });
 });

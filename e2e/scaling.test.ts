@@ -1,7 +1,8 @@
 // The surface scaled to the window, measured from the page's own geometry.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { openGame, type Session } from './browser';
+import { openGame, playStory, waitForLine, type Session } from './browser';
+import { start } from './playthroughPlayer';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -92,5 +93,43 @@ describe('scaling', () => {
     await session.page.keyboard.press('F11');
     // Its timer may run late on a busy page; it must still run.
     await expect.poll(async () => (await box(session, 'root')).width).toBeCloseTo(1280, 1);
+  });
+});
+
+/** The dialogue's letters in device pixels: its font size, times the surface's scale, times the pixel ratio. */
+function dialogueDevicePixels(session: Session): Promise<number> {
+  return session.page.evaluate(() => {
+    const size = parseFloat(getComputedStyle(document.querySelector('#textBoxMain .text')!).fontSize);
+    const scale = document.getElementById('root')!.getBoundingClientRect().width / 2560;
+    return size * scale * devicePixelRatio;
+  });
+}
+
+describe('text that follows the browser zoom', () => {
+  // The same screen at 100% and at 200%: the browser zoomed in gives the page half the CSS pixels, each two device pixels.
+  it('draws the dialogue twice as large on screen at 200% as at 100%', { timeout: 60_000 }, async () => {
+    const sizes: number[] = [];
+    for (const [viewport, deviceScaleFactor] of [
+      [{ width: 1280, height: 720 }, 1],
+      [{ width: 640, height: 360 }, 2],
+    ] as const) {
+      const zoomed = await openGame({ viewport, deviceScaleFactor });
+      try {
+        await playStory(zoomed, 'Rosa:Morning! You must be the one who wrote ahead.;');
+        // The landing page holds the focus: Enter passes it whatever the window's size.
+        await zoomed.page.waitForFunction(() => document.activeElement?.id === 'Title_enter_page');
+        await zoomed.page.keyboard.press('Enter');
+        await zoomed.page.click('.Logo_picture');
+        await zoomed.page.waitForSelector('.Logo_picture', { state: 'detached' });
+        await start(zoomed);
+        await waitForLine(zoomed, 'Morning!');
+        sizes.push(await dialogueDevicePixels(zoomed));
+        await zoomed.page.screenshot({ path: `${shots}dialogue-${viewport.width}x${viewport.height}-at-${deviceScaleFactor}.png` });
+      } finally {
+        await zoomed.close();
+      }
+    }
+    expect(sizes[0]).toBeCloseTo(26.2, 0);
+    expect(sizes[1] / sizes[0]).toBeCloseTo(2, 1);
   });
 });

@@ -10,7 +10,12 @@ mkdirSync(shots, { recursive: true });
 
 const files: Record<string, string> = {
   'scene/start.txt': story,
-  'template/UI/Title/title.scss': '.Title_button { color: rgb(200, 30, 40); }\n.Title_button_big { color: rgb(10, 160, 60); }',
+  // Rules in comments and under a query that does not hold must not override the colour.
+  'template/UI/Title/title.scss': [
+    '.Title_button { color: rgb(200, 30, 40); }\n.Title_button_big { color: rgb(10, 160, 60); }',
+    '/* .Title_button { color: rgb(1, 2, 3); } */\n// .Title_button { color: rgb(1, 2, 3); }',
+    '@media (max-width: 1px) { .Title_button { color: rgb(4, 5, 6); } }\n@media (min-width: 2px) { .Title_button_text { letter-spacing: 3px; } }',
+  ].join('\n'),
   'template/Stage/TextBox/textbox.scss': '.TextBox_Background_alt {\n  background: rgb(10, 20, 30);\n}',
 };
 
@@ -53,6 +58,8 @@ describe('interface style templates', () => {
 
   it('gives the title buttons the template colour, shows an edit on the reload hook, and the shipped look without a file', async () => {
     await session.page.waitForFunction(() => getComputedStyle(document.querySelector('.Title_button')!).color === 'rgb(200, 30, 40)');
+    // A query that holds applies its rules, by the parts' own names.
+    expect(await session.page.evaluate(() => getComputedStyle(document.querySelector('.Title_button_text')!).letterSpacing)).toBe('3px');
     // The editor's refetch: an edited file shows without reloading the page.
     const title = files['template/UI/Title/title.scss'];
     files['template/UI/Title/title.scss'] = title.replace('rgb(200, 30, 40)', 'rgb(30, 40, 200)');

@@ -6,6 +6,7 @@ import { getMountPoint } from './UI/mountPoints';
 import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
 import { installSound } from './Stage/Audio/installSound';
+import { installLiveRegions } from './UI/LiveRegion';
 
 let started = false;
 
@@ -13,6 +14,8 @@ export function startPage(): void {
   if (started) return;
   started = true;
   installBrowserPlatform();
+  // Empty and watched before the first line comes.
+  installLiveRegions();
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   const saveOnExit = () => {

@@ -26,10 +26,12 @@ export interface UserInputRequest {
   buttonText: string;
   /** The most characters the field takes. */
   maxLength: number;
+  /** What a blank answer stands for, given by the story; empty when it gives none. */
+  defaultValue: string;
   fontFamily: string;
   onEnter(): void;
-  /** The button was clicked with the typed text, as it stands. */
-  onConfirm(text: string): void;
+  /** The button was clicked with the typed text, as it stands; false when the answer is refused. */
+  onConfirm(text: string): boolean;
 }
 
 export interface ChooseLayer {

@@ -5,8 +5,10 @@ import { parseChooseOptions } from '../Core/commands/choose';
 import { setStageVar, store } from '../Core/store';
 import type { ChooseLayer } from '../Core/viewHooks';
 import { serveTemplateFiles } from '../UI/template/testing';
+import { moveInPadGrid } from '../UI/Input/padGrid';
 import { mountViewTree, type ViewTree } from '../UI/viewTreeTestKit';
 import { createChooseLayer } from './ChooseView';
+import { typeKey } from './OnScreenKeyboard';
 import { resetEngine } from '../Core/engine';
 
 let container: HTMLDivElement;
@@ -83,12 +85,12 @@ describe('input dialog', () => {
     const opener = document.body.appendChild(document.createElement('button'));
     opener.focus();
     const show = () =>
-      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter, onConfirm }));
+      act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', maxLength: 12, defaultValue: '', fontFamily: 'OmbrelUI', onEnter, onConfirm }));
     show();
     expect(container.querySelector('b')).toBeNull();
     expect(container.querySelector('.title')?.textContent).toBe('<b>Name?</b>');
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
-    expect([input.className, input.maxLength]).toEqual(['Choose_item', 12]);
+    expect([input.className, input.maxLength]).toEqual(['Choose_item UserInput_field', 12]);
     // A modal dialog named by its title, which labels the field too; the field has the focus.
     const dialog = container.querySelector('[role="dialog"]')!;
     const titleId = container.querySelector('.title')!.id;
@@ -114,7 +116,7 @@ describe('input dialog', () => {
     const onConfirm = vi.fn();
     const pageKeys = vi.fn();
     document.addEventListener('keydown', pageKeys);
-    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, defaultValue: '', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
     const enter = () => act(() => void input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
     // Enter and Space pressed to read on meet a blank field: it stays, the button still takes it empty.
@@ -128,5 +130,58 @@ describe('input dialog', () => {
     expect(onConfirm).toHaveBeenCalledWith('Ada');
     expect(pageKeys).not.toHaveBeenCalled();
     document.removeEventListener('keydown', pageKeys);
+  });
+
+  it('shows the default in the empty field, and says so when a blank answer is refused', () => {
+    const onConfirm = vi.fn(() => false);
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, defaultValue: '', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    expect(container.querySelector('[role=alert]')).toBeNull();
+    click(container.querySelector('.button')!);
+    const input = container.querySelector<HTMLInputElement>('#user-input')!;
+    const hint = container.querySelector('[role=alert]')!;
+    expect(hint.textContent).toBe('请先输入内容。');
+    expect([input.getAttribute('aria-describedby'), input.getAttribute('aria-invalid')]).toEqual([hint.id, 'true']);
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, defaultValue: 'Kai', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    expect(container.querySelector<HTMLInputElement>('#user-input')!.placeholder).toBe('Kai');
+  });
+
+  it('gives a pad player letter keys: one Tab stop, walked in both directions, typing a name as names are written', () => {
+    Object.defineProperty(navigator, 'getGamepads', { configurable: true, value: () => [{ connected: true }] });
+    const onConfirm = vi.fn(() => true);
+    act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, defaultValue: '', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
+    delete (navigator as { getGamepads?: unknown }).getGamepads;
+    const keys = [...container.querySelectorAll<HTMLButtonElement>('.UserInput_key')];
+    expect(keys.filter((k) => k.tabIndex === 0).map((k) => k.textContent)).toEqual(['A']);
+    const key = (text: string) => keys.find((k) => k.textContent === text)!;
+    for (const letter of ['K', 'A', 'I', 'space', 'M', 'O', 'O', '删除']) click(key(letter === 'space' ? '空格' : letter));
+    click(container.querySelector('.button')!);
+    expect(onConfirm).toHaveBeenCalledWith('Kai Mo');
+    // The pad's directions: sideways round the row, down onto the same part of the next row, off the top or bottom out.
+    act(() => key('A').focus());
+    const step = (direction: 'up' | 'down' | 'left' | 'right') => act(() => void moveInPadGrid(document.activeElement, direction));
+    step('left');
+    expect(document.activeElement?.textContent).toBe('J');
+    step('down');
+    step('down');
+    step('down');
+    expect(document.activeElement?.textContent).toBe('删除');
+    expect(moveInPadGrid(document.activeElement, 'down')).toBe(false);
+    step('up');
+    expect(document.activeElement?.textContent).toBe('-');
+    expect(keys.filter((k) => k.tabIndex === 0).map((k) => k.textContent)).toEqual(['-']);
+  });
+
+  it.each([
+    ['', 'K', 'K'],
+    ['K', 'A', 'Ka'],
+    ['Kai', 'space', 'Kai '],
+    ['Kai ', 'M', 'Kai M'],
+    ['Anne', '-', 'Anne-'],
+    ['Anne-', 'M', 'Anne-M'],
+    ['Kai', 'delete', 'Ka'],
+    ['', 'delete', ''],
+    ['123456789012', 'A', '123456789012'],
+  ])('a key on %j: %s gives %j', (value, key, typed) => {
+    expect(typeKey(value, key, 12)).toBe(typed);
   });
 });

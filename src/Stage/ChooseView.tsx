@@ -6,6 +6,7 @@ import { createMountRoot } from '../UI/mountRoot';
 import { useTemplate } from '../UI/template';
 import { useTrans } from '../lang/useTrans';
 import { useFocusReturn } from '../UI/layers';
+import { useStoryLanguage } from '../UI/storyLanguage';
 import { UserInputView } from './UserInputView';
 import './choose.css';
 
@@ -38,6 +39,7 @@ export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewP
   const items = visibleChoices(options);
   const tc = useTemplate('Stage/Choose/choose.scss');
   const group = useRef<HTMLDivElement>(null);
+  const lang = useStoryLanguage();
   useFocusReturn(group);
   useEffect(() => group.current?.focus({ preventScroll: true }), []);
   return (
@@ -55,6 +57,8 @@ export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewP
             type="button"
             className={tc(enabled ? 'Choose_item' : 'Choose_item_disabled')}
             style={{ fontFamily }}
+            // The group's name is the interface's; its options are the story's words.
+            lang={lang}
             // Still focusable, so a screen reader user hears that the option exists and cannot be taken yet.
             aria-disabled={enabled ? undefined : true}
             onFocus={onEnter}

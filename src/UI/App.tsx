@@ -14,9 +14,12 @@ import { MountPortals } from './mountRoot';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
+import { useInterfaceTextScale } from './textScale';
 import { Title } from './Title/Title';
 import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
+import './textScale.css';
+import './reducedMotion.css';
 
 const laterScreens = () => import('./laterScreens');
 type LaterScreens = Awaited<ReturnType<typeof laterScreens>>;
@@ -61,6 +64,7 @@ export function App() {
     (state: RootState) => state.GUI.isEnterGame || !state.GUI.showTitle || state.GUI.showMenuPanel || state.GUI.showExtra,
   );
   useInputBindings();
+  useInterfaceTextScale();
   useFullScreenWatcher();
   useGamepad();
   // Layers whose screens come with later work keep their places in the order below.

@@ -164,6 +164,20 @@ describe('title screen', () => {
     expect(gui()).toMatchObject(guiAfter);
   });
 
+  it('puts the keyboard on its first button each time it comes back, and a held key presses nothing there', () => {
+    mount(<Title />);
+    // Its first showing leaves the focus to the logo sequence and the language screen.
+    expect(document.activeElement).toBe(document.body);
+    for (let round = 0; round < 2; round++) {
+      act(() => store.dispatch(setVisibility({ component: 'showTitle', visibility: false })));
+      act(() => returnToTitle());
+      expect(document.activeElement).toBe(button('start'));
+    }
+    const held = new KeyboardEvent('keydown', { key: 'Enter', repeat: true, bubbles: true, cancelable: true });
+    act(() => void button('start')!.dispatchEvent(held));
+    expect(held.defaultPrevented).toBe(true);
+  });
+
   it.each([
     [FullScreenMode.on, 1],
     [FullScreenMode.off, 0],

@@ -271,6 +271,17 @@ const de: PartialTextTable = {
     later: 'Später',
     otherWindows: 'Schließen Sie die anderen Fenster des Spiels und laden Sie dann neu',
   },
+  access: {
+    menuBar: 'Menü',
+    textSizeLarger: 'Sehr groß',
+    textSizeHuge: 'Riesig',
+    answerNeeded: 'Bitte zuerst eine Antwort eingeben.',
+    video: 'Video',
+    captions: 'Untertitel',
+    keyboard: 'Bildschirmtastatur',
+    space: 'Leertaste',
+    delete: 'Löschen',
+  },
 };
 
 export default de;

@@ -271,6 +271,17 @@ const en: PartialTextTable = {
     later: 'Later',
     otherWindows: "Close the game's other windows, then reload",
   },
+  access: {
+    menuBar: 'Menu',
+    textSizeLarger: 'Extra Large',
+    textSizeHuge: 'Huge',
+    answerNeeded: 'Type an answer first.',
+    video: 'Video',
+    captions: 'Captions',
+    keyboard: 'On-screen keyboard',
+    space: 'Space',
+    delete: 'Delete',
+  },
 };
 
 export default en;

@@ -271,6 +271,17 @@ const fr: PartialTextTable = {
     later: 'Plus tard',
     otherWindows: 'Fermez les autres fenêtres du jeu, puis rechargez',
   },
+  access: {
+    menuBar: 'Menu',
+    textSizeLarger: 'Très grande',
+    textSizeHuge: 'Énorme',
+    answerNeeded: 'Saisissez d’abord une réponse.',
+    video: 'Vidéo',
+    captions: 'Sous-titres',
+    keyboard: 'Clavier à l’écran',
+    space: 'Espace',
+    delete: 'Effacer',
+  },
 };
 
 export default fr;

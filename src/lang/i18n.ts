@@ -2,7 +2,7 @@
 // demand (each its own chunk, so the page carries only the tables it shows), and per-screen translators.
 import i18next from 'i18next';
 import { logger } from '../Core/util/logger';
-import { fallbackLanguageCode, languageCodes, type LanguageCode } from './languages';
+import { fallbackLanguageCode, languageCodes, languageTags, type LanguageCode } from './languages';
 import type { PartialTextTable } from './textTable';
 import zhCn from './zhCn';
 
@@ -44,9 +44,17 @@ export async function loadAllTextTables(): Promise<Record<LanguageCode, PartialT
   return Object.fromEntries(languageCodes.map((code, i) => [code, tables[i]])) as Record<LanguageCode, PartialTextTable>;
 }
 
+/** The page's language follows the interface's, so its texts are read with the right voice and drawn with the right glyphs. */
+function markPageLanguage(code: string): void {
+  if (typeof document === 'undefined') return;
+  const tag = languageTags[code as LanguageCode];
+  if (tag) document.documentElement.lang = tag;
+}
+
 /** Starts the lookup with `zhCn` current and as fallback; later calls do nothing. */
 export function initializeI18n(): void {
   if (i18next.isInitialized) return;
+  i18next.on('languageChanged', markPageLanguage);
   const resources = Object.fromEntries([...tablesOnHand].map(([code, table]) => [code, { translation: table }]));
   // With the tables in memory and initAsync off, init has finished when it returns.
   void i18next.init({

@@ -11,5 +11,14 @@ export {
   type Translator,
 } from './i18n';
 export { chooseLanguage, readStoredLanguage, restoreStoredLanguage, languageStoreKey } from './chooseLanguage';
-export { languageCodes, languageNames, languageCodeOf, isLanguageNumber, fallbackLanguageCode, type LanguageCode } from './languages';
+export {
+  languageCodes,
+  languageNames,
+  languageTags,
+  languageCodeOf,
+  isLanguageNumber,
+  fallbackLanguageCode,
+  storyLanguageTag,
+  type LanguageCode,
+} from './languages';
 export type { TextTable, PartialTextTable } from './textTable';

@@ -271,6 +271,17 @@ const jp: PartialTextTable = {
     later: 'あとで',
     otherWindows: 'このゲームのほかのウィンドウを閉じてから、再読み込みしてください',
   },
+  access: {
+    menuBar: 'メニュー',
+    textSizeLarger: '特大',
+    textSizeHuge: '最大',
+    answerNeeded: '先に入力してください。',
+    video: '動画',
+    captions: '字幕',
+    keyboard: 'スクリーンキーボード',
+    space: 'スペース',
+    delete: '削除',
+  },
 };
 
 export default jp;

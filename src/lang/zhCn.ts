@@ -270,6 +270,17 @@ const zhCn = {
     later: '稍后',
     otherWindows: '请先关闭本游戏的其他窗口，再重新载入',
   },
+  access: {
+    menuBar: '菜单',
+    textSizeLarger: '特大',
+    textSizeHuge: '超大',
+    answerNeeded: '请先输入内容。',
+    video: '视频',
+    captions: '字幕',
+    keyboard: '屏幕键盘',
+    space: '空格',
+    delete: '删除',
+  },
 };
 
 export type TextTable = typeof zhCn;

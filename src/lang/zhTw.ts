@@ -271,6 +271,17 @@ const zhTw: PartialTextTable = {
     later: '稍後',
     otherWindows: '請先關閉本遊戲的其他視窗，再重新載入',
   },
+  access: {
+    menuBar: '選單',
+    textSizeLarger: '特大',
+    textSizeHuge: '超大',
+    answerNeeded: '請先輸入內容。',
+    video: '影片',
+    captions: '字幕',
+    keyboard: '螢幕鍵盤',
+    space: '空格',
+    delete: '刪除',
+  },
 };
 
 export default zhTw;

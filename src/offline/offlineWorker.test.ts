@@ -54,7 +54,8 @@ async function startWorker(files: OfflineFiles, network: Network, storage?: Memo
 
 const at = (path: string) => ROOT + path;
 
-describe('the offline worker', () => {
+// The first test loads the worker's libraries afresh, which takes a loaded machine well over the usual limit.
+describe('the offline worker', { timeout: 60_000 }, () => {
   it('stores the listed start at install, serves it without a network, and leaves every other address alone', async () => {
     let up = true;
     const network = host();

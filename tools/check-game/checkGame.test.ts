@@ -23,6 +23,7 @@ describe('the game checker', () => {
       ['scene/start.txt:4', 'error', expect.stringContaining('music "missing.mp3"')],
       ['scene/start.txt:5', 'error', expect.stringContaining('voice clip "missing-voice.mp3"')],
       ['scene/start.txt:6', 'error', expect.stringContaining('sound effect "missing-effect.mp3"')],
+      ['scene/start.txt:7', 'error', expect.stringContaining('captions file "missing.vtt" is not in video/')],
       ['scene/start.txt:7', 'error', expect.stringContaining('video "missing.mp4"')],
       ['scene/start.txt:8', 'error', expect.stringContaining('mini avatar "missing-mini.png"')],
       ['scene/start.txt:9', 'error', expect.stringContaining('gallery picture "missing-cg.jpg"')],
@@ -104,7 +105,7 @@ describe('the game checker', () => {
     expect(run.stderr).not.toContain('view module');
     const lines = run.stdout.trim().split('\n');
     expect(lines[0]).toMatch(/^tools\/check-game\/fixtures\/faulty\/animation\/animationTable\.json:4: error: /);
-    expect(lines.at(-1)).toBe(`${FIXTURE}: 23 errors, 7 warnings`);
+    expect(lines.at(-1)).toBe(`${FIXTURE}: 24 errors, 7 warnings`);
     expect(run.status).toBe(1);
   });
 });

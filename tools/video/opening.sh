@@ -23,3 +23,11 @@ ffmpeg -loglevel error -y -loop 1 -framerate $fps -i "$bg/harbour-dusk.jpg" -fil
   -map '[v]' -frames:v $frames -c:v libx264 -preset slow -crf 26 -threads 1 -movflags +faststart \
   -map_metadata -1 -fflags +bitexact -flags:v +bitexact "$out/opening.mp4"
 echo "made $out/opening.mp4"
+# Its captions: the video has no sound, so they say so, and what the title card shows.
+cat > "$out/opening.vtt" <<'VTT'
+WEBVTT
+
+00:00.800 --> 00:04.200
+[No sound] The title, Harbour Lights, over the harbour at dusk
+VTT
+echo "made $out/opening.vtt"

@@ -9,7 +9,7 @@ export { intro } from './intro';
 export { playVideo } from './playVideo';
 export { playSeEnter, playSeClick, playSePageChange, playSeDialogOpen, playSeSwitch } from './uiSounds';
 export { registerIntroView, registerVideoView } from './stageViews';
-export type { IntroView, IntroViewModel, VideoView } from './stageViews';
+export type { IntroView, IntroViewModel, VideoText, VideoView } from './stageViews';
 export { installSoundHost } from './soundHost';
 export type { SoundHost, MouthStage, MouthState, EyeState } from './soundHost';
 export { replayCurrentVoice, playVoiceClip } from './replay';

@@ -23,6 +23,7 @@ beforeEach(() => {
   shown = [];
   videos = [];
   videoCleared = 0;
+  videoTexts.length = 0;
   undo = [
     installAudioBackend(backend),
     installSoundHost(host),
@@ -36,7 +37,8 @@ beforeEach(() => {
       hide: () => void (introVisible = false),
     }),
     registerVideoView({
-      show: (src) => {
+      show: (src, text) => {
+        videoTexts.push(text);
         const video = new FakePlayer(src);
         videos.push(video);
         return video;
@@ -147,6 +149,8 @@ describe('intro', () => {
   });
 });
 
+const videoTexts: unknown[] = [];
+
 describe('video', () => {
   async function runVideo(args: Record<string, string | number | boolean> = {}) {
     const sentence = sentenceOf('./game/video/op.mp4', args);
@@ -193,6 +197,15 @@ describe('video', () => {
     video.fail();
     expect(host.performs).toEqual([]);
     expect(host.runs).toBe(1);
+  });
+
+  it('hands the view the story\'s captions file, from the video folder, and its label', async () => {
+    await runVideo({ captions: 'op.vtt', label: 'The harbour at dusk' });
+    await runVideo();
+    expect(videoTexts).toEqual([
+      { captions: './game/video/op.vtt', label: 'The harbour at dusk' },
+      { captions: '', label: '' },
+    ]);
   });
 
   it('a music fade during the video does not unmute the music', async () => {

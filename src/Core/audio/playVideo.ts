@@ -1,13 +1,15 @@
 // The `playVideo` command: a video over the stage, music and voice muted meanwhile, going on at its end.
+import { assetSetter } from '../parser/assetSetter';
 import { findArgValue } from '../parser/findArgValue';
 import { nonePerform } from '../parser/nonePerform';
-import type { Perform, Sentence } from '../parser/types';
+import { AssetType, type Perform, type Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { makePerformName } from '../runner/makePerformName';
 import { logger } from '../util/logger';
 import { audioChannels } from './AudioChannels';
 import { soundHost } from './soundHost';
 import { getVideoView } from './stageViews';
+import { textArg } from './textArg';
 import { videoVolume } from './volumes';
 
 const HOUR_MS = 3_600_000;
@@ -19,7 +21,8 @@ export function playVideo(sentence: Sentence): Perform {
   const skipOff = skip === true || skip === 'true';
   const view = getVideoView();
   if (!view) logger.warn('playVideo: 没有可用的视频区域');
-  const video = view?.show(sentence.content) ?? null;
+  const captions = textArg(sentence, 'captions').trim();
+  const video = view?.show(sentence.content, { captions: captions && assetSetter(captions, AssetType.video), label: textArg(sentence, 'label').trim() }) ?? null;
 
   const arranged = new Promise<Perform>((resolve) => {
     platform.timers.setTimeout(() => {

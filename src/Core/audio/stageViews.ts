@@ -23,9 +23,17 @@ export interface IntroView {
   hide(): void;
 }
 
+/** What the story says about a video, for players who cannot hear or see it. */
+export interface VideoText {
+  /** A WebVTT file of captions, shown over the video; empty for none. */
+  captions: string;
+  /** What the video shows, said to screen readers as it starts; empty for the interface's word "video". */
+  label: string;
+}
+
 export interface VideoView {
   /** Puts the video into the video area, playing by itself from its start; null when there is no area. */
-  show(src: string): AudioPlayer | null;
+  show(src: string, text?: VideoText): AudioPlayer | null;
   /** Empties the video area. */
   clear(): void;
 }

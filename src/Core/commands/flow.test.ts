@@ -177,12 +177,12 @@ describe('the end of the game', () => {
 });
 
 describe('player input', () => {
-  it('stores what the player types as text, a space for nothing, with the default labels', async () => {
+  it('stores what the player types as text, with the default labels', async () => {
     story = new StoryHarness({
       'start.txt': 'getUserInput:name -title= -buttonText=Go\nAlice:hello {name}\ngetUserInput: other \nAlice:[{other}]',
     });
     await story.begin();
-    expect([story.layer.input?.title, story.layer.input?.buttonText]).toEqual(['Please Input', 'Go']);
+    expect([story.layer.input?.title, story.layer.input?.buttonText, story.layer.input?.defaultValue]).toEqual(['Please Input', 'Go', '']);
     await story.click();
     expect(story.text).toBe('');
     await story.type('<b>Eve</b>');
@@ -192,21 +192,35 @@ describe('player input', () => {
     await story.click(2);
     expect([story.layer.input?.title, story.layer.input?.buttonText]).toEqual(['Please Input', 'OK']);
     const request = story.layer.input!;
-    await story.type('');
-    request.onConfirm('again');
-    expect(story.vars.other).toBe(' ');
-    expect(story.text).toBe('[ ]');
+    await story.type('Ada');
+    // A second confirm before the dialog is gone stores nothing more.
+    expect(request.onConfirm('again')).toBe(true);
+    expect(story.vars.other).toBe('Ada');
+    expect(story.text).toBe('[Ada]');
     expect(story.index).toBe(4);
   });
 
   it.each([
-    ['   Eve ', 'Eve'],
-    ['      ', ' '],
-    ['Ada Marr', 'Ada Marr'],
-  ])('drops the blanks around %j, as Space pressed to read on types them', async (typed, kept) => {
-    story = new StoryHarness({ 'start.txt': 'getUserInput:name\nAlice:{name}' });
-    await story.begin().type(typed);
+    // typed, -defaultValue, stored (undefined: refused, the dialog stays)
+    ['   Eve ', '', 'Eve'],
+    ['Ada Marr', '', 'Ada Marr'],
+    ['      ', '', undefined],
+    ['', '', undefined],
+    ['', 'Kai', 'Kai'],
+    ['  ', ' Kai ', 'Kai'],
+    ['Mo', 'Kai', 'Mo'],
+  ])('%j typed with the default %j stores %j, never a blank, as Space pressed to read on types them', async (typed, fallback, kept) => {
+    const line = fallback ? `getUserInput:name -defaultValue=${fallback}` : 'getUserInput:name';
+    story = new StoryHarness({ 'start.txt': `${line}\nAlice:{name}` });
+    await story.begin();
+    const request = story.layer.input!;
+    const at = story.index;
+    await story.type(typed);
     expect(story.vars.name).toBe(kept);
+    if (kept === undefined) {
+      expect(request.onConfirm(typed)).toBe(false);
+      expect([story.layer.input, story.index]).toEqual([request, at]);
+    }
   });
 
   it('keeps at most the first 100 characters of what the player types', async () => {
@@ -233,7 +247,7 @@ describe('player input', () => {
   it.each([
     ['setVar:copy={name}', '5*3', 'copy', '5*3'],
     ['setVar:copy={name}', '007', 'copy', '007'],
-    ['setVar:sum={n}+1', '', 'sum', 3],
+    ['setVar:sum={n}+1', 'x', 'sum', 3],
     ['setVar:both={name} and {name}', 'x+1', 'both', 'x+1 and x+1'],
     ['setVar:ok=1 -when={name}==0', '1||1', 'ok', undefined],
     ['setVar:ok=1 -when={name}==0', '0', 'ok', 1],

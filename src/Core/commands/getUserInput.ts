@@ -21,24 +21,29 @@ export function getUserInput(sentence: Sentence): Perform {
   const name = sentence.content.trim();
   const title = textOr(findArgValue(sentence, 'title'), 'Please Input');
   const buttonText = textOr(findArgValue(sentence, 'buttonText'), 'OK');
+  const defaultValue = Array.from(textOr(findArgValue(sentence, 'defaultValue'), '').trim()).slice(0, USER_INPUT_MAX_LENGTH).join('');
   let confirmed = false;
   chooseLayer().showUserInput({
     title,
     buttonText,
     maxLength: USER_INPUT_MAX_LENGTH,
+    defaultValue,
     fontFamily: choiceFontFamily(),
     onEnter: playSeEnter,
     onConfirm: (typed) => {
       // A second click before the dialog is gone would advance the story twice.
-      if (confirmed) return;
+      if (confirmed) return true;
+      // Cut by characters, not code units. Blanks around it go: a player who pressed Space to read on as the
+      // field came up typed them unawares. A blank answer takes the story's default, and without one the
+      // question stays: a later `{name}` must never show a stored blank.
+      const kept = Array.from(typed.trim()).slice(0, USER_INPUT_MAX_LENGTH).join('') || defaultValue;
+      if (kept === '') return false;
       confirmed = true;
-      // Always text, never empty: a later `{name}` then shows something. Cut by characters, not code units.
-      // Blanks around it go: a player who pressed Space to read on as the field came up typed them unawares.
-      const kept = Array.from(typed.trim()).slice(0, USER_INPUT_MAX_LENGTH).join('');
-      store.dispatch(setStageVar({ key: name, value: kept === '' ? ' ' : kept }));
+      store.dispatch(setStageVar({ key: name, value: kept }));
       playSeClick();
       engine.gameplay.performController.unmountPerform(USER_INPUT_PERFORM);
       advanceStory();
+      return true;
     },
   });
   return choiceLayerPerform(USER_INPUT_PERFORM);

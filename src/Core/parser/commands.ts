@@ -224,7 +224,11 @@ export const COMMAND_DESCRIPTORS = [
     summary: 'Plays a video over the stage, with music and voice muted, and goes on when it ends; a click skips it.',
     content: { kind: 'file', folder: AssetType.video, what: 'video', variables: 'plain', about: 'A video in `video/`.' },
     preload: AssetType.video,
-    args: [{ key: 'skipOff', kind: 'flag', about: 'Only a double click skips the video.' }],
+    args: [
+      { key: 'skipOff', kind: 'flag', about: 'Only a double click skips the video.' },
+      { key: 'captions', kind: 'file', folder: AssetType.video, what: 'captions file', about: 'A WebVTT file in `video/` whose captions show over the video.' },
+      { key: 'label', kind: 'text', translatable: true, about: 'What the video shows, in a few words; screen readers say it as the video starts.' },
+    ],
   },
   {
     scriptString: 'setComplexAnimation',
@@ -466,11 +470,12 @@ export const COMMAND_DESCRIPTORS = [
     scriptType: CommandType.getUserInput,
     next: false,
     family: 'commands',
-    summary: 'Asks the player to type a value into a story variable; an empty answer stores a single space.',
+    summary: 'Asks the player to type a value into a story variable; an empty answer takes the default, and without one is refused.',
     content: { kind: 'variable', variables: 'plain', about: "The variable's name." },
     args: [
       { key: 'title', kind: 'text', translatable: true, default: 'Please Input', about: 'The question over the field.' },
       { key: 'buttonText', kind: 'text', translatable: true, default: 'OK', about: 'The text of the confirm button.' },
+      { key: 'defaultValue', kind: 'text', translatable: true, about: 'What an empty answer stands for, shown greyed in the empty field.' },
     ],
   },
   {

@@ -36,6 +36,7 @@ export const CONFIG_KEYS = [
   // The interface languages the game offers, and the one when the browser prefers none of them.
   'Game_languages',
   'Default_language',
+  'Story_language',
 ] as const;
 
 export function parseConfig(text: string): ConfigEntry[] {

@@ -7,7 +7,7 @@ const parser = createScriptParser();
 const pieces = ['\n', ';', '\\', ':', ' -', '=', '|', '{', '}', ' ', '.', 'a', 'Alice', 'choose', 'changeBg', 'bgm', 'none', 'x.mp3', 'http://', '0x1', '\r', '__commment', '__proto__'];
 const scriptText = fc.array(fc.oneof(fc.constantFrom(...pieces), fc.string({ maxLength: 6 })), { maxLength: 40 }).map((p) => p.join(''));
 
-// The style sheet split as first written, rescanning from every dot, `@` and brace: quadratic on runs of dots,
+// The style sheet split written plainly, rescanning from every dot, `@` and brace: quadratic on runs of dots,
 // but the reference for what the one-pass reader must give.
 function rescanningSplit(text: string) {
   const white = (ch: string | undefined) => ch !== undefined && /[\s\u00a0\ufeff]/.test(ch);
@@ -23,6 +23,20 @@ function rescanningSplit(text: string) {
     }
     return null;
   };
+  // Whether some earlier `{` closes after `at`: only rules at the top of the sheet are read.
+  const insideClosedBlock = (at: number) => {
+    for (let open = text.indexOf('{'); open !== -1 && open < at; open = text.indexOf('{', open + 1)) {
+      let depth = 0;
+      for (let i = open; i < text.length; i++) {
+        if (text[i] === '{') depth++;
+        else if (text[i] === '}' && --depth === 0) {
+          if (i > at) return true;
+          break;
+        }
+      }
+    }
+    return false;
+  };
   const classNameStyles: Record<string, string> = {};
   // Reads the rule at a dot; gives where the search for the next dot goes on.
   const rule = (dot: number): number => {
@@ -31,7 +45,7 @@ function rescanningSplit(text: string) {
     if (i === dot + 1) return dot + 1;
     const name = text.slice(dot + 1, i);
     while (white(text[i])) i++;
-    const block = text[i] === '{' ? close(i) : null;
+    const block = text[i] === '{' && !insideClosedBlock(i) ? close(i) : null;
     if (!block) return dot + 1;
     const body = text.slice(i + 1, block.close).trim().split(/\s*;\s*/).join(';\n');
     Object.defineProperty(classNameStyles, name, { value: body, enumerable: true, writable: true, configurable: true });

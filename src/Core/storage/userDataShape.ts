@@ -11,7 +11,7 @@ const optionRanges: Record<keyof OptionData, readonly [number, number]> = {
   volumeMain: [0, 100],
   textSpeed: [0, 2],
   autoSpeed: [0, 2],
-  textSize: [0, 2],
+  textSize: [0, 4],
   vocalVolume: [0, 100],
   bgmVolume: [0, 100],
   seVolume: [0, 100],

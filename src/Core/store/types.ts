@@ -16,6 +16,10 @@ export enum TextSize {
   small = 0,
   medium = 1,
   large = 2,
+  /** Half again as large as medium, all through the interface. */
+  extraLarge = 3,
+  /** Twice medium, all through the interface. */
+  huge = 4,
 }
 
 export enum TextFont {

@@ -135,6 +135,9 @@ describe('host page script', () => {
       const want = (reference.document.getElementById(id) as unknown as HTMLElement).style;
       expect([got.transform, got.width, got.height], id).toEqual([want.transform, want.width, want.height]);
     }
+    const zoom = (doc: { documentElement: { style: CSSStyleDeclaration } }) => doc.documentElement.style.getPropertyValue('--ombrel-zoom');
+    expect(zoom(page.document as never)).toBe(zoom(reference.document as never));
+    expect(zoom(page.document as never)).not.toBe('');
   });
 
   it('applies no transform on iOS', () => {
@@ -172,6 +175,22 @@ describe('host page script', () => {
     page.document.getElementById('Title_enter_page')!.dispatchEvent(new page.MouseEvent('click', { bubbles: true }));
     expect(page.document.getElementById('Title_enter_page')!.classList.contains('entered')).toBe(true);
     expect(clicks).toBe(0);
+  });
+});
+
+describe('text zoom', () => {
+  it.each([
+    // a window in CSS pixels (the browser's zoom makes it smaller), the zoom of the texts
+    [2560, 1440, 1],
+    [1280, 720, 1],
+    [1280, 800, 1],
+    [800, 450, 1.6],
+    [640, 360, 2],
+    [320, 180, 2],
+    [720, 1280, 1],
+    [360, 640, 2],
+  ])('%i x %i draws the texts %d times their size', (w, h, zoom) => {
+    expect(computeScaling(w, h).textZoom).toBeCloseTo(zoom, 10);
   });
 });
 

@@ -3,6 +3,10 @@
 
 export const SURFACE_WIDTH = 2560;
 export const SURFACE_HEIGHT = 1440;
+/** The scale of a 1280x720 window: below it the interface's texts grow, so that they never draw smaller than there. */
+export const TEXT_REFERENCE_SCALE = 0.5;
+/** The most the texts grow for a small window or the browser's zoom; the screens are laid out for twice their size. */
+export const MAX_TEXT_ZOOM = 2;
 
 export interface SurfaceScaling {
   portrait: boolean;
@@ -13,6 +17,15 @@ export interface SurfaceScaling {
   backgroundTransform: string;
   backgroundWidth: number;
   backgroundHeight: number;
+  /**
+   * How much the texts grow so as to keep the size they have in a 1280x720 window: a smaller window, or the
+   * browser zoomed in (which makes the window smaller in CSS pixels), enlarges them, up to twice.
+   */
+  textZoom: number;
+}
+
+function textZoomFor(scale: number): number {
+  return Math.min(MAX_TEXT_ZOOM, Math.max(1, TEXT_REFERENCE_SCALE / scale));
 }
 
 /** The transforms for a window of `width` by `height` CSS pixels; a square window counts as portrait. */
@@ -26,6 +39,7 @@ export function computeScaling(width: number, height: number): SurfaceScaling {
       backgroundTransform: '',
       backgroundWidth: width,
       backgroundHeight: height,
+      textZoom: textZoomFor(scale),
     };
   }
   const scale = (height * 9) / 16 >= width ? width / SURFACE_HEIGHT : height / SURFACE_WIDTH;
@@ -38,6 +52,7 @@ export function computeScaling(width: number, height: number): SurfaceScaling {
     backgroundTransform: `${turn} scale(${1.75 * scale})`,
     backgroundWidth: SURFACE_WIDTH,
     backgroundHeight: SURFACE_HEIGHT,
+    textZoom: textZoomFor(scale),
   };
 }
 
@@ -53,16 +68,21 @@ export function isIosUserAgent(userAgent: string): boolean {
 }
 
 interface StyledElement {
-  style: { transform: string; width: string; height: string };
+  style: { transform: string; width: string; height: string; setProperty(name: string, value: string): void };
 }
 
 interface ScalablePage {
   getElementById(id: string): StyledElement | null;
+  documentElement: StyledElement;
 }
 
-/** Applies the scaling for the given window size to `root`, the landing page and `ebg`. */
+/** The page's custom property that style sheets multiply their text sizes by. */
+export const TEXT_ZOOM_PROPERTY = '--ombrel-zoom';
+
+/** Applies the scaling for the given window size to `root`, the landing page and `ebg`, and the text zoom to the page. */
 export function applyScaling(page: ScalablePage, width: number, height: number): SurfaceScaling {
   const scaling = computeScaling(width, height);
+  page.documentElement.style.setProperty(TEXT_ZOOM_PROPERTY, String(scaling.textZoom));
   for (const id of ['root', 'Title_enter_page']) {
     const element = page.getElementById(id);
     if (element) element.style.transform = scaling.stageTransform;

@@ -2,11 +2,14 @@
 import type { IntroViewModel } from '../../Core/audio/stageViews';
 import styles from './intro.module.css';
 
-export function IntroText({ model }: { model: IntroViewModel }) {
+export function IntroText({ model, lang }: { model: IntroViewModel; lang?: string }) {
   return (
     <div
       className={styles.intro}
       data-testid="intro"
+      lang={lang}
+      // Read from the story's live region as each line comes in; the animated copies stay out of the tree.
+      aria-hidden="true"
       style={{ background: model.backgroundColor, color: model.fontColor, fontSize: `${model.fontSize}%` }}
     >
       {model.lines.map((line, i) => (

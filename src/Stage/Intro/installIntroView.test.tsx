@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
+import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
 import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
 import { installIntroView } from './installIntroView';
 
@@ -15,6 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   act(() => uninstall.forEach((u) => u()));
   tree.unmount();
   document.body.innerHTML = '';
@@ -56,5 +58,29 @@ describe('intro layer', () => {
     act(() => getIntroView()!.hide());
     expect(lines()).toEqual([]);
     expect(document.getElementById('introContainer')!.style.display).toBe('none');
+  });
+
+  it('reads each line as it comes in, a hurried line at once, an empty one never, and none after the end', () => {
+    vi.useFakeTimers();
+    resetLiveRegions();
+    const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (e) => e.textContent);
+    const view = getIntroView()!;
+    act(() => view.show({ ...model, lines: ['First', '', 'Third', 'Fourth'], delays: [0, 1500, 3000, 4500] }));
+    vi.advanceTimersByTime(10);
+    expect(heard()).toEqual(['First']);
+    // A click at 1000 ms: every waiting line one step earlier, so the third is due at 1500 ms.
+    vi.advanceTimersByTime(990);
+    act(() => view.update({ ...model, lines: ['First', '', 'Third', 'Fourth'], delays: [0, 0, 1500, 3000] }));
+    vi.advanceTimersByTime(499);
+    expect(heard()).toEqual(['First']);
+    vi.advanceTimersByTime(1);
+    expect(heard()).toEqual(['First', 'Third']);
+    act(() => view.hide());
+    vi.advanceTimersByTime(5000);
+    expect(heard()).toEqual(['First', 'Third']);
+    // The next intro's lines are new lines, even with the same words.
+    act(() => view.show({ ...model, lines: ['First'], delays: [0] }));
+    vi.advanceTimersByTime(1);
+    expect(heard()).toEqual(['First', 'Third', 'First']);
   });
 });

@@ -1,9 +1,11 @@
 // Film mode's two black bars: the top one, and the bottom one that replaces the text box with raw characters.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
-import { LineAnnouncer } from './LineAnnouncer';
+import { useAnnouncedLine } from '../../UI/LiveRegion';
+import { useStoryLanguage } from '../../UI/storyLanguage';
 import { foldDialogEscapes } from './splitDialogText';
-import { filmCharDelay } from './textboxStyle';
+import { useTextZoom } from '../../UI/textScale';
+import { filmCharDelay, filmTextPercent } from './textboxStyle';
 import './textbox.css';
 
 /** The black bar over the top 12% of the stage, the other half of the letterbox; it stays while the text is hidden. */
@@ -19,31 +21,30 @@ export function FilmTextBox() {
   const { textSpeed, textSize } = useSelector((state: RootState) => state.userData.optionData);
   const delay = filmCharDelay(textSpeed);
   const settledLength = Array.from(earlierPart).length;
-  const size = Math.min(2, Math.max(0, textSize)) * 50 + 200;
+  const size = filmTextPercent(textSize, useTextZoom());
+  useAnnouncedLine(dialogKey, '', showText);
+  const lang = useStoryLanguage();
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.
   return (
-    <>
-      <LineAnnouncer name="" text={showText} dialogKey={dialogKey} />
-      <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} aria-hidden="true">
-        {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
-        <div className="FilmTextBox_text">
-          {Array.from(showText).map((ch, index) =>
-            index < settledLength ? (
-              <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
-                {ch}
-              </span>
-            ) : (
-              <span
-                key={`${dialogKey}-${index}`}
-                className="FilmTextBox_character"
-                style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
-              >
-                {ch}
-              </span>
-            ),
-          )}
-        </div>
+    <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} lang={lang} aria-hidden="true">
+      {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
+      <div className="FilmTextBox_text">
+        {Array.from(showText).map((ch, index) =>
+          index < settledLength ? (
+            <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">
+              {ch}
+            </span>
+          ) : (
+            <span
+              key={`${dialogKey}-${index}`}
+              className="FilmTextBox_character"
+              style={{ animationDelay: `${(index - settledLength) * delay}ms` }}
+            >
+              {ch}
+            </span>
+          ),
+        )}
       </div>
-    </>
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../../UI/template/testing';
+import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -32,9 +33,13 @@ function stage(fields: Partial<StageState>) {
 const segments = () =>
   Array.from(host.querySelectorAll<HTMLElement>('.TextBox_line .TextBox_textElement_start, .TextBox_line .TextBox_textElement_Settled'));
 const fillTexts = () => segments().map((s) => s.querySelector('.outer')!.textContent);
+const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (entry) => entry.textContent);
 const typing = () => segments().map((s) => (s.classList.contains('TextBox_textElement_Settled') ? 'settled' : s.style.animationDelay));
 
 beforeEach(() => {
+  // A window of 1280x720, where the texts draw at their own sizes.
+  (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 1280, height: 720 });
+  resetLiveRegions();
   resetEngine();
   undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');
@@ -50,7 +55,7 @@ afterEach(() => {
 });
 
 describe('TextBox', () => {
-  it('makes room for the control row only while the row lies over it, the plate following the text area', () => {
+  it('makes room for the control row only while the row lies over it, the plate following the text area always', () => {
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(351);
     const row = (showControls: boolean, controlsVisibility: boolean) =>
       act(() => {
@@ -64,7 +69,7 @@ describe('TextBox', () => {
     row(true, true);
     expect([roomy(), plate()]).toEqual([true, '351px']);
     row(false, false);
-    expect([roomy(), plate()]).toEqual([false, '']);
+    expect([roomy(), plate()]).toEqual([false, '351px']);
     // Unpinned, brought up by the pointer.
     row(false, true);
     expect([roomy(), plate()]).toEqual([true, '351px']);
@@ -80,29 +85,40 @@ describe('TextBox', () => {
     expect(name).toBe('Alice');
   });
 
-  it('reads the shown line once, speaker first, and keeps every drawn copy out of the accessibility tree', () => {
+  it('reads the shown line once, speaker first, from the page\'s region, keeping every drawn copy out of the tree', () => {
     mount(<TextBox />);
     stage({ showName: 'Mira', showText: 'The [lamp](ランプ) is lit,| Ren.|A third line', currentDialogKey: 'k1' });
-    const region = host.querySelector('[aria-live="polite"]')!;
     // Two lines at the medium size: the third is not shown, so it is not read either.
-    expect(region.textContent).toBe('Mira: The lamp is lit, Ren.');
+    expect(heard()).toEqual(['Mira: The lamp is lit, Ren.']);
     expect(host.querySelector('.TextBox_Container')!.getAttribute('aria-hidden')).toBe('true');
-    expect(host.querySelectorAll('[aria-live]')).toHaveLength(1);
-    // The same words again on a new line are a new node, so they are read again.
-    const before = region.firstElementChild;
+    expect(host.querySelectorAll('[aria-live]')).toHaveLength(0);
+    // The same words again on a new line are read again.
     stage({ currentDialogKey: 'k2' });
-    expect(region.firstElementChild).not.toBe(before);
+    expect(heard()).toEqual(['Mira: The lamp is lit, Ren.', 'Mira: The lamp is lit, Ren.']);
   });
 
-  it('reads only the added words of a joined line, keeping the node of the earlier part', () => {
+  it('reads only the added words of a joined line', () => {
     mount(<TextBox />);
     stage({ showName: 'Mira', showText: 'Hello,', currentDialogKey: 'k1' });
-    const region = host.querySelector('[aria-live="polite"]')!;
-    const earlier = region.firstElementChild;
     stage({ showText: 'Hello, world', currentConcatDialogPrev: 'Hello,' });
-    expect(region.textContent).toBe('Mira: Hello, world');
-    expect(region.firstElementChild).toBe(earlier);
-    expect([...region.children].map((c) => c.textContent)).toEqual(['Mira: Hello,', ' world']);
+    expect(heard()).toEqual(['Mira: Hello,', ' world']);
+  });
+
+  it('reads nothing again when a box comes back with the line it showed, in either form', () => {
+    mount(<TextBox />);
+    stage({ showName: 'Mira', showText: 'Dear keeper,', currentDialogKey: 'k1' });
+    // Hidden by the script, brought back; then film mode's bar shows the same line.
+    mount(<></>);
+    mount(<TextBox />);
+    mount(<FilmTextBox />);
+    mount(<TextBox />);
+    expect(heard()).toEqual(['Mira: Dear keeper,']);
+    // A new line arriving while the box is away is read when the box comes back.
+    mount(<></>);
+    stage({ showText: 'A brass key.', currentDialogKey: 'k2' });
+    expect(heard()).toHaveLength(1);
+    mount(<FilmTextBox />);
+    expect(heard()).toEqual(['Mira: Dear keeper,', 'A brass key.']);
   });
 
   it('types each new segment at its delay and settles all of them on textSettle', () => {
@@ -149,12 +165,22 @@ describe('TextBox', () => {
   });
 
   it.each([
-    // textSize option, showTextSize, text: lines, font size
+    // textSize option, showTextSize, text: lines, font size, in a window of (default 1280x720)
     [1, -1, 'A|B|C', 2, '205%'],
     [0, -1, 'A|B|C', 3, '150%'],
     [2, 0, 'A|B|C', 2, '150%'],
     [2, -1, 'A', 1, '240%'],
-  ])('with the size option %i and the line size %i, %j shows %i lines at %s', (textSize, showTextSize, text, lines, size) => {
+    [3, -1, 'A|B|C', 2, '307.5%'],
+    [4, -1, 'A', 1, '410%'],
+    // Beyond large, an author's smaller line grows with the option.
+    [4, 0, 'A', 1, '300%'],
+    // A window half as large (the browser zoomed to 200%): the text keeps its size on screen, up to twice medium.
+    [1, -1, 'A', 1, '410%', 640, 360],
+    [0, -1, 'A', 1, '300%', 640, 360],
+    [1, -1, 'A', 1, '328%', 800, 450],
+    [4, -1, 'A', 1, '410%', 640, 360],
+  ])('with the size option %i and the line size %i, %j shows %i lines at %s', (textSize, showTextSize, text, lines, size, width = 1280, height = 720) => {
+    (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
     act(() => {
       store.dispatch(setOptionData({ key: 'textSize', value: textSize }));
     });

@@ -3,9 +3,12 @@ import { useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import { textDelayFor, textDurationFor } from '../../Core/dialogue/textSpeed';
 import type { RootState } from '../../Core/store/store';
-import { LineAnnouncer, plainLineText } from './LineAnnouncer';
+import { useAnnouncedLine } from '../../UI/LiveRegion';
+import { useStoryLanguage } from '../../UI/storyLanguage';
+import { plainLineText } from './plainLineText';
 import { countSegments, splitDialogText } from './splitDialogText';
-import { lineLimitFor, textboxFontFamily, textSizePercent } from './textboxStyle';
+import { useTextZoom } from '../../UI/textScale';
+import { dialoguePercent, lineLimitFor, textboxFontFamily } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
 import { useOutline } from './useOutline';
 
@@ -32,32 +35,30 @@ export function TextBox() {
 
   const lineLimit = lineLimitFor(options.textSize);
   const lines = useMemo(() => splitDialogText(showText, lineLimit), [showText, lineLimit]);
-  const earlierText = useMemo(
-    () => (currentConcatDialogPrev ? plainLineText(splitDialogText(currentConcatDialogPrev, lineLimit)) : ''),
-    [currentConcatDialogPrev, lineLimit],
-  );
   const settledCount = useMemo(() => countSegments(currentConcatDialogPrev, lineLimit), [currentConcatDialogPrev, lineLimit]);
   const isText = showText !== '' || showName !== '';
-  const size = isText && showTextSize !== -1 ? showTextSize : options.textSize;
+  const lineSize = isText ? showTextSize : -1;
+  const zoom = useTextZoom();
+  // Read from the page's one live region: a joined line keeps its key and only its added words are read.
+  useAnnouncedLine(currentDialogKey, showName, useMemo(() => plainLineText(lines), [lines]));
+  const storyLanguage = useStoryLanguage();
 
   return (
-    <>
-      <LineAnnouncer name={showName} text={plainLineText(lines)} dialogKey={currentDialogKey} earlier={earlierText} />
-      <TextBoxView
-        lines={lines}
-        isText={isText}
-        textDelay={textDelayFor(options.textSpeed)}
-        textDuration={textDurationFor(options.textSpeed)}
-        showName={showName}
-        settledCount={settledCount}
-        currentDialogKey={currentDialogKey}
-        fontSize={textSizePercent(size)}
-        fontFamily={textboxFontFamily(options.textboxFont)}
-        miniAvatar={miniAvatar}
-        textboxOpacity={options.textboxOpacity}
-        showOutline={showOutline}
-        roomForControls={controlRowOver}
-      />
-    </>
+    <TextBoxView
+      lines={lines}
+      isText={isText}
+      textDelay={textDelayFor(options.textSpeed)}
+      textDuration={textDurationFor(options.textSpeed)}
+      showName={showName}
+      settledCount={settledCount}
+      currentDialogKey={currentDialogKey}
+      fontSize={dialoguePercent(options.textSize, lineSize, zoom)}
+      fontFamily={textboxFontFamily(options.textboxFont)}
+      miniAvatar={miniAvatar}
+      textboxOpacity={options.textboxOpacity}
+      showOutline={showOutline}
+      roomForControls={controlRowOver}
+      lang={storyLanguage}
+    />
   );
 }

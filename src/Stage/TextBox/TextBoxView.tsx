@@ -27,6 +27,8 @@ export interface TextBoxViewProps {
   showOutline: boolean;
   /** The control row lies over the panel's lower edge: the lines must stay clear of it. */
   roomForControls?: boolean;
+  /** The story's language, for the glyphs of its name and text. */
+  lang?: string;
 }
 
 const TYPING = 'TextBox_textElement_start';
@@ -68,22 +70,33 @@ function SegmentLayers({ segment, showOutline, tc }: { segment: TextSegment; sho
 }
 
 function NamePlate({ name, opacity, showOutline, tc }: { name: string; opacity: number; showOutline: boolean; tc: TemplateClass }) {
-  const characters = Array.from(name);
+  const character = (ch: string, index: number) => (
+    <span key={index} className="TextBox_nameCharacter">
+      <span className="zhanwei">
+        {ch}
+        <span className={tc('outerName')}>{ch}</span>
+        {showOutline ? <span className={tc('innerName')}>{ch}</span> : null}
+      </span>
+    </span>
+  );
+  // A name too long for the panel wraps at its spaces, as the invisible copy that sizes the plate does.
+  let index = 0;
+  const words = name.split(/( )/).filter((part) => part !== '');
   return (
     <>
       <div className={tc('TextBox_ShowName_Background')} style={{ opacity }}>
         <span className="TextBox_ShowName_measure">{name}</span>
       </div>
       <div className={tc('TextBox_showName')}>
-        {characters.map((ch, index) => (
-          <span key={index} className="TextBox_nameCharacter">
-            <span className="zhanwei">
-              {ch}
-              <span className={tc('outerName')}>{ch}</span>
-              {showOutline ? <span className={tc('innerName')}>{ch}</span> : null}
+        {words.map((word, w) =>
+          word === ' ' ? (
+            character(word, index++)
+          ) : (
+            <span key={`w${w}`} className="TextBox_nameWord">
+              {Array.from(word).map((ch) => character(ch, index++))}
             </span>
-          </span>
-        ))}
+          ),
+        )}
       </div>
     </>
   );
@@ -123,26 +136,27 @@ export function TextBoxView(props: TextBoxViewProps) {
     return () => engine.events.textSettle.off(settle);
   }, []);
 
-  // The plate follows the text area, which grows upwards when its lines would reach down to the control row.
+  // The plate follows the text area, which grows upwards when larger texts or the control row need more room.
   const mainRef = useRef<HTMLDivElement>(null);
   const plateRef = useRef<HTMLDivElement>(null);
   const room = props.roomForControls === true && isText;
   useLayoutEffect(() => {
     const main = mainRef.current;
     const plate = plateRef.current;
-    if (!room || !main || !plate) return;
+    if (!isText || !main || !plate) return;
     const follow = () => {
       // A text area not laid out (hidden by a template) leaves the plate to its own height.
       plate.style.height = main.offsetHeight > 0 ? `${main.offsetHeight}px` : '';
     };
     follow();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(follow);
-    observer?.observe(main);
+    // The border box: the room kept for the control row is padding, which the content box does not see.
+    observer?.observe(main, { box: 'border-box' });
     return () => {
       observer?.disconnect();
       plate.style.height = '';
     };
-  }, [room]);
+  }, [isText, room]);
 
   if (!isText) return null;
 
@@ -178,7 +192,7 @@ export function TextBoxView(props: TextBoxViewProps) {
   const backgroundClass = props.miniAvatar ? tc('TextBox_Background') : `${tc('TextBox_Background')} TextBox_Background_miniavatarOff`;
   return (
     // The line is read from the live region; its drawn copies (placeholder, fill, outline, per word) stay out of the tree.
-    <div className={room ? `TextBox_Container ${tc('TextBox_roomForControls')}` : 'TextBox_Container'} aria-hidden="true">
+    <div className={room ? `TextBox_Container ${tc('TextBox_roomForControls')}` : 'TextBox_Container'} lang={props.lang} aria-hidden="true">
       <div className={backgroundClass} ref={plateRef} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} ref={mainRef} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}

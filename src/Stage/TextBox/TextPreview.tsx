@@ -5,7 +5,8 @@ import { textDelayFor, textDurationFor } from '../../Core/dialogue/textSpeed';
 import type { RootState } from '../../Core/store/store';
 import { useTrans } from '../../lang/useTrans';
 import { splitDialogText } from './splitDialogText';
-import { textboxFontFamily, textSizePercent } from './textboxStyle';
+import { useTextZoom } from '../../UI/textScale';
+import { dialoguePercent, textboxFontFamily } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
 import './textbox.css';
 
@@ -13,6 +14,7 @@ export function TextPreview() {
   const t = useTrans('menu.options.pages.display.options.textPreview.');
   const bgName = useSelector((state: RootState) => state.stage.bgName);
   const options = useSelector((state: RootState) => state.userData.optionData);
+  const zoom = useTextZoom();
   const text = t('text');
   const lines = useMemo(() => splitDialogText(text, 3), [text]);
   const background = bgName ? { backgroundImage: `url(${JSON.stringify(bgName)})` } : undefined;
@@ -27,7 +29,7 @@ export function TextPreview() {
         textDuration={textDurationFor(options.textSpeed)}
         showName={t('title')}
         settledCount={0}
-        fontSize={textSizePercent(options.textSize)}
+        fontSize={dialoguePercent(options.textSize, -1, zoom)}
         fontFamily={textboxFontFamily(options.textboxFont)}
         miniAvatar=""
         textboxOpacity={options.textboxOpacity}

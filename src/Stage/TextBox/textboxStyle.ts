@@ -2,11 +2,37 @@
 import type { CSSProperties } from 'react';
 import { TextboxConstants } from '../../Core/store/types';
 
-/** Text size number (0, 1, 2) to percent of the interface's base size; anything else is medium. */
+const MEDIUM_PERCENT = 205;
+/** Twice medium: the most the dialogue grows, whatever the option, a line's own size and the window's zoom. */
+export const MAX_DIALOGUE_PERCENT = 2 * MEDIUM_PERCENT;
+const percents: Record<number, number> = { 0: 150, 1: MEDIUM_PERCENT, 2: 240, 3: 1.5 * MEDIUM_PERCENT, 4: MAX_DIALOGUE_PERCENT };
+
+/** Text size number (0 to 4) to percent of the interface's base size; anything else is medium. */
 export function textSizePercent(size: number): number {
-  if (size === 0) return 150;
-  if (size === 2) return 240;
-  return 205;
+  return percents[size] ?? MEDIUM_PERCENT;
+}
+
+/** How much the option grows every text of the interface: small and medium leave them, huge doubles them. */
+export function textSizeScale(size: number): number {
+  return Math.max(1, textSizePercent(size) / MEDIUM_PERCENT);
+}
+
+/**
+ * The dialogue's size: the option's, or a line's own (`-fontSize`, -1 for none), and either grown by the
+ * window's text zoom, up to twice medium. Under the two sizes beyond large a line's own size grows with the
+ * option too, so an author's small line never undoes a player's need for large text.
+ */
+export function dialoguePercent(option: number, lineSize: number, zoom: number): number {
+  const growth = option > 2 ? textSizeScale(option) : 1;
+  const own = lineSize === -1 ? textSizePercent(option) : textSizePercent(lineSize) * growth;
+  return Math.min(MAX_DIALOGUE_PERCENT, own * zoom);
+}
+
+/** The film bar's size: 200, 250 or 300 percent for small to large, medium's grown by the larger options; with the zoom, up to twice medium's. */
+export function filmTextPercent(option: number, zoom: number): number {
+  const medium = 250;
+  const own = option >= 0 && option <= 2 ? Math.round(option) * 50 + 200 : medium * textSizeScale(option);
+  return Math.min(2 * medium, own * zoom);
 }
 
 /** Lines the box shows for the `textSize` option: three when small, else two. */

@@ -3,8 +3,11 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AudioPlayer } from '../../Core/audio/AudioBackend';
 import { getVideoView } from '../../Core/audio/stageViews';
+import { setGlobalVar, store } from '../../Core/store';
+import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
 import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
 import { installVideoView } from './installVideoView';
+import { resetEngine } from '../../Core/engine';
 
 let uninstall: () => void = () => {};
 let tree: ViewTree;
@@ -33,6 +36,30 @@ describe('video area', () => {
     expect(player!.src).toBe('./game/video/op.mp4');
     act(() => getVideoView()!.clear());
     expect(document.querySelector('#videoContainer video')).toBeNull();
+  });
+
+  it('shows the story\'s captions over the video, and names it to screen readers as it starts', () => {
+    resetEngine();
+    resetLiveRegions();
+    store.dispatch(setGlobalVar({ key: 'Story_language', value: 'en' }));
+    const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (e) => [e.textContent, (e as HTMLElement).lang]);
+    act(() => void getVideoView()!.show('./game/video/op.mp4', { captions: './game/video/op.vtt', label: 'The harbour at dusk' }));
+    const video = document.querySelector<HTMLVideoElement>('#playVideoElement')!;
+    const track = video.querySelector('track')!;
+    expect([video.getAttribute('aria-label'), track.getAttribute('kind'), track.getAttribute('src'), track.srclang, track.default]).toEqual([
+      'The harbour at dusk',
+      'captions',
+      './game/video/op.vtt',
+      'en',
+      true,
+    ]);
+    // Without a label of the story's, the interface's own word, in the page's language.
+    act(() => void getVideoView()!.show('./game/video/op.mp4', { captions: '', label: '' }));
+    expect(document.querySelector('#playVideoElement track')).toBeNull();
+    expect(heard()).toEqual([
+      ['The harbour at dusk', 'en'],
+      ['视频', ''],
+    ]);
   });
 
   it('without a video area nothing is shown and the command gets no video', () => {

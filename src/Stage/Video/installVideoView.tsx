@@ -1,16 +1,31 @@
-// Plays the video command's video in the root view's `videoContainer`: a black block over the whole area.
+// Plays the video command's video in the root view's `videoContainer`: a black block over the whole area, with
+// the story's captions over it and its label said by the story's live region as it starts.
 import { flushSync } from 'react-dom';
-import { registerVideoView } from '../../Core/audio/stageViews';
+import { registerVideoView, type VideoText } from '../../Core/audio/stageViews';
 import { logger } from '../../Core/util/logger';
+import { makeTranslator } from '../../lang/i18n';
+import { announceLine } from '../../UI/LiveRegion';
 import { mountPoints } from '../../UI/mountPoints';
 import { createMountRoot } from '../../UI/mountRoot';
+import { storyLanguage } from '../../UI/storyLanguage';
 import { mediaElementPlayer } from '../Audio/mediaElementPlayer';
 import styles from './video.module.css';
 
-function VideoBlock({ src, videoRef }: { src: string; videoRef: (el: HTMLVideoElement | null) => void }) {
+interface VideoBlockProps {
+  src: string;
+  label: string;
+  captions: string;
+  captionsLabel: string;
+  lang: string | undefined;
+  videoRef: (el: HTMLVideoElement | null) => void;
+}
+
+function VideoBlock({ src, label, captions, captionsLabel, lang, videoRef }: VideoBlockProps) {
   return (
     <div className={styles.video}>
-      <video id="playVideoElement" className={styles.element} ref={videoRef} src={src} autoPlay playsInline />
+      <video id="playVideoElement" className={styles.element} ref={videoRef} src={src} aria-label={label} autoPlay playsInline>
+        {captions ? <track kind="captions" src={captions} srcLang={lang} label={captionsLabel} default /> : null}
+      </video>
     </div>
   );
 }
@@ -21,18 +36,33 @@ export function installVideoView(doc: Document = document): () => void {
   let shown = 0;
 
   const unregister = registerVideoView({
-    show(src) {
+    show(src, text: VideoText = { captions: '', label: '' }) {
       let element: HTMLVideoElement | null = null;
       let drawn: HTMLElement | null = null;
       shown += 1;
+      const t = makeTranslator('access.');
+      const label = text.label || t('video');
+      // The story's label is in the story's language; the interface's word in the page's.
+      const lang = storyLanguage();
       // Drawn at once: the command takes hold of the element in the same step.
       flushSync(() => {
-        drawn = area.render(<VideoBlock key={shown} src={src} videoRef={(el) => void (el && (element = el))} />);
+        drawn = area.render(
+          <VideoBlock
+            key={shown}
+            src={src}
+            label={label}
+            captions={text.captions}
+            captionsLabel={t('captions')}
+            lang={lang}
+            videoRef={(el) => void (el && (element = el))}
+          />,
+        );
       });
       if (!drawn) {
         logger.warn('playVideo: 找不到 videoContainer');
         return null;
       }
+      announceLine({ key: `video-${shown}`, text: label, lang: text.label ? lang : undefined });
       return element ? mediaElementPlayer(element, src) : null;
     },
     clear: () => area.clear(),

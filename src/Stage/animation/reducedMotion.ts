@@ -13,7 +13,19 @@ export function reducedMotionWanted(): boolean {
   const option = store.getState().userData.optionData.reducedMotion;
   if (option === ReducedMotion.on) return true;
   if (option === ReducedMotion.off) return false;
-  return typeof matchMedia === 'function' && matchMedia(QUERY).matches;
+  return systemQuery()?.matches ?? false;
+}
+
+// One query for the page (the weather asks on every frame), made again only if the page's matchMedia changes.
+let query: MediaQueryList | null = null;
+let queriedWith: unknown;
+function systemQuery(): MediaQueryList | null {
+  const source = typeof matchMedia === 'function' ? matchMedia : undefined;
+  if (source !== queriedWith) {
+    queriedWith = source;
+    query = source ? source(QUERY) : null;
+  }
+  return query;
 }
 
 // A fade changes the opacity only; every other field that differs between keyframes is motion (or a wave).

@@ -2,7 +2,7 @@
 import { logger } from '../../Core/util/logger';
 import type { AnimationObject } from '../stageTypes';
 import { PARTICLE_TEXTURES } from './particleTextures';
-import { petalTick, rainTick, snowTick, type Particle, type ParticleField } from './particles';
+import { clearParticles, petalTick, rainTick, scatterStill, snowTick, type Particle, type ParticleField, type WeatherKind } from './particles';
 import type { StageEffectFactory, StageEffectHandle } from './stageEffectRegistry';
 
 interface NodeLike {
@@ -26,6 +26,8 @@ export interface EffectModuleDeps {
   Texture: { from(url: string): unknown };
   StageSize: { width: number; height: number };
   random(): number;
+  /** Whether the player wants reduced motion now; the weather is then a still layer. */
+  reducedMotion?(): boolean;
 }
 
 export interface StageForEffects {
@@ -45,7 +47,7 @@ function watchTextureLoad(texture: unknown, url: string): void {
   if (loading instanceof Promise) loading.catch(() => logger.warn(`粒子贴图无法加载：${url}，效果将没有图案`));
 }
 
-function makeEffect(deps: EffectModuleDeps, tickerKey: string, textureUrl: string, tick: Tick): StageEffectHandle {
+function makeEffect(deps: EffectModuleDeps, kind: WeatherKind, tickerKey: string, textureUrl: string, tick: Tick): StageEffectHandle {
   const stage = deps.stage();
   if (!stage) throw new Error('the stage renderer does not exist yet');
   const container = new deps.Container();
@@ -64,10 +66,21 @@ function makeEffect(deps: EffectModuleDeps, tickerKey: string, textureUrl: strin
     remove: (p) => container.removeChild(p),
     random: deps.random,
   };
-  stage.registerAnimation(
-    { setStartState() {}, setEndState() {}, tickerFunc: (delta) => tick(field, particles, delta) },
-    tickerKey,
-  );
+  // Asked every frame, so that the option or the system's wish turning on stills the weather at once.
+  let still = false;
+  const tickerFunc = (delta: number) => {
+    if (deps.reducedMotion?.()) {
+      if (!still) {
+        clearParticles(field, particles);
+        scatterStill(field, particles, kind);
+        still = true;
+      }
+      return;
+    }
+    still = false;
+    tick(field, particles, delta);
+  };
+  stage.registerAnimation({ setStartState() {}, setEndState() {}, tickerFunc }, tickerKey);
   return { container, tickerKey };
 }
 
@@ -75,6 +88,6 @@ export function initRegister(deps: EffectModuleDeps): void {
   const ticks = { rain: rainTick, snow: snowTick, cherryBlossoms: petalTick };
   for (const name of Object.keys(ticks) as (keyof typeof ticks)[]) {
     const texture = './game/tex/' + PARTICLE_TEXTURES[name];
-    deps.registerStageEffect(name, () => makeEffect(deps, `${name}-Ticker`, texture, ticks[name]));
+    deps.registerStageEffect(name, () => makeEffect(deps, name, `${name}-Ticker`, texture, ticks[name]));
   }
 }

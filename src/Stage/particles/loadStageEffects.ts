@@ -1,6 +1,7 @@
 // Start-up asks for the weather effects; they arrive as their own chunk and register themselves.
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { reducedMotionWanted } from '../animation/reducedMotion';
 import { getStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import { registerStageEffect } from './stageEffectRegistry';
@@ -16,6 +17,7 @@ export function loadStageEffects(): Promise<void> {
         Texture: pixi.Texture as never,
         StageSize,
         random: () => platform.random(),
+        reducedMotion: reducedMotionWanted,
       });
     })
     .catch((error: unknown) => logger.error('the stage effects could not be loaded', error));

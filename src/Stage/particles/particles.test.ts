@@ -10,7 +10,7 @@ import { makeTestStage } from '../pixi/stageTestKit';
 import { getStageRenderer, setStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import { initRegister } from './initRegister';
-import { petalTick, rainTick, snowTick, type Particle, type ParticleField } from './particles';
+import { petalTick, rainTick, snowTick, STILL_COUNTS, type Particle, type ParticleField } from './particles';
 import { callStageEffect, registerStageEffect } from './stageEffectRegistry';
 
 function plainParticle(): Particle {
@@ -181,6 +181,36 @@ describe('pixiPerform and pixiInit', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(warnings.filter((w) => w.includes('./game/tex/snowFlake_min.png'))).toHaveLength(1);
     expect(engine.gameplay.performController.performList.map((p) => p.performName)).toEqual(['PixiPerformsnow']);
+  });
+
+  it('under reduced motion shows the weather as a still layer over the whole stage, and lets it fall again after', () => {
+    let reduced = true;
+    initRegister({
+      registerStageEffect,
+      stage: getStageRenderer,
+      Container: Container as never,
+      Sprite: Sprite as never,
+      Texture: { from: () => Texture.EMPTY },
+      StageSize,
+      random: Math.random,
+      reducedMotion: () => reduced,
+    });
+    run(line(CommandType.pixi, 'rain'));
+    frame();
+    const rain = stage.effectsContainer.children[0] as Container;
+    const places = () => rain.children.map((p) => [p.x, p.y]);
+    expect(rain.children).toHaveLength(STILL_COUNTS.rain);
+    const ys = rain.children.map((p) => p.y);
+    expect(Math.min(...ys)).toBeLessThan(-300);
+    expect(Math.max(...ys)).toBeGreaterThan(300);
+    const still = places();
+    frame();
+    frame();
+    expect(places()).toEqual(still);
+    reduced = false;
+    frame();
+    expect(rain.children).toHaveLength(STILL_COUNTS.rain + 10);
+    expect(places().slice(0, 3)).not.toEqual(still.slice(0, 3));
   });
 
   it('an unknown effect is logged and the story goes on', () => {

@@ -58,11 +58,18 @@ function dropOldest(field: ParticleField, list: Particle[]): void {
   oldest.destroy();
 }
 
+function makeDrop(field: ParticleField, drops: Particle[]): Particle {
+  const drop = spawn(field, drops, 0.48 * sizeFactor(field.random), 2);
+  drop.alpha = Math.max(0.2, Math.min(0.5, field.random()));
+  return drop;
+}
+
+const makeFlake = (field: ParticleField, flakes: Particle[]) => spawn(field, flakes, 0.144 * sizeFactor(field.random), 2);
+const makePetal = (field: ParticleField, petals: Particle[]) => spawn(field, petals, 0.15 * 0.25, 5);
+
 export function rainTick(field: ParticleField, drops: Particle[], delta: number, spec = rainSpec): void {
   for (let i = 0; i < spec.perFrame; i++) {
-    const scale = 0.48 * sizeFactor(field.random);
-    const drop = spawn(field, drops, scale, 2);
-    drop.alpha = Math.max(0.2, Math.min(0.5, field.random()));
+    makeDrop(field, drops);
     if (drops.length >= spec.cap) dropOldest(field, drops);
   }
   for (const drop of drops) {
@@ -85,11 +92,38 @@ function driftTick(field: ParticleField, list: Particle[], delta: number, spec: 
 }
 
 export function snowTick(field: ParticleField, flakes: Particle[], delta: number, spec = snowSpec): void {
-  spawn(field, flakes, 0.144 * sizeFactor(field.random), 2);
+  makeFlake(field, flakes);
   driftTick(field, flakes, delta, spec);
 }
 
 export function petalTick(field: ParticleField, petals: Particle[], delta: number, spec = petalSpec): void {
-  spawn(field, petals, 0.15 * 0.25, 5);
+  makePetal(field, petals);
   driftTick(field, petals, delta, spec);
+}
+
+export type WeatherKind = 'rain' | 'snow' | 'cherryBlossoms';
+
+/** How many particles the still layer of reduced motion holds: enough to tell the weather, few enough to read through. */
+export const STILL_COUNTS: Record<WeatherKind, number> = { rain: 320, snow: 220, cherryBlossoms: 90 };
+const makers: Record<WeatherKind, (field: ParticleField, list: Particle[]) => Particle> = {
+  rain: makeDrop,
+  snow: makeFlake,
+  cherryBlossoms: makePetal,
+};
+
+/**
+ * Reduced motion: the weather as a still layer, its particles made as the effect makes them and scattered
+ * over the whole stage once, none of them moving afterwards.
+ */
+export function scatterStill(field: ParticleField, list: Particle[], kind: WeatherKind): void {
+  for (let i = 0; i < STILL_COUNTS[kind]; i++) {
+    const p = makers[kind](field, list);
+    p.y = field.random() * 1440 - 720;
+    if (kind !== 'rain') p.rotation = field.random() * Math.PI * 2;
+  }
+}
+
+/** Takes every particle off the field (reduced motion starting while the weather falls). */
+export function clearParticles(field: ParticleField, list: Particle[]): void {
+  while (list.length > 0) dropOldest(field, list);
 }

@@ -1,7 +1,7 @@
 // The one door to the renderer library for the stage.
-// pixi-filters and pixi-spine are built against the @pixi/* packages at the top of node_modules, while
-// pixi.js carries its own nested copy; mixing the two copies gives skeleton loaders and filters that the
-// renderer does not know. Everything here comes from the shared copy, so all three agree.
+// The stage imports only the @pixi/* packages it uses, declared at the exact version pixi-filters and
+// pixi-spine resolve to, so one copy of each is installed and skeletons and filters share the renderer's
+// classes. The pixi.js bundle would register every pixi extension and add about 50 KB gzip to the stage.
 export { Container, DisplayObject } from '@pixi/display';
 export { Sprite } from '@pixi/sprite';
 export {

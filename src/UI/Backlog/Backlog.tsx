@@ -9,6 +9,7 @@ import { platform } from '../../Core/platform';
 import { setVisibility, store, type RootState } from '../../Core/store';
 import { useLayer } from '../layers';
 import { useTrans } from '../../lang/useTrans';
+import { useStoryLanguage } from '../storyLanguage';
 import { DialogueLines } from './DialogueLines';
 import './backlog.css';
 
@@ -69,6 +70,7 @@ function BacklogList() {
     setReady(true);
   }, []);
   const count = rows.length;
+  const lang = useStoryLanguage();
   return (
     <div
       id={LIST_ID}
@@ -98,10 +100,10 @@ function BacklogList() {
                   </RowButton>
                 ) : null}
               </div>
-              <div className="Backlog_name" id={`${line}_name`}>
+              <div className="Backlog_name" id={`${line}_name`} lang={lang}>
                 {stage.showName}
               </div>
-              <div className="Backlog_text" id={`${line}_text`}>
+              <div className="Backlog_text" id={`${line}_text`} lang={lang}>
                 <DialogueLines text={stage.showText} />
               </div>
             </div>
@@ -135,6 +137,7 @@ export function Backlog() {
       ref={layer}
       className={`Backlog_main${showBacklog ? ' Backlog_main_shown' : ''}${sunk ? ' Backlog_main_sunk' : ''}`}
       role="dialog"
+      aria-modal={showBacklog ? true : undefined}
       aria-label={t('buttons.backlog')}
       aria-hidden={showBacklog ? undefined : true}
       inert={!showBacklog}

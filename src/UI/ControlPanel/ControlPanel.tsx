@@ -16,7 +16,7 @@ import {
   Settings,
   SkipForward,
 } from 'lucide-react';
-import type { MouseEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { toggleAutoMode, toggleFastMode, toggleSkipToChoice } from '../../Core/runner';
@@ -80,6 +80,32 @@ function ButtonBody({ icon: Icon, iconSize, children }: { icon: LucideIcon; icon
   );
 }
 
+/** The room the row takes above the surface's bottom edge, for the text box to keep its lines clear of. */
+export const CONTROLS_ROOM_PROPERTY = '--ombrel-controls-room';
+
+function useRoomMeasure(row: React.RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = row.current;
+    const root = document.getElementById('root');
+    if (!element || !root || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      // In the surface's own pixels, whatever its scale or turn: the row's top to the surface's bottom.
+      const surface = root.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      const scale = surface.width > surface.height ? surface.height / root.offsetHeight : surface.width / root.offsetHeight;
+      const top = surface.width > surface.height ? box.top - surface.top : surface.right - box.right;
+      if (scale > 0) root.style.setProperty(CONTROLS_ROOM_PROPERTY, `${Math.ceil(root.offsetHeight - top / scale)}px`);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty(CONTROLS_ROOM_PROPERTY);
+    };
+  }, [row]);
+}
+
 export function ControlPanel() {
   const t = useTrans('gaming.buttons.');
   const french = useLanguageCode() === 'fr';
@@ -87,12 +113,15 @@ export function ControlPanel() {
   const pinned = useSelector((state: RootState) => state.GUI.showControls);
   const { auto, fast, skip } = useModes();
   const iconSize = french ? 40 : 42;
+  const row = useRef<HTMLDivElement>(null);
+  useRoomMeasure(row);
   // A skip to the next choice lights its own button, not Forward as well.
   const lit: Record<string, boolean> = { auto, forward: fast && !skip, skipToChoice: skip };
 
   return (
     <div
       id="ControlPanel"
+      ref={row}
       className={`ControlPanel_main${visible ? '' : ' ControlPanel_hidden'}${french ? ' ControlPanel_fr' : ''}`}
       role="toolbar"
       aria-label={t('$gaming.controls')}

@@ -7,6 +7,7 @@ import { logger } from '../../Core/util/logger';
 import type { AppreciationItem, RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { useLayer } from '../layers';
+import { numberedPages, PageButtons } from '../PageButtons';
 
 export const CARDS_PER_PAGE = 8;
 
@@ -91,23 +92,19 @@ export function ExtraCgs({ openFullView, fullView }: { openFullView(item: Apprec
         ))}
       </div>
       {pages > 0 ? (
-        <nav className="Extra_pages" aria-label={t('pages')}>
-          {Array.from({ length: pages }, (_, index) => index + 1).map((number) => (
-            <button
-              key={number}
-              type="button"
-              className={number === page ? 'Extra_pageButton Extra_pageButton_on' : 'Extra_pageButton'}
-              aria-current={number === page ? 'page' : undefined}
-              onMouseEnter={playSeEnter}
-              onClick={() => {
-                playSeClick();
-                setPage(number);
-              }}
-            >
-              {number}
-            </button>
-          ))}
-        </nav>
+        <PageButtons
+          label={t('pages')}
+          className="Extra_pages"
+          pages={numberedPages(
+            pages,
+            page,
+            (current) => (current ? 'Extra_pageButton Extra_pageButton_on' : 'Extra_pageButton'),
+            (number) => {
+              playSeClick();
+              setPage(number);
+            },
+          )}
+        />
       ) : null}
       {fullView ? <FullView item={fullView} onClose={() => openFullView(null)} /> : null}
     </section>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { getGui } from '../../Core/store';
 import { installGamepad, type PadAction, type PadHandlers } from './gamepad';
 import { activeInputBindings, isInPlay, type InputAction } from './inputBindings';
+import { moveInPadGrid, type PadDirection } from './padGrid';
 
 /** The pad presses the same actions as the keys, the wheel and the right button. */
 function press(action: InputAction): void {
@@ -101,6 +102,17 @@ function toggleBacklog(): void {
   press(getGui().showBacklog ? 'back' : 'openBacklog');
 }
 
+/** A direction moves inside a grid of keys first, else along the controls (or a slider's value, sideways). */
+function direct(direction: PadDirection): void {
+  if (moveInPadGrid(focused(), direction)) return;
+  if (direction === 'left' || direction === 'right') {
+    const step = direction === 'left' ? -1 : 1;
+    if (!stepSlider(step)) moveFocus(step);
+    return;
+  }
+  moveFocus(direction === 'up' ? -1 : 1);
+}
+
 export const padHandlers: PadHandlers = {
   press(action: PadAction) {
     switch (action) {
@@ -117,15 +129,10 @@ export const padHandlers: PadHandlers = {
       case 'menu':
         return press('toggleMenu');
       case 'up':
-        return moveFocus(-1);
       case 'down':
-        return moveFocus(1);
       case 'left':
-        if (!stepSlider(-1)) moveFocus(-1);
-        return;
       case 'right':
-        if (!stepSlider(1)) moveFocus(1);
-        return;
+        return direct(action);
       default: {
         const unhandled: never = action;
         throw new Error(`no pad action ${String(unhandled)}`);

@@ -32,6 +32,8 @@ async function startPage(stored?: string, game: { config?: string; browser?: str
   await (await import('./languageDecision')).loadLanguageOffer();
   const { LanguageSelect } = await import('./LanguageSelect');
   const lang = await import('../../lang/i18n');
+  // As the page does before it draws anything.
+  lang.initializeI18n();
   // A fresh load holds only the fallback table; the page fetches the others as they are chosen.
   await Promise.all([lang.loadTextTable('en'), lang.loadTextTable('fr')]);
   const option = await import('../../lang/userDataLink');
@@ -58,10 +60,15 @@ describe('language selection', { timeout: 20_000 }, () => {
     expect(host.textContent).toContain('LANGUAGE SELECT');
     const buttons = [...host.querySelectorAll('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['中文', 'English', '日本語', 'Français', 'Deutsch', '繁體中文']);
+    // Each name is read in its own language, under an English heading, over a page in the fallback's language.
+    expect(buttons.map((b) => b.lang)).toEqual(['zh-Hans', 'en', 'ja', 'fr', 'de', 'zh-Hant']);
+    expect(host.querySelector('h1')!.lang).toBe('en');
+    expect(document.documentElement.lang).toBe('zh-Hans');
 
     act(() => buttons[1].click());
     expect(host.querySelector('#languageSelect')).toBeNull();
     expect(lang.currentLanguageCode()).toBe('en');
+    expect(document.documentElement.lang).toBe('en');
     expect(lang.makeTranslator()('title.start.title')).toBe('START');
     expect(option.readLanguageOption()).toBe(1);
     expect(store.getItem('lang')).toBe('1');
@@ -79,6 +86,7 @@ describe('language selection', { timeout: 20_000 }, () => {
     const { lang, option } = await startPage('3');
     expect(host.querySelector('#languageSelect')).toBeNull();
     expect(lang.currentLanguageCode()).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
     expect(option.readLanguageOption()).toBe(3);
     expect(writes.count).toBe(0);
   });

@@ -2,7 +2,7 @@
 // preferred one focused; skipped when "lang" remembers one the game offers, or the game has only one.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
-import { languageCodes, languageNames } from '../../lang/languages';
+import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { useInertBehind } from '../inertBehind';
 import {
@@ -48,8 +48,11 @@ export function LanguageSelect() {
   const preselected = preselectedLanguage();
 
   return (
-    <div className={styles.languageSelect} id="languageSelect" ref={screen}>
-      <div className={styles.heading}>LANGUAGE SELECT</div>
+    <div className={`${styles.languageSelect} languageSelectScaled`} id="languageSelect" ref={screen}>
+      {/* The one fixed English text of the screen; each button's name is in its own language. */}
+      <h1 className={styles.heading} lang="en">
+        LANGUAGE SELECT
+      </h1>
       <div className={styles.buttons}>
         {offered.map((code) => (
           <button
@@ -57,6 +60,7 @@ export function LanguageSelect() {
             type="button"
             className={styles.button}
             data-language={code}
+            lang={languageTags[code]}
             // The host page focuses this one when the landing page is passed: Enter takes it.
             data-preselected={code === preselected ? '' : undefined}
             onClick={() => choose(languageCodes.indexOf(code))}

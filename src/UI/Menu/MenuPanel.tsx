@@ -76,7 +76,7 @@ export function MenuPanel() {
     { key: 'exit', label: t('menu.exit.title'), icon: <LogOut size={iconSize} aria-hidden />, onClick: closeMenu },
   ];
   return (
-    <nav className="MenuPanel_main">
+    <nav className="MenuPanel_main" aria-label={t('access.menuBar')}>
       {buttons.map((button) => {
         const current = button.tag !== undefined && button.tag === tag;
         const classes = ['MenuPanel_button', `MenuPanel_button_${button.key}`];

@@ -41,6 +41,8 @@ export function DisplayPage() {
           [t('textSize.options.small'), TextSize.small],
           [t('textSize.options.medium'), TextSize.medium],
           [t('textSize.options.large'), TextSize.large],
+          [t('$access.textSizeLarger'), TextSize.extraLarge],
+          [t('$access.textSizeHuge'), TextSize.huge],
         ]}
       />
       <OptionChoices

@@ -7,7 +7,7 @@ import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { ENGINE_VERSION } from '../../Core/version';
 import { chooseLanguage } from '../../lang/chooseLanguage';
-import { languageCodes, languageNames } from '../../lang/languages';
+import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { useTrans } from '../../lang/useTrans';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { languageOffer } from '../LanguageSelect/languageDecision';
@@ -134,7 +134,11 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
             <ButtonGroup
               labelId={labelId}
               current={offered.indexOf(languageCodes[language])}
-              buttons={offered.map((code) => ({ text: languageNames[code], onClick: () => chooseLanguage(languageCodes.indexOf(code), true) }))}
+              buttons={offered.map((code) => ({
+                text: languageNames[code],
+                lang: languageTags[code],
+                onClick: () => chooseLanguage(languageCodes.indexOf(code), true),
+              }))}
             />
           )}
         </OptionItem>

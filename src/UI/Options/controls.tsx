@@ -18,6 +18,8 @@ export function OptionItem({ title, full, children }: { title: string; full?: bo
 
 export interface ChoiceButton {
   text: string;
+  /** The language of the text when it is not the interface's (the language names). */
+  lang?: string;
   onClick(): void;
 }
 
@@ -32,6 +34,7 @@ export function ButtonGroup({ labelId, buttons, current }: { labelId: string; bu
           type="button"
           className={index === current ? 'Options_choice Options_choice_on' : 'Options_choice'}
           aria-pressed={marked ? index === current : undefined}
+          lang={button.lang}
           onMouseEnter={playSeEnter}
           onClick={() => {
             playSeSwitch();

@@ -41,6 +41,28 @@ describe('save and load screens', () => {
     expect((await story.storedUserData())?.optionData.slPage).toBe(20);
   });
 
+  it('keeps the twenty page buttons one Tab stop, walked by the arrow keys, so the first slot is two stops away', async () => {
+    await view.open(MenuTag.Save);
+    const stops = () => Array.from(view.host.querySelectorAll<HTMLElement>('.SaveLoad_main button'), (b) => b.tabIndex).filter((i) => i >= 0);
+    expect(stops()).toHaveLength(1 + 10);
+    const row = view.host.querySelector<HTMLElement>('.SaveLoad_pages')!;
+    const key = (name: string) => act(() => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true })));
+    expect(row.getAttribute('role')).toBe('toolbar');
+    act(() => row.querySelector<HTMLElement>('[tabindex="0"]')!.focus());
+    expect(document.activeElement!.textContent).toBe('1');
+    key('ArrowLeft');
+    expect(document.activeElement!.textContent).toBe('20');
+    key('Home');
+    key('ArrowRight');
+    expect(document.activeElement!.textContent).toBe('2');
+    // Moving opens nothing; the page moved to is the row's Tab stop until a page is chosen.
+    expect(view.host.querySelector('.SaveLoad_page[aria-current=page]')?.textContent).toBe('1');
+    expect(row.querySelector('[tabindex="0"]')!.textContent).toBe('2');
+    await view.press(document.activeElement as HTMLElement);
+    expect(view.host.querySelector('.SaveLoad_page[aria-current=page]')?.textContent).toBe('2');
+    expect(stops()).toHaveLength(1 + 10);
+  });
+
   it('saving into an empty slot asks nothing; into a full one it asks, and Cancel leaves the slot as it was', async () => {
     await view.open(MenuTag.Save);
     await view.press(cardOf(3));

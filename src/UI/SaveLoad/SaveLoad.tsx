@@ -5,9 +5,11 @@ import { playSeClick, playSeDialogOpen, playSeEnter, playSePageChange } from '..
 import { autoSavesNewestFirst, loadAutoSave, loadFromSlot, readAutoSaves, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
 import { setSlPage, store, type RootState, type SaveRecord } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { plainLineText } from '../../Stage/TextBox/LineAnnouncer';
+import { plainLineText } from '../../Stage/TextBox/plainLineText';
 import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
+import { numberedPages, PageButtons, type PageEntry } from '../PageButtons';
+import { useStoryLanguage } from '../storyLanguage';
 import './saveLoad.css';
 
 export const PAGE_COUNT = 20;
@@ -66,6 +68,7 @@ interface CardProps {
 
 function SlotCard({ slot, place, record, damaged, mode, auto = false }: CardProps) {
   const t = useTrans();
+  const lang = useStoryLanguage();
   const onClick = () => {
     if (mode === 'save') {
       saveInto(slot, record !== null || damaged, t);
@@ -89,7 +92,7 @@ function SlotCard({ slot, place, record, damaged, mode, auto = false }: CardProp
         <div className="SaveLoad_card_preview">
           {record.previewImage ? <img src={record.previewImage} alt="" draggable={false} /> : null}
         </div>
-        <div className="SaveLoad_card_text">
+        <div className="SaveLoad_card_text" lang={lang}>
           <div className="SaveLoad_card_name">{stage.showName || '\u00a0'}</div>
           <div className="SaveLoad_card_dialog">{dialogPlainText(stage.showText)}</div>
         </div>
@@ -157,42 +160,32 @@ export function SaveLoad({ mode }: { mode: SaveLoadMode }) {
   // The page's slots are read from storage each time the screen is shown and on every page change.
   useEffect(() => void readSaveSlots(first, last), [first, last]);
   const heading = mode === 'save' ? t('menu.saving.title') : t('menu.loadSaving.title');
-  const pageButton = (number: number) => (
-    <button
-      key={number}
-      type="button"
-      className={!showAuto && number === page ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page'}
-      aria-current={!showAuto && number === page ? 'page' : undefined}
-      onMouseEnter={playSeEnter}
-      onClick={() => {
-        setAutoPage(false);
-        choosePage(number);
-      }}
-    >
-      {number}
-    </button>
+  // The load screen's autosaves come first in the row, before the numbered pages.
+  const autoEntry: PageEntry = {
+    key: 'auto',
+    text: t('saves.autoPage'),
+    description: t('saves.autoPageLabel'),
+    current: showAuto,
+    className: showAuto ? 'SaveLoad_page SaveLoad_page_auto SaveLoad_page_current' : 'SaveLoad_page SaveLoad_page_auto',
+    onChoose: () => {
+      setAutoPage(true);
+      playSePageChange();
+    },
+  };
+  const numbered = numberedPages(
+    PAGE_COUNT,
+    showAuto ? 0 : page,
+    (current) => (current ? 'SaveLoad_page SaveLoad_page_current' : 'SaveLoad_page'),
+    (number) => {
+      setAutoPage(false);
+      choosePage(number);
+    },
   );
+  const pageEntries = mode === 'load' ? [autoEntry, ...numbered] : numbered;
   return (
     <section className={`SaveLoad_main SaveLoad_${mode}`} aria-label={heading}>
       <h2 className="SaveLoad_title">{heading}</h2>
-      <nav className="SaveLoad_pages" aria-label={t('menu.saving.pages')}>
-        {mode === 'load' ? (
-          <button
-            type="button"
-            className={showAuto ? 'SaveLoad_page SaveLoad_page_auto SaveLoad_page_current' : 'SaveLoad_page SaveLoad_page_auto'}
-            aria-current={showAuto ? 'page' : undefined}
-            aria-label={t('saves.autoPageLabel')}
-            onMouseEnter={playSeEnter}
-            onClick={() => {
-              setAutoPage(true);
-              playSePageChange();
-            }}
-          >
-            {t('saves.autoPage')}
-          </button>
-        ) : null}
-        {Array.from({ length: PAGE_COUNT }, (_, i) => pageButton(i + 1))}
-      </nav>
+      <PageButtons label={t('menu.saving.pages')} className="SaveLoad_pages" pages={pageEntries} />
       {showAuto ? (
         <AutoSaveCards />
       ) : (

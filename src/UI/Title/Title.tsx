@@ -1,5 +1,5 @@
 // The title screen with its five buttons, and the hidden entry point the host page clicks once.
-import { useEffect } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useSelector } from 'react-redux';
 import { startMusic } from '../../Core/audio/bgm';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
@@ -60,7 +60,28 @@ function useGlobalConfig(): void {
 export function focusTitle(): void {
   const focused = document.activeElement;
   if (focused !== null && focused !== document.body) return;
+  focusFirstButton();
+}
+
+function focusFirstButton(): void {
   document.querySelector<HTMLElement>('#Title_main [data-button]')?.focus({ preventScroll: true });
+}
+
+/**
+ * Whenever the title comes back (from the menu, the control row, the end of a story), the keyboard starts on
+ * its first button instead of the page's body.
+ */
+function useFocusOnReturn(showTitle: boolean): void {
+  const shownBefore = useRef(showTitle);
+  useEffect(() => {
+    if (showTitle && !shownBefore.current) focusFirstButton();
+    shownBefore.current = showTitle;
+  }, [showTitle]);
+}
+
+/** A key held down to read through the last lines repeats onto the title: its repeats press no button. */
+function ignoreHeldKey(event: KeyboardEvent<HTMLButtonElement>): void {
+  if (event.repeat) event.preventDefault();
 }
 
 function openMenuOn(tag: MenuTag) {
@@ -74,6 +95,7 @@ export function Title() {
   const t = useTrans('title.');
   const tc = useTemplate('UI/Title/title.scss');
   useGlobalConfig();
+  useFocusOnReturn(showTitle);
 
   const buttons: { key: string; action: () => void }[] = [
     {
@@ -121,6 +143,7 @@ export function Title() {
                   className={tc('Title_button')}
                   data-button={key}
                   onClick={action}
+                  onKeyDown={ignoreHeldKey}
                   onMouseEnter={playSeEnter}
                   onFocus={playSeEnter}
                 >

@@ -2,7 +2,7 @@
 // subset's unicode-range kept so a page loads only the pieces its text uses. Each family's rules are split
 // into its Latin-script subsets and its numbered CJK subsets (most of the rules' weight), loaded apart
 // when a text first needs them (fontFaces.ts).
-// Run with `npx tsx src/UI/fonts/buildFontFaces.ts` after changing a font package.
+// Run with `npm run fonts` after changing a font package.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
