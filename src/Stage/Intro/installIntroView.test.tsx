@@ -2,7 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
-import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
+import { LINE_LOG_ID } from '../../UI/LiveRegion';
+import { resetEngine } from '../../Core/engine';
 import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
 import { installIntroView } from './installIntroView';
 
@@ -62,7 +63,7 @@ describe('intro layer', () => {
 
   it('reads each line as it comes in, a hurried line at once, an empty one never, and none after the end', () => {
     vi.useFakeTimers();
-    resetLiveRegions();
+    resetEngine();
     const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (e) => e.textContent);
     const view = getIntroView()!;
     act(() => view.show({ ...model, lines: ['First', '', 'Third', 'Fourth'], delays: [0, 1500, 3000, 4500] }));

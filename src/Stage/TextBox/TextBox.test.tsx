@@ -11,7 +11,7 @@ import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../../UI/template/testing';
-import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
+import { LINE_LOG_ID } from '../../UI/LiveRegion';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -39,7 +39,6 @@ const typing = () => segments().map((s) => (s.classList.contains('TextBox_textEl
 beforeEach(() => {
   // A window of 1280x720, where the texts draw at their own sizes.
   (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 1280, height: 720 });
-  resetLiveRegions();
   resetEngine();
   undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');

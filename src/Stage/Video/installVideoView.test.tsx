@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AudioPlayer } from '../../Core/audio/AudioBackend';
 import { getVideoView } from '../../Core/audio/stageViews';
 import { setGlobalVar, store } from '../../Core/store';
-import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
+import { LINE_LOG_ID } from '../../UI/LiveRegion';
 import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
 import { installVideoView } from './installVideoView';
 import { resetEngine } from '../../Core/engine';
@@ -40,7 +40,6 @@ describe('video area', () => {
 
   it('shows the story\'s captions over the video, and names it to screen readers as it starts', () => {
     resetEngine();
-    resetLiveRegions();
     store.dispatch(setGlobalVar({ key: 'Story_language', value: 'en' }));
     const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (e) => [e.textContent, (e as HTMLElement).lang]);
     act(() => void getVideoView()!.show('./game/video/op.mp4', { captions: './game/video/op.vtt', label: 'The harbour at dusk' }));

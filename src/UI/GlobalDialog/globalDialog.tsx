@@ -1,6 +1,7 @@
 // The one confirmation dialog over everything: a question and two answers.
 import { useId, useRef, type KeyboardEvent } from 'react';
 import { playSeClick, playSeDialogOpen, playSeEnter } from '../../Core/audio/uiSounds';
+import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
@@ -19,12 +20,22 @@ export interface GlobalDialogRequest {
 
 // The container is created by the root view when the flag goes up and dropped when it goes down.
 const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
-let pending: TimerHandle | undefined;
-/** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
-let dropAsked: (() => void) | undefined;
 
-/** The shown request's answer that changes nothing, given when the dialog is closed without a button. */
-let answerNothing: (() => void) | undefined;
+/** The dialog asked for in this run: its drawing timer, its hold on Escape, and its answer that changes nothing. */
+class DialogState {
+  pending: TimerHandle | undefined;
+  /** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
+  dropAsked: (() => void) | undefined;
+  /** The shown request's answer that changes nothing, given when the dialog is closed without a button. */
+  answerNothing: (() => void) | undefined;
+
+  dispose(): void {
+    platform.timers.clearTimeout(this.pending);
+    this.dropAsked?.();
+  }
+}
+
+const dialog = () => engine.runState(DialogState);
 
 function runAnswer(fn: () => void): void {
   try {
@@ -36,8 +47,8 @@ function runAnswer(fn: () => void): void {
 
 /** Escape or a right click: the answer that changes nothing, so that whoever asked is not left waiting. */
 function dismissGlobalDialog(): void {
-  const answer = answerNothing;
-  answerNothing = undefined;
+  const answer = dialog().answerNothing;
+  dialog().answerNothing = undefined;
   if (answer) runAnswer(answer);
   closeGlobalDialog();
 }
@@ -54,7 +65,7 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   useLayer(main, { close: dismissGlobalDialog, focus: () => safe.current, covers: true });
   const answer = (fn: () => void) => () => {
     playSeClick();
-    answerNothing = undefined;
+    dialog().answerNothing = undefined;
     runAnswer(fn);
     closeGlobalDialog();
   };
@@ -105,23 +116,25 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
 /** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
-  dropAsked?.();
-  dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
-  answerNothing = request.rightFunc;
-  platform.timers.clearTimeout(pending);
+  const state = dialog();
+  state.dropAsked?.();
+  state.dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
+  state.answerNothing = request.rightFunc;
+  platform.timers.clearTimeout(state.pending);
   // The mount point exists only after the root view has redrawn for the flag.
-  pending = platform.timers.setTimeout(() => {
-    pending = undefined;
+  state.pending = platform.timers.setTimeout(() => {
+    state.pending = undefined;
     dialogRoot.render(<GlobalDialog request={request} />);
   }, 100);
 }
 
 export function closeGlobalDialog(): void {
-  answerNothing = undefined;
-  platform.timers.clearTimeout(pending);
-  pending = undefined;
-  dropAsked?.();
-  dropAsked = undefined;
+  const state = dialog();
+  state.answerNothing = undefined;
+  platform.timers.clearTimeout(state.pending);
+  state.pending = undefined;
+  state.dropAsked?.();
+  state.dropAsked = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
   queueMicrotask(() => dialogRoot.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));

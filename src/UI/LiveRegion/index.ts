@@ -1,2 +1,2 @@
-export { announceLine, installLiveRegions, resetLiveRegions, spokenText, LINE_LOG_ID } from './liveRegion';
+export { announceLine, installLiveRegions, spokenText, LINE_LOG_ID } from './liveRegion';
 export { useAnnouncedLine } from './useAnnouncedLine';
