@@ -250,6 +250,7 @@ async function press(page: Page, button: number, holdMs = 80): Promise<void> {
 
 const A = 0;
 const B = 1;
+const Y = 3;
 const LEFT_SHOULDER = 4;
 const START = 9;
 const DOWN = 13;
@@ -316,7 +317,8 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     for (let i = 0; i < 20 && !(await look(session)).text.includes('Before I explain'); i++) await press(page, A);
     expect((await look(session)).text).toContain('Before I explain, I ask her what kind of place Brisa is.');
 
-    // B hides and shows the text box, Start opens the menu and B closes it, the left shoulder opens and closes the backlog.
+    // B hides and shows the text box, Start opens the menu and B closes it, Y opens and closes the backlog, the left
+    // shoulder steps back a line.
     const gui = () => store(page, '(m) => m.store.getState().GUI') as Promise<Record<string, boolean>>;
     await press(page, B);
     expect((await gui()).showTextBox).toBe(false);
@@ -327,10 +329,15 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     await page.screenshot({ path: `${shots}a11y-pad-menu.png` });
     await press(page, B);
     expect((await gui()).showMenuPanel).toBe(false);
-    await press(page, LEFT_SHOULDER);
+    await press(page, Y);
     expect((await gui()).showBacklog).toBe(true);
-    await press(page, LEFT_SHOULDER);
+    await press(page, Y);
     expect((await gui()).showBacklog).toBe(false);
+    // Rollback stops at the first line after a choice: one line on, the left shoulder steps back to it.
+    for (let i = 0; i < 4 && (await look(session)).text.includes('Before I explain'); i++) await press(page, A);
+    expect((await look(session)).text).not.toContain('Before I explain');
+    await press(page, LEFT_SHOULDER);
+    await expect.poll(async () => (await look(session)).text).toContain('Before I explain');
   });
 });
 

@@ -23,7 +23,10 @@ export async function openGame(
     url?: string;
     userAgent?: string;
     serviceWorkers?: 'allow' | 'block';
+    /** The browser's preferred language, as navigator.languages gives it. */
     locale?: string;
+    /** A phone: a touch screen with a coarse pointer. */
+    touch?: boolean;
   } = {},
 ): Promise<Session> {
   // Another address (the built package) instead of the dev server.
@@ -39,6 +42,8 @@ export async function openGame(
     deviceScaleFactor: options.deviceScaleFactor,
     userAgent: options.userAgent,
     serviceWorkers: options.serviceWorkers,
+    hasTouch: options.touch,
+    isMobile: options.touch,
     // The browser's preferred language, as navigator.languages gives it.
     locale: options.locale,
   });

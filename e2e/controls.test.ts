@@ -4,6 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
 import { enterTitle, start } from './playthroughPlayer';
 
+/** The wheel's limiter: at most one step per this many milliseconds (`WHEEL_ADVANCE_MS` of the bindings). */
+const WHEEL_ADVANCE_MS = 100;
+
 const story = readFileSync(new URL('./fixtures/controls.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -15,6 +18,7 @@ interface Gui {
   showTextBox: boolean;
   showMenuPanel: boolean;
   showPanicOverlay: boolean;
+  currentMenuTag: number;
 }
 
 // Written as text: the page resolves the module path, the test's compiler does not.
@@ -69,14 +73,25 @@ function textRows(session: Session): Promise<string[]> {
   });
 }
 
+/** The text box's ink: whether the line is marked read, and the fill of its characters. */
+function ink(session: Session): Promise<{ read: boolean; fill: string }> {
+  return session.page.evaluate(() => ({
+    read: document.querySelector('#textBoxMain .TextBox_text_read') !== null,
+    fill: getComputedStyle(document.querySelector('#textBoxMain .text .outer')!).backgroundImage,
+  }));
+}
+
 describe('in-game controls', () => {
   let session: Session;
+  let newInk: { read: boolean; fill: string };
 
   beforeAll(async () => {
     session = await openGame();
     await withStory(session);
     await enterTitle(session);
     await start(session);
+    await waitForLine(session, 'Line one');
+    newInk = await ink(session);
   });
   afterAll(async () => {
     await session?.close();
@@ -116,15 +131,35 @@ describe('in-game controls', () => {
     expect(String(after.stage.bgName)).toMatch(/rooftop-stars\.jpg$/);
   });
 
-  it('opens the backlog on wheel up and closes it on wheel down', async () => {
+  it('the wheel steps back three lines and forward again, with the background and a variable as they were', async () => {
+    await readTo(session, 'Line five');
+    const at = async () => {
+      const { stage } = await storeState(session);
+      return { bg: String(stage.bgName).split('/').pop(), place: (stage.GameVar as Record<string, unknown>).place };
+    };
+    expect(await at()).toEqual({ bg: 'rooftop-stars.jpg', place: 'roof' });
     await session.page.mouse.move(640, 200);
-    await session.page.mouse.wheel(0, -120);
-    await session.page.waitForSelector('.Backlog_main_shown');
+    // One line a turn: turns closer together than the wheel's limiter are one turn.
+    const turn = async (deltaY: number, line: string) => {
+      await session.page.waitForTimeout(WHEEL_ADVANCE_MS + 50);
+      await session.page.mouse.wheel(0, deltaY);
+      await waitForLine(session, line);
+    };
+    for (const line of ['Line four', 'Line three', 'Line two']) await turn(-120, line);
+    expect(await at()).toEqual({ bg: 'library.jpg', place: 'library' });
+    expect((await storeState(session)).GUI.showBacklog).toBe(false);
+    await session.page.waitForTimeout(900);
+    await session.page.screenshot({ path: `${shots}controls-rollback-1280x720.png` });
+    for (const line of ['Line three', 'Line four', 'Line five']) await turn(120, line);
+    expect(await at()).toEqual({ bg: 'rooftop-stars.jpg', place: 'roof' });
+    // The backlog keeps its own key, and a wheel turn down at its newest end still closes it.
+    await session.page.keyboard.press('KeyL');
+    await session.page.waitForSelector('.Backlog_main_shown .Backlog_item');
+    expect((await backlogRows(session)).slice(-1)).toEqual(['Line five, the last short one.']);
     await session.page.waitForTimeout(300);
     await session.page.mouse.wheel(0, 120);
     await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
-    expect((await storeState(session)).GUI).toMatchObject({ showBacklog: false, showTextBox: true });
-    expect(await lineShows(session, 'Line three')).toBe(true);
+    expect(await lineShows(session, 'Line five')).toBe(true);
   });
 
   it('lights Auto while it advances by itself; a click ends it and the light goes out', async () => {
@@ -132,30 +167,39 @@ describe('in-game controls', () => {
     await row(session, 'auto').click();
     expect(await pressed(session, 'auto')).toBe('true');
     await session.page.screenshot({ path: `${shots}controls-auto-1280x720.png` });
-    await waitForLine(session, 'Line four');
+    await waitForLine(session, 'long on purpose');
     await clickStage(session);
     expect(await pressed(session, 'auto')).toBe('false');
   });
 
+  it('wraps a long line without starting its second row with a space', async () => {
+    // Auto may have read past it: stepping back brings it again.
+    for (let i = 0; i < 3 && !(await lineShows(session, 'long on purpose')); i++) await session.page.keyboard.press('PageUp');
+    await waitForLine(session, 'long on purpose');
+    const rows = await textRows(session);
+    expect(rows.length).toBeGreaterThan(1);
+    for (const start of rows.slice(1)) expect(start.startsWith('\u00a0')).toBe(false);
+  });
+
   it('hides the text box; a click on the stage brings it back without advancing', async () => {
-    await readTo(session, 'Line five');
+    await readTo(session, 'Seven');
     await row(session, 'hide').click();
     await session.page.waitForSelector('#textBoxMain', { state: 'detached' });
     expect(await session.page.$('#ControlPanel')).toBeNull();
     await clickStage(session);
     await session.page.waitForSelector('#textBoxMain');
     await session.page.waitForTimeout(300);
-    expect(await lineShows(session, 'Line five')).toBe(true);
+    expect(await lineShows(session, 'Seven')).toBe(true);
   });
 
   it('quick save, three clicks, quick load: back at the saved line', async () => {
     await row(session, 'quicklySave').hover();
-    await expect.poll(() => session.page.locator('[data-button=quicklySave] + .ControlPanel_preview').textContent()).toBe('No saving');
+    await expect.poll(() => session.page.locator('[data-button=quicklySave] + .ControlPanel_preview').textContent()).toBe('No quick save yet');
     await row(session, 'quicklySave').click();
     await row(session, 'quicklySave').hover();
     await session.page.waitForSelector('[data-button=quicklySave] + .ControlPanel_preview .ControlPanel_previewName');
     const preview = session.page.locator('[data-button=quicklySave] + .ControlPanel_preview');
-    expect((await preview.textContent())?.replaceAll('\u00a0', ' ')).toContain('Line five');
+    expect((await preview.textContent())?.replaceAll('\u00a0', ' ')).toContain('Seven');
     await session.page.waitForTimeout(400);
     await session.page.screenshot({ path: `${shots}controls-quick-preview-1280x720.png` });
     expect(await preview.boundingBox()).toMatchObject({ width: 450, height: 115 });
@@ -164,9 +208,9 @@ describe('in-game controls', () => {
       await clickStage(session);
       await session.page.waitForTimeout(150);
     }
-    expect(await lineShows(session, 'Line five')).toBe(false);
+    expect(await lineShows(session, 'Seven')).toBe(false);
     await row(session, 'quicklyLoad').click();
-    await waitForLine(session, 'Line five');
+    await waitForLine(session, 'Seven');
   });
 
   it('opens the menu on Save, Load and Options; a right click closes it, and in play toggles the text box', async () => {
@@ -185,18 +229,27 @@ describe('in-game controls', () => {
     await session.page.waitForSelector('#textBoxMain');
   });
 
-  it('shows the panic page on Escape, with its page title, and brings the game back on Escape again', async () => {
+  it('Escape opens and closes the menu; the boss page comes on backquote alone, with its page title, and goes on backquote again', async () => {
     const before = await session.page.title();
+    const line = (await storeState(session)).stage.showText;
     await session.page.keyboard.press('Escape');
+    await session.page.waitForSelector('.Menu_main');
+    await session.page.keyboard.press('Escape');
+    await session.page.waitForSelector('.Menu_main', { state: 'detached' });
+    expect(await session.page.$('.Panic_main')).toBeNull();
+    await session.page.keyboard.press('Backquote');
     await session.page.waitForSelector('.Panic_main');
     expect(await session.page.title()).toBe('Yoozle Search');
     expect(await session.page.$$eval('.Panic_letter', (list) => list.map((e) => e.textContent).join(''))).toBe('Yoozle');
+    // Escape on the boss page neither leaves it nor opens the menu under it.
+    await session.page.keyboard.press('Escape');
+    expect((await storeState(session)).GUI).toMatchObject({ showPanicOverlay: true, showMenuPanel: false });
     await session.page.waitForTimeout(800);
     await session.page.screenshot({ path: `${shots}controls-panic-1280x720.png` });
-    await session.page.keyboard.press('Escape');
+    await session.page.keyboard.press('Backquote');
     await session.page.waitForSelector('.Panic_main', { state: 'detached' });
     expect(await session.page.title()).toBe(before);
-    expect(await lineShows(session, 'Line five')).toBe(true);
+    expect((await storeState(session)).stage.showText).toBe(line);
   });
 
   it('reaches every control of the row with Tab, with a visible focus ring, and acts on Enter', async () => {
@@ -226,6 +279,12 @@ describe('in-game controls', () => {
         await session.page.keyboard.press('Enter');
         await session.page.waitForSelector('.GlobalDialog_main');
         await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
+        // Tab and Shift+Tab go round the two answers and never leave the dialog.
+        for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await session.page.keyboard.press(key);
+          expect(await session.page.evaluate(() => document.activeElement?.closest('.GlobalDialog_main') !== null)).toBe(true);
+        }
+        await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
         await session.page.keyboard.press('Enter');
         await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
         expect(await session.page.$('.Title_main')).toBeNull();
@@ -242,13 +301,6 @@ describe('in-game controls', () => {
     await session.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   });
 
-  it('wraps a long line without starting its second row with a space', async () => {
-    await readTo(session, 'long on purpose');
-    const rows = await textRows(session);
-    expect(rows.length).toBeGreaterThan(1);
-    for (const start of rows.slice(1)) expect(start.startsWith('\u00a0')).toBe(false);
-  });
-
   it('lights Forward while Ctrl is held, and releasing it in the name field ends fast-forward', async () => {
     await readTo(session, 'Eleven');
     await session.page.keyboard.down('Control');
@@ -263,6 +315,76 @@ describe('in-game controls', () => {
     await session.page.waitForTimeout(1200);
     expect(await lineShows(session, 'Hello Ada')).toBe(true);
     expect(await session.page.$('.Choose_item_outer')).toBeNull();
+  });
+
+  it('with the keyboard alone, every default key does its action', async () => {
+    const { page } = session;
+    const gui = async () => (await storeState(session)).GUI;
+    const shown = () => page.evaluate(() => Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent).join(''));
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await readTo(session, 'After the name, one');
+    const here = await shown();
+    // F5 saves to the quick slot; Space reads on; F9 loads the quick slot again.
+    const quickSlotLine = async () =>
+      ((await storeState(session)) as unknown as { saveData: { saveData: ({ nowStageState: { showText: string } } | null)[] } }).saveData.saveData[0]
+        ?.nowStageState.showText;
+    expect(await quickSlotLine()).toBe('Seven.');
+    await page.keyboard.press('F5');
+    await expect.poll(quickSlotLine).toBe('After the name, one.');
+    for (let i = 0; i < 4 && (await shown()) === here; i++) {
+      await page.keyboard.press('Space');
+      await page.waitForTimeout(150);
+    }
+    await waitForLine(session, 'After the name, two');
+    await page.keyboard.press('F9');
+    await waitForLine(session, 'After the name, one');
+    // PageUp steps back a line, PageDown forward again.
+    await page.keyboard.press('PageUp');
+    await waitForLine(session, 'Hello Ada');
+    await page.keyboard.press('PageDown');
+    await waitForLine(session, 'After the name, one');
+    // H hides the text box and shows it again.
+    await page.keyboard.press('KeyH');
+    await page.waitForSelector('#textBoxMain', { state: 'detached' });
+    await page.keyboard.press('KeyH');
+    await page.waitForSelector('#textBoxMain');
+    // F2, F3 and O open the menu on their page, and switch pages while it is open; Escape closes it.
+    for (const [key, tab] of [['F2', 0], ['F3', 1], ['KeyO', 2]] as const) {
+      await page.keyboard.press(key);
+      await page.waitForSelector('.Menu_main');
+      expect((await gui()).currentMenuTag).toBe(tab);
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.Menu_main', { state: 'detached' });
+    // T asks first; Escape answers no.
+    await page.keyboard.press('KeyT');
+    await page.waitForSelector('.GlobalDialog_main');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
+    expect(await page.$('.Title_main')).toBeNull();
+    // L opens the backlog and closes it again.
+    await page.keyboard.press('KeyL');
+    await page.waitForSelector('.Backlog_main_shown');
+    await page.keyboard.press('KeyL');
+    await page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
+    // P unpins the row and pins it again.
+    await page.keyboard.press('KeyP');
+    expect(await pressed(session, 'pin')).toBe('false');
+    await page.keyboard.press('KeyP');
+    expect(await pressed(session, 'pin')).toBe('true');
+    // A and S light their buttons and put them out again; End skips to the choice, which holds it.
+    for (const [key, button] of [['KeyA', 'auto'], ['KeyS', 'forward']]) {
+      await page.keyboard.press(key);
+      expect(await pressed(session, button)).toBe('true');
+      await page.keyboard.press(key);
+      expect(await pressed(session, button)).toBe('false');
+    }
+    await page.keyboard.press('End');
+    await page.waitForSelector('.Choose_item_outer');
+    expect(await pressed(session, 'skipToChoice')).toBe('false');
+    // The tooltips name the keys.
+    expect(await row(session, 'quicklySave').getAttribute('title')).toBe('Quick Save (F5)');
+    expect(session.pageErrors).toEqual([]);
   });
 
   it('in film mode shows each line as written, wrapped inside the bar, with the opener and its menu', async () => {
@@ -307,18 +429,51 @@ describe('in-game controls', () => {
     await session.page.waitForSelector('.FilmModeMenu_main');
     await session.page.waitForTimeout(1100);
     await session.page.screenshot({ path: `${shots}controls-film-menu-1280x720.png` });
-    await session.page.getByText('剧情回想 / BACKLOG').click();
+    // Named in the interface language, as the control row names the same actions.
+    expect(await session.page.$$eval('.FilmModeMenu_button', (list) => list.map((e) => e.textContent))).toEqual([
+      'Backlog',
+      'Replay',
+      'Auto',
+      'Skip',
+      'Save',
+      'Load',
+      'Options',
+      'Title',
+    ]);
+    await session.page.getByRole('menuitem', { name: 'Backlog' }).click();
     await session.page.waitForSelector('.Backlog_main_shown');
     expect(await session.page.$('.FilmModeMenu_main')).toBeNull();
+    // The choice taken is listed in its place, after the last line before it and the name typed.
+    const rows = await session.page.$$eval('.Backlog_item', (items) =>
+      items
+        .map((item) => ({ top: item.getBoundingClientRect().top, text: `${item.querySelector('.Backlog_name')?.textContent} ${item.querySelector('.Backlog_text')?.textContent}` }))
+        .sort((a, b) => a.top - b.top)
+        .map((item) => item.text.replaceAll('\u00a0', ' ')),
+    );
+    expect(rows.slice(-3)).toEqual(['Mira After the name, four.', 'You chose: Go on', ' I am sorry I took the key. I was eleven, and I wanted one thing from Brisa that would make me come back to it one day.']);
+    expect(rows).toContain('You entered: Ada');
+    await session.page.waitForTimeout(800);
+    await session.page.screenshot({ path: `${shots}controls-backlog-choice-1280x720.png` });
     await session.page.mouse.click(640, 200, { button: 'right' });
     await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
 
     // The film menu's TITLE leaves at once, without asking.
     await session.page.click('#FilmModeMenu_opener');
-    await session.page.getByText('标题 / TITLE').click();
+    await session.page.getByRole('menuitem', { name: 'Title' }).click();
     await session.page.waitForSelector('.Title_main', { state: 'visible' });
     expect(await session.page.$('.GlobalDialog_main')).toBeNull();
     expect(session.pageErrors).toEqual([]);
+  });
+
+  it('on a second play, a line read before shows in the read colour', async () => {
+    expect(newInk.read).toBe(false);
+    await start(session);
+    await waitForLine(session, 'Line one');
+    const second = await ink(session);
+    expect(second.read).toBe(true);
+    expect(second.fill).not.toBe(newInk.fill);
+    await session.page.waitForTimeout(900);
+    await session.page.screenshot({ path: `${shots}controls-read-line-1280x720.png` });
   });
 });
 

@@ -47,7 +47,7 @@ describe('extra gallery', () => {
     expect(await session.page.evaluate(() => document.activeElement?.className)).toBe('Extra_close');
     expect(await session.page.locator('.Extra_card').count()).toBe(0);
     expect(await session.page.locator('.Extra_pageButton').count()).toBe(0);
-    expect(await session.page.locator('.Extra_bgmName').textContent()).toBe('Title_BGM');
+    expect(await session.page.locator('.Extra_bgmName').textContent()).toBe('Title music');
     // Escape closes it, as a right click does.
     await session.page.keyboard.press('Escape');
     await session.page.waitForSelector('#extraGallery', { state: 'detached' });

@@ -45,7 +45,7 @@ describe('language selection', () => {
     await screen.getByText('Deutsch').click();
     await screen.waitFor({ state: 'detached' });
     await skipLogo(session);
-    expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRA']);
+    expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRAS']);
     expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('4');
     await waitForLog(session, '设置语言: de');
     // The choice is written into the user data as well (one coalesced write 100 ms later).
@@ -56,7 +56,7 @@ describe('language selection', () => {
     await session.page.reload();
     await passLanding(session);
     await skipLogo(session);
-    expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRA']);
+    expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRAS']);
     expect(await session.page.$('#languageSelect')).toBeNull();
     expect(session.pageErrors).toEqual([]);
   });
@@ -72,7 +72,7 @@ describe('language selection', () => {
     await session.page.reload();
     await passLanding(session);
     await skipLogo(session);
-    expect(await titleTexts(session)).toEqual(['COMMENCER', 'CONTINUER', 'OPTIONS', 'CHARGER', 'EXTRA']);
+    expect(await titleTexts(session)).toEqual(['COMMENCER', 'CONTINUER', 'OPTIONS', 'CHARGER', 'BONUS']);
     expect(await session.page.evaluate(() => (window as { sawLanguageSelect?: boolean }).sawLanguageSelect ?? false)).toBe(false);
     await session.page.screenshot({ path: `${shots}title-fr-1280x720.png` });
     expect(session.logs.filter((line) => line.startsWith('设置语言'))).toEqual(['设置语言: fr']);
@@ -94,13 +94,13 @@ describe('texts once missing from some tables', () => {
 
   // Every table has its own texts for the keys that once fell back to the Simplified Chinese ones.
   it.each([
-    ['en', 'menu.options.pages.sound.options.voiceOption.title', 'Voice Interruption'],
-    ['en', 'menu.options.pages.sound.options.voiceStop.title', 'Interrupt'],
-    ['en', 'menu.options.pages.sound.options.voiceContinue.title', 'Do not interrupt'],
+    ['en', 'menu.options.pages.sound.options.voiceOption.title', 'Voice at the Next Line'],
+    ['en', 'menu.options.pages.sound.options.voiceStop.title', 'Stop it'],
+    ['en', 'menu.options.pages.sound.options.voiceContinue.title', 'Let it finish'],
     ['de', 'menu.options.pages.display.options.fullScreen.title', 'Vollbild'],
-    ['fr', 'menu.options.pages.display.options.fullScreen.options.on', 'OUI'],
+    ['fr', 'menu.options.pages.display.options.fullScreen.options.on', 'Activé'],
     ['zhTw', 'menu.options.pages.display.options.fullScreen.options.off', '關閉'],
-    ['de', 'gaming.buttons.titleTips', 'Zurück zum Titelbildschirm?'],
+    ['de', 'gaming.buttons.titleTips', 'Zum Titelbildschirm zurückkehren?'],
     ['jp', 'menu.options.pages.sound.options.voiceStop.title', '中断する'],
     ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
   ])('in %s, %s shows "%s"', async (code, key, text) => {

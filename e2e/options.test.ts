@@ -54,6 +54,16 @@ function slider(session: Session, option: string) {
 const dialogueFontSize = (s: Session) =>
   s.page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('#textBoxMain .text')!).fontSize));
 
+/**
+ * Ends the line on show, with a click only while it still types or waits: the next click then reads on, however long
+ * the steps before took.
+ */
+async function finishLine(session: Session): Promise<void> {
+  const busy = "import('/src/Core/engine.ts').then((m) => m.engine.gameplay.performController.performList.some((p) => !p.isHoldOn))";
+  if (await session.page.evaluate(busy)) await session.page.mouse.click(640, 200);
+  await session.page.waitForFunction(`${busy}.then((on) => !on)`);
+}
+
 /** Advances to the next line and measures, on the page, how long it takes until its last segment is fully shown. */
 async function typingTimeOfNextLine(session: Session, line: string): Promise<number> {
   const started = session.page.evaluate(
@@ -78,8 +88,8 @@ async function typingTimeOfNextLine(session: Session, line: string): Promise<num
   return started;
 }
 
-async function storedOptions(session: Session): Promise<Record<string, number> | null> {
-  return ((await readStored(session, GAME_KEY)) as { optionData?: Record<string, number> } | null)?.optionData ?? null;
+async function storedOptions(session: Session): Promise<Record<string, unknown> | null> {
+  return ((await readStored(session, GAME_KEY)) as { optionData?: Record<string, unknown> } | null)?.optionData ?? null;
 }
 
 function storedKeys(session: Session): Promise<Record<string, unknown>> {
@@ -120,13 +130,13 @@ describe('options screens', () => {
     await session?.close();
   });
 
-  it('shows the three tabs, each with labelled native controls', async () => {
+  it('shows the four tabs, each with labelled native controls', async () => {
     await session.page.click('.Title_button[data-button=options]');
     await session.page.waitForSelector('.Options_main[data-tab=system]');
     await shot(session, 'options-system');
-    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['System', 'Display', 'Sound']);
+    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['System', 'Display', 'Sound', 'Keys']);
     expect(await session.page.getByRole('tab', { selected: true }).textContent()).toBe('System');
-    await expect(choice(session, 'Autoplay Speed', 'Medium').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(choice(session, 'Auto Speed', 'Medium').getAttribute('aria-pressed')).resolves.toBe('true');
 
     await session.page.click('.Options_aboutButton');
     expect(await session.page.locator('.Options_about').textContent()).toContain(`Ombrel ${version}`);
@@ -146,7 +156,7 @@ describe('options screens', () => {
       const labelledBy = await input.getAttribute('aria-labelledby');
       expect(await session.page.locator(`[id="${labelledBy}"]`).textContent()).not.toBe('');
     }
-    expect(await session.page.getByRole('slider', { name: 'BGM Volume' }).inputValue()).toBe('25');
+    expect(await session.page.getByRole('slider', { name: 'Music Volume' }).inputValue()).toBe('25');
     await shot(session, 'options-sound');
 
     // Leaving from the About page and coming back opens the system tab's items again. Escape there goes back
@@ -170,33 +180,70 @@ describe('options screens', () => {
     await choice(session, 'Text Speed', 'Slow').click();
     await closeMenu(session);
     expect(await dialogueFontSize(session)).toBeGreaterThan(medium);
-    await session.page.mouse.click(640, 200);
+    await finishLine(session);
     const slow = await typingTimeOfNextLine(session, 'The wind off the water');
 
     await openOptions(session, 'display');
     await choice(session, 'Text Speed', 'Fast').click();
     await closeMenu(session);
-    await session.page.mouse.click(640, 200);
+    await finishLine(session);
     const fast = await typingTimeOfNextLine(session, 'Somewhere a bell rings');
     expect(fast).toBeLessThan(slow);
 
     const before = await musicVolume(session);
     expect(before).toBeCloseTo(0.25, 2);
     await openOptions(session, 'sound');
+    // One step of the slider is heard by the next frame, though the track faded in when it started.
+    await slider(session, 'bgmVolume').focus();
+    await session.page.keyboard.press('ArrowRight');
+    const nextFrame = () =>
+      session.page.evaluate(
+        () =>
+          new Promise<number | null>((resolve) =>
+            requestAnimationFrame(() => resolve(document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=music]')?.volume ?? null)),
+          ),
+      );
+    expect(await nextFrame()).toBeCloseTo(0.26, 3);
     await slider(session, 'bgmVolume').fill('80');
-    await session.page.waitForFunction(() => {
-      const music = document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=music]');
-      return music !== null && Math.abs(music.volume - 0.8) < 0.01;
-    });
+    expect(await nextFrame()).toBeCloseTo(0.8, 3);
     await closeMenu(session);
   });
 
   it('switches every screen to French at once', async () => {
     await openOptions(session);
     await choice(session, 'Language', 'Français').click();
-    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['Système', 'Affichage', 'Son']);
+    expect(await session.page.getByRole('tab').allTextContents()).toEqual(['Système', 'Affichage', 'Son', 'Touches']);
     expect(await session.page.locator('.MenuPanel_main').textContent()).toContain('SAUVEGARDER');
     await expect(choice(session, 'Langue', 'Français').getAttribute('aria-pressed')).resolves.toBe('true');
+    await closeMenu(session);
+  });
+
+  it('changes a key on the Keys page with the keyboard alone, asking before it takes a key from another action', async () => {
+    const { page } = session;
+    await page.keyboard.press('KeyO');
+    await page.waitForSelector('.Options_main');
+    await page.locator('.Options_tab[data-tab=system]').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.Options_main[data-tab=keys]');
+    await shot(session, 'options-keys');
+    const hide = page.locator('[data-action=hide] button.Options_keyBox').first();
+    expect(await hide.textContent()).toBe('H');
+    await hide.focus();
+    await page.keyboard.press('Enter');
+    expect(await hide.getAttribute('aria-pressed')).toBe('true');
+    // A is Auto's: the answer that changes nothing keeps both as they were.
+    await page.keyboard.press('KeyA');
+    await page.waitForSelector('.GlobalDialog_main');
+    expect(await page.textContent('.GlobalDialog_title')).toBe('La touche A sert déjà à «\u00a0Auto\u00a0». L’utiliser ici à la place\u00a0?');
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
+    expect(await hide.textContent()).toBe('H');
+    // Chosen again, the box takes a key no action has.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('KeyX');
+    expect(await hide.textContent()).toBe('X');
+    await expect.poll(async () => (await storedOptions(session))?.keyBindings).toEqual({ hide: ['KeyX'] });
     await closeMenu(session);
   });
 
@@ -205,9 +252,21 @@ describe('options screens', () => {
     await session.page.reload();
     await enterTitle(session);
     expect(await session.page.locator('.Title_button_text').first().textContent()).toBe('COMMENCER');
+    // The key changed before the reload does its action, and the old one no longer does.
+    await start(session);
+    await waitForLine(session, 'The harbour lights come on');
+    await session.page.keyboard.press('KeyH');
+    expect(await session.page.$('#textBoxMain')).not.toBeNull();
+    await session.page.keyboard.press('KeyX');
+    await session.page.waitForSelector('#textBoxMain', { state: 'detached' });
+    await session.page.keyboard.press('KeyX');
+    await session.page.waitForSelector('#textBoxMain');
+    await session.page.keyboard.press('KeyT');
+    await session.page.locator('.GlobalDialog_button').first().click();
+    await session.page.waitForSelector('.Title_button', { state: 'visible' });
     await openOptions(session, 'display');
     await expect(choice(session, 'Taille du texte', 'Grande').getAttribute('aria-pressed')).resolves.toBe('true');
-    await expect(choice(session, "Vitesse d'affichage du texte", 'Rapide').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(choice(session, 'Vitesse du texte', 'Rapide').getAttribute('aria-pressed')).resolves.toBe('true');
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('80');
     expect(await storedOptions(session)).toMatchObject({ textSize: 2, textSpeed: 2, bgmVolume: 80, language: 3 });
@@ -218,7 +277,7 @@ describe('options screens', () => {
     await openOptions(session);
     const [download] = await Promise.all([
       session.page.waitForEvent('download'),
-      session.page.getByRole('button', { name: 'Exporter la sauvegarde du jeu et les options' }).click(),
+      session.page.getByRole('button', { name: 'Exporter les sauvegardes et les options' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('saves.json');
     const exported = await download.path();
@@ -229,7 +288,7 @@ describe('options screens', () => {
     await session.page.click('.Options_tab[data-tab=system]');
     const [chooser] = await Promise.all([
       session.page.waitForEvent('filechooser'),
-      session.page.getByRole('button', { name: 'Importer la sauvegarde du jeu et les options' }).click(),
+      session.page.getByRole('button', { name: 'Importer les sauvegardes et les options' }).click(),
     ]);
     await chooser.setFiles(exported);
     await session.page.locator('.GlobalDialog_button').first().click();
@@ -244,21 +303,21 @@ describe('options screens', () => {
 
     await openOptions(session);
     // Dismissing changes nothing.
-    await session.page.getByRole('button', { name: 'Réinitialiser les paramètres' }).click();
+    await session.page.getByRole('button', { name: 'Réinitialiser les options' }).click();
     await session.page.locator('.GlobalDialog_button').nth(1).click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('80');
 
     await session.page.click('.Options_tab[data-tab=system]');
-    await session.page.getByRole('button', { name: 'Réinitialiser les paramètres' }).click();
+    await session.page.getByRole('button', { name: 'Réinitialiser les options' }).click();
     await shot(session, 'options-reset-dialog');
     await session.page.locator('.GlobalDialog_button').first().click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.click('.Options_tab[data-tab=display]');
     // The language stays until one is chosen; everything else is back to its initial value.
     await expect(choice(session, 'Taille du texte', 'Moyenne').getAttribute('aria-pressed')).resolves.toBe('true');
-    await expect(choice(session, "Vitesse d'affichage du texte", 'Moyenne').getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(choice(session, 'Vitesse du texte', 'Moyenne').getAttribute('aria-pressed')).resolves.toBe('true');
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('25');
     // The screen shows the reset at once; the write lands a moment later.
@@ -267,7 +326,7 @@ describe('options screens', () => {
     await session.page.click('.Options_tab[data-tab=system]');
     expect(await storedKeys(session)).toHaveProperty(`${GAME_KEY}-saves3`);
     expect((await storedKeys(session))[`${GAME_KEY}-saves3`]).toBeTruthy();
-    await session.page.getByRole('button', { name: 'Tout effacer' }).click();
+    await session.page.getByRole('button', { name: 'Supprimer toutes les données' }).click();
     await session.page.locator('.GlobalDialog_button').first().click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData.every((slot) => !slot))");

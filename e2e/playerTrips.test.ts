@@ -161,10 +161,10 @@ describe('what players tripped over', () => {
     await waitForLine(session, 'Music plays.');
     const music = () => page.evaluate(() => Array.from(document.querySelectorAll('audio'), (a) => (a.paused ? 'paused' : 'playing')));
     await page.waitForFunction(() => Array.from(document.querySelectorAll('audio')).some((a) => !a.paused && a.currentTime > 0));
-    await page.keyboard.press('Escape');
+    await page.keyboard.press('Backquote');
     await page.waitForSelector('.Panic_main');
     expect(await music()).not.toContain('playing');
-    await page.keyboard.press('Escape');
+    await page.keyboard.press('Backquote');
     await page.waitForSelector('.Panic_main', { state: 'detached' });
     await page.waitForFunction(() => Array.from(document.querySelectorAll('audio')).some((a) => !a.paused));
   });

@@ -98,7 +98,7 @@ describe('save and load', () => {
     await session.page.screenshot({ path: `${shots}saves-card-focus.png` });
     await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('.GlobalDialog_title');
-    expect(await session.page.textContent('.GlobalDialog_title')).toBe('Are you sure you want to overwrite this save?');
+    expect(await session.page.textContent('.GlobalDialog_title')).toBe('Overwrite this save?');
     // The answer that changes nothing has the focus.
     await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
     await session.page.screenshot({ path: `${shots}saves-overwrite-question.png` });
@@ -161,7 +161,7 @@ describe('moving the saves by a file', () => {
   async function importFile(text: string): Promise<void> {
     if (!(await session.page.$('.Options_main'))) await session.page.click('.Title_button[data-button=options]');
     const chooser = session.page.waitForEvent('filechooser');
-    await session.page.click('button >> text="Import game saving and options"');
+    await session.page.click('button >> text="Import saves and options"');
     await (await chooser).setFiles({ name: 'saves.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   }
 
@@ -186,12 +186,12 @@ describe('moving the saves by a file', () => {
     await enterTitle(session);
     await session.page.click('.Title_button[data-button=options]');
     const download = session.page.waitForEvent('download');
-    await session.page.click('button >> text="Export game saving and options"');
+    await session.page.click('button >> text="Export saves and options"');
     const file = await download;
     expect(file.suggestedFilename()).toBe('saves.json');
     exported = readFileSync(await file.path(), 'utf8');
 
-    await session.page.click('button >> text="Clear all data"');
+    await session.page.click('button >> text="Delete all data"');
     await session.page.click('.GlobalDialog_button >> text="OK"');
     await waitForLog(session, '存档200写入本地存储');
     await session.page.reload();
@@ -202,7 +202,7 @@ describe('moving the saves by a file', () => {
     await importFile(exported);
     await session.page.waitForSelector('.GlobalDialog_title');
     await session.page.click('.GlobalDialog_button >> text="OK"');
-    await waitForLog(session, 'Import game saving');
+    await waitForLog(session, 'Import saves');
     expect(await shownSlots()).toEqual([
       'The harbour lights come on one by one.',
       'Listen to the waves against the pier.',
@@ -218,7 +218,7 @@ describe('moving the saves by a file', () => {
   ])('%s is refused, the player is told, and every slot stays as it was', async (_, text) => {
     const before = session.logs.length;
     await importFile(text());
-    await expect.poll(() => session.logs.slice(before).some((line) => line.includes('Parse game saving failed'))).toBe(true);
+    await expect.poll(() => session.logs.slice(before).some((line) => line.includes('This file could not be read as saves'))).toBe(true);
     const told = await session.page.waitForSelector('.GlobalDialog_title');
     expect(await told.textContent()).toBe('This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?');
     // Escape declines another file, as No does.

@@ -116,16 +116,16 @@ async function loadScreenTexts(session: Session, slots: [slot: number, page: num
   return found;
 }
 
-/** The system options' "Autoplay Speed" button that is pressed now. */
+/** The system options' "Auto Speed" button that is pressed now. */
 const autoSpeedShown = (session: Session) =>
   session.page
-    .locator('.Options_item', { has: session.page.locator('.Options_itemTitle', { hasText: 'Autoplay Speed' }) })
+    .locator('.Options_item', { has: session.page.locator('.Options_itemTitle', { hasText: 'Auto Speed' }) })
     .locator('button[aria-pressed=true]')
     .textContent();
 
 const autoSpeedButton = (session: Session, text: string) =>
   session.page
-    .locator('.Options_item', { has: session.page.locator('.Options_itemTitle', { hasText: 'Autoplay Speed' }) })
+    .locator('.Options_item', { has: session.page.locator('.Options_itemTitle', { hasText: 'Auto Speed' }) })
     .getByRole('button', { name: text, exact: true });
 
 async function openOptionsTab(session: Session): Promise<void> {
@@ -223,14 +223,14 @@ describe('saves on the built page', () => {
     await session.page.waitForSelector('.SaveLoad_card[data-slot="1"] .SaveLoad_card_dialog');
     await openOptionsTab(session);
     const download = session.page.waitForEvent('download');
-    await session.page.click('button >> text="Export game saving and options"');
+    await session.page.click('button >> text="Export saves and options"');
     const file = await (await download).path();
     const exported = JSON.parse(readFileSync(file, 'utf8')) as { userData: { optionData: { autoSpeed: number } }; saves: { saveData: unknown[] } };
     // 2 is "Fast".
     expect(exported.userData.optionData.autoSpeed).toBe(2);
     expect(exported.saves.saveData.map((record, slot) => (record ? slot : null)).filter((slot) => slot !== null)).toEqual([1, 23, 195]);
 
-    await session.page.click('button >> text="Clear all data"');
+    await session.page.click('button >> text="Delete all data"');
     const cleared = session.logs.length;
     await session.page.click('.GlobalDialog_button >> text="OK"');
     await expect.poll(() => autoSpeedShown(session)).toBe('Medium');
@@ -246,7 +246,7 @@ describe('saves on the built page', () => {
 
     await openOptionsTab(session);
     const chooser = session.page.waitForEvent('filechooser');
-    await session.page.click('button >> text="Import game saving and options"');
+    await session.page.click('button >> text="Import saves and options"');
     await (await chooser).setFiles(file);
     await session.page.waitForSelector('.GlobalDialog_title');
     await session.page.click('.GlobalDialog_button >> text="OK"');

@@ -66,7 +66,7 @@ async function closeMenu(session: Session): Promise<void> {
 async function importFile(session: Session, file: unknown): Promise<void> {
   await session.page.click('.Title_button[data-button=options]');
   const chooser = session.page.waitForEvent('filechooser');
-  await session.page.click('button >> text="Import game saving and options"');
+  await session.page.click('button >> text="Import saves and options"');
   await (await chooser).setFiles({ name: 'saves.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(file)) });
 }
 
@@ -230,7 +230,7 @@ describe('saves a player can trust', () => {
       };
       await importFile(a, file);
       await a.page.click('.GlobalDialog_button >> text="OK"');
-      await waitForLog(a, 'Import game saving');
+      await waitForLog(a, 'Import saves');
 
       await b.page.click('.TabNotice_button');
       await a.page.waitForSelector('.TabNotice_main');
@@ -248,7 +248,7 @@ describe('saves a player can trust', () => {
       await b.page.waitForSelector('.TabNotice_main');
       await enterTitle(a);
       await a.page.click('.Title_button[data-button=options]');
-      await a.page.click('button >> text="Clear all data"');
+      await a.page.click('button >> text="Delete all data"');
       await a.page.click('.GlobalDialog_button >> text="OK"');
       await waitForLog(a, '存档200写入本地存储');
       await b.page.close({ runBeforeUnload: true });

@@ -133,3 +133,37 @@ describe('text that follows the browser zoom', () => {
     expect(sizes[1] / sizes[0]).toBeCloseTo(2, 1);
   });
 });
+
+describe('a phone held upright', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openGame({ viewport: { width: 400, height: 800 }, touch: true });
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  const hint = () => session.page.$('.PortraitHint_main');
+
+  it('asks to be turned until it is turned, and plays turned once the player says so', async () => {
+    const { page } = session;
+    await page.waitForSelector('.PortraitHint_main');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('PortraitHint_button');
+    expect(await page.evaluate(() => document.getElementById('Title_enter_page')?.hasAttribute('inert'))).toBe(true);
+    await page.screenshot({ path: `${shots}portrait-hint-400x800.png` });
+    await page.setViewportSize({ width: 800, height: 400 });
+    await page.waitForSelector('.PortraitHint_main', { state: 'detached' });
+    expect(await page.evaluate(() => document.getElementById('Title_enter_page')?.hasAttribute('inert'))).toBe(false);
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.waitForSelector('.PortraitHint_main');
+    await page.getByRole('button', { name: 'Play this way anyway' }).click();
+    expect(await hint()).toBeNull();
+    // The turned game is there to play, and the hint does not come back.
+    await page.mouse.click(200, 400);
+    await page.waitForSelector('.Title_button', { state: 'visible' });
+    await page.setViewportSize({ width: 800, height: 400 });
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.waitForFunction(() => document.getElementById('root')!.getBoundingClientRect().height > 700);
+    expect(await hint()).toBeNull();
+  });
+});

@@ -230,6 +230,8 @@ describe('voice and intro in the browser', () => {
   it('an intro hurries line by line on clicks and goes on after its last line', async () => {
     await session.page.evaluate(() => (window as unknown as PageWindow).soundTest.runner.endAutoMode());
     await session.page.waitForSelector('#introContainer [data-intro-line="2"]');
+    // The control row gives way over the intro's black screen, and comes back with the next line.
+    expect(await session.page.$('#ControlPanel')).toBeNull();
     const delays = () =>
       session.page.$$eval('#introContainer [data-intro-line]', (lines) => lines.map((l) => (l as HTMLElement).style.animationDelay));
     const before = await delays();
@@ -241,6 +243,7 @@ describe('voice and intro in the browser', () => {
     await clickStage(session, 2);
     await expect.poll(() => session.page.$eval('#introContainer', (el) => getComputedStyle(el).display)).toBe('none');
     await waitForText(session, 'After the intro.');
+    await session.page.waitForSelector('#ControlPanel');
     expect(session.pageErrors).toEqual([]);
   });
 });

@@ -113,3 +113,99 @@ describe('returning to a backlog item', () => {
     expect(story.logs.lines.filter((l) => l.level === 'warn')).toHaveLength(1);
   });
 });
+
+describe('rollback', () => {
+  const script = [
+    'setVar:mood=calm',
+    'Alice:one',
+    'setVar:mood=tense',
+    'Alice:two',
+    'setVar:mood=angry',
+    'Alice:three',
+    'Alice:four',
+    'choose:Left:left|Right:right',
+    'label:left',
+    'Alice:after the choice',
+    'setVar:mood=glad',
+    'Alice:five',
+  ].join('\n');
+  const manager = () => engine.backlogManager;
+  const lines = () => backlog().map((item) => item.choice ?? item.currentStageState.showText);
+
+  async function readToFour(): Promise<void> {
+    story = new StoryHarness({ 'start.txt': script });
+    await story.begin().click(6);
+    expect([story.text, story.choices]).toEqual(['four', []]);
+  }
+
+  it('steps back three lines with the variables as they were, and forward again to where it was', async () => {
+    await readToFour();
+    for (const [text, mood] of [['three', 'angry'], ['two', 'tense'], ['one', 'calm']]) {
+      expect(manager().rollBack()).toBe(true);
+      await story.advanceTime(0);
+      expect([story.text, story.vars.mood]).toEqual([text, mood]);
+    }
+    // The first line is as far as it goes; the backlog screen lists only the lines behind.
+    expect(manager().rollBack()).toBe(false);
+    expect(lines()).toEqual(['one']);
+    for (const [text, mood] of [['two', 'tense'], ['three', 'angry'], ['four', 'angry']]) {
+      expect(manager().rollForward()).toBe(true);
+      await story.advanceTime(0);
+      expect([story.text, story.vars.mood]).toEqual([text, mood]);
+    }
+    expect(manager().rollForward()).toBe(false);
+    expect(lines()).toEqual(['one', 'two', 'three', 'four']);
+  });
+
+  it('a click after stepping back completes the line, then steps forward; at the present it reads on', async () => {
+    await readToFour();
+    manager().rollBack();
+    manager().rollBack();
+    await story.advanceTime(0);
+    expect(story.text).toBe('two');
+    // The first click completes the retyped line, the second goes on.
+    await story.click(2);
+    expect(story.text).toBe('three');
+    await story.click(2);
+    expect([story.text, manager().isRolledBack()]).toEqual(['four', false]);
+    await story.click(2);
+    expect(story.choices.map((c) => c.option.text)).toEqual(['Left', 'Right']);
+    expect(lines()).toEqual(['one', 'two', 'three', 'four']);
+  });
+
+  it('from a choice on show steps back to the line before it and forward to the choice again', async () => {
+    await readToFour();
+    await story.click(2);
+    expect(story.choices).toHaveLength(2);
+    manager().rollBack();
+    await story.advanceTime(0);
+    expect([story.text, story.choices]).toEqual(['four', []]);
+    manager().rollForward();
+    await story.advanceTime(0);
+    expect(story.choices).toHaveLength(2);
+    expect(lines()).toEqual(['one', 'two', 'three', 'four']);
+  });
+
+  it('lists the choice taken in its place and stops at the line after it', async () => {
+    await readToFour();
+    await story.click(2).choose(0).advanceTime(0).click(4);
+    expect([story.text, story.vars.mood]).toEqual(['five', 'glad']);
+    expect(lines()).toEqual(['one', 'two', 'three', 'four', 'Left', 'after the choice', 'five']);
+    expect(manager().rollBack()).toBe(true);
+    await story.advanceTime(0);
+    expect([story.text, story.vars.mood]).toEqual(['after the choice', 'angry']);
+    expect(manager().rollBack()).toBe(false);
+    expect(story.text).toBe('after the choice');
+  });
+
+  it('forgets what lay ahead once the story takes another way from the line stepped back to', async () => {
+    await readToFour();
+    manager().rollBack();
+    await story.advanceTime(0);
+    engine.backlogManager.returnToBacklogItem(0);
+    await story.advanceTime(0);
+    expect([manager().isRolledBack(), manager().rollForward()]).toEqual([false, false]);
+    await story.click(2);
+    expect(lines()).toEqual(['one', 'two']);
+  });
+});

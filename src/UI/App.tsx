@@ -2,6 +2,7 @@
 import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../Core/store';
+import { useIntroShowing } from '../Stage/Intro/introShowing';
 import { logger } from '../Core/util/logger';
 import { initializeEngine } from '../initializeEngine';
 import { useFullScreenWatcher, useInputBindings } from './Input';
@@ -12,6 +13,7 @@ import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from './mountPoints';
 import { MountPortals } from './mountRoot';
 import { PanicOverlay } from './Panic/PanicOverlay';
+import { PortraitHint } from './PortraitHint/PortraitHint';
 import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
 import { useInterfaceTextScale } from './textScale';
@@ -57,6 +59,8 @@ export function App() {
   const showTextBox = useSelector((state: RootState) => state.GUI.showTextBox);
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
   const film = useSelector((state: RootState) => state.stage.enableFilm !== '');
+  // Over the intro's black screen the story's controls give way, as they do under the title.
+  const intro = useIntroShowing();
   useEffect(startEngineOnce, []);
   // The later chunk is asked for when the player passes the landing page (it loads under the logo), or
   // when one of its screens is wanted before that.
@@ -73,8 +77,8 @@ export function App() {
       <LanguageSelect />
       <MainStage />
       {/* The title covers the stage: its buttons must not sit unseen in the focus order ahead of the title's. */}
-      {wantLater && showTextBox && !film && !showTitle ? <ControlPanel /> : null}
-      {wantLater && film && !showTitle ? <FilmModeMenu /> : null}
+      {wantLater && showTextBox && !film && !showTitle && !intro ? <ControlPanel /> : null}
+      {wantLater && film && !showTitle && !intro ? <FilmModeMenu /> : null}
       {wantLater ? <Backlog /> : null}
       <Title />
       <Logo />
@@ -82,6 +86,7 @@ export function App() {
       {wantLater ? <Menu /> : null}
       {showGlobalDialog ? <div id={mountPoints.globalDialogContainer} className="App_globalDialogContainer" /> : null}
       <UpdateNotice />
+      <PortraitHint />
       <PanicOverlay />
       {wantLater ? <DevPanel /> : null}
       <StatusNotice />

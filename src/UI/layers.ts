@@ -8,6 +8,8 @@ interface Layer {
   /** Absent for a layer that takes neither Escape nor a right click, and lets none reach the layers below. */
   close?: () => void;
   focusTarget(): HTMLElement | null;
+  /** A layer that keeps Tab inside this element: the focus goes round its controls and never behind it. */
+  trapIn?: () => HTMLElement | null;
 }
 
 const stack: Layer[] = [];
@@ -16,6 +18,11 @@ let escapeHeld = false;
 
 /** What a right click or Escape did: closed the topmost layer, met one that takes neither, or found none. */
 export type LayerBack = 'closed' | 'kept' | 'none';
+
+/** Whether any layer is open: Escape is then theirs, not the menu key's. */
+export function hasOpenLayer(): boolean {
+  return stack.length > 0;
+}
 
 /** Closes the topmost layer, as Escape and a right click do. */
 export function closeTopLayer(): LayerBack {
@@ -42,10 +49,44 @@ function onKeyUp(event: KeyboardEvent): void {
   if (event.key === 'Escape') escapeHeld = false;
 }
 
+const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function tabbable(scope: HTMLElement): HTMLElement[] {
+  return [...scope.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      !(element as HTMLButtonElement).disabled &&
+      element.getClientRects().length > 0 &&
+      element.closest('[inert], [aria-hidden="true"]') === null,
+  );
+}
+
+/**
+ * Tab and Shift+Tab go round the controls of the topmost trapping layer: past the last comes the first, and a
+ * focus that has slipped out (to the page, to the browser's own controls) comes back in.
+ */
+function onTab(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const top = [...stack].reverse().find((layer) => layer.trapIn?.() != null);
+  const scope = top?.trapIn?.();
+  if (!scope) return;
+  const items = tabbable(scope);
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const inside = scope.contains(document.activeElement);
+  let next: HTMLElement | undefined;
+  if (!inside || at === -1) next = event.shiftKey ? items[items.length - 1] : items[0];
+  else if (!event.shiftKey && at === items.length - 1) next = items[0];
+  else if (event.shiftKey && at === 0) next = items[items.length - 1];
+  if (next === undefined) return;
+  event.preventDefault();
+  next.focus();
+}
+
 /** Puts a layer on top; the returned function takes it off again. */
 export function pushLayer(layer: Layer): () => void {
   if (stack.length === 0) {
     window.addEventListener('keydown', onKeyDown);
+    window.addEventListener('keydown', onTab);
     window.addEventListener('keyup', onKeyUp);
   }
   stack.push(layer);
@@ -54,6 +95,7 @@ export function pushLayer(layer: Layer): () => void {
     if (at >= 0) stack.splice(at, 1);
     if (stack.length > 0) return;
     window.removeEventListener('keydown', onKeyDown);
+    window.removeEventListener('keydown', onTab);
     window.removeEventListener('keyup', onKeyUp);
     escapeHeld = false;
   };
@@ -95,13 +137,15 @@ export interface LayerOptions {
   open?: boolean;
   /** A screen that covers the page: Tab and screen readers stay in it, the app's other layers go inert. */
   covers?: boolean;
+  /** Tab goes round this layer's controls (every covering layer does; this is for one outside the app's root). */
+  trap?: boolean;
 }
 
 /**
  * Makes the view `root` a layer while it is open: it takes Escape and the right click from the layers below,
  * takes the focus, and gives it back to the element that had it (the opener) when it closes.
  */
-export function useLayer(root: RefObject<HTMLElement | null>, { close, focus, open = true, covers = false }: LayerOptions): void {
+export function useLayer(root: RefObject<HTMLElement | null>, { close, focus, open = true, covers = false, trap = covers }: LayerOptions): void {
   // First, so that as the layer goes the layers behind are reachable again before the focus goes back to one.
   useInertBehind(root, open && covers);
   const latest = useRef({ close, focus });
@@ -111,11 +155,12 @@ export function useLayer(root: RefObject<HTMLElement | null>, { close, focus, op
     if (!open) return;
     const opener = document.activeElement;
     const focusTarget = () => latest.current.focus?.() ?? root.current;
-    const drop = pushLayer({ close: closes ? () => latest.current.close?.() : undefined, focusTarget });
+    const trapIn = trap ? () => root.current : undefined;
+    const drop = pushLayer({ close: closes ? () => latest.current.close?.() : undefined, focusTarget, trapIn });
     focusTarget()?.focus({ preventScroll: true });
     return () => {
       drop();
       giveFocusBack(root.current, opener);
     };
-  }, [open, closes, root]);
+  }, [open, closes, trap, root]);
 }

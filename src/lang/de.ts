@@ -26,7 +26,7 @@ const de: PartialTextTable = {
               title: 'Ungelesenen Text überspringen',
               options: {
                 yes: 'Ja',
-                no: 'Nein, bei ungelesenen Zeilen anhalten',
+                no: 'Nein, bei ungelesenem Text anhalten',
               },
             },
             language: {
@@ -36,27 +36,27 @@ const de: PartialTextTable = {
               title: 'Daten löschen oder zurücksetzen',
               options: {
                 clearGameSave: 'Alle Spielstände löschen',
-                resetSettings: 'Alle Einstellungen zurücksetzen',
+                resetSettings: 'Optionen zurücksetzen',
                 clearAll: 'Alle Daten löschen',
               },
               dialogs: {
-                clearGameSave: 'Sind Sie sicher, dass Sie den Spielstand löschen möchten?',
-                resetSettings: 'Sind Sie sicher, dass Sie alle Einstellungen zurücksetzen möchten?',
-                clearAll: 'Sind Sie sicher, dass Sie alle Daten löschen möchten?',
-                failed: 'Das Löschen wurde nicht abgeschlossen, es wurde nichts geändert. Erneut versuchen?',
+                clearGameSave: 'Alle Spielstände löschen? Das lässt sich nicht rückgängig machen.',
+                resetSettings: 'Alle Optionen auf die Standardwerte zurücksetzen?',
+                clearAll: 'Alle Daten löschen – Spielstände, Optionen und freigeschaltete Inhalte? Das lässt sich nicht rückgängig machen.',
+                failed: 'Das hat nicht geklappt, es wurde nichts geändert. Erneut versuchen?',
               },
             },
             gameSave: {
-              title: 'Spielstand und Optionen importieren oder exportieren',
+              title: 'Spielstände und Optionen exportieren oder importieren',
               options: {
-                export: 'Spielstand und Optionen exportieren',
-                import: 'Spielstand und Optionen importieren',
+                export: 'Spielstände und Optionen exportieren',
+                import: 'Spielstände und Optionen importieren',
               },
               dialogs: {
                 import: {
-                  title: 'Sind Sie sicher, dass Sie den Spielstand und die Optionen importieren möchten?',
-                  tip: 'Spielstand importieren',
-                  error: 'Ein Fehler ist beim Analysieren des Spielstands aufgetreten',
+                  title: 'Spielstände und Optionen aus dieser Datei importieren?',
+                  tip: 'Spielstände importieren',
+                  error: 'Diese Datei konnte nicht als Spielstand gelesen werden',
                   refused: 'Diese Datei ist kein Spielstand dieses Spiels oder ist beschädigt: Es wurde nichts importiert. Eine andere Datei wählen?',
                   failed: 'Der Import wurde nicht abgeschlossen, es wurde nichts geändert. Erneut versuchen?',
                 },
@@ -64,11 +64,11 @@ const de: PartialTextTable = {
             },
             about: {
               title: 'Über Ombrel',
-              subTitle: 'Ombrel: Eine Open-Source Web-Based Visual Novel Engine',
+              subTitle: 'Ombrel: eine quelloffene Visual-Novel-Engine für das Web',
               version: 'Version',
               source: 'Quellcode-Repository',
               contributors: 'Mitwirkende',
-              website: 'Webseite',
+              website: 'Website',
             },
           },
         },
@@ -78,12 +78,12 @@ const de: PartialTextTable = {
             fullScreen: {
               title: 'Vollbild',
               options: {
-                on: 'AN',
-                off: 'AUS',
+                on: 'An',
+                off: 'Aus',
               },
             },
             textSpeed: {
-              title: 'Geschwindigkeit der Textanzeige',
+              title: 'Textgeschwindigkeit',
               options: {
                 slow: 'Langsam',
                 medium: 'Normal',
@@ -102,7 +102,7 @@ const de: PartialTextTable = {
               title: 'Schriftart',
               options: {
                 siYuanSimSun: 'Source Han Serif',
-                SimHei: 'Sans',
+                SimHei: 'Serifenlos',
                 lxgw: 'LXGW WenKai',
               },
             },
@@ -112,14 +112,14 @@ const de: PartialTextTable = {
             reducedMotion: {
               title: 'Bewegung reduzieren',
               options: {
-                system: 'Wie das System',
-                on: 'AN',
-                off: 'AUS',
+                system: 'Wie im System',
+                on: 'An',
+                off: 'Aus',
               },
             },
             textPreview: {
-              title: 'Vorschautext wird angezeigt',
-              text: 'Sie können jederzeit die Schriftart, Größe und Wiedergabegeschwindigkeit des Textes nach Ihrer Vorliebe anpassen.',
+              title: 'Textvorschau',
+              text: 'So erscheint der Text der Geschichte. Schriftart, Größe und Tempo stellen Sie oben ein.',
             },
           },
         },
@@ -127,28 +127,28 @@ const de: PartialTextTable = {
           title: 'Ton',
           options: {
             volumeMain: {
-              title: 'Hauptlautstärke',
+              title: 'Gesamtlautstärke',
             },
             vocalVolume: {
-              title: 'Stimmlautstärke',
+              title: 'Stimmenlautstärke',
             },
             bgmVolume: {
               title: 'Musiklautstärke',
             },
             seVolume: {
-              title: 'Soundeffektlautstärke',
+              title: 'Effektlautstärke',
             },
             uiSeVolume: {
-              title: 'UI Soundeffektlautstärke',
+              title: 'Lautstärke der Menütöne',
             },
             voiceOption: {
-              title: 'Sprachausgabe unterbrechen',
+              title: 'Stimme bei der nächsten Zeile',
             },
             voiceStop: {
               title: 'Unterbrechen',
             },
             voiceContinue: {
-              title: 'Nicht unterbrechen',
+              title: 'Ausklingen lassen',
             },
           },
         },
@@ -156,9 +156,9 @@ const de: PartialTextTable = {
     },
     saving: {
       title: 'SPEICHERN',
-      isOverwrite: 'Sind Sie sicher, dass Sie diesen Spielstand überschreiben möchten?',
+      isOverwrite: 'Diesen Spielstand überschreiben?',
       pages: 'Seiten',
-      emptySlot: 'Leerer Speicherplatz',
+      emptySlot: 'Leerer Platz',
       damaged: 'Dieser Spielstand ist beschädigt und kann nicht geladen werden',
     },
     loadSaving: {
@@ -185,40 +185,40 @@ const de: PartialTextTable = {
       title: 'LADEN',
     },
     extra: {
-      title: 'EXTRA',
+      title: 'EXTRAS',
     },
   },
   gaming: {
     controls: 'Spielsteuerung',
     pin: 'Steuerleiste anheften oder automatisch ausblenden',
-    filmMenu: 'Filmmodus-Menü',
+    filmMenu: 'Menü',
     backlogScreen: {
       list: 'Bisher gelesene Zeilen',
       jump: 'Zu dieser Zeile zurückkehren',
       voice: 'Diese Stimme erneut abspielen',
       close: 'Verlauf schließen',
     },
-    noSaving: 'Keine Speicherung',
+    noSaving: 'Noch kein Schnellspeicherstand',
     choices: 'Auswahl',
     buttons: {
-      hide: 'Verstecken',
-      show: 'Anzeigen',
+      hide: 'Ausblenden',
+      show: 'Einblenden',
       backlog: 'Verlauf',
-      replay: 'Wiedergabe',
+      replay: 'Wiederholen',
       auto: 'Auto',
       forward: 'Überspringen',
-      skipToChoice: 'Nächste Wahl',
+      skipToChoice: 'Nächste Auswahl',
       quicklySave: 'Schnellspeichern',
       quicklyLoad: 'Schnellladen',
       save: 'Speichern',
       load: 'Laden',
       options: 'Optionen',
       title: 'Titel',
-      titleTips: 'Zurück zum Titelbildschirm?',
+      titleTips: 'Zum Titelbildschirm zurückkehren?',
     },
   },
   extra: {
-    title: 'EXTRA',
+    title: 'EXTRAS',
     close: 'Schließen',
     pictures: 'Freigeschaltete Bilder',
     pages: 'Seiten',
@@ -230,6 +230,71 @@ const de: PartialTextTable = {
     stop: 'Stopp',
     list: 'Titelliste',
     empty: 'Noch keine Bilder freigeschaltet – sie erscheinen hier im Lauf der Geschichte',
+  },
+  player: {
+    actions: {
+      advance: 'Nächste Zeile',
+      holdToSkip: 'Überspringen (gedrückt halten)',
+      menu: 'Menü',
+      rollBack: 'Eine Zeile zurück',
+      rollForward: 'Wieder vorwärts',
+      fullScreen: 'Vollbild',
+      panic: 'Boss-Taste',
+    },
+    keys: {
+      title: 'Tasten',
+      hint: 'Wählen Sie ein Feld und drücken Sie dann die neue Taste. Entf nimmt die Taste weg; Tab oder Esc lässt sie, wie sie ist.',
+      press: 'Taste drücken …',
+      add: 'Taste hinzufügen',
+      none: 'Keine Taste',
+      reset: 'Alle Tasten zurücksetzen',
+      resetAsk: 'Alle Tasten wieder wie am Anfang belegen?',
+      taken: 'Die Taste {{key}} ist schon mit „{{action}}“ belegt. Stattdessen hier verwenden?',
+      reserved: 'Tab, Esc, Umschalt, Alt und die Windows-Taste bleiben, wie sie sind: Wählen Sie eine andere Taste.',
+      needed: 'Die Menüs brauchen diese Taste: Wählen Sie eine andere.',
+      always: 'fest',
+    },
+    keyNames: {
+      space: 'Leertaste',
+      enter: 'Eingabe',
+      escape: 'Esc',
+      control: 'Strg',
+      pageUp: 'Bild ↑',
+      pageDown: 'Bild ↓',
+      home: 'Pos1',
+      end: 'Ende',
+      insert: 'Einfg',
+      delete: 'Entf',
+      backspace: 'Rücktaste',
+    },
+    options: {
+      rollback: {
+        title: 'Mausrad nach oben und Bild ↑',
+        on: 'Eine Zeile zurück',
+        off: 'Verlauf öffnen',
+      },
+      markRead: {
+        title: 'Gelesener Text',
+        on: 'In eigener Farbe',
+        off: 'Wie neuer Text',
+      },
+      portraitHint: {
+        title: 'Handy im Hochformat',
+        on: 'Zum Drehen auffordern',
+        off: 'Spiel gedreht zeigen',
+      },
+    },
+    backlog: {
+      chose: 'Ihre Wahl:',
+      typed: 'Ihre Eingabe:',
+    },
+    portrait: {
+      hint: 'Drehen Sie Ihr Gerät ins Querformat, um zu spielen',
+      keepTurned: 'Trotzdem so spielen',
+    },
+    gallery: {
+      titleMusic: 'Titelmusik',
+    },
   },
   saves: {
     saved: 'In Speicherplatz {slot} gespeichert',

@@ -15,7 +15,7 @@ const en: PartialTextTable = {
           title: 'System',
           options: {
             autoSpeed: {
-              title: 'Autoplay Speed',
+              title: 'Auto Speed',
               options: {
                 slow: 'Slow',
                 medium: 'Medium',
@@ -35,28 +35,28 @@ const en: PartialTextTable = {
             resetData: {
               title: 'Clear or Reset Data',
               options: {
-                clearGameSave: 'Clear game saving',
-                resetSettings: 'Reset settings',
-                clearAll: 'Clear all data',
+                clearGameSave: 'Delete all saves',
+                resetSettings: 'Reset options',
+                clearAll: 'Delete all data',
               },
               dialogs: {
-                clearGameSave: 'Are you sure you want to clear game saving',
-                resetSettings: 'Are you sure you want to reset all settings',
-                clearAll: 'Are you sure you want to clear all data',
-                failed: 'Clearing did not complete, and nothing was changed. Try again?',
+                clearGameSave: 'Delete all saves? This cannot be undone.',
+                resetSettings: 'Put every option back to its default?',
+                clearAll: 'Delete all data: saves, options and unlocked extras? This cannot be undone.',
+                failed: 'That did not work, and nothing was changed. Try again?',
               },
             },
             gameSave: {
-              title: 'Import or Export Game Saving and Options',
+              title: 'Export or Import Saves and Options',
               options: {
-                export: 'Export game saving and options',
-                import: 'Import game saving and options',
+                export: 'Export saves and options',
+                import: 'Import saves and options',
               },
               dialogs: {
                 import: {
-                  title: 'Are you sure you want to import game saving and options',
-                  tip: 'Import game saving',
-                  error: 'Parse game saving failed',
+                  title: 'Import the saves and options in this file?',
+                  tip: 'Import saves',
+                  error: 'This file could not be read as saves',
                   refused: 'This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?',
                   failed: 'The import did not complete, and nothing was changed. Try again?',
                 },
@@ -64,7 +64,7 @@ const en: PartialTextTable = {
             },
             about: {
               title: 'About Ombrel',
-              subTitle: 'Ombrel: An Open-Source Web-Based Visual Novel Engine',
+              subTitle: 'Ombrel: an open-source visual novel engine for the web',
               version: 'Version',
               source: 'Source Code Repository',
               contributors: 'Contributors',
@@ -78,8 +78,8 @@ const en: PartialTextTable = {
             fullScreen: {
               title: 'Full Screen',
               options: {
-                on: 'ON',
-                off: 'OFF',
+                on: 'On',
+                off: 'Off',
               },
             },
             textSpeed: {
@@ -107,19 +107,19 @@ const en: PartialTextTable = {
               },
             },
             textboxOpacity: {
-              title: 'Textbox Opacity',
+              title: 'Text Box Opacity',
             },
             reducedMotion: {
               title: 'Reduce Motion',
               options: {
-                system: 'As the system',
-                on: 'ON',
-                off: 'OFF',
+                system: 'System setting',
+                on: 'On',
+                off: 'Off',
               },
             },
             textPreview: {
-              title: 'Preview Text Showing',
-              text: 'You are previewing the text\'s font, size and playback speed, now. You can adjust the above options according to your perception.',
+              title: 'Text Preview',
+              text: 'This preview shows the font, size and speed of the story\'s text. Change the options above until it reads comfortably.',
             },
           },
         },
@@ -127,28 +127,28 @@ const en: PartialTextTable = {
           title: 'Sound',
           options: {
             volumeMain: {
-              title: 'Main Volume',
+              title: 'Master Volume',
             },
             vocalVolume: {
-              title: 'Vocal Volume',
+              title: 'Voice Volume',
             },
             bgmVolume: {
-              title: 'BGM Volume',
+              title: 'Music Volume',
             },
             seVolume: {
               title: 'Sound Effects Volume',
             },
             uiSeVolume: {
-              title: 'UI Sound Effects Volume',
+              title: 'Interface Sound Volume',
             },
             voiceOption: {
-              title: 'Voice Interruption',
+              title: 'Voice at the Next Line',
             },
             voiceStop: {
-              title: 'Interrupt',
+              title: 'Stop it',
             },
             voiceContinue: {
-              title: 'Do not interrupt',
+              title: 'Let it finish',
             },
           },
         },
@@ -156,7 +156,7 @@ const en: PartialTextTable = {
     },
     saving: {
       title: 'SAVE',
-      isOverwrite: 'Are you sure you want to overwrite this save?',
+      isOverwrite: 'Overwrite this save?',
       pages: 'Pages',
       emptySlot: 'Empty slot',
       damaged: 'This save is damaged and cannot be loaded',
@@ -191,14 +191,14 @@ const en: PartialTextTable = {
   gaming: {
     controls: 'Game controls',
     pin: 'Pin or auto-hide the controls',
-    filmMenu: 'Film mode menu',
+    filmMenu: 'Menu',
     backlogScreen: {
       list: 'Lines read so far',
       jump: 'Return to this line',
-      voice: 'Replay this voice',
+      voice: 'Play this voice again',
       close: 'Close the backlog',
     },
-    noSaving: 'No saving',
+    noSaving: 'No quick save yet',
     choices: 'Choices',
     buttons: {
       hide: 'Hide',
@@ -206,15 +206,15 @@ const en: PartialTextTable = {
       backlog: 'Backlog',
       replay: 'Replay',
       auto: 'Auto',
-      forward: 'Forward',
+      forward: 'Skip',
       skipToChoice: 'Next Choice',
-      quicklySave: 'Quickly Save',
-      quicklyLoad: 'Quickly Load',
+      quicklySave: 'Quick Save',
+      quicklyLoad: 'Quick Load',
       save: 'Save',
       load: 'Load',
       options: 'Options',
       title: 'Title',
-      titleTips: 'Confirm return to the title screen',
+      titleTips: 'Return to the title screen?',
     },
   },
   extra: {
@@ -230,6 +230,71 @@ const en: PartialTextTable = {
     stop: 'Stop',
     list: 'Track list',
     empty: 'No pictures unlocked yet: they appear here as the story goes on',
+  },
+  player: {
+    actions: {
+      advance: 'Next line',
+      holdToSkip: 'Skip while held',
+      menu: 'Menu',
+      rollBack: 'Go back a line',
+      rollForward: 'Go forward again',
+      fullScreen: 'Full screen',
+      panic: 'Boss key',
+    },
+    keys: {
+      title: 'Keys',
+      hint: 'Choose a key box, then press the new key. Delete takes the key away; Tab or Esc leaves it as it was.',
+      press: 'Press a key…',
+      add: 'Add a key',
+      none: 'No key',
+      reset: 'Reset all keys',
+      resetAsk: 'Put every key back as it was at first?',
+      taken: 'The {{key}} key already does “{{action}}”. Use it here instead?',
+      reserved: 'Tab, Esc, Shift, Alt and the Windows key stay as they are: choose another key.',
+      needed: 'The menus need this key: choose another.',
+      always: 'always',
+    },
+    keyNames: {
+      space: 'Space',
+      enter: 'Enter',
+      escape: 'Esc',
+      control: 'Ctrl',
+      pageUp: 'Page Up',
+      pageDown: 'Page Down',
+      home: 'Home',
+      end: 'End',
+      insert: 'Insert',
+      delete: 'Delete',
+      backspace: 'Backspace',
+    },
+    options: {
+      rollback: {
+        title: 'Wheel Up and Page Up',
+        on: 'Go back a line',
+        off: 'Open the backlog',
+      },
+      markRead: {
+        title: 'Text Already Read',
+        on: 'In its own colour',
+        off: 'Like new text',
+      },
+      portraitHint: {
+        title: 'Phone Held Upright',
+        on: 'Ask to turn it',
+        off: 'Show the game turned',
+      },
+    },
+    backlog: {
+      chose: 'You chose:',
+      typed: 'You entered:',
+    },
+    portrait: {
+      hint: 'Turn your device sideways to play',
+      keepTurned: 'Play this way anyway',
+    },
+    gallery: {
+      titleMusic: 'Title music',
+    },
   },
   saves: {
     saved: 'Saved in slot {slot}',

@@ -15,7 +15,7 @@ const fr: PartialTextTable = {
           title: 'Système',
           options: {
             autoSpeed: {
-              title: 'Vitesse de lecture automatique',
+              title: 'Vitesse du mode auto',
               options: {
                 slow: 'Lente',
                 medium: 'Moyenne',
@@ -26,7 +26,7 @@ const fr: PartialTextTable = {
               title: 'Passer le texte non lu',
               options: {
                 yes: 'Oui',
-                no: 'Non, s’arrêter aux lignes non lues',
+                no: 'Non, s’arrêter aux répliques non lues',
               },
             },
             language: {
@@ -35,36 +35,36 @@ const fr: PartialTextTable = {
             resetData: {
               title: 'Effacer ou réinitialiser les données',
               options: {
-                clearGameSave: 'Effacer la sauvegarde du jeu',
-                resetSettings: 'Réinitialiser les paramètres',
-                clearAll: 'Tout effacer',
+                clearGameSave: 'Supprimer toutes les sauvegardes',
+                resetSettings: 'Réinitialiser les options',
+                clearAll: 'Supprimer toutes les données',
               },
               dialogs: {
-                clearGameSave: 'Êtes-vous sûr de vouloir effacer la sauvegarde du jeu',
-                resetSettings: 'Êtes-vous sûr de vouloir réinitialiser tous les paramètres',
-                clearAll: 'Êtes-vous sûr de vouloir tout effacer',
-                failed: "L'effacement n'a pas abouti et rien n'a été modifié. Réessayer ?",
+                clearGameSave: 'Supprimer toutes les sauvegardes ? Cette action est irréversible.',
+                resetSettings: 'Remettre toutes les options par défaut ?',
+                clearAll: 'Supprimer toutes les données (sauvegardes, options et contenus débloqués) ? Cette action est irréversible.',
+                failed: 'L’opération n’a pas abouti et rien n’a été modifié. Réessayer ?',
               },
             },
             gameSave: {
-              title: 'Importer ou exporter la sauvegarde du jeu et les options',
+              title: 'Exporter ou importer les sauvegardes et les options',
               options: {
-                export: 'Exporter la sauvegarde du jeu et les options',
-                import: 'Importer la sauvegarde du jeu et les options',
+                export: 'Exporter les sauvegardes et les options',
+                import: 'Importer les sauvegardes et les options',
               },
               dialogs: {
                 import: {
-                  title: 'Êtes-vous sûr de vouloir importer la sauvegarde du jeu et les options',
-                  tip: 'Importer la sauvegarde du jeu',
-                  error: 'Impossible d\'analyser la sauvegarde du jeu',
-                  refused: "Ce fichier n'est pas une sauvegarde de ce jeu, ou il est endommagé : rien n'a été importé. Choisir un autre fichier ?",
-                  failed: "L'importation n'a pas abouti et rien n'a été modifié. Réessayer ?",
+                  title: 'Importer les sauvegardes et les options de ce fichier ?',
+                  tip: 'Importer des sauvegardes',
+                  error: 'Impossible de lire ce fichier de sauvegarde',
+                  refused: 'Ce fichier n’est pas une sauvegarde de ce jeu, ou il est endommagé : rien n’a été importé. Choisir un autre fichier ?',
+                  failed: 'L’importation n’a pas abouti et rien n’a été modifié. Réessayer ?',
                 },
               },
             },
             about: {
-              title: 'À propos de Ombrel',
-              subTitle: 'Ombrel: Un moteur de visual novel basé sur le web en open-source',
+              title: 'À propos d’Ombrel',
+              subTitle: 'Ombrel : un moteur de visual novel open source pour le Web',
               version: 'Version',
               source: 'Dépôt de code source',
               contributors: 'Contributeurs',
@@ -78,12 +78,12 @@ const fr: PartialTextTable = {
             fullScreen: {
               title: 'Plein écran',
               options: {
-                on: 'OUI',
-                off: 'NON',
+                on: 'Activé',
+                off: 'Désactivé',
               },
             },
             textSpeed: {
-              title: 'Vitesse d\'affichage du texte',
+              title: 'Vitesse du texte',
               options: {
                 slow: 'Lente',
                 medium: 'Moyenne',
@@ -102,24 +102,24 @@ const fr: PartialTextTable = {
               title: 'Police du texte',
               options: {
                 siYuanSimSun: 'Source Han Serif',
-                SimHei: 'Sans',
+                SimHei: 'Sans empattement',
                 lxgw: 'LXGW WenKai',
               },
             },
             textboxOpacity: {
-              title: 'Opacité de la boîte de texte',
+              title: 'Opacité de la boîte de dialogue',
             },
             reducedMotion: {
               title: 'Réduire les animations',
               options: {
-                system: 'Comme le système',
-                on: 'OUI',
-                off: 'NON',
+                system: 'Selon le système',
+                on: 'Activé',
+                off: 'Désactivé',
               },
             },
             textPreview: {
-              title: 'Aperçu de l\'affichage du texte',
-              text: 'Vous prévisualisez la police, la taille et la vitesse de lecture du texte, maintenant. Vous pouvez ajuster les options ci-dessus selon votre perception.',
+              title: 'Aperçu du texte',
+              text: "Voici le texte de l'histoire. Réglez sa police, sa taille et sa vitesse ci-dessus.",
             },
           },
         },
@@ -127,28 +127,28 @@ const fr: PartialTextTable = {
           title: 'Son',
           options: {
             volumeMain: {
-              title: 'Volume principal',
+              title: 'Volume général',
             },
             vocalVolume: {
               title: 'Volume des voix',
             },
             bgmVolume: {
-              title: 'Volume de la musique de fond',
+              title: 'Volume de la musique',
             },
             seVolume: {
               title: 'Volume des effets sonores',
             },
             uiSeVolume: {
-              title: 'Volume de l’interface utilisateur',
+              title: 'Volume des sons de l’interface',
             },
             voiceOption: {
-              title: 'Interruption de la voix',
+              title: 'La voix à la réplique suivante',
             },
             voiceStop: {
-              title: 'Interrompre',
+              title: 'S’arrête',
             },
             voiceContinue: {
-              title: 'Ne pas interrompre',
+              title: 'Continue',
             },
           },
         },
@@ -156,7 +156,7 @@ const fr: PartialTextTable = {
     },
     saving: {
       title: 'SAUVEGARDER',
-      isOverwrite: 'Êtes-vous sûr de vouloir écraser cette sauvegarde ?',
+      isOverwrite: 'Écraser cette sauvegarde ?',
       pages: 'Pages',
       emptySlot: 'Emplacement vide',
       damaged: 'Cette sauvegarde est endommagée et ne peut pas être chargée',
@@ -185,28 +185,28 @@ const fr: PartialTextTable = {
       title: 'CHARGER',
     },
     extra: {
-      title: 'EXTRA',
+      title: 'BONUS',
     },
   },
   gaming: {
     controls: 'Commandes du jeu',
     pin: 'Épingler ou masquer automatiquement les commandes',
-    filmMenu: 'Menu du mode film',
+    filmMenu: 'Menu',
     backlogScreen: {
       list: 'Répliques déjà lues',
       jump: 'Revenir à cette réplique',
       voice: 'Réécouter cette voix',
-      close: 'Fermer le journal',
+      close: 'Fermer l’historique',
     },
-    noSaving: 'Aucune sauvegarde',
+    noSaving: 'Aucune sauvegarde rapide',
     choices: 'Choix',
     buttons: {
       hide: 'Masquer',
       show: 'Afficher',
-      backlog: 'Journal',
-      replay: 'Rejouer',
-      auto: 'Automatique',
-      forward: 'Avancer',
+      backlog: 'Historique',
+      replay: 'Réécouter',
+      auto: 'Auto',
+      forward: 'Passer',
       skipToChoice: 'Choix suivant',
       quicklySave: 'Sauvegarde rapide',
       quicklyLoad: 'Chargement rapide',
@@ -214,11 +214,11 @@ const fr: PartialTextTable = {
       load: 'Charger',
       options: 'Options',
       title: 'Titre',
-      titleTips: 'Confirmer le retour à l\'écran titre',
+      titleTips: 'Revenir à l’écran titre ?',
     },
   },
   extra: {
-    title: 'EXTRA',
+    title: 'BONUS',
     close: 'Fermer',
     pictures: 'Images débloquées',
     pages: 'Pages',
@@ -230,6 +230,71 @@ const fr: PartialTextTable = {
     stop: 'Arrêt',
     list: 'Liste des morceaux',
     empty: 'Aucune image débloquée pour l’instant : elles apparaîtront ici au fil de l’histoire',
+  },
+  player: {
+    actions: {
+      advance: 'Réplique suivante',
+      holdToSkip: 'Passer (touche maintenue)',
+      menu: 'Menu',
+      rollBack: 'Revenir d’une réplique',
+      rollForward: 'Avancer de nouveau',
+      fullScreen: 'Plein écran',
+      panic: 'Touche patron',
+    },
+    keys: {
+      title: 'Touches',
+      hint: 'Choisissez une case, puis appuyez sur la nouvelle touche. Suppr retire la touche ; Tab ou Échap la laisse telle quelle.',
+      press: 'Appuyez sur une touche…',
+      add: 'Ajouter une touche',
+      none: 'Aucune touche',
+      reset: 'Rétablir toutes les touches',
+      resetAsk: 'Remettre toutes les touches comme au départ ?',
+      taken: 'La touche {{key}} sert déjà à « {{action}} ». L’utiliser ici à la place ?',
+      reserved: 'Tab, Échap, Maj, Alt et la touche Windows ne changent pas : choisissez-en une autre.',
+      needed: 'Les menus ont besoin de cette touche : choisissez-en une autre.',
+      always: 'fixe',
+    },
+    keyNames: {
+      space: 'Espace',
+      enter: 'Entrée',
+      escape: 'Échap',
+      control: 'Ctrl',
+      pageUp: 'Pg préc',
+      pageDown: 'Pg suiv',
+      home: 'Début',
+      end: 'Fin',
+      insert: 'Inser',
+      delete: 'Suppr',
+      backspace: 'Retour arrière',
+    },
+    options: {
+      rollback: {
+        title: 'Molette vers le haut et Pg préc',
+        on: 'Revenir d’une réplique',
+        off: 'Ouvrir l’historique',
+      },
+      markRead: {
+        title: 'Texte déjà lu',
+        on: 'Dans une autre couleur',
+        off: 'Comme le texte nouveau',
+      },
+      portraitHint: {
+        title: 'Téléphone tenu à la verticale',
+        on: 'Proposer de le tourner',
+        off: 'Afficher le jeu pivoté',
+      },
+    },
+    backlog: {
+      chose: 'Votre choix :',
+      typed: 'Votre réponse :',
+    },
+    portrait: {
+      hint: 'Tournez votre appareil à l’horizontale pour jouer',
+      keepTurned: 'Jouer quand même',
+    },
+    gallery: {
+      titleMusic: 'Musique de l’écran titre',
+    },
   },
   saves: {
     saved: 'Partie sauvegardée dans l’emplacement {slot}',

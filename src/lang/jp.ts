@@ -8,14 +8,14 @@ const jp: PartialTextTable = {
   },
   menu: {
     options: {
-      title: 'CONFIG',
+      title: '設定',
       back: '戻る',
       pages: {
         system: {
           title: 'システム',
           options: {
             autoSpeed: {
-              title: '自動再生速度',
+              title: 'オート速度',
               options: {
                 slow: '遅く',
                 medium: '標準',
@@ -23,40 +23,40 @@ const jp: PartialTextTable = {
               },
             },
             skipUnread: {
-              title: '未読テキストもスキップ',
+              title: '未読スキップ',
               options: {
-                yes: 'はい',
-                no: 'いいえ（未読で停止）',
+                yes: 'する',
+                no: 'しない（未読で止める）',
               },
             },
             language: {
               title: '言語',
             },
             resetData: {
-              title: 'データの復元と削除',
+              title: 'データの削除と初期化',
               options: {
-                clearGameSave: 'すべてのセーブデータを削除',
-                resetSettings: '設定を元に戻す',
+                clearGameSave: 'セーブデータをすべて削除',
+                resetSettings: '設定を初期化',
                 clearAll: 'すべてのデータを削除',
               },
               dialogs: {
-                clearGameSave: 'すべてのセーブデータを削除しますか？',
-                resetSettings: '設定を元に戻しますか？',
-                clearAll: 'すべてのデータを削除しますか？',
-                failed: '消去を完了できませんでした。データは変更されていません。もう一度試しますか？',
+                clearGameSave: 'セーブデータをすべて削除しますか？元には戻せません。',
+                resetSettings: 'すべての設定を初期状態に戻しますか？',
+                clearAll: 'セーブデータ・設定・解放済みの項目を含む、すべてのデータを削除しますか？元には戻せません。',
+                failed: '処理を完了できませんでした。何も変更されていません。もう一度試しますか？',
               },
             },
             gameSave: {
-              title: 'セーブデータと設定のインポートとエクスポート',
+              title: 'セーブデータと設定の書き出し・読み込み',
               options: {
-                export: 'セーブデータと設定のエクスポート',
-                import: 'セーブデータと設定のインポート',
+                export: 'セーブデータと設定を書き出す',
+                import: 'セーブデータと設定を読み込む',
               },
               dialogs: {
                 import: {
-                  title: 'セーブデータと設定をインポートしますか？',
-                  tip: 'セーブデータのインポート',
-                  error: 'セーブデータの読み込みに失敗しました',
+                  title: 'このファイルのセーブデータと設定を読み込みますか？',
+                  tip: 'セーブデータの読み込み',
+                  error: 'このファイルはセーブデータとして読み込めませんでした',
                   refused: 'このファイルはこのゲームのセーブファイルではないか、壊れています。何も読み込まれていません。別のファイルを選びますか？',
                   failed: '読み込みを完了できませんでした。データは変更されていません。もう一度試しますか？',
                 },
@@ -64,7 +64,7 @@ const jp: PartialTextTable = {
             },
             about: {
               title: 'Ombrel について',
-              subTitle: 'Ombrel: オープンソースのウェブベースビジュアルノベルエンジン',
+              subTitle: 'Ombrel：ウェブで動くオープンソースのビジュアルノベルエンジン',
               version: 'バージョン',
               source: 'ソースコードリポジトリ',
               contributors: '貢献者',
@@ -73,7 +73,7 @@ const jp: PartialTextTable = {
           },
         },
         display: {
-          title: 'ウィンドウ',
+          title: '画面',
           options: {
             fullScreen: {
               title: 'フルスクリーン',
@@ -83,7 +83,7 @@ const jp: PartialTextTable = {
               },
             },
             textSpeed: {
-              title: 'テキスト表示速度',
+              title: '文字の表示速度',
               options: {
                 slow: '遅く',
                 medium: '標準',
@@ -91,7 +91,7 @@ const jp: PartialTextTable = {
               },
             },
             textSize: {
-              title: 'テキストサイズ',
+              title: '文字サイズ',
               options: {
                 small: '小',
                 medium: '中',
@@ -101,25 +101,25 @@ const jp: PartialTextTable = {
             textFont: {
               title: 'フォント',
               options: {
-                siYuanSimSun: '源ノ明朝(中国語)',
-                SimHei: 'OPPO Sans',
-                lxgw: 'LXGW WenKai',
+                siYuanSimSun: '源ノ明朝',
+                SimHei: 'ゴシック',
+                lxgw: '霞鶩文楷',
               },
             },
             textboxOpacity: {
-              title: 'テキストボックスの不透明度',
+              title: 'メッセージウィンドウの不透明度',
             },
             reducedMotion: {
               title: '動きを減らす',
               options: {
-                system: 'システムに従う',
+                system: 'システム設定に従う',
                 on: 'オン',
                 off: 'オフ',
               },
             },
             textPreview: {
-              title: 'テキスト表示プレビュー',
-              text: 'これはテキストボックスのフォントとサイズ、表示速度のプレビューです。上にある設定で変更できます。',
+              title: '表示プレビュー',
+              text: 'これはメッセージの表示プレビューです。上の設定で、フォント・文字サイズ・表示速度を読みやすく変えられます。',
             },
           },
         },
@@ -127,19 +127,19 @@ const jp: PartialTextTable = {
           title: 'サウンド',
           options: {
             volumeMain: {
-              title: 'メイン音量',
+              title: '全体の音量',
             },
             vocalVolume: {
               title: 'ボイス音量',
             },
             bgmVolume: {
-              title: 'BGM 音量',
+              title: 'BGM音量',
             },
             seVolume: {
               title: '効果音音量',
             },
             uiSeVolume: {
-              title: 'UI 効果音音量',
+              title: 'システム音の音量',
             },
             voiceOption: {
               title: 'ボイスの中断',
@@ -155,20 +155,20 @@ const jp: PartialTextTable = {
       },
     },
     saving: {
-      title: 'SAVE',
+      title: 'セーブ',
       isOverwrite: 'セーブデータを上書きしますか？',
       pages: 'ページ',
       emptySlot: '空きスロット',
       damaged: 'このセーブデータは破損しているため、ロードできません',
     },
     loadSaving: {
-      title: 'LOAD',
+      title: 'ロード',
     },
     title: {
-      title: 'HOME',
+      title: 'タイトル',
     },
     exit: {
-      title: 'BACK',
+      title: '戻る',
     },
   },
   title: {
@@ -191,29 +191,29 @@ const jp: PartialTextTable = {
   gaming: {
     controls: 'ゲーム操作',
     pin: '操作バーを固定／自動で隠す',
-    filmMenu: 'フィルムモードメニュー',
+    filmMenu: 'メニュー',
     backlogScreen: {
       list: '既読のセリフ',
       jump: 'このセリフに戻る',
       voice: 'このボイスを再生',
-      close: 'バックログを閉じる',
+      close: 'ログを閉じる',
     },
-    noSaving: 'クイックセーブなし',
+    noSaving: 'クイックセーブはまだありません',
     choices: '選択肢',
     buttons: {
-      hide: 'CLOSE',
-      show: 'SHOW',
-      backlog: 'LOG',
-      replay: 'REPLAY',
-      auto: 'AUTO',
-      forward: 'SKIP',
+      hide: '隠す',
+      show: '表示',
+      backlog: 'ログ',
+      replay: 'ボイス再生',
+      auto: 'オート',
+      forward: 'スキップ',
       skipToChoice: '次の選択肢へ',
-      quicklySave: 'QUICK SAVE',
-      quicklyLoad: 'QUICK LOAD',
-      save: 'SAVE',
-      load: 'LOAD',
-      options: 'CONFIG',
-      title: 'HOME',
+      quicklySave: 'クイックセーブ',
+      quicklyLoad: 'クイックロード',
+      save: 'セーブ',
+      load: 'ロード',
+      options: '設定',
+      title: 'タイトル',
       titleTips: 'タイトル画面に戻りますか？',
     },
   },
@@ -230,6 +230,71 @@ const jp: PartialTextTable = {
     stop: '停止',
     list: '曲リスト',
     empty: 'まだ解放された画像はありません。物語を進めるとここに並びます',
+  },
+  player: {
+    actions: {
+      advance: '読み進める',
+      holdToSkip: '押している間スキップ',
+      menu: 'メニュー',
+      rollBack: '一文戻る',
+      rollForward: '一文進む',
+      fullScreen: 'フルスクリーン',
+      panic: 'ボスキー',
+    },
+    keys: {
+      title: 'キー設定',
+      hint: 'キーの欄を選んでから、新しいキーを押してください。Delete でキーを外し、Tab か Esc でそのままにします。',
+      press: 'キーを押してください…',
+      add: 'キーを追加',
+      none: 'キーなし',
+      reset: 'すべてのキーを初期化',
+      resetAsk: 'すべてのキーを初期状態に戻しますか？',
+      taken: '{{key}} キーは「{{action}}」に使われています。こちらに割り当て直しますか？',
+      reserved: 'Tab・Esc・Shift・Alt・Windows キーは変更できません。別のキーを選んでください。',
+      needed: 'このキーはメニューの操作に使われます。別のキーを選んでください。',
+      always: '固定',
+    },
+    keyNames: {
+      space: 'スペース',
+      enter: 'Enter',
+      escape: 'Esc',
+      control: 'Ctrl',
+      pageUp: 'PageUp',
+      pageDown: 'PageDown',
+      home: 'Home',
+      end: 'End',
+      insert: 'Insert',
+      delete: 'Delete',
+      backspace: 'BackSpace',
+    },
+    options: {
+      rollback: {
+        title: 'ホイール上・PageUp',
+        on: '一文戻る',
+        off: 'ログを開く',
+      },
+      markRead: {
+        title: '既読の文章',
+        on: '色を変えて表示',
+        off: '未読と同じ色で表示',
+      },
+      portraitHint: {
+        title: 'スマートフォンを縦に持ったとき',
+        on: '横向きにするよう案内する',
+        off: '回転した画面をそのまま表示',
+      },
+    },
+    backlog: {
+      chose: '選んだ選択肢：',
+      typed: '入力した内容：',
+    },
+    portrait: {
+      hint: '端末を横向きにしてお楽しみください',
+      keepTurned: 'このまま遊ぶ',
+    },
+    gallery: {
+      titleMusic: 'タイトル曲',
+    },
   },
   saves: {
     saved: 'スロット{slot}にセーブしました',

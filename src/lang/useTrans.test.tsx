@@ -39,8 +39,8 @@ it('every mounted screen redraws with the new texts at once on a language switch
   );
   expect(host.textContent).toBe('存档|读档|自动否');
   act(() => chooseLanguage(2, false));
-  expect(host.textContent).toBe('SAVE|LOAD|AUTOいいえ');
+  expect(host.textContent).toBe('セーブ|ロード|オートいいえ');
   act(() => chooseLanguage(3, false));
-  expect(host.textContent).toBe('SAUVEGARDER|CHARGER|AutomatiqueAnnuler');
+  expect(host.textContent).toBe('SAUVEGARDER|CHARGER|AutoAnnuler');
   act(() => root.unmount());
 });

@@ -7,7 +7,7 @@ const zhCn = {
   },
   menu: {
     options: {
-      title: '选项',
+      title: '设置',
       back: '返回',
       pages: {
         system: {
@@ -22,10 +22,10 @@ const zhCn = {
               },
             },
             skipUnread: {
-              title: '跳过未读文本',
+              title: '快进未读文字',
               options: {
                 yes: '是',
-                no: '否，停在未读处',
+                no: '否，在未读处停下',
               },
             },
             language: {
@@ -39,21 +39,21 @@ const zhCn = {
                 clearAll: '清除所有数据',
               },
               dialogs: {
-                clearGameSave: '确定要清除存档吗',
-                resetSettings: '确定要还原默认设置吗',
-                clearAll: '确定要清除所有数据吗',
-                failed: '清除未能完成，数据未作任何更改。要重试吗？',
+                clearGameSave: '确定要清除所有存档吗？此操作无法撤销。',
+                resetSettings: '确定要将所有设置还原为默认值吗？',
+                clearAll: '确定要清除所有数据吗？存档、设置和已解锁的内容都将被清除，且无法撤销。',
+                failed: '操作未能完成，数据未作任何更改。要重试吗？',
               },
             },
             gameSave: {
-              title: '导入或导出存档与选项',
+              title: '导出或导入存档与设置',
               options: {
-                export: '导出存档与选项',
-                import: '导入存档与选项',
+                export: '导出存档与设置',
+                import: '导入存档与设置',
               },
               dialogs: {
                 import: {
-                  title: '确定要导入存档与选项吗',
+                  title: '确定要导入这个文件中的存档与设置吗？',
                   tip: '导入存档',
                   error: '存档解析失败',
                   refused: '这不是本游戏的存档文件，或文件已损坏，未导入任何内容。要选择另一个文件吗？',
@@ -64,7 +64,7 @@ const zhCn = {
             about: {
               title: '关于 Ombrel',
               subTitle: 'Ombrel：开源的网页端视觉小说引擎',
-              version: '版本号',
+              version: '版本',
               source: '源代码仓库',
               contributors: '贡献者',
               website: '网站',
@@ -90,7 +90,7 @@ const zhCn = {
               },
             },
             textSize: {
-              title: '文本大小',
+              title: '文字大小',
               options: {
                 small: '小',
                 medium: '中',
@@ -98,7 +98,7 @@ const zhCn = {
               },
             },
             textFont: {
-              title: '文本字体',
+              title: '文字字体',
               options: {
                 siYuanSimSun: '思源宋体',
                 SimHei: '黑体',
@@ -117,13 +117,13 @@ const zhCn = {
               },
             },
             textPreview: {
-              title: '文本显示预览',
-              text: '现在预览的是文本框字体大小和播放速度的情况，您可以根据您的观感调整上面的选项。',
+              title: '文字显示预览',
+              text: '这是文字显示的预览。你可以在上方调整字体、字号和文字速度，直到读起来舒适为止。',
             },
           },
         },
         sound: {
-          title: '音频',
+          title: '声音',
           options: {
             volumeMain: {
               title: '主音量',
@@ -132,13 +132,13 @@ const zhCn = {
               title: '语音音量',
             },
             bgmVolume: {
-              title: '背景音乐音量',
+              title: '音乐音量',
             },
             seVolume: {
               title: '音效音量',
             },
             uiSeVolume: {
-              title: '用户界面音效音量',
+              title: '界面音效音量',
             },
             voiceOption: {
               title: '是否中断语音',
@@ -155,7 +155,7 @@ const zhCn = {
     },
     saving: {
       title: '存档',
-      isOverwrite: '是否覆盖存档？',
+      isOverwrite: '要覆盖这个存档吗？',
       pages: '存档页',
       emptySlot: '空存档位',
       damaged: '存档已损坏，无法读取',
@@ -178,7 +178,7 @@ const zhCn = {
       title: '继续游戏',
     },
     options: {
-      title: '游戏选项',
+      title: '游戏设置',
     },
     load: {
       title: '读取存档',
@@ -190,14 +190,14 @@ const zhCn = {
   gaming: {
     controls: '控制栏',
     pin: '固定或自动隐藏控制栏',
-    filmMenu: '电影模式菜单',
+    filmMenu: '菜单',
     backlogScreen: {
       list: '回想列表',
       jump: '回到这一句',
       voice: '重播这句语音',
       close: '关闭回想',
     },
-    noSaving: '暂无存档',
+    noSaving: '暂无快速存档',
     choices: '选项',
     buttons: {
       hide: '隐藏',
@@ -206,14 +206,14 @@ const zhCn = {
       replay: '重播',
       auto: '自动',
       forward: '快进',
-      skipToChoice: '跳至选项',
+      skipToChoice: '跳到选项',
       quicklySave: '快速存档',
       quicklyLoad: '快速读档',
       save: '存档',
       load: '读档',
-      options: '选项',
+      options: '设置',
       title: '标题',
-      titleTips: '确认返回到标题界面吗',
+      titleTips: '要返回标题画面吗？',
     },
   },
   extra: {
@@ -229,6 +229,71 @@ const zhCn = {
     stop: '停止',
     list: '曲目列表',
     empty: '还没有解锁任何图片，继续游戏就能在这里看到它们',
+  },
+  player: {
+    actions: {
+      advance: '下一句',
+      holdToSkip: '按住快进',
+      menu: '菜单',
+      rollBack: '回到上一句',
+      rollForward: '前进一句',
+      fullScreen: '全屏',
+      panic: '老板键',
+    },
+    keys: {
+      title: '按键',
+      hint: '先选择一个按键框，再按下新的按键。按 Delete 键移除按键，按 Tab 或 Esc 键保持不变。',
+      press: '请按下按键…',
+      add: '添加按键',
+      none: '无按键',
+      reset: '全部按键恢复默认',
+      resetAsk: '要把所有按键恢复为最初的设置吗？',
+      taken: '{{key}} 键已用于“{{action}}”。要改为用在这里吗？',
+      reserved: 'Tab、Esc、Shift、Alt 和 Windows 键不能更改，请换一个按键。',
+      needed: '菜单需要使用这个按键，请换一个。',
+      always: '固定',
+    },
+    keyNames: {
+      space: '空格',
+      enter: '回车',
+      escape: 'Esc',
+      control: 'Ctrl',
+      pageUp: 'PgUp',
+      pageDown: 'PgDn',
+      home: 'Home',
+      end: 'End',
+      insert: 'Ins',
+      delete: 'Del',
+      backspace: '退格',
+    },
+    options: {
+      rollback: {
+        title: '滚轮上滚与 PgUp',
+        on: '回到上一句',
+        off: '打开回想',
+      },
+      markRead: {
+        title: '已读文字',
+        on: '用另一种颜色显示',
+        off: '与未读文字相同',
+      },
+      portraitHint: {
+        title: '竖握手机时',
+        on: '提示横过来',
+        off: '直接显示旋转后的画面',
+      },
+    },
+    backlog: {
+      chose: '你选择了：',
+      typed: '你输入了：',
+    },
+    portrait: {
+      hint: '请将设备横过来游玩',
+      keepTurned: '仍然这样游玩',
+    },
+    gallery: {
+      titleMusic: '标题音乐',
+    },
   },
   saves: {
     saved: '已存档到第 {slot} 号存档位',

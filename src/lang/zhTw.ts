@@ -8,7 +8,7 @@ const zhTw: PartialTextTable = {
   },
   menu: {
     options: {
-      title: '選項',
+      title: '設定',
       back: '返回',
       pages: {
         system: {
@@ -23,40 +23,40 @@ const zhTw: PartialTextTable = {
               },
             },
             skipUnread: {
-              title: '跳過未讀文本',
+              title: '快轉未讀文字',
               options: {
                 yes: '是',
-                no: '否，停在未讀處',
+                no: '否，在未讀處停下',
               },
             },
             language: {
               title: '語言',
             },
             resetData: {
-              title: '清除或還原數據',
+              title: '清除或還原資料',
               options: {
                 clearGameSave: '清除所有存檔',
-                resetSettings: '還原默認設定',
-                clearAll: '清除所有數據',
+                resetSettings: '還原預設設定',
+                clearAll: '清除所有資料',
               },
               dialogs: {
-                clearGameSave: '確定要清除存檔嗎',
-                resetSettings: '確定要還原默認設定嗎',
-                clearAll: '確定要清除所有數據嗎',
-                failed: '清除未能完成，資料未作任何變更。要重試嗎？',
+                clearGameSave: '確定要清除所有存檔嗎？此操作無法復原。',
+                resetSettings: '確定要將所有設定還原為預設值嗎？',
+                clearAll: '確定要清除所有資料嗎？存檔、設定和已解鎖的內容都會被清除，且無法復原。',
+                failed: '操作未能完成，資料未作任何變更。要重試嗎？',
               },
             },
             gameSave: {
-              title: '導入或導出存檔與選項',
+              title: '匯出或匯入存檔與設定',
               options: {
-                export: '導出存檔與選項',
-                import: '導入存檔與選項',
+                export: '匯出存檔與設定',
+                import: '匯入存檔與設定',
               },
               dialogs: {
                 import: {
-                  title: '確定要導入存檔與選項嗎',
-                  tip: '導入存檔',
-                  error: '存檔解析失敗',
+                  title: '確定要匯入這個檔案中的存檔與設定嗎？',
+                  tip: '匯入存檔',
+                  error: '無法讀取這個存檔檔案',
                   refused: '這不是本遊戲的存檔檔案，或檔案已損毀，未匯入任何內容。要選擇另一個檔案嗎？',
                   failed: '匯入未能完成，資料未作任何變更。要重試嗎？',
                 },
@@ -64,9 +64,9 @@ const zhTw: PartialTextTable = {
             },
             about: {
               title: '關於 Ombrel',
-              subTitle: 'Ombrel：開源的線上視覺小說製作引擎',
-              version: '版本號',
-              source: '源代碼倉庫',
+              subTitle: 'Ombrel：開源的網頁視覺小說引擎',
+              version: '版本',
+              source: '原始碼儲存庫',
               contributors: '貢獻者',
               website: '網站',
             },
@@ -99,7 +99,7 @@ const zhTw: PartialTextTable = {
               },
             },
             textFont: {
-              title: '文字字體',
+              title: '文字字型',
               options: {
                 siYuanSimSun: '思源宋體',
                 SimHei: '黑體',
@@ -107,7 +107,7 @@ const zhTw: PartialTextTable = {
               },
             },
             textboxOpacity: {
-              title: '文本框不透明度',
+              title: '文字框不透明度',
             },
             reducedMotion: {
               title: '減少動態效果',
@@ -119,12 +119,12 @@ const zhTw: PartialTextTable = {
             },
             textPreview: {
               title: '文字顯示預覽',
-              text: '現在預覽的是文字框字體大小和播放速度的情況，您可以根據您的觀感調整上面的選項。',
+              text: '這是文字顯示的預覽。你可以在上方調整字型、大小與文字速度，直到讀起來舒適為止。',
             },
           },
         },
         sound: {
-          title: '音量',
+          title: '聲音',
           options: {
             volumeMain: {
               title: '主音量',
@@ -139,7 +139,7 @@ const zhTw: PartialTextTable = {
               title: '音效音量',
             },
             uiSeVolume: {
-              title: '用戶界面音效音量',
+              title: '介面音效音量',
             },
             voiceOption: {
               title: '是否中斷語音',
@@ -156,7 +156,7 @@ const zhTw: PartialTextTable = {
     },
     saving: {
       title: '存檔',
-      isOverwrite: '是否要覆蓋存檔?',
+      isOverwrite: '要覆蓋這個存檔嗎？',
       pages: '存檔頁',
       emptySlot: '空存檔位',
       damaged: '存檔已損壞，無法讀取',
@@ -179,26 +179,26 @@ const zhTw: PartialTextTable = {
       title: '繼續遊戲',
     },
     options: {
-      title: '遊戲選項',
+      title: '遊戲設定',
     },
     load: {
       title: '讀取存檔',
     },
     extra: {
-      title: 'CG模式',
+      title: '鑑賞模式',
     },
   },
   gaming: {
     controls: '控制列',
     pin: '固定或自動隱藏控制列',
-    filmMenu: '電影模式選單',
+    filmMenu: '選單',
     backlogScreen: {
       list: '回想列表',
       jump: '回到這一句',
       voice: '重播這句語音',
       close: '關閉回想',
     },
-    noSaving: '暫無存檔',
+    noSaving: '尚無快速存檔',
     choices: '選項',
     buttons: {
       hide: '隱藏',
@@ -206,19 +206,19 @@ const zhTw: PartialTextTable = {
       backlog: '回想',
       replay: '重播',
       auto: '自動',
-      forward: '加速',
-      skipToChoice: '跳至選項',
+      forward: '快轉',
+      skipToChoice: '跳到選項',
       quicklySave: '快速存檔',
       quicklyLoad: '快速讀檔',
       save: '存檔',
       load: '讀檔',
-      options: '選項',
+      options: '設定',
       title: '標題',
-      titleTips: '確認返回到標題界面嗎',
+      titleTips: '要返回標題畫面嗎？',
     },
   },
   extra: {
-    title: 'CG模式',
+    title: '鑑賞模式',
     close: '關閉',
     pictures: '已解鎖的圖片',
     pages: '頁碼',
@@ -230,6 +230,71 @@ const zhTw: PartialTextTable = {
     stop: '停止',
     list: '曲目列表',
     empty: '還沒有解鎖任何圖片，繼續遊戲就能在這裡看到它們',
+  },
+  player: {
+    actions: {
+      advance: '下一句',
+      holdToSkip: '按住快轉',
+      menu: '選單',
+      rollBack: '回到上一句',
+      rollForward: '前進一句',
+      fullScreen: '全螢幕',
+      panic: '老闆鍵',
+    },
+    keys: {
+      title: '按鍵',
+      hint: '先選擇一個按鍵框，再按下新的按鍵。按 Delete 鍵移除按鍵，按 Tab 或 Esc 鍵保持不變。',
+      press: '請按下按鍵…',
+      add: '新增按鍵',
+      none: '無按鍵',
+      reset: '全部按鍵恢復預設',
+      resetAsk: '要把所有按鍵恢復為最初的設定嗎？',
+      taken: '{{key}} 鍵已用於「{{action}}」。要改為用在這裡嗎？',
+      reserved: 'Tab、Esc、Shift、Alt 和 Windows 鍵不能變更，請換一個按鍵。',
+      needed: '選單需要使用這個按鍵，請換一個。',
+      always: '固定',
+    },
+    keyNames: {
+      space: '空白鍵',
+      enter: 'Enter',
+      escape: 'Esc',
+      control: 'Ctrl',
+      pageUp: 'PgUp',
+      pageDown: 'PgDn',
+      home: 'Home',
+      end: 'End',
+      insert: 'Ins',
+      delete: 'Del',
+      backspace: '退格鍵',
+    },
+    options: {
+      rollback: {
+        title: '滾輪上捲與 PgUp',
+        on: '回到上一句',
+        off: '開啟回想',
+      },
+      markRead: {
+        title: '已讀文字',
+        on: '以另一種顏色顯示',
+        off: '與未讀文字相同',
+      },
+      portraitHint: {
+        title: '直握手機時',
+        on: '提示轉為橫向',
+        off: '直接顯示旋轉後的畫面',
+      },
+    },
+    backlog: {
+      chose: '你選擇了：',
+      typed: '你輸入了：',
+    },
+    portrait: {
+      hint: '請將裝置轉為橫向遊玩',
+      keepTurned: '仍然這樣遊玩',
+    },
+    gallery: {
+      titleMusic: '標題音樂',
+    },
   },
   saves: {
     saved: '已存檔至第 {slot} 號存檔欄位',

@@ -141,15 +141,13 @@ export class AudioChannels {
 
     if (!was || was.musicVolume !== now.musicVolume) logger.debug('设置背景音量：', now.musicVolume);
     if (!was || was.enter !== now.enter) logger.debug('设置背景音量淡入时间: ', now.enter);
-    if (
-      remake ||
-      was.musicSrc !== now.musicSrc ||
-      was.musicVolume !== now.musicVolume ||
-      was.enter !== now.enter
-    ) {
+    if (remake || was.musicSrc !== now.musicSrc || was.enter !== now.enter) {
       this.fader.start(this.bgmGate!, now.musicVolume, now.enter, () => {
         host.setStage('bgm', { src: '', enter: 0, volume: 100 });
       });
+    } else if (was.musicVolume !== now.musicVolume) {
+      // A slider step or a script's volume: heard at once, not as a fade in from silence.
+      this.fader.setLevel(this.bgmGate!, now.musicVolume);
     }
 
     if (this.currentVocal && (!was || was.playVocal !== now.playVocal)) this.currentVocal.src = now.playVocal;

@@ -13,6 +13,8 @@ export interface VolumeTarget {
 
 export class MusicFader {
   private pending: TimerHandle | undefined;
+  /** The level the running fade goes to (in) or from (out); a volume change moves it without starting again. */
+  private level = 0;
 
   /** Cancels the pending step; the volume stays where it is. */
   cancel(): void {
@@ -35,13 +37,14 @@ export class MusicFader {
     // as adding a step of V / enter × 10 every 10 ms.
     const startedAt = platform.now();
     const span = Math.abs(enter);
+    this.level = volume;
     player.volume = enter > 0 ? 0 : volume;
     const tick = () => {
       const reached = Math.min(1, (platform.now() - startedAt) / span);
-      const next = enter > 0 ? volume * reached : volume * (1 - reached);
-      if (enter > 0 ? next >= volume - SLACK : next <= SLACK) {
+      const next = enter > 0 ? this.level * reached : this.level * (1 - reached);
+      if (enter > 0 ? next >= this.level - SLACK : next <= SLACK) {
         this.pending = undefined;
-        player.volume = enter > 0 ? volume : 0;
+        player.volume = enter > 0 ? this.level : 0;
         if (enter < 0) onFadedOut();
         return;
       }
@@ -49,5 +52,17 @@ export class MusicFader {
       this.pending = platform.timers.setTimeout(tick, FADE_STEP_MS);
     };
     this.pending = platform.timers.setTimeout(tick, FADE_STEP_MS);
+  }
+
+  /**
+   * The player's volume option changed: the music takes the new level at once, or, while a fade runs, the fade
+   * carries on towards (or away from) the new level from where it is, without dipping to silence again.
+   */
+  setLevel(player: VolumeTarget, volume: number): void {
+    if (this.pending === undefined) {
+      player.volume = volume;
+      return;
+    }
+    this.level = volume;
   }
 }

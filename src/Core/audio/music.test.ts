@@ -106,13 +106,25 @@ describe('music fades', () => {
     expect(music().volume).toBe(0.25);
   });
 
-  it('a volume option change during a faded track fades it in again from silence', () => {
+  it('a volume option change is heard at once, on a track that faded in too, with no dip to silence', () => {
     startMusic('./game/bgm/a.mp3', 1000);
     vi.advanceTimersByTime(2000);
-    host.setOptions({ bgmVolume: 50 });
-    expect(music().volume).toBe(0);
-    vi.advanceTimersByTime(1000);
-    expect(music().volume).toBe(0.5);
+    for (const step of [30, 31, 32]) {
+      host.setOptions({ bgmVolume: step });
+      expect(music().volume).toBeCloseTo(step / 100, 6);
+    }
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a volume change during a fade-in lets the fade go on towards the new level from where it is', () => {
+    startMusic('./game/bgm/a.mp3', 1000);
+    vi.advanceTimersByTime(500);
+    expect(music().volume).toBeCloseTo(0.125, 6);
+    host.setOptions({ bgmVolume: 100 });
+    vi.advanceTimersByTime(10);
+    expect(music().volume).toBeCloseTo(0.51, 6);
+    vi.advanceTimersByTime(490);
+    expect(music().volume).toBe(1);
   });
 
   it.each([

@@ -75,6 +75,8 @@ export function choiceLayerPerform(performName: string): Perform {
 /** What a click on an enabled option does, in this order. */
 function pickChoice(option: ChooseOption): void {
   playSeClick();
+  // Before the jump, so the backlog lists it where it was taken and rollback stops there.
+  engine.backlogManager.recordChoice(option.text);
   if (option.jumpToScene) void engine.sceneManager.enterScene(option.jump, sceneNameOf(option.jump));
   else jumpToLabel(option.jump);
   engine.gameplay.performController.unmountPerform(CHOOSE_PERFORM);

@@ -40,6 +40,7 @@ export function getUserInput(sentence: Sentence): Perform {
       if (kept === '') return false;
       confirmed = true;
       store.dispatch(setStageVar({ key: name, value: kept }));
+      engine.backlogManager.recordChoice(kept, true);
       playSeClick();
       engine.gameplay.performController.unmountPerform(USER_INPUT_PERFORM);
       advanceStory();

@@ -22,6 +22,8 @@ function advanceOnce(): boolean {
 
   const unfinished = controller.performList.filter((p) => !p.isHoldOn && !p.skipNextCollect);
   if (unfinished.length === 0) {
+    // Stepped back by rollback: going on steps forward again through the lines already read.
+    if (engine.backlogManager.rollForward()) return false;
     const entries = getStage().PerformList;
     if (entries.some((e) => !e.isHoldOn)) {
       store.dispatch(resetStageState({ PerformList: entries.filter((e) => e.isHoldOn) }));

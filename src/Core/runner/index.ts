@@ -18,6 +18,8 @@ export {
 export {
   beginSkipToChoice,
   toggleSkipToChoice,
+  currentLineWasRead,
+  subscribeLineRead,
   isLineSeen,
   markSeen,
   readSeenLines,

@@ -3,6 +3,7 @@ import { engine } from '../engine';
 import { getStage, initialStageState, resetStageState, store } from '../store';
 import { logger } from '../util/logger';
 import { dispatchSentence } from './dispatchSentence';
+import { noteLineRestored } from './readTracking';
 
 export function endAllPerforms(): void {
   logger.warn('清除所有演出');
@@ -12,6 +13,7 @@ export function endAllPerforms(): void {
 /** Each re-run perform adds its own entry again when it is arranged. */
 export function replayStagePerforms(): void {
   const entries = getStage().PerformList;
+  noteLineRestored();
   store.dispatch(resetStageState({ PerformList: [] }));
   for (const entry of entries) dispatchSentence(entry.script);
 }

@@ -11,6 +11,7 @@ import { beginFastMode } from './modes';
 import {
   addToRanges,
   beginSkipToChoice,
+  currentLineWasRead,
   decodeRanges,
   encodeRanges,
   isLineSeen,
@@ -111,6 +112,20 @@ describe('reading and fast-forward', () => {
     expect(story.text).toBe('new one');
     expect(engine.gameplay.isFast).toBe(false);
     expect(story.index).toBe(1);
+  });
+
+  it('tells the views whether the line on show was read before: not on the first pass, on a second and after rollback', async () => {
+    story = new StoryHarness({ 'start.txt': firstScene, 'second.txt': secondScene });
+    await story.begin();
+    expect([story.text, currentLineWasRead()]).toEqual(['one', false]);
+    await story.click(2);
+    expect(currentLineWasRead()).toBe(false);
+    engine.backlogManager.rollBack();
+    await story.advanceTime(0);
+    expect([story.text, currentLineWasRead()]).toEqual(['one', true]);
+    engine.sceneManager.resetScene();
+    await story.begin();
+    expect([story.text, currentLineWasRead()]).toEqual(['one', true]);
   });
 
   it('runs through unread text by default, as far as the choice, which holds it', async () => {

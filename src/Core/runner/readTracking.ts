@@ -87,13 +87,17 @@ export function seenSceneKey(sceneUrl: string, sceneName: string): string {
   return sceneUrl || sceneName;
 }
 
-/** The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time. */
-export class SeenRangesCache {
+export class ReadTrackingState {
+  /** The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time. */
   readonly decoded = new Map<string, { text: string; ranges: IndexRanges }>();
+  /** Whether the dialogue line on show was read before it came up this time, for the views that mark read lines. */
+  lineReadBefore = false;
 }
 
+const readState = () => engine.runState(ReadTrackingState);
+
 function rangesOf(seen: UserData['seenLines'], scene: string): IndexRanges {
-  const { decoded } = engine.runState(SeenRangesCache);
+  const { decoded } = readState();
   // The record may come from an imported file: anything but a range text counts as nothing seen.
   const stored: unknown = isRecord(seen) ? seen[scene] : undefined;
   const text = typeof stored === 'string' ? stored : '';
@@ -115,6 +119,29 @@ export function markSeen(scene: string, index: number): boolean {
   if (next === ranges) return false;
   store.dispatch(markLineSeen({ scene, ranges: encodeRanges(next) }));
   return true;
+}
+
+const lineReadListeners = new Set<() => void>();
+
+function setLineReadBefore(read: boolean): void {
+  const state = readState();
+  if (read === state.lineReadBefore) return;
+  state.lineReadBefore = read;
+  for (const listener of lineReadListeners) listener();
+}
+
+export function currentLineWasRead(): boolean {
+  return readState().lineReadBefore;
+}
+
+export function subscribeLineRead(listener: () => void): () => void {
+  lineReadListeners.add(listener);
+  return () => lineReadListeners.delete(listener);
+}
+
+/** A stage put back (a save, the backlog, rollback) shows a line the player has read. */
+export function noteLineRestored(): void {
+  setLineReadBefore(true);
 }
 
 /** Called for the change to be written to the persistent store; set by start-up (coalesced writes). */
@@ -146,6 +173,7 @@ export function noteSentenceRun(sentence: Sentence): void {
   const scene = seenSceneKey(sceneData.currentScene.sceneUrl, sceneData.currentScene.sceneName);
   const isNew = markSeen(scene, sceneData.currentSentenceId);
   if (isNew) persist();
+  if (sentence.command === CommandType.say) setLineReadBefore(!isNew);
   if (!fastModeRunning()) return;
   if (engine.gameplay.skipToChoice && isChoicePoint(sentence)) endFastMode();
   else if (isNew && stopsAtUnread() && sentence.command === CommandType.say) endFastMode();

@@ -6,7 +6,7 @@ import { isRecord } from '../util/isRecord';
 import { depthFault } from './recordContents';
 
 /** The whole numbers each option may hold; anything else in a stored record is reset to its default. */
-const optionRanges: Record<keyof OptionData, readonly [number, number]> = {
+const optionRanges: Record<Exclude<keyof OptionData, 'keyBindings'>, readonly [number, number]> = {
   slPage: [1, 20],
   volumeMain: [0, 100],
   textSpeed: [0, 2],
@@ -23,10 +23,37 @@ const optionRanges: Record<keyof OptionData, readonly [number, number]> = {
   fullScreen: [0, 1],
   skipUnreadText: [0, 1],
   reducedMotion: [0, 2],
+  rollback: [0, 1],
+  markReadText: [0, 1],
+  portraitHint: [0, 1],
 };
 
 /** An option is a number; a field a newer program adds may hold a small record, never a deep one. */
 const MAX_OPTION_DEPTH = 8;
+
+/** A key code as the keyboard reports it: letters, digits and a few signs, never markup or a long text. */
+const KEY_CODE = /^[A-Za-z][A-Za-z0-9]{0,23}$/;
+
+/**
+ * The player's changed keys, as far as they can be read: an action whose list is not a list of key codes
+ * is dropped (it keeps its default keys), the others stay. Names of actions this program does not know stay
+ * too, for the newer program that wrote them.
+ */
+function repairKeyBindings(stored: unknown, reset: string[]): Record<string, string[]> | undefined {
+  if (!isRecord(stored)) {
+    reset.push('optionData.keyBindings');
+    return undefined;
+  }
+  const bindings: Record<string, string[]> = {};
+  for (const [action, codes] of Object.entries(stored)) {
+    if (Array.isArray(codes) && codes.length <= 4 && codes.every((code) => typeof code === 'string' && KEY_CODE.test(code))) {
+      Object.defineProperty(bindings, action, { value: [...codes], enumerable: true, writable: true, configurable: true });
+    } else {
+      reset.push(`optionData.keyBindings.${action}`);
+    }
+  }
+  return bindings;
+}
 
 export interface RepairedUserData {
   record: UserData;
@@ -50,12 +77,17 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
   }
   // Fields a newer program may have added are kept as they are, unless nested too deep to be stored again.
   const options: Record<string, unknown> = { ...stored };
+  if (stored.keyBindings !== undefined) {
+    const bindings = repairKeyBindings(stored.keyBindings, reset);
+    if (bindings === undefined) delete options.keyBindings;
+    else options.keyBindings = bindings;
+  }
   for (const key of Object.keys(options)) {
-    if (key in optionRanges || depthFault(options[key], MAX_OPTION_DEPTH) === null) continue;
+    if (key in optionRanges || key === 'keyBindings' || depthFault(options[key], MAX_OPTION_DEPTH) === null) continue;
     delete options[key];
     reset.push(`optionData.${key}`);
   }
-  for (const key of Object.keys(optionRanges) as (keyof OptionData)[]) {
+  for (const key of Object.keys(optionRanges) as (keyof typeof optionRanges)[]) {
     const [low, high] = optionRanges[key];
     const value = stored[key];
     // An option an older program did not know stays absent; its readers take their defaults.

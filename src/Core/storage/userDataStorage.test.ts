@@ -112,7 +112,7 @@ describe('a damaged stored record', () => {
   const picture = { name: 'Sunset', url: './game/background/cg1.jpg', series: 'Summer' };
   function soundRecord(): UserData {
     return {
-      optionData: { ...initialUserData().optionData, bgmVolume: 60, textSpeed: 2 },
+      optionData: { ...initialUserData().optionData, bgmVolume: 60, textSpeed: 2, keyBindings: { hide: ['KeyX'], backlog: [] } },
       scriptManagedGlobalVar: ['endings'],
       globalGameVar: { endings: 3, Game_name: 'Harbour Lights' },
       appreciationData: { bgm: [song], cg: [picture] },
@@ -133,6 +133,8 @@ describe('a damaged stored record', () => {
     ['options that are no record', (r) => void (r.optionData = [] as never), (r) => void (r.optionData = initialUserData().optionData)],
     ['a script-managed list of the wrong kind', (r) => void (r.scriptManagedGlobalVar = 'endings' as never), (r) => void (r.scriptManagedGlobalVar = [])],
     ['seen lines that do not read', (r) => void (r.seenLines!['b.txt'] = 'x-y'), () => {}],
+    ['a changed key that is markup', (r) => void (r.optionData.keyBindings!.auto = ['<b>']), () => {}],
+    ['changed keys that are no record', (r) => void (r.optionData.keyBindings = 'KeyX' as never), (r) => void delete r.optionData.keyBindings],
   ])('with %s keeps every sound field, resets the bad one and keeps the old record as a backup', async (_, damage, repair) => {
     const damaged = soundRecord() as Record<string, unknown> & UserData;
     damage(damaged);

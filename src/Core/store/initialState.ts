@@ -1,7 +1,10 @@
 // The initial records; every call returns a fresh deep copy, so a reset never shares lists with a live state.
 import {
   FullScreenMode,
+  PortraitHint,
+  ReadTextMark,
   ReducedMotion,
+  RollbackMode,
   SkipUnreadText,
   Language,
   MenuTag,
@@ -90,6 +93,9 @@ export function initialOptionData(): OptionData {
     fullScreen: FullScreenMode.off,
     skipUnreadText: SkipUnreadText.yes,
     reducedMotion: ReducedMotion.system,
+    rollback: RollbackMode.on,
+    markReadText: ReadTextMark.on,
+    portraitHint: PortraitHint.on,
   };
 }
 

@@ -46,6 +46,24 @@ export enum ReducedMotion {
   off = 2,
 }
 
+/** The wheel, PageUp and a pad shoulder step back through the lines read (`on`), or open the backlog (`off`). */
+export enum RollbackMode {
+  on = 0,
+  off = 1,
+}
+
+/** Lines read on an earlier pass show in their own colour (`on`), or like every other line (`off`). */
+export enum ReadTextMark {
+  on = 0,
+  off = 1,
+}
+
+/** A portrait phone asks to be turned (`on`), or shows the game turned without a word (`off`). */
+export enum PortraitHint {
+  on = 0,
+  off = 1,
+}
+
 export enum FullScreenMode {
   on = 0,
   off = 1,
@@ -217,6 +235,17 @@ export interface OptionData {
   skipUnreadText?: SkipUnreadText;
   /** Absent in records stored before it existed: counts as `system`. */
   reducedMotion?: ReducedMotion;
+  /** Absent in records stored before it existed: counts as `on`. */
+  rollback?: RollbackMode;
+  /** Absent in records stored before it existed: counts as `on`. */
+  markReadText?: ReadTextMark;
+  /** Absent in records stored before it existed: counts as `on`. */
+  portraitHint?: PortraitHint;
+  /**
+   * The keys the player changed, by action name: each a list of physical key codes (`KeyH`, `F5`). Actions not
+   * named keep their default keys; absent altogether, every action does.
+   */
+  keyBindings?: Record<string, string[]>;
 }
 
 export interface AppreciationItem {

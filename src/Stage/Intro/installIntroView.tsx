@@ -7,6 +7,7 @@ import { announceLine } from '../../UI/LiveRegion';
 import { mountPoints } from '../../UI/mountPoints';
 import { createMountRoot } from '../../UI/mountRoot';
 import { storyLanguage } from '../../UI/storyLanguage';
+import { setIntroShowing } from './introShowing';
 import { IntroText } from './IntroText';
 
 let intros = 0;
@@ -57,6 +58,7 @@ export function installIntroView(doc: Document = document): () => void {
 
   const render = (model: IntroViewModel | null) => {
     const target = layer.render(model ? <IntroText model={{ ...model, delays: [...model.delays] }} lang={storyLanguage()} /> : null);
+    setIntroShowing(model !== null && target !== null);
     if (!target) {
       if (model) logger.warn('intro: 找不到 introContainer');
       return;
@@ -81,6 +83,7 @@ export function installIntroView(doc: Document = document): () => void {
   return () => {
     reader.stop();
     unregister();
+    setIntroShowing(false);
     layer.unmount();
   };
 }

@@ -6,6 +6,7 @@ import { useStoryLanguage } from '../../UI/storyLanguage';
 import { foldDialogEscapes } from './splitDialogText';
 import { useTextZoom } from '../../UI/textScale';
 import { filmCharDelay, filmTextPercent } from './textboxStyle';
+import { useLineRead } from './useLineRead';
 import './textbox.css';
 
 /** The black bar over the top 12% of the stage, the other half of the letterbox; it stays while the text is hidden. */
@@ -24,11 +25,12 @@ export function FilmTextBox() {
   const size = filmTextPercent(textSize, useTextZoom());
   useAnnouncedLine(dialogKey, '', showText);
   const lang = useStoryLanguage();
+  const read = useLineRead();
   // Its characters keep their delays when the line is completed early: it does not listen to textSettle.
   return (
     <div className="FilmTextBox_main" style={{ fontSize: `${size}%` }} lang={lang} aria-hidden="true">
       {/* One block of inline characters: flex items of their own would drop the spaces and never wrap. */}
-      <div className="FilmTextBox_text">
+      <div className={read ? 'FilmTextBox_text FilmTextBox_text_read' : 'FilmTextBox_text'}>
         {Array.from(showText).map((ch, index) =>
           index < settledLength ? (
             <span key={`${dialogKey}-${index}`} className="FilmTextBox_character_settled">

@@ -260,8 +260,8 @@ describe('TextPreview', () => {
     await i18n.changeLanguage('en');
     mount(<TextPreview />);
     const name = Array.from(host.querySelectorAll('.TextBox_showName .outerName'), (e) => e.textContent).join('');
-    expect(name).toBe('Preview Text Showing');
-    expect(fillTexts().slice(0, 3)).toEqual(['You', '\u00a0', 'are']);
+    expect(name).toBe('Text Preview');
+    expect(fillTexts().slice(0, 3)).toEqual(['This', '\u00a0', 'preview']);
     const first = segments()[2];
     act(() => {
       store.dispatch(setOptionData({ key: 'textboxOpacity', value: 20 }));

@@ -10,6 +10,7 @@ import { countSegments, splitDialogText } from './splitDialogText';
 import { useTextZoom } from '../../UI/textScale';
 import { dialoguePercent, lineLimitFor, textboxFontFamily } from './textboxStyle';
 import { TextBoxView } from './TextBoxView';
+import { useLineRead } from './useLineRead';
 import { useOutline } from './useOutline';
 
 export function TextBox() {
@@ -32,6 +33,7 @@ export function TextBox() {
   // Pinned, or brought up by the pointer: the control row lies over the panel's lower edge.
   const controlRowOver = useSelector((state: RootState) => state.GUI.showControls || state.GUI.controlsVisibility);
   const showOutline = useOutline();
+  const read = useLineRead();
 
   const lineLimit = lineLimitFor(options.textSize);
   const lines = useMemo(() => splitDialogText(showText, lineLimit), [showText, lineLimit]);
@@ -59,6 +61,7 @@ export function TextBox() {
       showOutline={showOutline}
       roomForControls={controlRowOver}
       lang={storyLanguage}
+      read={read}
     />
   );
 }

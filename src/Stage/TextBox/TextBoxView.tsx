@@ -29,6 +29,8 @@ export interface TextBoxViewProps {
   roomForControls?: boolean;
   /** The story's language, for the glyphs of its name and text. */
   lang?: string;
+  /** A line read on an earlier pass: its text takes the read colour (`TextBox_text_read`, which a template can restyle). */
+  read?: boolean;
 }
 
 const TYPING = 'TextBox_textElement_start';
@@ -196,7 +198,7 @@ export function TextBoxView(props: TextBoxViewProps) {
       <div className={backgroundClass} ref={plateRef} style={{ opacity: plateOpacity }} />
       <div id={mountPoints.textBoxMain} className={mainClass} ref={mainRef} style={{ fontFamily: props.fontFamily }}>
         {showName ? <NamePlate name={showName} opacity={plateOpacity} showOutline={props.showOutline} tc={tc} /> : null}
-        <div className={tc('text')} ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
+        <div className={props.read ? `${tc('text')} ${tc('TextBox_text_read')}` : tc('text')} ref={textRef} style={{ fontSize: `${props.fontSize}%` }}>
           {renderedLines}
         </div>
       </div>

@@ -59,6 +59,7 @@ function RowButton(props: { kind: string; label: string; line: string; onPress: 
 
 function BacklogList() {
   const t = useTrans('gaming.backlogScreen.');
+  const said = useTrans('player.backlog.');
   const backlog = engine.backlogManager.getBacklog();
   const newest = backlog[backlog.length - 1];
   // Rebuilt when the newest entry changes; the entries live in the backlog manager, not in the store.
@@ -83,12 +84,23 @@ function BacklogList() {
         .map((item, position) => {
           const stage = item.currentStageState;
           const line = `Backlog_line_${position}`;
+          const delay = { animationDelay: `${ROW_FADE_STEP_MS * (count - position)}ms` };
+          if (item.choice !== undefined) {
+            // A choice taken, in its place among the lines; there is nothing to return to or hear.
+            return (
+              <div key={`${position}-choice`} className="Backlog_item Backlog_choice" role="listitem" style={delay}>
+                <div className="Backlog_buttons" />
+                <div className="Backlog_name">{said(item.typed ? 'typed' : 'chose')}</div>
+                <div className="Backlog_text">{item.choice}</div>
+              </div>
+            );
+          }
           return (
             <div
               key={`${position}-${item.saveScene.currentSentenceId}`}
               className="Backlog_item"
               role="listitem"
-              style={{ animationDelay: `${ROW_FADE_STEP_MS * (count - position)}ms` }}
+              style={delay}
             >
               <div className="Backlog_buttons">
                 <RowButton kind="jump" label={t('jump')} line={line} onPress={() => engine.backlogManager.returnToBacklogItem(position)}>

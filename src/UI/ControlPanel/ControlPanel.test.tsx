@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginBriefSkip, beginFastMode, beginSkipToChoice, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
-import { setStage, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import { setOptionData, setStage, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { Backlog, BACKLOG_SINK_MS } from '../Backlog/Backlog';
 import { ControlPanel } from './ControlPanel';
@@ -39,6 +39,8 @@ function click(element: Element, detail = 1) {
 beforeEach(async () => {
   vi.useFakeTimers();
   resetEngine();
+  // The row and the film-mode menu are drawn only in play.
+  store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
   initializeI18n();
   await i18n.changeLanguage('en');
   host = document.createElement('div');
@@ -57,9 +59,17 @@ describe('control row', () => {
   it('has the twelve buttons and the skip to the next choice, icons over labels, the padlock without a label', () => {
     mount(<ControlPanel />);
     const labels = Array.from(host.querySelectorAll('.ControlPanel_button'), (b) => b.textContent);
-    expect(labels).toEqual(['Hide', 'Backlog', 'Replay', 'Auto', 'Forward', 'Next Choice', 'Quickly Save', 'Quickly Load', 'Save', 'Load', 'Options', 'Title', '']);
+    expect(labels).toEqual(['Hide', 'Backlog', 'Replay', 'Auto', 'Skip', 'Next Choice', 'Quick Save', 'Quick Load', 'Save', 'Load', 'Options', 'Title', '']);
     expect(host.querySelectorAll('.ControlPanel_button svg[width="42"]')).toHaveLength(13);
     expect(button('pin').getAttribute('aria-label')).not.toBe('');
+  });
+
+  it('names each button\'s keys in its tooltip, as the player set them', () => {
+    mount(<ControlPanel />);
+    expect([button('hide').title, button('quicklySave').title, button('title').title]).toEqual(['Hide (H)', 'Quick Save (F5)', 'Title (T)']);
+    act(() => void store.dispatch(setOptionData({ key: 'keyBindings', value: { hide: ['KeyX', 'Delete'], quicklySave: [] } })));
+    expect([button('hide').title, button('quicklySave').title]).toEqual(['Hide (X / Delete)', 'Quick Save']);
+    expect(button('hide').getAttribute('aria-keyshortcuts')).toBe('X Delete');
   });
 
   it('draws French labels smaller and icons at 40', async () => {
@@ -113,11 +123,12 @@ describe('control row', () => {
     expect(document.activeElement).toBe(button('forward'));
   });
 
-  it('hides the text box, opens the backlog, and shows "No saving" for an empty quick slot', () => {
+  it('hides the text box, opens the backlog, and shows "No quick save yet" for an empty quick slot', () => {
     mount(<ControlPanel />);
-    expect(host.querySelector('.ControlPanel_previewEmpty')?.textContent).toBe('No saving');
+    expect(host.querySelector('.ControlPanel_previewEmpty')?.textContent).toBe('No quick save yet');
     click(button('backlog'));
     expect(gui()).toMatchObject({ showBacklog: true, showTextBox: false });
+    show('showBacklog', false);
     show('showTextBox');
     click(button('hide'));
     expect(gui().showTextBox).toBe(false);
@@ -253,8 +264,18 @@ describe('film-mode menu', () => {
     const opener = host.querySelector<HTMLButtonElement>('#FilmModeMenu_opener')!;
     opener.focus();
     click(opener, 0);
-    // Keyboard users land on the first entry.
-    expect(document.activeElement?.textContent).toBe('剧情回想 / BACKLOG');
+    // Keyboard users land on the first entry, named in the interface language as the row names it.
+    expect(document.activeElement?.textContent).toBe('Backlog');
+    expect(Array.from(host.querySelectorAll('.FilmModeMenu_button'), (b) => b.textContent)).toEqual([
+      'Backlog',
+      'Replay',
+      'Auto',
+      'Skip',
+      'Save',
+      'Load',
+      'Options',
+      'Title',
+    ]);
     act(() => void document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
     expect(host.querySelector('.FilmModeMenu_main')).toBeNull();
     expect(document.activeElement).toBe(opener);

@@ -19,55 +19,40 @@ import {
 import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
-import { toggleAutoMode, toggleFastMode, toggleSkipToChoice } from '../../Core/runner';
 import type { RootState } from '../../Core/store';
 import { useLanguageCode, useTrans } from '../../lang/useTrans';
-import {
-  askReturnToTitle,
-  hideTextBox,
-  MenuTag,
-  openBacklog,
-  openMenu,
-  replayVoice,
-  toggleControlsPinned,
-} from './gameActions';
+import { controlRowActions, playerAction, runPlayerAction, type PlayerActionId } from '../Input/playerActions';
+import { useKeyNames, withKeys } from '../Input/useKeyNames';
 import { QuickSlotPreview } from './QuickSlotPreview';
-import { quickLoad, quickSave } from './quickSlot';
 import { useModes } from './useModes';
 import './controlPanel.css';
 
-interface RowButton {
-  id: string;
-  icon: LucideIcon;
-  /** Key under `gaming.buttons.`. */
-  label: string;
-  action: () => void;
-  /** The Title button plays its own cue (the dialog's) instead of the click. */
-  silent?: boolean;
-  preview?: boolean;
-}
+/** The row's look of each action; what it does, its name and its keys are the registry's. */
+const rowIcons: Record<(typeof controlRowActions)[number], LucideIcon> = {
+  hide: EyeOff,
+  backlog: ScrollText,
+  replay: RotateCcw,
+  auto: Play,
+  forward: ChevronsRight,
+  skipToChoice: SkipForward,
+  quicklySave: ChevronsDown,
+  quicklyLoad: ChevronsUp,
+  save: Save,
+  load: FolderOpen,
+  options: Settings,
+  title: House,
+};
 
-const rowButtons: RowButton[] = [
-  { id: 'hide', icon: EyeOff, label: 'hide', action: hideTextBox },
-  { id: 'backlog', icon: ScrollText, label: 'backlog', action: openBacklog },
-  { id: 'replay', icon: RotateCcw, label: 'replay', action: replayVoice },
-  { id: 'auto', icon: Play, label: 'auto', action: toggleAutoMode },
-  { id: 'forward', icon: ChevronsRight, label: 'forward', action: toggleFastMode },
-  { id: 'skipToChoice', icon: SkipForward, label: 'skipToChoice', action: toggleSkipToChoice },
-  { id: 'quicklySave', icon: ChevronsDown, label: 'quicklySave', action: quickSave, preview: true },
-  { id: 'quicklyLoad', icon: ChevronsUp, label: 'quicklyLoad', action: quickLoad, preview: true },
-  { id: 'save', icon: Save, label: 'save', action: () => openMenu(MenuTag.Save) },
-  { id: 'load', icon: FolderOpen, label: 'load', action: () => openMenu(MenuTag.Load) },
-  { id: 'options', icon: Settings, label: 'options', action: () => openMenu(MenuTag.Option) },
-  { id: 'title', icon: House, label: 'title', action: askReturnToTitle, silent: true },
-];
+const withPreview = new Set<PlayerActionId>(['quicklySave', 'quicklyLoad']);
+/** The Title button plays its own cue (the dialog's) instead of the click. */
+const silent = new Set<PlayerActionId>(['title']);
 
 /** A mouse click leaves no focus behind, so the next Space advances the story instead of pressing the button again. */
-function run(action: () => void, silent = false) {
+function run(id: PlayerActionId) {
   return (event: MouseEvent<HTMLButtonElement>) => {
     if (event.detail > 0) event.currentTarget.blur();
-    action();
-    if (!silent) playSeClick();
+    runPlayerAction(id, 'button');
+    if (!silent.has(id)) playSeClick();
   };
 }
 
@@ -107,7 +92,8 @@ function useRoomMeasure(row: React.RefObject<HTMLDivElement | null>): void {
 }
 
 export function ControlPanel() {
-  const t = useTrans('gaming.buttons.');
+  const t = useTrans();
+  const keys = useKeyNames();
   const french = useLanguageCode() === 'fr';
   const visible = useSelector((state: RootState) => state.GUI.controlsVisibility);
   const pinned = useSelector((state: RootState) => state.GUI.showControls);
@@ -124,25 +110,29 @@ export function ControlPanel() {
       ref={row}
       className={`ControlPanel_main${visible ? '' : ' ControlPanel_hidden'}${french ? ' ControlPanel_fr' : ''}`}
       role="toolbar"
-      aria-label={t('$gaming.controls')}
+      aria-label={t('gaming.controls')}
     >
-      {rowButtons.map((button) => {
-        const pressed = button.id in lit ? lit[button.id] : undefined;
+      {controlRowActions.map((id) => {
+        const pressed = id in lit ? lit[id] : undefined;
+        const label = t(playerAction(id).label);
         return (
-          <div className="ControlPanel_slot" key={button.id}>
+          <div className="ControlPanel_slot" key={id}>
             <button
               type="button"
               className={`ControlPanel_button${pressed ? ' ControlPanel_button_on' : ''}`}
-              data-button={button.id}
+              data-button={id}
               aria-pressed={pressed}
+              // The key shows in the tooltip; a screen reader announces it from here.
+              title={withKeys(label, keys.of(id))}
+              aria-keyshortcuts={keys.shortcuts(id)}
               onMouseEnter={playSeEnter}
-              onClick={run(button.action, button.silent)}
+              onClick={run(id)}
             >
-              <ButtonBody icon={button.icon} iconSize={iconSize}>
-                <span className="ControlPanel_label">{t(button.label)}</span>
+              <ButtonBody icon={rowIcons[id]} iconSize={iconSize}>
+                <span className="ControlPanel_label">{label}</span>
               </ButtonBody>
             </button>
-            {button.preview ? <QuickSlotPreview /> : null}
+            {withPreview.has(id) ? <QuickSlotPreview /> : null}
           </div>
         );
       })}
@@ -152,9 +142,11 @@ export function ControlPanel() {
           className="ControlPanel_button ControlPanel_pin"
           data-button="pin"
           aria-pressed={pinned}
-          aria-label={t('$gaming.pin')}
+          aria-label={t(playerAction('pin').label)}
+          title={withKeys(t(playerAction('pin').label), keys.of('pin'))}
+          aria-keyshortcuts={keys.shortcuts('pin')}
           onMouseEnter={playSeEnter}
-          onClick={run(toggleControlsPinned)}
+          onClick={run('pin')}
         >
           <ButtonBody icon={pinned ? Lock : LockOpen} iconSize={iconSize} />
         </button>

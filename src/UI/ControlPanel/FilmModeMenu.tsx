@@ -2,46 +2,40 @@
 import { Menu } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { engine } from '../../Core/engine';
-import { toggleAutoMode, toggleFastMode } from '../../Core/runner';
 import { useTrans } from '../../lang/useTrans';
+import { filmMenuActions, playerAction, runPlayerAction } from '../Input/playerActions';
+import { useKeyNames, withKeys } from '../Input/useKeyNames';
 import { useLayer } from '../layers';
-import { returnToTitle } from '../returnToTitle';
-import { MenuTag, openBacklog, openMenu, replayVoice } from './gameActions';
 import './filmModeMenu.css';
 
-// Shown as written in every language.
-const filmButtons: { label: string; action: () => void }[] = [
-  { label: '剧情回想 / BACKLOG', action: openBacklog },
-  { label: '重播语音 / REPLAY VOICE', action: replayVoice },
-  { label: '自动模式 / AUTO', action: toggleAutoMode },
-  { label: '快进 / FAST', action: toggleFastMode },
-  { label: '存档 / SAVE', action: () => openMenu(MenuTag.Save) },
-  { label: '读档 / LOAD', action: () => openMenu(MenuTag.Load) },
-  { label: '选项 / OPTIONS', action: () => openMenu(MenuTag.Option) },
-  { label: '标题 / TITLE', action: returnToTitle },
-];
-
-/** The entries over the whole surface; Escape or a right click closes them, as a choice does. */
+/** The entries over the whole surface, named as the control row names them; Escape or a right click closes them. */
 function FilmMenuEntries({ label, onClose }: { label: string; onClose(): void }) {
+  const t = useTrans();
+  const keys = useKeyNames();
   const menu = useRef<HTMLDivElement>(null);
-  // Keyboard users land on the first entry; a pointer user never sees the focus.
-  useLayer(menu, { close: onClose, focus: () => menu.current?.querySelector('button') });
+  // Keyboard users land on the first entry; a pointer user never sees the focus. Tab stays among the entries.
+  useLayer(menu, { close: onClose, focus: () => menu.current?.querySelector('button'), trap: true });
   return (
     <div className="FilmModeMenu_main" role="menu" aria-label={label} ref={menu}>
-      {filmButtons.map((button) => (
-        <button
-          type="button"
-          role="menuitem"
-          key={button.label}
-          className="FilmModeMenu_button"
-          onClick={() => {
-            onClose();
-            button.action();
-          }}
-        >
-          {button.label}
-        </button>
-      ))}
+      {filmMenuActions.map((id) => {
+        const name = t(playerAction(id).label);
+        return (
+          <button
+            type="button"
+            role="menuitem"
+            key={id}
+            data-action={id}
+            className="FilmModeMenu_button"
+            title={withKeys(name, keys.of(id))}
+            onClick={() => {
+              onClose();
+              runPlayerAction(id, 'filmMenu');
+            }}
+          >
+            {name}
+          </button>
+        );
+      })}
     </div>
   );
 }

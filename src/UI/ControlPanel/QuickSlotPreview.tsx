@@ -1,4 +1,4 @@
-// The 900x230 box over the quick buttons: the quick slot's picture, speaker and line, or "No saving".
+// The 900x230 box over the quick buttons: the quick slot's picture, speaker and line, or the note that there is none.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';

@@ -114,9 +114,9 @@ describe('gallery view', () => {
     globalThis.Image = RealImage;
   });
 
-  it('shows the fallback name without music, and choosing a piece makes it the title music', () => {
+  it('names the title music in the interface language without music, and choosing a piece makes it the title music', () => {
     open();
-    expect(host.querySelector('.Extra_bgmName')?.textContent).toBe('Title_BGM');
+    expect(host.querySelector('.Extra_bgmName')?.textContent).toBe('标题音乐');
     click(host.querySelector('.Extra_bgmButton_next')!);
     expect(store.getState().GUI.titleBgm).toBe('');
 

@@ -6,8 +6,6 @@ import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { dispatch, setGuiAsset, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 
-export const FALLBACK_PIECE_NAME = 'Title_BGM';
-
 /** The last entry playing as the title music, or −1. */
 export function currentPieceIndex(pieces: readonly AppreciationItem[], titleBgm: string): number {
   for (let i = pieces.length - 1; i >= 0; i--) if (pieces[i].url === titleBgm) return i;
@@ -54,11 +52,13 @@ function IconButton({ name, label, onClick, pressed }: { name: keyof typeof icon
 
 export function ExtraBgm() {
   const t = useTrans('extra.');
+  const titleMusic = useTrans('player.gallery.')('titleMusic');
   const pieces = useSelector((state: RootState) => state.userData.appreciationData.bgm);
   const titleBgm = useSelector((state: RootState) => state.GUI.titleBgm);
   const [listOpen, setListOpen] = useState(false);
   const current = currentPieceIndex(pieces, titleBgm);
-  const shownName = current >= 0 ? pieces[current].name : FALLBACK_PIECE_NAME;
+  // Before any piece is unlocked (or while the title plays its own), the bar names the title music.
+  const shownName = current >= 0 ? pieces[current].name : titleMusic;
 
   const choose = (index: number | null) => {
     if (index === null) return;

@@ -13,7 +13,7 @@ function keyboard(): KeyboardLock | undefined {
   return (navigator as Navigator & { keyboard?: KeyboardLock }).keyboard;
 }
 
-/** The keyboard lock lets Escape reach the panic binding instead of leaving full screen. */
+/** The keyboard lock lets Escape reach the menu key instead of leaving full screen. */
 export function requestFullScreen(): void {
   const page = document.documentElement;
   if (!page.requestFullscreen || document.fullscreenElement) return;

@@ -39,9 +39,9 @@ describe('pad reader', () => {
 
   it('does not repeat held buttons that are not directions, ignores disconnected pads, and lets go of all', () => {
     const { events, reader } = recorder();
-    reader.sample([pad([0, 4], undefined, false)], 0);
-    reader.sample([pad([0, 4])], 1000);
-    reader.sample([pad([0, 4])], 5000);
+    reader.sample([pad([0, 3], undefined, false)], 0);
+    reader.sample([pad([0, 3])], 1000);
+    reader.sample([pad([0, 3])], 5000);
     reader.releaseAll();
     expect(events).toEqual(['+confirm', '+backlog', '-confirm', '-backlog']);
   });

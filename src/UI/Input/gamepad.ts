@@ -1,17 +1,11 @@
 // Gamepads with the standard mapping: read once per animation frame while one is connected, turned into actions.
+import { playerActionList, type PlayerActionId } from './playerActions';
 
-/** What a pad can ask for; `padActions.ts` says what each does. */
-export type PadAction =
-  | 'confirm'
-  | 'back'
-  | 'backlog'
-  | 'fastForward'
-  | 'skipToChoice'
-  | 'menu'
-  | 'up'
-  | 'down'
-  | 'left'
-  | 'right';
+/** Moving around the screens, which only a pad needs words for; the keyboard has Tab and the arrows. */
+export type PadNavigation = 'confirm' | 'back' | 'up' | 'down' | 'left' | 'right';
+
+/** What a pad can ask for: a move around the screens or one of the player's actions (`padActions.ts`). */
+export type PadAction = PadNavigation | PlayerActionId;
 
 /** Stick directions count as buttons past the end of the standard list. */
 export const STICK_LEFT = 100;
@@ -19,14 +13,15 @@ export const STICK_RIGHT = 101;
 export const STICK_UP = 102;
 export const STICK_DOWN = 103;
 
-/** The one table from pad buttons (standard mapping indices) to actions. */
+/**
+ * The one table from pad buttons (standard mapping indices) to actions: A confirms, B goes back, the d-pad and the
+ * stick move; the rest come from the actions' own buttons (left shoulder rollback, right shoulder held
+ * fast-forward, X hide, Y backlog, right trigger the next choice, Start the menu).
+ */
 export const padBindings: readonly { button: number; action: PadAction }[] = [
-  { button: 0, action: 'confirm' }, // A
-  { button: 1, action: 'back' }, // B
-  { button: 4, action: 'backlog' }, // left shoulder
-  { button: 5, action: 'fastForward' }, // right shoulder, held
-  { button: 7, action: 'skipToChoice' }, // right trigger
-  { button: 9, action: 'menu' }, // Start
+  { button: 0, action: 'confirm' },
+  { button: 1, action: 'back' },
+  ...playerActionList.flatMap((action) => (action.pad ?? []).map((button) => ({ button, action: action.id }))),
   { button: 12, action: 'up' },
   { button: 13, action: 'down' },
   { button: 14, action: 'left' },
@@ -38,7 +33,7 @@ export const padBindings: readonly { button: number; action: PadAction }[] = [
 ];
 
 /** Actions that repeat while held, like a key: the focus keeps moving. */
-const REPEATING = new Set<PadAction>(['up', 'down', 'left', 'right']);
+const REPEATING = new Set<PadAction>(['up', 'down', 'left', 'right', 'rollBack']);
 export const REPEAT_DELAY_MS = 400;
 export const REPEAT_INTERVAL_MS = 120;
 /** How far a stick must lean to count as a direction. */

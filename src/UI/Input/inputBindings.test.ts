@@ -2,14 +2,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginFastMode, endFastMode, toggleAutoMode } from '../../Core/runner';
-import { FullScreenMode, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import {
+  FullScreenMode,
+  MenuTag,
+  RollbackMode,
+  setOptionData,
+  setVisibility,
+  store,
+  type GuiVisibilityField,
+} from '../../Core/store';
 import { closeBacklog } from '../Backlog/Backlog';
+import { closeGlobalDialog } from '../GlobalDialog/globalDialog';
 import { pushLayer } from '../layers';
 import { closeMenu } from '../Menu/menuActions';
-import { activeInputBindings, bindingFor, installInputBindings, isInPlay, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
+import { activeInputBindings, bindingFor, installInputBindings, isInPlay, WHEEL_ADVANCE_MS, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
 
-const advances = vi.hoisted(() => ({ count: 0 }));
+const advances = vi.hoisted(() => ({ count: 0, calls: [] as string[] }));
 vi.mock('../../Core/runner/advanceStory', () => ({ advanceStory: () => void advances.count++ }));
+vi.mock('../ControlPanel/quickSlot', () => ({ quickSave: () => advances.calls.push('quickSave'), quickLoad: () => advances.calls.push('quickLoad') }));
+vi.mock('../../Core/audio/replay', () => ({ replayCurrentVoice: () => advances.calls.push('replay') }));
 
 let uninstall: () => void;
 
@@ -17,7 +28,7 @@ function show(component: GuiVisibilityField, visibility = true) {
   store.dispatch(setVisibility({ component, visibility }));
 }
 
-const codes: Record<string, string> = { ' ': 'Space', Enter: 'Enter', Control: 'ControlLeft', Escape: 'Escape', '`': 'Backquote', F11: 'F11' };
+const codes: Record<string, string> = { ' ': 'Space', Enter: 'Enter', Control: 'ControlLeft', Escape: 'Escape', '`': 'Backquote', F11: 'F11', PageUp: 'PageUp' };
 
 /** Dispatches a key event and tells whether its default action was kept. */
 function key(type: 'keydown' | 'keyup', name: string, target: EventTarget = window, init: KeyboardEventInit = {}): boolean {
@@ -40,11 +51,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetEngine();
   advances.count = 0;
+  advances.calls = [];
   show('showTitle', false);
   uninstall = installInputBindings(window);
 });
 
 afterEach(() => {
+  closeGlobalDialog();
   uninstall();
   engine.gameplay.resetGamePlay();
   vi.useRealTimers();
@@ -259,13 +272,15 @@ describe('the key table', () => {
     [{ key: 'Control', code: 'ControlRight', keyCode: 17 }, 'fastForward'],
     // Backquote by its physical place, whatever the layout types there.
     [{ key: '²', code: 'Backquote', keyCode: 0 }, 'panic'],
-    [{ key: 'Escape', code: 'Escape', keyCode: 27 }, 'panic'],
+    [{ key: 'Escape', code: 'Escape', keyCode: 27 }, 'menu'],
     [{ key: 'F11', code: 'F11', keyCode: 122 }, 'toggleFullScreen'],
     [{ key: 'End', code: 'End', keyCode: 35 }, 'skipToChoice'],
-    [{ key: '>', code: 'Period', keyCode: 190 }, 'skipToChoice'],
-    [{ key: 'a', code: 'KeyA', keyCode: 65 }, undefined],
+    // A, wherever an AZERTY layout puts the letter: the place counts, not the letter typed.
+    [{ key: 'q', code: 'KeyA', keyCode: 65 }, 'auto'],
+    [{ key: 'PageUp', code: 'PageUp', keyCode: 33 }, 'rollBack'],
+    [{ key: 'x', code: 'KeyX', keyCode: 88 }, undefined],
   ])('%o -> %s', (event, action) => {
-    expect(bindingFor(event)?.action).toBe(action);
+    expect(bindingFor(event)?.id).toBe(action);
   });
 
   it('skips to the next choice in play with End, and a second press ends the skip; not on the title', () => {
@@ -279,10 +294,90 @@ describe('the key table', () => {
   });
 
   it('Start on a pad opens the menu on its last page and closes it again', () => {
-    activeInputBindings()!.press('toggleMenu');
+    activeInputBindings()!.press('menu');
     expect(gui().showMenuPanel).toBe(true);
-    activeInputBindings()!.press('toggleMenu');
+    const drop = pushLayer({ close: closeMenu, focusTarget: () => null });
+    activeInputBindings()!.press('menu');
     expect(gui().showMenuPanel).toBe(false);
+    drop();
+  });
+});
+
+describe('the keys of the control row and the menu', () => {
+  const press = (code: string) => key('keydown', code, window, { code });
+  const options = () => store.getState().userData.optionData;
+
+  it.each<[string, () => unknown, unknown]>([
+    ['KeyH', () => gui().showTextBox, false],
+    ['KeyL', () => [gui().showBacklog, gui().showTextBox], [true, false]],
+    ['KeyV', () => advances.calls, ['replay']],
+    ['KeyA', () => engine.gameplay.isAuto, true],
+    ['KeyS', () => engine.gameplay.fastInterval !== undefined, true],
+    ['F5', () => advances.calls, ['quickSave']],
+    ['F9', () => advances.calls, ['quickLoad']],
+    ['F2', () => [gui().showMenuPanel, gui().currentMenuTag], [true, MenuTag.Save]],
+    ['F3', () => [gui().showMenuPanel, gui().currentMenuTag], [true, MenuTag.Load]],
+    ['KeyO', () => [gui().showMenuPanel, gui().currentMenuTag], [true, MenuTag.Option]],
+    ['KeyT', () => gui().showGlobalDialog, true],
+    ['KeyP', () => gui().showControls, false],
+  ])('%s does its action in play, and takes the key', (code, seen, expected) => {
+    expect(press(code)).toBe(false);
+    expect(seen()).toEqual(expected);
+  });
+
+  it('Escape opens the menu on its last page in play; over a screen it is the screen\'s, and on the title nothing', () => {
+    store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
+    press('Escape');
+    expect([gui().showMenuPanel, gui().currentMenuTag]).toEqual([true, MenuTag.Option]);
+    // The open menu is a layer: the layer stack closes it, the menu key does not open it again.
+    const drop = pushLayer({ close: closeMenu, focusTarget: () => null });
+    press('Escape');
+    expect(gui().showMenuPanel).toBe(false);
+    drop();
+    // Held down, its repeats open nothing.
+    key('keydown', 'Escape', window, { code: 'Escape', repeat: true });
+    expect(gui().showMenuPanel).toBe(false);
+    show('showTitle');
+    press('Escape');
+    expect([gui().showMenuPanel, gui().showPanicOverlay]).toEqual([false, false]);
+  });
+
+  it('a key the player set does the action, and the default no longer does', () => {
+    store.dispatch(setOptionData({ key: 'keyBindings', value: { hide: ['KeyX'] } }));
+    press('KeyH');
+    expect(gui().showTextBox).toBe(true);
+    press('KeyX');
+    expect(gui().showTextBox).toBe(false);
+  });
+
+  it('leaves letters typed in a field, and Ctrl or Alt with a letter, alone', () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    expect(key('keydown', 'h', field, { code: 'KeyH' })).toBe(true);
+    expect(key('keydown', 's', window, { code: 'KeyS', ctrlKey: true })).toBe(true);
+    expect(key('keydown', 'a', window, { code: 'KeyA', altKey: true })).toBe(true);
+    field.remove();
+    expect([gui().showTextBox, engine.gameplay.fastInterval, engine.gameplay.isAuto]).toEqual([true, undefined, false]);
+  });
+
+  it('keeps the browser from reloading on F5 during a game where a quick save cannot be made, not on the title', () => {
+    show('showMenuPanel');
+    expect(press('F5')).toBe(false);
+    show('showMenuPanel', false);
+    show('showTitle');
+    expect(press('F5')).toBe(true);
+    expect(advances.calls).toEqual([]);
+  });
+
+  it('PageUp steps back a line; with rollback off it opens the backlog', () => {
+    const rollBack = vi.spyOn(engine.backlogManager, 'rollBack');
+    press('PageUp');
+    expect(rollBack).toHaveBeenCalledTimes(1);
+    store.dispatch(setOptionData({ key: 'rollback', value: RollbackMode.off }));
+    press('PageUp');
+    expect(rollBack).toHaveBeenCalledTimes(1);
+    expect(gui()).toMatchObject({ showBacklog: true, showTextBox: false });
+    expect(options().rollback).toBe(RollbackMode.off);
   });
 });
 
@@ -311,11 +406,20 @@ describe('wheel and the backlog', () => {
   });
   afterEach(() => list.remove());
 
-  it('up in play opens the backlog and hides the text box; Ctrl held does not', () => {
+  it('up in play steps back one line per burst; with rollback off it opens the backlog; Ctrl held does neither', () => {
+    const rollBack = vi.spyOn(engine.backlogManager, 'rollBack');
     key('keydown', 'Control');
     wheel(-100, true);
     key('keyup', 'Control');
-    expect(gui().showBacklog).toBe(false);
+    expect(rollBack).not.toHaveBeenCalled();
+    wheel(-100);
+    wheel(-100);
+    expect(rollBack).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(WHEEL_ADVANCE_MS);
+    wheel(-100);
+    expect(rollBack).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(WHEEL_ADVANCE_MS);
+    store.dispatch(setOptionData({ key: 'rollback', value: RollbackMode.off }));
     wheel(-100);
     expect(gui()).toMatchObject({ showBacklog: true, showTextBox: false });
     expect(advances.count).toBe(0);
@@ -375,7 +479,7 @@ describe('right button', () => {
 });
 
 describe('panic keys', () => {
-  it.each(['Escape', '`'])('%j on release shows the overlay and stops the modes; again hides it', (name) => {
+  it.each(['`'])('%j on release shows the overlay and stops the modes; again hides it', (name) => {
     toggleAutoMode();
     key('keydown', name);
     expect(gui().showPanicOverlay).toBe(false);
@@ -391,7 +495,7 @@ describe('panic keys', () => {
     ['while composing', () => {}, { isComposing: true }],
   ])('does nothing %s', (_, before, init) => {
     before();
-    key('keyup', 'Escape', window, init);
+    key('keyup', '`', window, init);
     expect(gui().showPanicOverlay).toBe(false);
   });
 
@@ -400,15 +504,15 @@ describe('panic keys', () => {
     field.addEventListener('keydown', (event) => event.stopPropagation());
     field.addEventListener('keyup', (event) => event.stopPropagation());
     document.body.append(field);
-    key('keydown', 'Escape', field);
-    key('keyup', 'Escape', field);
+    key('keydown', '`', field);
+    key('keyup', '`', field);
     expect(gui().showPanicOverlay).toBe(true);
-    key('keyup', 'Escape');
+    key('keyup', '`');
     const menu = document.createElement('div');
     menu.addEventListener('keydown', (event) => event.preventDefault());
     document.body.append(menu);
-    key('keydown', 'Escape', menu);
-    key('keyup', 'Escape', menu);
+    key('keydown', '`', menu);
+    key('keyup', '`', menu);
     expect(gui().showPanicOverlay).toBe(false);
     field.remove();
     menu.remove();
@@ -416,7 +520,7 @@ describe('panic keys', () => {
 
   it('with the backlog open shows the overlay and leaves the backlog as it was', () => {
     show('showBacklog');
-    key('keyup', 'Escape');
+    key('keyup', '`');
     expect(gui()).toMatchObject({ showPanicOverlay: true, showBacklog: true });
   });
 });

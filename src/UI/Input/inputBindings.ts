@@ -1,112 +1,88 @@
-// The player's bindings: one table of actions, and the keys, the wheel and the right button mapped onto it.
+// The keyboard, the wheel and the right button mapped onto the player's actions (playerActions.ts), with the
+// keys the player set in the options.
 import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
-import { advanceStory, beginBriefSkip, beginFastMode, endAutoAndFastModes, endBriefSkip, endFastMode, toggleSkipToChoice } from '../../Core/runner';
-import { writeUserData } from '../../Core/storage';
-import { FullScreenMode, setOptionData, setVisibility, store, type GuiState, type GuiVisibilityField } from '../../Core/store';
-import { backlogAtNewestEnd } from '../Backlog/Backlog';
-import { closeTopLayer } from '../layers';
-import { closeMenu, openMenu } from '../Menu/menuActions';
+import { advanceStory, beginBriefSkip, endBriefSkip } from '../../Core/runner';
+import { setVisibility, store, type GuiState } from '../../Core/store';
+import { backlogAtNewestEnd, closeBacklog } from '../Backlog/Backlog';
+import { closeTopLayer, hasOpenLayer } from '../layers';
+import { actionForKey, eventCode, keyMapFrom, type KeyMap } from './keyMap';
+import {
+  fastModeRunning,
+  isInPlay,
+  playerAction,
+  releaseHeldActions,
+  type ActionSource,
+  type PlayerAction,
+  type PlayerActionId,
+} from './playerActions';
+
+export { isInPlay };
 
 /** How long a wheel-down advance lets performances that honour fast-forward finish at once. */
 export const WHEEL_SKIP_MS = 150;
-/** At most one wheel-down advance per this many milliseconds. */
+/** At most one wheel step (an advance, or a step of rollback) per this many milliseconds. */
 export const WHEEL_ADVANCE_MS = 100;
 /** A wheel-down on the backlog closes it only after a pause this long, so a scroll that reaches the end does not. */
 export const WHEEL_CLOSE_PAUSE_MS = 100;
 
-/** The menu, the backlog, the title and the panic overlay take the game out of play; dialogs and the gallery do not. */
-export function isInPlay(gui: Pick<GuiState, 'showTitle' | 'showMenuPanel' | 'showBacklog' | 'showPanicOverlay'>): boolean {
-  return !gui.showTitle && !gui.showMenuPanel && !gui.showBacklog && !gui.showPanicOverlay;
+/** What a right click or a pad's B does: close what is on top, or, in play, hide or show the text box. */
+export type BackAction = 'back';
+
+let cachedStored: unknown;
+let cachedMap: KeyMap = keyMapFrom(undefined);
+
+/** The keys as the options hold them now. */
+export function currentKeyMap(): KeyMap {
+  const stored = store.getState().userData.optionData.keyBindings;
+  if (stored !== cachedStored) {
+    cachedStored = stored;
+    cachedMap = keyMapFrom(stored);
+  }
+  return cachedMap;
 }
 
-/** What a key, a wheel turn or a button does. A gamepad maps its buttons onto the same names. */
-export type InputAction =
-  | 'advance'
-  | 'fastForward'
-  | 'openBacklog'
-  | 'closeBacklog'
-  | 'wheelAdvance'
-  | 'back'
-  | 'panic'
-  | 'toggleFullScreen'
-  | 'skipToChoice'
-  | 'toggleMenu';
-
-/** What a handler may know of the input that triggered it; a gamepad passes nothing. */
-export interface InputContext {
-  /** The interface state as of the last redraw: every test in one handler sees the state from before the input. */
-  gui: GuiState;
+/** The action a key event does with the player's keys, if any. */
+export function bindingFor(event: Pick<KeyboardEvent, 'code' | 'key' | 'keyCode'>): PlayerAction | undefined {
+  return actionForKey(currentKeyMap(), eventCode(event));
 }
 
-interface ActionHandlers {
-  /** Returns true when it took the input, so the platform's own handling is suppressed. */
-  press?(context: InputContext): boolean | void;
-  release?(context: InputContext): void;
+function isTextEntry(element: HTMLElement): boolean {
+  const tag = element.tagName.toLowerCase();
+  if (tag === 'textarea' || tag === 'select' || element.isContentEditable === true) return true;
+  return tag === 'input' && (element as HTMLInputElement).type !== 'range';
 }
 
-/** A key binding: matched on the layout-independent `code`, on `key`, or on the legacy key code. */
-export interface KeyBinding {
-  action: InputAction;
-  codes?: readonly string[];
-  keys?: readonly string[];
-  /** Legacy key codes, for platforms that report nothing else. */
-  keyCodes?: readonly number[];
-  /** The binding acts on key release rather than on press. */
-  onRelease?: boolean;
-}
-
-export const keyBindings: readonly KeyBinding[] = [
-  { action: 'advance', keys: [' ', 'Enter'], codes: ['Space', 'Enter', 'NumpadEnter'], keyCodes: [32, 13] },
-  { action: 'fastForward', keys: ['Control'], codes: ['ControlLeft', 'ControlRight'], keyCodes: [17] },
-  { action: 'panic', codes: ['Escape', 'Backquote'], onRelease: true },
-  { action: 'toggleFullScreen', codes: ['F11'], keys: ['F11'] },
-  // Skip to the next choice: End, or ">" on any layout.
-  { action: 'skipToChoice', codes: ['End'], keys: ['>'] },
-];
-
-export function bindingFor(event: Pick<KeyboardEvent, 'code' | 'key' | 'keyCode'>): KeyBinding | undefined {
-  return keyBindings.find(
-    (binding) =>
-      (binding.codes?.includes(event.code) ?? false) ||
-      (binding.keys?.includes(event.key) ?? false) ||
-      (binding.keyCodes?.includes(event.keyCode) ?? false),
-  );
-}
-
-function show(component: GuiVisibilityField, visibility: boolean): void {
-  store.dispatch(setVisibility({ component, visibility }));
-}
-
-// Typing into a field, or pressing a focused button, must not also act on the story behind it.
-function isOwnKeyTarget(target: EventTarget | null): boolean {
+// Typing into a field must not act on the story behind it; pressing a focused button with Space or Enter
+// must not read on as well.
+function keyStaysWithTarget(target: EventTarget | null, action: PlayerAction): boolean {
   if (!target || typeof (target as Element).tagName !== 'string') return false;
   const element = target as HTMLElement;
+  if (isTextEntry(element)) return true;
+  if (action.id !== 'advance' && action.id !== 'skipToChoice') return false;
   const tag = element.tagName.toLowerCase();
-  if (tag === 'input' || tag === 'textarea' || tag === 'select' || tag === 'button' || tag === 'a') return true;
+  if (tag === 'input' || tag === 'button' || tag === 'a') return true;
   const role = element.getAttribute?.('role');
-  return element.isContentEditable === true || role === 'button' || role === 'menuitem' || role === 'option';
+  return role === 'button' || role === 'menuitem' || role === 'option' || role === 'tab';
 }
 
-/** True while the fast-forward mode itself runs, not merely the wheel's brief skip flag. */
-function fastModeRunning(): boolean {
-  return engine.gameplay.fastInterval !== undefined;
-}
+/** Keys that step on by themselves while held: reading on shows a hidden box first, rollback walks on. */
+const REPEATING = new Set<PlayerActionId>(['advance', 'rollBack', 'rollForward']);
 
 export interface InputBindings {
-  press(action: InputAction, context?: InputContext): boolean;
-  release(action: InputAction, context?: InputContext): void;
+  press(action: PlayerActionId | BackAction, from?: ActionSource): boolean;
+  release(action: PlayerActionId, from?: ActionSource): void;
   uninstall(): void;
 }
 
 /** Installs the bindings on the page; `uninstall` removes them again. */
 export function createInputBindings(target: Window = window): InputBindings {
-  let advanceHeld = false;
   // Tracked as well as read from the event, since not every wheel event carries the modifier state.
   let ctrlHeld = false;
   let wheelSkipTimer: TimerHandle | undefined;
   let wheelCooldown: TimerHandle | undefined;
   let lastBacklogWheelDown = 0;
+  releaseHeldActions();
 
   const endWheelSkip = () => {
     platform.timers.clearTimeout(wheelSkipTimer);
@@ -114,139 +90,70 @@ export function createInputBindings(target: Window = window): InputBindings {
     endBriefSkip();
   };
 
-  const actions: Record<InputAction, ActionHandlers> = {
-    advance: {
-      press: ({ gui }) => {
-        if (!isInPlay(gui) || advanceHeld) return false;
-        if (!gui.showTextBox) {
-          // The mark stays clear, so a key kept down advances on its next repeat.
-          show('showTextBox', true);
-          return true;
-        }
-        endAutoAndFastModes();
-        advanceStory();
-        advanceHeld = true;
-        return true;
-      },
-      release: () => {
-        advanceHeld = false;
-      },
-    },
-    fastForward: {
-      press: ({ gui }) => {
-        if (!isInPlay(gui) || fastModeRunning()) return false;
-        // A wheel skip in progress sets the same flag, which would make the mode think it already runs.
-        if (wheelSkipTimer !== undefined) endWheelSkip();
-        beginFastMode();
-        return false;
-      },
-      // Wherever the focus is: a field that swallows the key must not leave fast-forward running.
-      release: () => endFastMode(),
-    },
-    openBacklog: {
-      press: ({ gui }) => {
-        if (!isInPlay(gui)) return false;
-        show('showBacklog', true);
-        show('showTextBox', false);
-        return true;
-      },
-    },
-    closeBacklog: {
-      press: ({ gui }) => {
-        if (!gui.showBacklog) return false;
-        const now = Date.now();
-        const paused = now - lastBacklogWheelDown > WHEEL_CLOSE_PAUSE_MS;
-        lastBacklogWheelDown = now;
-        if (!paused || !backlogAtNewestEnd()) return false;
-        show('showBacklog', false);
-        show('showTextBox', true);
-        return true;
-      },
-    },
-    wheelAdvance: {
-      press: ({ gui }) => {
-        if (!isInPlay(gui)) return false;
-        if (!fastModeRunning()) {
-          beginBriefSkip();
-          platform.timers.clearTimeout(wheelSkipTimer);
-          wheelSkipTimer = platform.timers.setTimeout(endWheelSkip, WHEEL_SKIP_MS);
-        }
-        // The first turn advances at once; the rest of a burst is dropped until the limiter opens again.
-        if (wheelCooldown !== undefined) return true;
-        wheelCooldown = platform.timers.setTimeout(() => {
-          wheelCooldown = undefined;
-        }, WHEEL_ADVANCE_MS);
-        advanceStory();
-        return true;
-      },
-    },
-    // What Escape closes (the topmost layer); over the story with none open, the text box hides or comes back.
-    back: {
-      press: ({ gui }) => {
-        if (closeTopLayer() === 'none' && isInPlay(gui)) show('showTextBox', !gui.showTextBox);
-        return true;
-      },
-    },
-    panic: {
-      press: ({ gui }) => {
-        if (gui.showTitle) return false;
-        if (gui.showPanicOverlay) {
-          show('showPanicOverlay', false);
-          return true;
-        }
-        show('showPanicOverlay', true);
-        endAutoAndFastModes();
-        return true;
-      },
-    },
-    skipToChoice: {
-      press: ({ gui }) => {
-        if (!isInPlay(gui)) return false;
-        toggleSkipToChoice();
-        return true;
-      },
-    },
-    // The pad's Start: the menu on its last page, or closed again.
-    toggleMenu: {
-      press: ({ gui }) => {
-        if (gui.showTitle || gui.showPanicOverlay) return false;
-        if (gui.showMenuPanel) closeMenu();
-        else openMenu(gui.currentMenuTag);
-        return true;
-      },
-    },
-    toggleFullScreen: {
-      press: () => {
-        const { fullScreen } = store.getState().userData.optionData;
-        const next = fullScreen === FullScreenMode.on ? FullScreenMode.off : FullScreenMode.on;
-        store.dispatch(setOptionData({ key: 'fullScreen', value: next }));
-        writeUserData();
-        return true;
-      },
-    },
+  /** True while the wheel's limiter holds back the rest of a burst; else opens it for the next 100 ms. */
+  const wheelLimited = () => {
+    if (wheelCooldown !== undefined) return true;
+    wheelCooldown = platform.timers.setTimeout(() => {
+      wheelCooldown = undefined;
+    }, WHEEL_ADVANCE_MS);
+    return false;
   };
 
-  const context = (): InputContext => ({ gui: store.getState().GUI });
-  const press = (action: InputAction, at = context()) => actions[action].press?.(at) === true;
-  const release = (action: InputAction, at = context()) => actions[action].release?.(at);
+  const gui = (): GuiState => store.getState().GUI;
+
+  const pressAction = (id: PlayerActionId, from: ActionSource, at: GuiState = gui()): boolean => {
+    // A wheel skip in progress sets the same flag as fast-forward, which would think it already runs.
+    if (id === 'fastForward' && wheelSkipTimer !== undefined) endWheelSkip();
+    return playerAction(id).press({ gui: at, from });
+  };
+
+  const back = (at: GuiState): boolean => {
+    if (closeTopLayer() === 'none' && isInPlay(at)) store.dispatch(setVisibility({ component: 'showTextBox', visibility: !at.showTextBox }));
+    return true;
+  };
+
+  const wheelAdvance = (at: GuiState): void => {
+    if (!isInPlay(at)) return;
+    if (!fastModeRunning()) {
+      beginBriefSkip();
+      platform.timers.clearTimeout(wheelSkipTimer);
+      wheelSkipTimer = platform.timers.setTimeout(endWheelSkip, WHEEL_SKIP_MS);
+    }
+    // The first turn advances (or steps forward again after rollback) at once; the rest of a burst is dropped.
+    if (!wheelLimited()) advanceStory();
+  };
+
+  const wheelCloseBacklog = (): void => {
+    const now = Date.now();
+    const paused = now - lastBacklogWheelDown > WHEEL_CLOSE_PAUSE_MS;
+    lastBacklogWheelDown = now;
+    if (paused && backlogAtNewestEnd()) closeBacklog();
+  };
 
   // The last press of a release-bound key, to tell on its release whether a screen already took it.
   let releaseKeyDown: KeyboardEvent | undefined;
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const binding = bindingFor(event);
-    if (binding === undefined || binding.onRelease) return;
-    if (binding.action === 'fastForward') ctrlHeld = true;
-    // Holding F11 must not flip the option on every repeat.
-    if (binding.action === 'toggleFullScreen' && event.repeat) {
-      event.preventDefault();
+    const action = bindingFor(event);
+    if (action === undefined || action.onRelease || event.isComposing) return;
+    if (action.id === 'fastForward') ctrlHeld = true;
+    // Ctrl+S and the like are the browser's, or the player's own shortcuts: not the S of an action.
+    if ((event.ctrlKey || event.altKey || event.metaKey) && !/^(Control|Alt|Meta|OS)/.test(event.code)) return;
+    if (keyStaysWithTarget(event.target, action)) return;
+    // A screen (a field, the key capture of the Keys page) took the key for itself.
+    if (event.defaultPrevented) return;
+    // Escape over a screen belongs to the layer stack, which closes the topmost one.
+    if (action.id === 'menu' && event.code === 'Escape' && hasOpenLayer()) return;
+    // During a game, a function key of an action is kept from the browser (F5 reloading, F3 searching) even where
+    // the action does nothing just then; on the title screen, with nothing to lose, the browser keeps its own.
+    const fnKey = /^F\d+$/.test(event.code) && !store.getState().GUI.showTitle;
+    if (event.repeat && !REPEATING.has(action.id)) {
+      // A held function key must not reload the page or flip the option on every repeat.
+      if (fnKey) event.preventDefault();
       return;
     }
-    // A held Ctrl's repeats must not start fast-forward again once it stopped by itself (at an unread line).
-    if (binding.action === 'fastForward' && event.repeat) return;
-    if ((binding.action === 'advance' || binding.action === 'skipToChoice') && isOwnKeyTarget(event.target)) return;
     // The story takes the key: a name field the line brings, say, must not get a typed space.
-    if (press(binding.action)) event.preventDefault();
+    if (pressAction(action.id, 'key') || fnKey) event.preventDefault();
   };
 
   const onKeyDownCapture = (event: KeyboardEvent) => {
@@ -254,60 +161,63 @@ export function createInputBindings(target: Window = window): InputBindings {
   };
 
   const onKeyUp = (event: KeyboardEvent) => {
-    const binding = bindingFor(event);
-    if (binding === undefined || binding.onRelease || binding.action === 'fastForward') return;
-    const gui = store.getState().GUI;
-    if (isInPlay(gui)) release(binding.action, { gui });
+    const action = bindingFor(event);
+    if (action === undefined || action.onRelease || action.id === 'fastForward') return;
+    const at = gui();
+    if (isInPlay(at)) action.release?.({ gui: at, from: 'key' });
   };
 
-  // Heard before any field can swallow the key: Ctrl's release always ends fast-forward, and the panic key
-  // works wherever the focus is, unless a screen took its press for itself (the menu closes on Escape).
+  // Heard before any field can swallow the key: the fast-forward key's release always ends it, and the panic key
+  // works wherever the focus is, unless a screen took its press for itself.
   const onKeyUpCapture = (event: KeyboardEvent) => {
-    const binding = bindingFor(event);
-    if (binding?.action === 'fastForward') {
+    const action = bindingFor(event);
+    if (action?.id === 'fastForward') {
       ctrlHeld = false;
-      release('fastForward');
+      action.release?.({ gui: gui(), from: 'key' });
       return;
     }
-    if (!binding?.onRelease) return;
+    if (!action?.onRelease) return;
     const taken = releaseKeyDown?.defaultPrevented === true;
     releaseKeyDown = undefined;
     if (event.isComposing || taken) return;
-    press(binding.action);
+    pressAction(action.id, 'key');
   };
 
   const onBlur = () => {
-    advanceHeld = false;
     ctrlHeld = false;
-    endFastMode();
+    releaseHeldActions();
   };
 
   const onWheel = (event: WheelEvent) => {
-    const gui = store.getState().GUI;
-    if (gui.showPanicOverlay) return;
+    const at = gui();
+    if (at.showPanicOverlay) return;
     if (event.ctrlKey || ctrlHeld) return;
     // No reported direction counts as down.
-    const up = event.deltaY < 0;
-    const at = { gui };
-    if (up) {
-      press('openBacklog', at);
+    if (event.deltaY < 0) {
+      // A burst of a trackpad's events steps back one line, not a page of them.
+      if (isInPlay(at) && !wheelLimited()) pressAction('rollBack', 'wheel', at);
       return;
     }
-    if (gui.showBacklog) {
-      press('closeBacklog', at);
+    if (at.showBacklog) {
+      wheelCloseBacklog();
       return;
     }
-    press('wheelAdvance', at);
+    // After rollback the wheel walks forward through the lines again, one a turn, as it walked back.
+    if (isInPlay(at) && engine.backlogManager.isRolledBack()) {
+      if (!wheelLimited()) pressAction('rollForward', 'wheel', at);
+      return;
+    }
+    wheelAdvance(at);
   };
 
   const onContextMenu = (event: MouseEvent) => {
     event.preventDefault();
-    press('back');
+    back(gui());
   };
 
   // Opening the title, menu, backlog or panic overlay ends fast-forward, whatever started it.
   const unsubscribe = store.subscribe(() => {
-    if (fastModeRunning() && !isInPlay(store.getState().GUI)) endFastMode();
+    if (fastModeRunning() && !isInPlay(gui())) playerAction('fastForward').release?.({ gui: gui(), from: 'key' });
   });
 
   const listeners: [string, (event: never) => void, boolean][] = [
@@ -321,8 +231,8 @@ export function createInputBindings(target: Window = window): InputBindings {
   ];
   for (const [type, listener, capture] of listeners) target.addEventListener(type, listener as EventListener, capture);
   return {
-    press: (action, at) => press(action, at),
-    release: (action, at) => release(action, at),
+    press: (action, from = 'pad') => (action === 'back' ? back(gui()) : pressAction(action, from)),
+    release: (action, from = 'pad') => playerAction(action).release?.({ gui: gui(), from }),
     uninstall: () => {
       unsubscribe();
       for (const [type, listener, capture] of listeners) target.removeEventListener(type, listener as EventListener, capture);

@@ -2,16 +2,17 @@
 import { useEffect } from 'react';
 import { getGui } from '../../Core/store';
 import { installGamepad, type PadAction, type PadHandlers } from './gamepad';
-import { activeInputBindings, isInPlay, type InputAction } from './inputBindings';
+import { activeInputBindings, type BackAction } from './inputBindings';
 import { moveInPadGrid, type PadDirection } from './padGrid';
+import { isInPlay, playerActions, type PlayerActionId } from './playerActions';
 
 /** The pad presses the same actions as the keys, the wheel and the right button. */
-function press(action: InputAction): void {
-  activeInputBindings()?.press(action);
+function press(action: PlayerActionId | BackAction): void {
+  activeInputBindings()?.press(action, 'pad');
 }
 
-function release(action: InputAction): void {
-  activeInputBindings()?.release(action);
+function release(action: PlayerActionId): void {
+  activeInputBindings()?.release(action, 'pad');
 }
 
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -97,11 +98,6 @@ function confirm(): void {
   press('advance');
 }
 
-function toggleBacklog(): void {
-  // Open from play; closed as a right click closes it, wherever its list is scrolled.
-  press(getGui().showBacklog ? 'back' : 'openBacklog');
-}
-
 /** A direction moves inside a grid of keys first, else along the controls (or a slider's value, sideways). */
 function direct(direction: PadDirection): void {
   if (moveInPadGrid(focused(), direction)) return;
@@ -120,29 +116,19 @@ export const padHandlers: PadHandlers = {
         return confirm();
       case 'back':
         return press('back');
-      case 'backlog':
-        return toggleBacklog();
-      case 'fastForward':
-        return press('fastForward');
-      case 'skipToChoice':
-        return press('skipToChoice');
-      case 'menu':
-        return press('toggleMenu');
       case 'up':
       case 'down':
       case 'left':
       case 'right':
         return direct(action);
-      default: {
-        const unhandled: never = action;
-        throw new Error(`no pad action ${String(unhandled)}`);
-      }
+      default:
+        return press(action);
     }
   },
   release(action: PadAction) {
     // The held mark of a press that advanced is cleared, so the next press advances again.
     if (action === 'confirm') release('advance');
-    if (action === 'fastForward') release('fastForward');
+    else if (playerActions.get(action as PlayerActionId)?.held) release(action as PlayerActionId);
   },
 };
 

@@ -1,6 +1,6 @@
 // The display tab: full screen, text speed, size and font, text box opacity, and the text preview.
 import { useSelector } from 'react-redux';
-import { FullScreenMode, PlaySpeed, ReducedMotion, TextFont, TextSize, type RootState } from '../../Core/store';
+import { FullScreenMode, PlaySpeed, PortraitHint, ReadTextMark, ReducedMotion, TextFont, TextSize, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { TextPreview } from '../../Stage/TextBox/TextPreview';
 import { leaveFullScreen, requestFullScreen } from '../Input/fullScreen';
@@ -10,6 +10,7 @@ const D = 'menu.options.pages.display.options.';
 
 export function DisplayPage() {
   const t = useTrans(D);
+  const p = useTrans('player.options.');
   const options = useSelector((state: RootState) => state.userData.optionData);
   return (
     <>
@@ -63,6 +64,24 @@ export function DisplayPage() {
           [t('reducedMotion.options.system'), ReducedMotion.system],
           [t('reducedMotion.options.on'), ReducedMotion.on],
           [t('reducedMotion.options.off'), ReducedMotion.off],
+        ]}
+      />
+      <OptionChoices
+        title={p('markRead.title')}
+        option="markReadText"
+        current={options.markReadText ?? ReadTextMark.on}
+        choices={[
+          [p('markRead.on'), ReadTextMark.on],
+          [p('markRead.off'), ReadTextMark.off],
+        ]}
+      />
+      <OptionChoices
+        title={p('portraitHint.title')}
+        option="portraitHint"
+        current={options.portraitHint ?? PortraitHint.on}
+        choices={[
+          [p('portraitHint.on'), PortraitHint.on],
+          [p('portraitHint.off'), PortraitHint.off],
         ]}
       />
       <OptionItem title={t('textboxOpacity.title')}>

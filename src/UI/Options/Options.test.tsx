@@ -89,7 +89,7 @@ describe('options screen', () => {
       click(byText('Français'));
       await act(async () => void vi.advanceTimersByTime(150));
       const answer = async (which: number) => {
-        click(byText('Réinitialiser les paramètres'));
+        click(byText('Réinitialiser les options'));
         await act(async () => void vi.advanceTimersByTime(150));
         const buttons = document.querySelectorAll('.GlobalDialog_button');
         click(buttons[which]);
@@ -125,9 +125,9 @@ describe('options screen', () => {
         await act(async () => void (await vi.advanceTimersByTimeAsync(150)));
         await act(async () => void (await vi.advanceTimersByTimeAsync(150)));
       };
-      click(byText('Clear all data'));
+      click(byText('Delete all data'));
       await answerOk();
-      expect(title()).toBe('Clearing did not complete, and nothing was changed. Try again?');
+      expect(title()).toBe('That did not work, and nothing was changed. Try again?');
       expect(store.getState().userData.globalGameVar.endings).toBe(2);
 
       installPlatform({ storage });
@@ -217,7 +217,7 @@ describe('options screen', () => {
         let done = false;
         void importSaves().then(() => (done = true));
         await drawn();
-        expect(title()).toBe('Are you sure you want to import game saving and options');
+        expect(title()).toBe('Import the saves and options in this file?');
         await answer(0);
         expect(title()).toBe('The import did not complete, and nothing was changed. Try again?');
         expect((storage.data.get('test-game') as { globalGameVar: { endings: number } }).globalGameVar.endings).toBe(1);

@@ -4,12 +4,16 @@ import { playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
 import { reloadUserData } from '../../Core/storage';
 import { useTrans } from '../../lang/useTrans';
 import { DisplayPage } from './DisplayPage';
+import { KeysPage } from './KeysPage';
 import { SoundPage } from './SoundPage';
 import { SystemPage } from './SystemPage';
 import './options.css';
 
-const tabs = ['system', 'display', 'sound'] as const;
+const tabs = ['system', 'display', 'sound', 'keys'] as const;
 type Tab = (typeof tabs)[number];
+
+/** A tab's title, under `menu.options.`; the Keys tab's lives with the rest of its page's texts. */
+const tabTitle = (name: Tab) => (name === 'keys' ? '$player.keys.title' : `pages.${name}.title`);
 
 /** Left and right (and Home and End) move the focus along the tabs, as a tab list does; Enter or Space selects. */
 function moveBetweenTabs(event: KeyboardEvent<HTMLDivElement>): void {
@@ -51,7 +55,7 @@ export function Options() {
               setShowAbout(false);
             }}
           >
-            {t(`pages.${name}.title`)}
+            {t(tabTitle(name))}
           </button>
         ))}
       </div>
@@ -59,6 +63,7 @@ export function Options() {
         {tab === 'system' ? <SystemPage showAbout={showAbout} setShowAbout={setShowAbout} /> : null}
         {tab === 'display' ? <DisplayPage /> : null}
         {tab === 'sound' ? <SoundPage /> : null}
+        {tab === 'keys' ? <KeysPage /> : null}
       </div>
     </div>
   );

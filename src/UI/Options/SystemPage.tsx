@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/uiSounds';
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
-import { PlaySpeed, SkipUnreadText, type RootState } from '../../Core/store';
+import { PlaySpeed, RollbackMode, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { ENGINE_VERSION } from '../../Core/version';
 import { chooseLanguage } from '../../lang/chooseLanguage';
@@ -104,6 +104,8 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
   const language = useSelector((state: RootState) => state.userData.optionData.language);
   // Absent in a record stored before the option existed: fast-forward then skips everything.
   const skipUnread = useSelector((state: RootState) => state.userData.optionData.skipUnreadText ?? SkipUnreadText.yes);
+  const rollback = useSelector((state: RootState) => state.userData.optionData.rollback ?? RollbackMode.on);
+  const p = useTrans('player.options.');
   if (showAbout) return <About onBack={() => setShowAbout(false)} />;
 
   const [yes, no, failed] = t('$common.yes', '$common.no', 'resetData.dialogs.failed');
@@ -126,6 +128,15 @@ export function SystemPage({ showAbout, setShowAbout }: { showAbout: boolean; se
         choices={[
           [t('skipUnread.options.yes'), SkipUnreadText.yes],
           [t('skipUnread.options.no'), SkipUnreadText.no],
+        ]}
+      />
+      <OptionChoices
+        title={p('rollback.title')}
+        option="rollback"
+        current={rollback}
+        choices={[
+          [p('rollback.on'), RollbackMode.on],
+          [p('rollback.off'), RollbackMode.off],
         ]}
       />
       {offered.length > 1 && (

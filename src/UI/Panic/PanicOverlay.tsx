@@ -40,7 +40,7 @@ function FakeSearchPage() {
   }, []);
   // Over every other layer, it takes neither Escape (the panic key's own) nor a right click from them;
   // the keyboard takes up where it was in the game when it goes.
-  useLayer(page, { focus: () => field.current });
+  useLayer(page, { focus: () => field.current, trap: true });
   return (
     <div className="Panic_main" ref={page}>
       <div className="Panic_column">

@@ -74,7 +74,7 @@ describe('save and load screens', () => {
     await story.advanceTime(1000).click();
     await view.open(MenuTag.Save);
     await view.press(cardOf(3));
-    expect(view.question()).toBe('Are you sure you want to overwrite this save?');
+    expect(view.question()).toBe('Overwrite this save?');
     await view.answer('Cancel');
     expect((await stored(3))?.nowStageState.showText).toBe('one');
     await view.press(cardOf(3));
@@ -100,7 +100,7 @@ describe('save and load screens', () => {
 
     await view.press(view.host.querySelector('[data-menu-button=save]')!);
     await view.press(cardOf(4));
-    expect(view.question()).toBe('Are you sure you want to overwrite this save?');
+    expect(view.question()).toBe('Overwrite this save?');
     await view.answer('Cancel');
     expect(await stored(4)).toEqual(damaged);
     await view.press(cardOf(4));
