@@ -4,6 +4,22 @@ import globals from 'globals';
 
 const browserOnly = ['react', 'react-dom', 'react-dom/*', 'pixi.js', 'pixi-filters', 'pixi-spine', '@pixi/*', 'react-redux'];
 
+// What each tier may not import: the tiers above it, as import paths.
+const tierPaths = {
+  lang: ['**/lang', '**/lang/*'],
+  View: ['**/View', '**/View/*'],
+  offline: ['**/offline', '**/offline/*'],
+  Stage: ['**/Stage', '**/Stage/*'],
+  startup: ['**/initializeEngine'],
+  UI: ['**/UI', '**/UI/*'],
+  page: ['**/main', '**/pageStart', '**/commandTable', '**/browserPlatform', '**/playLease'],
+};
+
+function importsBelow(files, above, message, { ignores = [], extra = [] } = {}) {
+  const group = [...above.flatMap((tier) => tierPaths[tier]), ...extra];
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**/*', 'e2e/screenshots/**'] },
   js.configs.recommended,
@@ -40,7 +56,9 @@ export default tseslint.config(
       ],
     },
   },
-  // Imports run one way: the parser knows nothing of the rest; the runtime knows no views.
+  // Imports run one way, down the tiers: the parser stands alone; the runtime knows the parser; the text
+  // tables know the runtime; the shared view helpers and the offline worker know those; the stage knows the
+  // view helpers; start-up knows the stage; the screens know all of that; the page's entry files sit on top.
   {
     files: ['src/Core/parser/**/*.ts'],
     rules: {
@@ -50,18 +68,14 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/Core/**/*.ts'],
+  importsBelow(['src/Core/**/*.ts'], ['lang', 'View', 'offline', 'Stage', 'startup', 'UI', 'page'], 'the runtime knows no text tables, views or renderer', {
     ignores: ['src/Core/parser/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/Stage/*', '**/UI/*', ...browserOnly], message: 'the runtime knows no views or renderer' },
-          ],
-        },
-      ],
-    },
-  },
+    extra: browserOnly,
+  }),
+  importsBelow(['src/lang/**/*.{ts,tsx}'], ['View', 'offline', 'Stage', 'startup', 'UI', 'page'], 'the text tables know only the runtime'),
+  importsBelow(['src/offline/**/*.{ts,tsx}'], ['View', 'Stage', 'startup', 'UI', 'page'], 'the offline worker knows only the runtime and the text tables'),
+  importsBelow(['src/View/**/*.{ts,tsx}'], ['offline', 'Stage', 'startup', 'UI', 'page'], 'the shared view helpers know no stage or screen'),
+  importsBelow(['src/Stage/**/*.{ts,tsx}'], ['offline', 'startup', 'UI', 'page'], 'the stage knows no screen'),
+  importsBelow(['src/initializeEngine.ts', 'src/initializeEngine.test.ts'], ['UI', 'page'], 'start-up knows no screen'),
+  importsBelow(['src/UI/**/*.{ts,tsx}'], ['page'], 'the screens do not import the page entry'),
 );

@@ -202,7 +202,7 @@ describe('moving the saves by a file', () => {
     await importFile(exported);
     await session.page.waitForSelector('.GlobalDialog_title');
     await session.page.click('.GlobalDialog_button >> text="OK"');
-    await waitForLog(session, 'Import saves');
+    await waitForLog(session, 'Saves and options imported');
     expect(await shownSlots()).toEqual([
       'The harbour lights come on one by one.',
       'Listen to the waves against the pier.',
@@ -218,7 +218,7 @@ describe('moving the saves by a file', () => {
   ])('%s is refused, the player is told, and every slot stays as it was', async (_, text) => {
     const before = session.logs.length;
     await importFile(text());
-    await expect.poll(() => session.logs.slice(before).some((line) => line.includes('This file could not be read as saves'))).toBe(true);
+    await expect.poll(() => session.logs.slice(before).some((line) => line.includes('Not a saves file of this game'))).toBe(true);
     const told = await session.page.waitForSelector('.GlobalDialog_title');
     expect(await told.textContent()).toBe('This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?');
     // Escape declines another file, as No does.

@@ -230,7 +230,7 @@ describe('saves a player can trust', () => {
       };
       await importFile(a, file);
       await a.page.click('.GlobalDialog_button >> text="OK"');
-      await waitForLog(a, 'Import saves');
+      await waitForLog(a, 'Saves and options imported');
 
       await b.page.click('.TabNotice_button');
       await a.page.waitForSelector('.TabNotice_main');

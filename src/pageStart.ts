@@ -2,11 +2,11 @@
 import { installBrowserPlatform } from './browserPlatform';
 import { registerChooseLayer } from './Core/viewHooks';
 import { createChooseLayer } from './Stage/ChooseView';
-import { getMountPoint } from './UI/mountPoints';
+import { getMountPoint } from './View/mountPoints';
 import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
 import { installSound } from './Stage/Audio/installSound';
-import { installLiveRegions } from './UI/LiveRegion';
+import { installLiveRegions } from './View/LiveRegion';
 
 let started = false;
 

@@ -1,8 +1,8 @@
 // The input dialog of `getUserInput`: a title, one text field and a confirm button, drawn in the choice layer.
 import { useEffect, useId, useRef, useState } from 'react';
 import { useTrans } from '../lang/useTrans';
-import { useFocusReturn } from '../UI/layers';
-import { useStoryLanguage } from '../UI/storyLanguage';
+import { useFocusReturn } from '../View/layers';
+import { useStoryLanguage } from '../View/storyLanguage';
 import { OnScreenKeyboard, typeKey } from './OnScreenKeyboard';
 import './choose.css';
 

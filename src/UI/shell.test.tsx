@@ -19,13 +19,13 @@ import {
 import { i18n, initializeI18n } from '../lang';
 import { closeGlobalDialog, openGlobalDialog } from './GlobalDialog/globalDialog';
 import { installInputBindings } from './Input/inputBindings';
-import { pushLayer } from './layers';
+import { pushLayer } from '../View/layers';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
-import { mountPoints } from './mountPoints';
-import { MountPortals } from './mountRoot';
+import { mountPoints } from '../View/mountPoints';
+import { MountPortals } from '../View/mountPortals';
 import { returnToTitle } from './returnToTitle';
-import { serveTemplateFiles } from './template/testing';
+import { serveTemplateFiles } from '../View/template/testing';
 import { logoImagesOf, Title } from './Title/Title';
 
 const calls = vi.hoisted(() => [] as string[]);

@@ -100,7 +100,7 @@ describe('export and import', () => {
     const text = spoil(await buildSavesExport());
     const before = storedValues();
     expect(parseSavesFile(text)).toBeNull();
-    expect(story.errors).toEqual(['存档解析失败']);
+    expect(story.errors).toEqual([expect.stringMatching(/^Not a saves file of this game \(.+\); nothing was imported$/)]);
     expect(storedValues()).toEqual(before);
   });
 

@@ -7,7 +7,6 @@ import type { SaveRecord, UserData } from '../store/types';
 import { resetUserData } from '../store/userDataSlice';
 import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
-import { makeTranslator } from '../../lang/i18n';
 import { withOwnConfiguration } from './gameInfo';
 import { depthFault } from './recordContents';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
@@ -16,8 +15,7 @@ import { isValidUserData, reloadUserData, settleUserDataStorage, writeUserDataNo
 
 export const EXPORT_FILE_NAME = 'saves.json';
 const SLOT_COUNT = LAST_SAVE_SLOT + 1;
-// Looked up when needed: making the translator starts the text tables, which must not happen on import.
-const dialogText = (key: 'error' | 'tip') => makeTranslator('menu.options.pages.system.options.gameSave.dialogs.import.')(key);
+const unreadable = (why: string) => `Not a saves file of this game (${why}); nothing was imported`;
 
 export interface SavesFile {
   userData: UserData;
@@ -73,12 +71,12 @@ export function parseSavesFile(text: string): SavesFile | null {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    logger.error(dialogText('error'), error instanceof Error ? error.message : String(error));
+    logger.error(unreadable(error instanceof Error ? error.message : String(error)));
     return null;
   }
   const fault = savesFileFault(value);
   if (fault !== null) {
-    logger.error(dialogText('error'), fault);
+    logger.error(unreadable(fault));
     return null;
   }
   const file = value as SavesFile;
@@ -119,7 +117,7 @@ export async function applySavesImport(file: SavesFile): Promise<boolean> {
   dispatch(resetUserData(userData));
   dispatch(replaceSaveGame(Array.from({ length: SLOT_COUNT }, (_, slot) => file.saves.saveData[slot] ?? null)));
   dispatch(setFastSave(file.saves.quickSaveData));
-  logger.info(dialogText('tip'));
+  logger.info('Saves and options imported');
   // Written again from memory, after any write that was under way, then read back as the store has it.
   await writeUserDataNow();
   reloadUserData();

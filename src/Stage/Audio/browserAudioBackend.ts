@@ -2,7 +2,7 @@
 import type { AudioBackend, LevelAnalyser, PlayerRole } from '../../Core/audio/AudioBackend';
 import { installAudioBackend } from '../../Core/audio/AudioBackend';
 import { logger } from '../../Core/util/logger';
-import { mountPoints } from '../../UI/mountPoints';
+import { mountPoints } from '../../View/mountPoints';
 import { mediaElementPlayer, type MediaElementPlayer } from './mediaElementPlayer';
 
 const roleNames: Record<PlayerRole, string> = { music: '音乐', voice: '语音', effect: '音效', interface: '界面音效' };

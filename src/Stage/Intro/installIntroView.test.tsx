@@ -2,9 +2,9 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
-import { LINE_LOG_ID } from '../../UI/LiveRegion';
+import { LINE_LOG_ID } from '../../View/LiveRegion';
 import { resetEngine } from '../../Core/engine';
-import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 import { installIntroView } from './installIntroView';
 
 let uninstall: (() => void)[] = [];

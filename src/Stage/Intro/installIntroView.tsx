@@ -3,10 +3,10 @@
 import { registerIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
-import { announceLine } from '../../UI/LiveRegion';
-import { mountPoints } from '../../UI/mountPoints';
-import { createMountRoot } from '../../UI/mountRoot';
-import { storyLanguage } from '../../UI/storyLanguage';
+import { announceLine } from '../../View/LiveRegion';
+import { mountPoints } from '../../View/mountPoints';
+import { createMountPortal } from '../../View/mountPortals';
+import { storyLanguage } from '../../View/storyLanguage';
 import { setIntroShowing } from './introShowing';
 import { IntroText } from './IntroText';
 
@@ -53,7 +53,7 @@ function lineReader() {
 /** Registers the intro view; returns a function that unregisters and unmounts it. */
 export function installIntroView(doc: Document = document): () => void {
   // Looked up on every draw: the root view may have been drawn anew since the last intro.
-  const layer = createMountRoot(() => doc.getElementById(mountPoints.introContainer));
+  const layer = createMountPortal(() => doc.getElementById(mountPoints.introContainer));
   const reader = lineReader();
 
   const render = (model: IntroViewModel | null) => {

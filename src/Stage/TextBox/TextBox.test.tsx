@@ -10,8 +10,8 @@ import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
-import { serveTemplateFiles } from '../../UI/template/testing';
-import { LINE_LOG_ID } from '../../UI/LiveRegion';
+import { serveTemplateFiles } from '../../View/template/testing';
+import { LINE_LOG_ID } from '../../View/LiveRegion';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

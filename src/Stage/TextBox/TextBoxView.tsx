@@ -2,9 +2,9 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { engine } from '../../Core/engine';
 import { logger } from '../../Core/util/logger';
-import { mountPoints } from '../../UI/mountPoints';
-import { useTemplate, type TemplateClass } from '../../UI/template';
-import type { TextSegment } from './splitDialogText';
+import { mountPoints } from '../../View/mountPoints';
+import { useTemplate, type TemplateClass } from '../../View/template';
+import type { TextSegment } from '../../Core/dialogue/splitDialogText';
 import { declarationsToStyle } from './textboxStyle';
 import './textbox.css';
 

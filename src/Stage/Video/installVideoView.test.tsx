@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AudioPlayer } from '../../Core/audio/AudioBackend';
 import { getVideoView } from '../../Core/audio/stageViews';
 import { setGlobalVar, store } from '../../Core/store';
-import { LINE_LOG_ID } from '../../UI/LiveRegion';
-import { mountViewTree, type ViewTree } from '../../UI/viewTreeTestKit';
+import { LINE_LOG_ID } from '../../View/LiveRegion';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 import { installVideoView } from './installVideoView';
 import { resetEngine } from '../../Core/engine';
 

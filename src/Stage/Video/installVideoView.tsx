@@ -4,10 +4,10 @@ import { flushSync } from 'react-dom';
 import { registerVideoView, type VideoText } from '../../Core/audio/stageViews';
 import { logger } from '../../Core/util/logger';
 import { makeTranslator } from '../../lang/i18n';
-import { announceLine } from '../../UI/LiveRegion';
-import { mountPoints } from '../../UI/mountPoints';
-import { createMountRoot } from '../../UI/mountRoot';
-import { storyLanguage } from '../../UI/storyLanguage';
+import { announceLine } from '../../View/LiveRegion';
+import { mountPoints } from '../../View/mountPoints';
+import { createMountPortal } from '../../View/mountPortals';
+import { storyLanguage } from '../../View/storyLanguage';
 import { mediaElementPlayer } from '../Audio/mediaElementPlayer';
 import styles from './video.module.css';
 
@@ -32,7 +32,7 @@ function VideoBlock({ src, label, captions, captionsLabel, lang, videoRef }: Vid
 
 /** Registers the video view; returns a function that unregisters and unmounts it. */
 export function installVideoView(doc: Document = document): () => void {
-  const area = createMountRoot(() => doc.getElementById(mountPoints.videoContainer));
+  const area = createMountPortal(() => doc.getElementById(mountPoints.videoContainer));
   let shown = 0;
 
   const unregister = registerVideoView({

@@ -5,7 +5,7 @@ import { engine } from '../../Core/engine';
 import { useTrans } from '../../lang/useTrans';
 import { filmMenuActions, playerAction, runPlayerAction } from '../Input/playerActions';
 import { useKeyNames, withKeys } from '../Input/useKeyNames';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import './filmModeMenu.css';
 
 /** The entries over the whole surface, named as the control row names them; Escape or a right click closes them. */

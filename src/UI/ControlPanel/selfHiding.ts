@@ -2,7 +2,7 @@
 import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
-import { getMountPoint } from '../mountPoints';
+import { getMountPoint } from '../../View/mountPoints';
 
 /** The row hides this long after the pointer stops, when no dialogue is on screen. */
 export const CONTROLS_HIDE_MS = 1000;

@@ -6,7 +6,7 @@ import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import type { AppreciationItem, RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import { numberedPages, PageButtons } from '../PageButtons';
 
 export const CARDS_PER_PAGE = 8;

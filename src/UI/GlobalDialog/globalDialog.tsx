@@ -5,9 +5,9 @@ import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
-import { pushLayer, useLayer } from '../layers';
-import { getMountPoint } from '../mountPoints';
-import { createMountRoot } from '../mountRoot';
+import { pushLayer, useLayer } from '../../View/layers';
+import { getMountPoint } from '../../View/mountPoints';
+import { createMountPortal } from '../../View/mountPortals';
 import './globalDialog.css';
 
 export interface GlobalDialogRequest {
@@ -19,7 +19,7 @@ export interface GlobalDialogRequest {
 }
 
 // The container is created by the root view when the flag goes up and dropped when it goes down.
-const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
+const dialogPortal = createMountPortal(() => getMountPoint('globalDialogContainer'));
 
 /** The dialog asked for in this run: its drawing timer, its hold on Escape, and its answer that changes nothing. */
 class DialogState {
@@ -124,7 +124,7 @@ export function openGlobalDialog(request: GlobalDialogRequest): void {
   // The mount point exists only after the root view has redrawn for the flag.
   state.pending = platform.timers.setTimeout(() => {
     state.pending = undefined;
-    dialogRoot.render(<GlobalDialog request={request} />);
+    dialogPortal.render(<GlobalDialog request={request} />);
   }, 100);
 }
 
@@ -136,7 +136,7 @@ export function closeGlobalDialog(): void {
   state.dropAsked?.();
   state.dropAsked = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
-  queueMicrotask(() => dialogRoot.unmount());
+  queueMicrotask(() => dialogPortal.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
 }
 

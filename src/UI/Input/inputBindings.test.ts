@@ -13,7 +13,7 @@ import {
 } from '../../Core/store';
 import { closeBacklog } from '../Backlog/Backlog';
 import { closeGlobalDialog } from '../GlobalDialog/globalDialog';
-import { pushLayer } from '../layers';
+import { pushLayer } from '../../View/layers';
 import { closeMenu } from '../Menu/menuActions';
 import { activeInputBindings, bindingFor, installInputBindings, isInPlay, WHEEL_ADVANCE_MS, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
 

@@ -5,7 +5,7 @@ import { platform, type TimerHandle } from '../../Core/platform';
 import { advanceStory, beginBriefSkip, endBriefSkip } from '../../Core/runner';
 import { setVisibility, store, type GuiState } from '../../Core/store';
 import { backlogAtNewestEnd, closeBacklog } from '../Backlog/Backlog';
-import { closeTopLayer, hasOpenLayer } from '../layers';
+import { closeTopLayer, hasOpenLayer } from '../../View/layers';
 import { actionForKey, eventCode, keyMapFrom, type KeyMap } from './keyMap';
 import {
   fastModeRunning,

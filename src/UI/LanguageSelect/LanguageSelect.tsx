@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
-import { useInertBehind } from '../inertBehind';
+import { useInertBehind } from '../../View/inertBehind';
 import {
   isLanguageOfferKnown,
   languageOffer,

@@ -6,10 +6,10 @@ import { createMemoryStore, installPlatform, resetPlatform } from '../../Core/pl
 import { buildSavesExport, loadUserDataAtStart, settleUserDataStorage, syncUserData } from '../../Core/storage';
 import { markLineSeen, setOptionData, setScriptManagedGlobalVar, store, unlockCgInUserData, type UserData } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
-import { serveTemplateFiles } from '../template/testing';
+import { serveTemplateFiles } from '../../View/template/testing';
 import { importSaves } from '../SaveLoad';
 import { Options } from './Options';
-import { mountViewTree, type ViewTree } from '../viewTreeTestKit';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -11,7 +11,7 @@ import { languageCodes, languageNames, languageTags } from '../../lang/languages
 import { useTrans } from '../../lang/useTrans';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { languageOffer } from '../LanguageSelect/languageDecision';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import { openGlobalDialog, retryUntilDone } from '../GlobalDialog/globalDialog';
 import { exportSaves, importSaves } from '../SaveLoad';
 import { ButtonGroup, OptionChoices, OptionItem } from './controls';

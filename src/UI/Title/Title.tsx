@@ -16,7 +16,7 @@ import {
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
 import { requestFullScreen } from '../Input/fullScreen';
-import { useTemplate } from '../template';
+import { useTemplate } from '../../View/template';
 import { openMenu } from '../Menu/menuActions';
 import './title.css';
 

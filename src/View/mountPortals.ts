@@ -3,7 +3,7 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 
-export interface MountRoot {
+export interface MountPortal {
   /**
    * Draws into the element found now (it moves there when the element has changed); null when there is no
    * element, or no tree that holds the portals.
@@ -39,7 +39,7 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => drawn;
 
-export function createMountRoot(find: () => HTMLElement | null): MountRoot {
+export function createMountPortal(find: () => HTMLElement | null): MountPortal {
   const key = `mount-${++nextKey}`;
   let container: HTMLElement | null = null;
   return {
@@ -60,7 +60,7 @@ export function createMountRoot(find: () => HTMLElement | null): MountRoot {
   };
 }
 
-/** Draws what every mount root holds, as portals; the shell holds it once, inside the store's provider. */
+/** Draws what every mount portal holds, as portals; the shell holds it once, inside the store's provider. */
 export function MountPortals(): ReactPortal[] {
   useLayoutEffect(() => {
     trees++;

@@ -1,11 +1,11 @@
 // The user data and saves through IndexedDB, the store the page installs.
 import 'fake-indexeddb/auto';
 import { afterEach, expect, it } from 'vitest';
-import { indexedDbStore, STORE_DB_NAME, STORE_NAME } from '../../browserPlatform';
-import { engine, resetEngine } from '../engine';
-import { installPlatform, resetPlatform, StoreError } from '../platform';
-import { dispatch, getUserData, setScriptManagedGlobalVar, saveGame, initialStageState, getSaveData } from '../store';
-import { loadUserDataAtStart, readSaveSlots, syncUserData, writeSaveSlots } from './index';
+import { indexedDbStore, STORE_DB_NAME, STORE_NAME } from './browserPlatform';
+import { engine, resetEngine } from './Core/engine';
+import { installPlatform, resetPlatform, StoreError } from './Core/platform';
+import { dispatch, getUserData, setScriptManagedGlobalVar, saveGame, initialStageState, getSaveData } from './Core/store';
+import { loadUserDataAtStart, readSaveSlots, syncUserData, writeSaveSlots } from './Core/storage/index';
 
 afterEach(() => {
   resetEngine();
