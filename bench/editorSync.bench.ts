@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { startSyncGame, syncScene } from '../e2e/editorSyncGame';
 import { enterEngineTitle, freshPage, launch, report } from './pageKit';
+import { messages } from '../src/Core/util/messages';
 
 const ROUNDS = 7;
 
@@ -12,7 +13,7 @@ const textBoxShows = (wanted: string) =>
     .includes(wanted);
 
 async function openAtFirstLine(page: Page, url: string): Promise<void> {
-  const linked = new Promise<void>((resolve) => page.on('console', (m) => m.text().includes('socket已连接') && resolve()));
+  const linked = new Promise<void>((resolve) => page.on('console', (m) => m.text().includes(messages.editorConnected) && resolve()));
   await page.goto(url);
   await linked;
   await enterEngineTitle(page);

@@ -9,6 +9,7 @@ const benchmarks = [
   'saves.bench.ts',
   'editorSync.bench.ts',
   'package.bench.ts',
+  'runs.bench.ts',
   'page.bench.ts',
   'offline.bench.ts',
   // The longest last: ten endings in fast-forward.

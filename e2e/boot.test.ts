@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLog, type Session } from './browser';
+import { openGame, type Session } from './browser';
 
 describe('page start', () => {
   let session: Session;
@@ -11,7 +11,10 @@ describe('page start', () => {
   });
 
   it('fetches and parses the start scene without a page error or a failed request', async () => {
-    await waitForLog(session, '解析场景：start.txt，数据为：');
+    // Written as text: the page resolves the module path, the test's compiler does not.
+    await session.page.waitForFunction(
+      "import('/src/Core/engine.ts').then(({ engine }) => engine.sceneManager.sceneData.currentScene.sceneName === 'start.txt')",
+    );
     // The style sheet is asked for at every start; the demo game ships one (a server's fallback page is no sheet).
     const sheetType = await session.page.evaluate(async () => {
       const response = await fetch('./game/userStyleSheet.css');

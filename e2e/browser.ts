@@ -80,6 +80,17 @@ export async function openGame(
   };
 }
 
+/**
+ * The engine's own warnings and errors of the session, as its developer panel lists them (the renderer's and the
+ * browser's console lines are not among them). Needs the development server, which serves the modules by path.
+ */
+export function engineProblems(session: Session): Promise<string[]> {
+  // Written as text: the page resolves the module path, the test's compiler does not.
+  return session.page.evaluate(
+    "import('/src/Core/util/logger.ts').then(({ sessionProblems }) => sessionProblems().map((p) => p.text))",
+  ) as Promise<string[]>;
+}
+
 export async function waitForLog(session: Session, pattern: RegExp | string, timeout = 15_000): Promise<string> {
   const deadline = Date.now() + timeout;
   const matches = (line: string) => (typeof pattern === 'string' ? line.includes(pattern) : pattern.test(line));

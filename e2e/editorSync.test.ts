@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lineShows, openGame, waitForLine, waitForLog, type Session } from './browser';
 import { BACKGROUND, EDITED_LINE, startSyncGame, syncScene, type SyncGame } from './editorSyncGame';
 import { enterTitle, start } from './playthroughPlayer';
+import { messages } from '../src/Core/util/messages';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -29,7 +30,7 @@ describe('editing a scene while the game runs', () => {
   });
 
   it('shows the rewritten line and the background set before it, without a reload', async () => {
-    await waitForLog(session, 'socket已连接');
+    await waitForLog(session, messages.editorConnected);
     await enterTitle(session);
     await start(session);
     await waitForLine(session, 'Line number 2.');
@@ -53,7 +54,8 @@ describe('editing a scene while the game runs', () => {
     await session.page.waitForFunction(() => document.querySelectorAll('#textBoxMain .TextBox_textElement_start').length > 0);
     expect(await stageBackground(session)).toBe(`./game/background/${BACKGROUND}`);
     expect(await session.page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
-    expect(session.logs.some((l) => l.includes(`正在跳转到start.txt:${EDITED_LINE + 1}`))).toBe(true);
+    // The server asks for the line after the edited one to run next; the log names lines as the editor numbers them.
+    expect(session.logs.some((l) => l.includes(messages.editorJump('start.txt', EDITED_LINE + 1)))).toBe(true);
     await session.page.waitForTimeout(1500);
     await session.page.screenshot({ path: `${shots}editor-sync-jump.png` });
     expect(session.pageErrors).toEqual([]);

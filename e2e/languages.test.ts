@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, readStored, waitForLog, type Session } from './browser';
+import { messages } from '../src/Core/util/messages';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -47,7 +48,7 @@ describe('language selection', () => {
     await skipLogo(session);
     expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRAS']);
     expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('4');
-    await waitForLog(session, '设置语言: de');
+    await waitForLog(session, messages.languageSet('de'));
     // The choice is written into the user data as well (one coalesced write 100 ms later).
     await expect.poll(async () => (await storedUserData(session!))?.optionData.language).toBe(4);
 
@@ -75,7 +76,7 @@ describe('language selection', () => {
     expect(await titleTexts(session)).toEqual(['COMMENCER', 'CONTINUER', 'OPTIONS', 'CHARGER', 'BONUS']);
     expect(await session.page.evaluate(() => (window as { sawLanguageSelect?: boolean }).sawLanguageSelect ?? false)).toBe(false);
     await session.page.screenshot({ path: `${shots}title-fr-1280x720.png` });
-    expect(session.logs.filter((line) => line.startsWith('设置语言'))).toEqual(['设置语言: fr']);
+    expect(session.logs.filter((line) => line.startsWith(messages.languageSet('')))).toEqual([messages.languageSet('fr')]);
     expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('3');
     // The start-up write stores the option that the restore set.
     expect((await storedUserData(session))?.optionData.language).toBe(3);

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type Session } from './browser';
-import { base, enterTitle, expectClean, figures, Player, stageState, start, saveConsole } from './playthroughPlayer';
+import { base, enterTitle, expectClean, expectNoEngineProblems, figures, Player, stageState, start, saveConsole } from './playthroughPlayer';
 
 const letter = readFileSync(new URL('../public/game/scene/letter.txt', import.meta.url), 'utf8');
 
@@ -149,5 +149,6 @@ describe('the light ending, read line by line', { timeout: 180_000 }, () => {
     expect(twice.filter((line) => !letter.includes(line))).toEqual([]);
     expect(twice).toContain('Dear keeper,');
     expectClean(session);
+    await expectNoEngineProblems(session);
   });
 });

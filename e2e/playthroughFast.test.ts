@@ -1,7 +1,7 @@
 // Harbour Lights in fast-forward: Ctrl held from START to the end, let go only for the name and the choices.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, type Session } from './browser';
-import { base, enterTitle, expectClean, FastPlayer, Player, stageState, start, saveConsole } from './playthroughPlayer';
+import { base, enterTitle, expectClean, expectNoEngineProblems, FastPlayer, Player, stageState, start, saveConsole } from './playthroughPlayer';
 
 // Every step reads many lines at the renderer's pace, which a busy machine slows a lot: the seven stops
 // took over two minutes on two cores.
@@ -57,5 +57,6 @@ describe('fast-forward to the light ending, holding Ctrl', { timeout: 300_000 },
     expect(s.title).toBe(true);
     await player.shot('title');
     expectClean(session);
+    await expectNoEngineProblems(session);
   });
 });

@@ -1,7 +1,8 @@
 // A player for the Harbour Lights playthroughs: what is on screen, and reading, choosing and typing as a person does.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
-import { waitForLine, type Session } from './browser';
+import { engineProblems, waitForLine, type Session } from './browser';
+import { messages } from '../src/Core/util/messages';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -237,6 +238,11 @@ export function saveConsole(session: Session, tag: string): void {
 // request as aborted: no file failed. A slow machine meets this in fast-forward.
 const skippedClip = /\.(mp3|ogg|wav|m4a|mp4|webm) net::ERR_ABORTED$/;
 
+/** Not one warning or error of the engine in the session (on the development server, which serves its modules). */
+export async function expectNoEngineProblems(session: Session): Promise<void> {
+  expect(await engineProblems(session)).toEqual([]);
+}
+
 export function expectClean(session: Session): void {
   expect(session.pageErrors).toEqual([]);
   expect(session.failedRequests.filter((request) => !skippedClip.test(request))).toEqual([]);
@@ -332,7 +338,7 @@ export function previewVariety(session: Session, slot: number): Promise<number> 
 /** Waits until a save screen has read `slot` from storage since the log held `since` lines (each read is logged). */
 export async function waitForSlotRead(session: Session, since: number, slot: number): Promise<void> {
   await expect
-    .poll(() => session.logs.slice(since).some((line) => line.includes(`存档${slot}读取自本地存储`)), { timeout: 15_000 })
+    .poll(() => session.logs.slice(since).some((line) => line.includes(messages.slotRead(slot))), { timeout: 15_000 })
     .toBe(true);
 }
 

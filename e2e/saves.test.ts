@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, waitForLine, waitForLog, type Session } from './browser';
 import { advanceTo, enterTitle, openMenuOn, previewVariety, savedCard as card, start, waitForSlotRead } from './playthroughPlayer';
+import { messages } from '../src/Core/util/messages';
 
 const story = readFileSync(new URL('./fixtures/saves.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -193,7 +194,7 @@ describe('moving the saves by a file', () => {
 
     await session.page.click('button >> text="Delete all data"');
     await session.page.click('.GlobalDialog_button >> text="OK"');
-    await waitForLog(session, '存档200写入本地存储');
+    await waitForLog(session, messages.slotWritten(200));
     await session.page.reload();
     await enterTitle(session);
     expect(await shownSlots()).toEqual([null, null, null]);
@@ -202,7 +203,7 @@ describe('moving the saves by a file', () => {
     await importFile(exported);
     await session.page.waitForSelector('.GlobalDialog_title');
     await session.page.click('.GlobalDialog_button >> text="OK"');
-    await waitForLog(session, 'Saves and options imported');
+    await waitForLog(session, messages.imported);
     expect(await shownSlots()).toEqual([
       'The harbour lights come on one by one.',
       'Listen to the waves against the pier.',
@@ -218,7 +219,7 @@ describe('moving the saves by a file', () => {
   ])('%s is refused, the player is told, and every slot stays as it was', async (_, text) => {
     const before = session.logs.length;
     await importFile(text());
-    await expect.poll(() => session.logs.slice(before).some((line) => line.includes('Not a saves file of this game'))).toBe(true);
+    await expect.poll(() => session.logs.slice(before).some((line) => line.startsWith(messages.importUnreadable('').split(' (')[0]))).toBe(true);
     const told = await session.page.waitForSelector('.GlobalDialog_title');
     expect(await told.textContent()).toBe('This file is not a save file of this game, or it is damaged: nothing was imported. Choose another file?');
     // Escape declines another file, as No does.

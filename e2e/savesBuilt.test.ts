@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openGame, playStory, waitForLine, type Session } from './browser';
 import { advanceTo, enterTitle, look, openMenuOn, previewVariety, savedCard, start, waitForSlotRead } from './playthroughPlayer';
+import { messages } from '../src/Core/util/messages';
 
 const story = readFileSync(new URL('./fixtures/saves.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -214,7 +215,7 @@ describe('saves on the built page', () => {
     await autoSpeedButton(session, 'Fast').click();
     expect(await autoSpeedShown(session)).toBe('Fast');
     // Stored a moment later, as a player's next step would find it.
-    await expect.poll(() => session.logs.slice(chosen).includes('写入本地存储')).toBe(true);
+    await expect.poll(() => session.logs.slice(chosen).includes(messages.userDataWritten)).toBe(true);
 
     // A new run that views page 1 only, then exports.
     await reloadToTitle(session);
@@ -235,9 +236,8 @@ describe('saves on the built page', () => {
     await session.page.click('.GlobalDialog_button >> text="OK"');
     await expect.poll(() => autoSpeedShown(session)).toBe('Medium');
     // Nothing on screen tells when the 201 slots are empty in storage too; the console does.
-    await expect
-      .poll(() => session.logs.slice(cleared).filter((line) => /^(存档\d+|快速存档)写入本地存储$/.test(line)).length, { timeout: 20_000 })
-      .toBe(202);
+    const emptied = new Set([messages.fastSaveWritten, ...Array.from({ length: 201 }, (_, slot) => messages.slotWritten(slot))]);
+    await expect.poll(() => session.logs.slice(cleared).filter((line) => emptied.has(line)).length, { timeout: 20_000 }).toBe(202);
     await reloadToTitle(session);
     await session.page.click('.Title_button[data-button=options]');
     await session.page.waitForSelector('.Options_main');

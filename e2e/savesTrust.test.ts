@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
 import { enterTitle, openMenuOn, start } from './playthroughPlayer';
+import { messages } from '../src/Core/util/messages';
 
 const story = readFileSync(new URL('./fixtures/trust.txt', import.meta.url), 'utf8');
 // The same scene with the three lines before "Where now?" taken out, as an author's later edit.
@@ -230,7 +231,7 @@ describe('saves a player can trust', () => {
       };
       await importFile(a, file);
       await a.page.click('.GlobalDialog_button >> text="OK"');
-      await waitForLog(a, 'Saves and options imported');
+      await waitForLog(a, messages.imported);
 
       await b.page.click('.TabNotice_button');
       await a.page.waitForSelector('.TabNotice_main');
@@ -250,7 +251,7 @@ describe('saves a player can trust', () => {
       await a.page.click('.Title_button[data-button=options]');
       await a.page.click('button >> text="Delete all data"');
       await a.page.click('.GlobalDialog_button >> text="OK"');
-      await waitForLog(a, '存档200写入本地存储');
+      await waitForLog(a, messages.slotWritten(200));
       await b.page.close({ runBeforeUnload: true });
       await a.page.reload();
       await enterTitle(a);

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { version } from '../package.json';
 import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
+import { messages } from '../src/Core/util/messages';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -80,14 +81,14 @@ describe('first start', () => {
   it('logs the version, the game information and the texts, and writes the initial record', async () => {
     session = await openGame();
     // The reset write of the empty store, then the write after the configuration was stored.
-    await waitForLogCount(session, '写入本地存储', 2);
+    await waitForLogCount(session, messages.userDataWritten, 2);
     const at = (text: string) => session!.logs.findIndex((line) => line.includes(text));
-    expect(at('Ombrel i18n Ready!')).toBeGreaterThanOrEqual(0);
+    expect(at(messages.textsReady)).toBeGreaterThanOrEqual(0);
     expect(at(`Ombrel ${version}`)).toBeGreaterThanOrEqual(0);
-    expect(at('获取到游戏信息')).toBeGreaterThan(at(`Ombrel ${version}`));
-    expect(at('现在重置数据')).toBeGreaterThan(at('获取到游戏信息'));
-    expect(at('快速存档读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
-    expect(at('存档0读取自本地存储')).toBeGreaterThan(at('现在重置数据'));
+    expect(at(messages.gameInfoRead)).toBeGreaterThan(at(`Ombrel ${version}`));
+    expect(at(messages.userDataFirstStart)).toBeGreaterThan(at(messages.gameInfoRead));
+    expect(at(messages.fastSaveRead)).toBeGreaterThan(at(messages.userDataFirstStart));
+    expect(at(messages.slotRead(0))).toBeGreaterThan(at(messages.userDataFirstStart));
 
     const stored = (await readStored(session, GAME_KEY)) as Record<string, unknown>;
     expect(Object.keys(stored).sort()).toEqual(['appreciationData', 'globalGameVar', 'optionData', 'scriptManagedGlobalVar', 'seenLines']);
@@ -122,7 +123,7 @@ describe('across reloads', () => {
     await session.page.reload();
     await startStory(session);
     await waitForLine(session, 'Package set.by.script, lanterns 3.');
-    await waitForLog(session, '同步本地存储');
+    await waitForLog(session, messages.userDataSynced);
     expect(await readStored(session, GAME_KEY)).toMatchObject({
       scriptManagedGlobalVar: ['Package_name', 'lanternsLit'],
       globalGameVar: { Package_name: 'set.by.script', lanternsLit: 3 },
@@ -144,7 +145,7 @@ describe('across reloads', () => {
 
   it('keeps an option changed just before a screen change, in memory and after a reload', async () => {
     session = await openGame();
-    await waitForLogCount(session, '写入本地存储', 2);
+    await waitForLogCount(session, messages.userDataWritten, 2);
     await enterTitle(session);
     // The options screen's way: change, ask for a write, and the screen closes at once (a reload request).
     await session.page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([store, storage]) => {
@@ -153,7 +154,7 @@ describe('across reloads', () => {
       store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: true }));
       store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: false }));
     })`);
-    await waitForLogCount(session, '写入本地存储', 3);
+    await waitForLogCount(session, messages.userDataWritten, 3);
     await session.page.waitForTimeout(300);
     expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
     expect(await readStored(session, GAME_KEY)).toMatchObject({ optionData: { textSpeed: 2 } });
@@ -180,7 +181,7 @@ describe('across reloads', () => {
     // Leaving the page mid-game makes the fast save; the next start reads both keys back.
     session.logs.length = 0;
     await session.page.reload();
-    await waitForLog(session, '快速存档读取自本地存储');
+    await waitForLog(session, messages.fastSaveRead);
     // Stored by the old page, or by the new one from the copy kept in the small store should the browser
     // have dropped the old page's last write.
     await expect
@@ -216,7 +217,7 @@ describe('a stored record of the wrong shape', () => {
     shared = await openGame();
     await serveScene(shared, oneLine);
     await shared.page.reload();
-    await waitForLogCount(shared, '写入本地存储', 2);
+    await waitForLogCount(shared, messages.userDataWritten, 2);
   });
   afterAll(async () => {
     await shared?.close();
@@ -240,7 +241,7 @@ describe('a stored record of the wrong shape', () => {
     ['a list', [1, 2, 3]],
   ])('%s is reset with a warning and kept under the backup key, and the game starts', async (_name, value) => {
     await reloadWithStored(value);
-    await waitForLog(shared, '现在重置数据');
+    await waitForLog(shared, messages.userDataUnreadable);
     await expect
       .poll(() => readStored(shared, GAME_KEY), { timeout: 10_000 })
       .toEqual({
@@ -284,10 +285,10 @@ describe('a stored record of the wrong shape', () => {
     ],
   ])('%s: the bad fields are reset with a warning, the sound ones kept, the old record backed up', async (_name, value, fields, repaired) => {
     await reloadWithStored(value);
-    await waitForLog(shared, `用户数据中这些字段无效，已重置，其余保留： ${fields}`);
+    await waitForLog(shared, `${messages.userDataRepaired} ${fields}`);
     await expect.poll(() => readStored(shared, GAME_KEY), { timeout: 10_000 }).toEqual(repaired);
     expect(await readStored(shared, backupKey)).toEqual(value);
-    expect(shared.logs.some((line) => line.includes('现在重置数据'))).toBe(false);
+    expect(shared.logs.some((line) => line.includes(messages.userDataUnreadable))).toBe(false);
     await playsFirstLine(shared);
     expect(shared.pageErrors).toEqual([]);
   });
@@ -302,7 +303,7 @@ describe('a stored record of the wrong shape', () => {
     await reloadWithStored(older);
     // The configuration's values are written once the game information has been read; a busy machine takes its time.
     await expect.poll(() => readStored(shared, GAME_KEY), { timeout: 10_000 }).toMatchObject({ globalGameVar: { Game_key: GAME_KEY } });
-    expect(shared.logs.some((line) => line.includes('现在重置数据') || line.includes('已重置'))).toBe(false);
+    expect(shared.logs.some((line) => line.includes(messages.userDataUnreadable) || line.includes(messages.userDataRepaired))).toBe(false);
     // Nothing was damaged, so nothing is backed up.
     expect(await readStored(shared, backupKey)).toBeNull();
     // The options it has are kept; those it lacks take the defaults and the language chosen, so every row shows a value.
@@ -316,15 +317,15 @@ describe('a stored record of the wrong shape', () => {
     // A page left mid-game writes its own fast save on the way out, and keeps a copy in localStorage until
     // the store holds it; so seed a page that has not played, with no such copy left.
     await shared.page.reload();
-    await waitForLog(shared, '获取到游戏信息');
+    await waitForLog(shared, messages.gameInfoRead);
     await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
     await shared.page.evaluate((key) => localStorage.removeItem(`${key}-saves-fast`), GAME_KEY);
     await writeStored(shared, `${GAME_KEY}-saves-fast`, { nowStageState: 'broken', backlog: 3 });
     await writeStored(shared, `${GAME_KEY}-saves0`, 'not a save');
     shared.logs.length = 0;
     await shared.page.reload();
-    await waitForLog(shared, '快速存档的数据无法识别，未读取');
-    await waitForLog(shared, '存档0的数据无法识别，未读取');
+    await waitForLog(shared, messages.fastSaveUnreadable('').split(' (')[0]);
+    await waitForLog(shared, messages.slotUnreadable(0, '').split(' (')[0]);
     expect(await storeState(shared, 'saveData.quickSaveData')).toBeNull();
     await enterTitle(shared);
     await shared.page.click('.Title_button[data-button=continue]');
@@ -359,17 +360,17 @@ describe('storage that fails', () => {
   };
 
   it.each([
-    ['IndexedDB that cannot be opened', [noIndexedDb], '用户数据读取失败'],
-    ['a private window without any storage', [noIndexedDb, noLocalStorage], '用户数据读取失败'],
+    ['IndexedDB that cannot be opened', [noIndexedDb], messages.userDataReadFailed],
+    ['a private window without any storage', [noIndexedDb, noLocalStorage], messages.userDataReadFailed],
     ['a database blocked by another tab', [blockedDb], 'did not answer'],
-    ['a full disk', [fullDisk], '用户数据写入失败'],
+    ['a full disk', [fullDisk], messages.userDataWriteFailed],
   ])('%s: logged, and play goes on with the record in memory', async (_name, scripts, logged) => {
     session = await openGame();
     for (const script of scripts) await session.page.addInitScript(script);
     await serveScene(session, [oneLine, 'setVar:lanternsLit=2 -global;', ':Lanterns {lanternsLit}.;'].join('\n'));
     session.logs.length = 0;
     await session.page.reload();
-    await waitForLog(session, '获取到游戏信息');
+    await waitForLog(session, messages.gameInfoRead);
     await passLanding(session);
     // Without any storage "lang" cannot be remembered either, so the language is asked for again.
     if (scripts.includes(noLocalStorage)) await session.page.click('#languageSelect [data-language=en]');

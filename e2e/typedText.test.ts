@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGame, waitForLine, type Session } from './browser';
-import { enterTitle, expectClean, start } from './playthroughPlayer';
+import { enterTitle, expectClean, expectNoEngineProblems, start } from './playthroughPlayer';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -52,5 +52,6 @@ describe('typed text in a dialogue line', () => {
     await session.page.waitForTimeout(600);
     expect(await session.page.evaluate(() => document.querySelector('#textBoxMain rt')?.textContent)).toBe('ふね');
     expectClean(session);
+    await expectNoEngineProblems(session);
   });
 });

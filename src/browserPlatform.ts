@@ -2,6 +2,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { installPlatform, StoreError, type FileTransfer, type KeyValueStore, type StoreFailure, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
+import { messages } from './Core/util/messages';
 import { leaseGatedStore, webLocksLease } from './playLease';
 
 // The names the earlier store library gave the database and its object store: players' data is there.
@@ -150,7 +151,7 @@ function localTextStore(): SyncTextStore {
         window.localStorage.setItem(key, value);
       } catch (error) {
         memory.set(key, value);
-        logger.warn('本地设置无法写入，仅保存在内存中', error);
+        logger.warn(messages.settingNotStored, error);
       }
     },
     removeItem(key) {
@@ -191,7 +192,7 @@ const fileTransfer: FileTransfer = {
         const file = input.files?.[0];
         if (!file) resolve(null);
         else file.text().then(resolve, (error: unknown) => {
-          logger.error('文件读取失败', error);
+          logger.error(messages.fileReadFailed, error);
           resolve(null);
         });
       });

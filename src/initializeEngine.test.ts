@@ -205,7 +205,7 @@ describe('the fast save across runs', () => {
       await story.advanceTime(2000).click();
       expect(story.text).toBe('second line');
     }
-    expect(story.errors.length + story.logs.find('无法识别').length).toBeGreaterThan(0);
+    expect(story.errors.length + story.logs.find('cannot be read').length).toBeGreaterThan(0);
     // The stored record is left for a later version of the engine to read.
     expect(await platform.storage.getItem(key)).toEqual(stored);
   });

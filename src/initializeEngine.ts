@@ -8,7 +8,9 @@ import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility, store } from './Core/store';
 import { loadGameInfo, loadSaveRecord, loadUserDataAtStart, readFastSave, setStageReadyHook, watchStoryForAutoSaves } from './Core/storage';
 import { setPageBackground } from './Core/util/hostPage';
+import { afterLanguageKnown, expectStoryLanguage, localizedFile } from './Core/translation/translations';
 import { logger } from './Core/util/logger';
+import { messages, reason } from './Core/util/messages';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
@@ -50,14 +52,14 @@ async function fetchStartScene(): Promise<void> {
     const text = await manager.fetchSceneText(START_SCENE_PATH);
     const scene = manager.parseScene(text, START_SCENE, START_SCENE_PATH);
     startSceneOnHand = scene;
-    // Decoded while the title shows, so that the first line after Start has its background at once.
-    for (const url of firstPicturesOf(scene)) warmPicture(url);
+    // Decoded while the title shows, so that the first line after Start has its background at once, in its language.
+    for (const url of firstPicturesOf(scene)) afterLanguageKnown(() => warmPicture(localizedFile(url)));
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
     if (manager.sceneData.currentScene === sceneAtRequest) manager.showScene(scene);
     manager.settleScene(START_SCENE_PATH);
     manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
-    logger.error('场景调用错误', error);
+    logger.error(messages.startSceneFailed(START_SCENE_PATH, reason(error)));
   }
 }
 
@@ -100,7 +102,7 @@ async function createStage(): Promise<void> {
     // The weather effects register before the story can ask for them.
     await effects;
   } catch (error) {
-    logger.error('舞台渲染器创建失败', error);
+    logger.error(messages.stageCreationFailed, error);
   }
 }
 
@@ -177,13 +179,15 @@ export async function initializeEngine(): Promise<void> {
   if (initialized) return;
   initialized = true;
   logger.info(ENGINE_VERSION);
-  logger.info('Ombrel is made by the Ombrel developers.');
-  logger.info('Source code and issues: the Ombrel code repository.');
+  logger.info(messages.madeBy);
+  logger.info(messages.sourceCode);
   if (typeof navigator !== 'undefined' && isIosUserAgent(navigator.userAgent) && typeof window !== 'undefined') {
     window.alert(
       'iOS 用户请横屏使用以获得最佳体验\n| Please use landscape mode on iOS for the best experience\n| iOS ユーザーは横画面での使用をお勧めします',
     );
   }
+  // Files fetched ahead wait for the story's language: they may be a language's own copies.
+  expectStoryLanguage();
   loadUserStyleSheet('./game/userStyleSheet.css');
   void loadAnimationTable();
   const gameInfo = loadGameInfo('./game/config.txt');
@@ -215,7 +219,7 @@ export function beginNewGame(): void {
       engine.sceneManager.showScene(scene);
       advanceStory();
     })
-    .catch((error: unknown) => logger.error('场景调用错误', error));
+    .catch((error: unknown) => logger.error(messages.startSceneFailed(START_SCENE_PATH, reason(error))));
   dispatch(setVisibility({ component: 'showTitle', visibility: false }));
 }
 

@@ -7,6 +7,7 @@ import { engine } from './Core/engine';
 import { store } from './Core/store';
 import { initializeI18n, loadTextTable } from './lang';
 import { logger } from './Core/util/logger';
+import { messages } from './Core/util/messages';
 import { startPage } from './pageStart';
 import { watchFontFaces } from './UI/fonts/fontFaces';
 import { isLanguageOfferKnown, loadLanguageOffer, plannedFirstLanguage } from './UI/LanguageSelect/languageDecision';
@@ -41,4 +42,4 @@ Promise.all([app, app.then(() => (isLanguageOfferKnown() ? firstTable : undefine
       </StrictMode>,
     );
   })
-  .catch((error: unknown) => logger.error('The interface could not be loaded', error));
+  .catch((error: unknown) => logger.error(messages.interfaceFailed, error));

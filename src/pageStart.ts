@@ -5,6 +5,7 @@ import { createChooseLayer } from './Stage/ChooseView';
 import { getMountPoint } from './View/mountPoints';
 import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
+import { messages } from './Core/util/messages';
 import { installSound } from './Stage/Audio/installSound';
 import { installLiveRegions } from './View/LiveRegion';
 
@@ -22,7 +23,7 @@ export function startPage(): void {
     try {
       storeFastSaveOnExit();
     } catch (error) {
-      logger.error('快速存档写入失败', error);
+      logger.error(messages.fastSaveWriteFailed, error);
     }
   };
   // Mobile Safari may skip beforeunload; pagehide covers it.

@@ -1,6 +1,7 @@
 // Which tab plays the game: a Web Lock held while this tab plays, and a BroadcastChannel to ask for it.
 import { soleTabLease, StoreError, type KeyValueStore, type PlayLease, type PlayState } from './Core/platform';
 import { logger } from './Core/util/logger';
+import { messages } from './Core/util/messages';
 
 const HAND_OVER = 'hand-over';
 /** How long the tab that plays may take to store what it holds before it gives the game up all the same. */
@@ -56,7 +57,7 @@ export function webLocksLease(): PlayLease {
   const lost = (error: unknown) => {
     // Our own queued request, given up for a take-over by force: not a loss.
     if (state === 'waiting' && error instanceof DOMException && error.name === 'AbortError') return;
-    logger.warn('Another tab took the game over: this tab stores nothing more', error);
+    logger.warn(messages.tabTakenOver, error);
     become('handedOver');
   };
   const request = (options: LockOptions) => locks.request(lockName, options, hold).catch(lost);
@@ -67,7 +68,7 @@ export function webLocksLease(): PlayLease {
     try {
       await bounded(prepare(), HAND_OVER_MS);
     } catch (error) {
-      logger.error('The hand-over to another tab could not store everything in time', error);
+      logger.error(messages.handOverIncomplete, error);
     }
     become('handedOver');
     release?.();
@@ -95,7 +96,7 @@ export function webLocksLease(): PlayLease {
       channel.postMessage(HAND_OVER);
       globalThis.setTimeout(() => {
         if (state !== 'waiting') return;
-        logger.warn('The tab that plays did not hand over: this tab takes the game');
+        logger.warn(messages.tabDidNotHandOver);
         queued?.abort();
         void request({ steal: true });
       }, TAKE_OVER_MS);

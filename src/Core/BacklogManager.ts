@@ -4,6 +4,7 @@ import { platform, type TimerHandle } from './platform';
 import type { ScenePosition, SceneManager } from './SceneManager';
 import { EngineConstants, getStage, resetStageState, setVisibility, store, type StageState } from './store';
 import { logger } from './util/logger';
+import { messages } from './util/messages';
 
 export interface BacklogItem<S = StageState> {
   currentStageState: S;
@@ -169,10 +170,10 @@ export class BacklogManager {
   returnToBacklogItem(index: number, refetch = true): void {
     const item = this.backlog[index];
     if (item === undefined) {
-      logger.warn(`没有第 ${index} 条backlog，无法返回`);
+      logger.warn(messages.backlogItemMissing(index));
       return;
     }
-    logger.debug('读取的backlog数据', item);
+    logger.debug(messages.backlogItemRestored, item);
     void this.sceneManager.restorePosition(item.saveScene, refetch);
     this.hooks.endAllPerforms();
     this.backlog.splice(index + 1);

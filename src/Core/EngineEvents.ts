@@ -1,6 +1,7 @@
 // The engine's internal events: four named buses, each with optional suffix channels.
 import type { SaveNotice } from './storage/storageNotices';
 import { logger } from './util/logger';
+import { messages } from './util/messages';
 
 export type EventHandler<P> = (payload: P) => void;
 
@@ -37,7 +38,7 @@ export class EngineEvent<P = void> {
       try {
         handler(payload as P);
       } catch (error) {
-        logger.error(`事件 ${this.busName} 的处理函数出错`, error);
+        logger.error(messages.eventHandlerFailed(this.busName), error);
       }
     }
   }

@@ -4,6 +4,7 @@ import { resetPlatform } from './platform';
 import { PerformController } from './PerformController';
 import type { PerformEntry } from './store/types';
 import { recordLogs } from './testing/fakeGame';
+import { messages } from './util/messages';
 
 const sentence = { command: 0, commandRaw: 'say', content: '', args: [], sentenceAssets: [], subScene: [] } as Sentence;
 
@@ -92,7 +93,7 @@ describe('perform controller', () => {
     expect(broken.stopFunction).toHaveBeenCalledOnce();
     expect(other.stopFunction).toHaveBeenCalledOnce();
     expect(advance).not.toHaveBeenCalled();
-    expect(logs.find('结束时出错', 'error')).toHaveLength(1);
+    expect(logs.find(messages.performStopFailed('a'), 'error')).toHaveLength(1);
   });
 
   it('waits to go on while a perform blocks auto mode, looking again every 100 ms', () => {

@@ -3,6 +3,7 @@ import { platform } from './platform';
 import type { Perform, Sentence } from './parser/types';
 import type { PerformEntry } from './store/types';
 import { logger } from './util/logger';
+import { messages } from './util/messages';
 
 export interface PerformControllerHooks {
   addStageEntry(entry: PerformEntry): void;
@@ -31,10 +32,13 @@ export class PerformController {
     this.hooks = { ...this.hooks, ...hooks };
   }
 
-  arrangeNewPerform(perform: Perform, sentence: Sentence, addToStage = true): void {
+  /** `line`: the index in the current scene of the line the sentence is, kept with the stage's entry. */
+  arrangeNewPerform(perform: Perform, sentence: Sentence, addToStage = true, line?: number): void {
     if (perform.performName === 'none') return;
     if (addToStage) {
-      this.hooks.addStageEntry({ id: perform.performName, isHoldOn: perform.isHoldOn, script: sentence });
+      const entry: PerformEntry = { id: perform.performName, isHoldOn: perform.isHoldOn, script: sentence };
+      if (line !== undefined) entry.line = line;
+      this.hooks.addStageEntry(entry);
     }
     perform.stopTimeout = platform.timers.setTimeout(() => {
       if (perform.isHoldOn) return;
@@ -84,7 +88,7 @@ export class PerformController {
     try {
       perform.stopFunction();
     } catch (error) {
-      logger.error(`演出 ${perform.performName} 结束时出错`, error);
+      logger.error(messages.performStopFailed(perform.performName), error);
     }
   }
 
@@ -111,7 +115,7 @@ function safeTest(perform: Perform, test: () => boolean): boolean {
   try {
     return test();
   } catch (error) {
-    logger.error(`演出 ${perform.performName} 的阻塞判断出错`, error);
+    logger.error(messages.performTestFailed(perform.performName), error);
     return false;
   }
 }

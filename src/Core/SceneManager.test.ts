@@ -3,6 +3,7 @@ import { resetPlatform } from './platform';
 import { SceneManager } from './SceneManager';
 import { installFakeGame, recordLogs, scenePath, settle, type FakeGame, type LogRecorder } from './testing/fakeGame';
 import { setLogLevel } from './util/logger';
+import { messages } from './util/messages';
 
 let game: FakeGame;
 let logs: LogRecorder;
@@ -37,21 +38,22 @@ describe('entering and calling scenes', () => {
     expect(manager.settledScenes).toEqual([scenePath('b.txt')]);
     expect(manager.lockSceneWrite).toBe(false);
     expect(advance).toHaveBeenCalledTimes(1);
-    expect(logs.find('解析场景：b.txt，数据为：', 'info')).toHaveLength(1);
-    expect(logs.find('现在切换场景，切换后的结果：', 'debug')).toHaveLength(1);
+    expect(logs.find(messages.sceneParsed('b.txt', 3, 0, [scenePath('c.txt'), scenePath('c.txt'), scenePath('a.txt'), scenePath('c.txt')]), 'debug')).toHaveLength(1);
+    expect(logs.find(messages.sceneEntered('b.txt'), 'debug')).toHaveLength(1);
     await settle();
     // c.txt is named three times but warmed up once; its voice file is prefetched through the shared list.
-    expect(logs.find('现在预加载场景' + scenePath('c.txt'), 'info')).toHaveLength(1);
+    expect(logs.find(messages.scenePrefetching(scenePath('c.txt')), 'debug')).toHaveLength(1);
     expect(game.requests.filter((r) => r === scenePath('c.txt'))).toHaveLength(1);
     expect(manager.settledAssets).toContain('./game/vocal/bg.mp3');
     expect(game.prefetched).toContain('./game/vocal/bg.mp3');
   });
 
-  it('skips warming up a scene that has been entered, with a warning', async () => {
+  it('skips warming up a scene that has been entered, saying so at debug level only', async () => {
     await manager.enterScene(scenePath('a.txt'), 'a.txt');
     await manager.enterScene(scenePath('b.txt'), 'b.txt');
-    expect(logs.find('场景' + scenePath('a.txt') + '已经加载过，无需再次加载', 'warn')).toHaveLength(1);
-    expect(logs.find('现在预加载场景' + scenePath('a.txt'))).toHaveLength(0);
+    expect(logs.find(messages.sceneAlreadyEntered(scenePath('a.txt')), 'debug')).toHaveLength(1);
+    expect(logs.find(messages.scenePrefetching(scenePath('a.txt')))).toHaveLength(0);
+    expect(logs.lines.filter((l) => l.level === 'warn')).toEqual([]);
   });
 
   it('remembers the calling line and returns after it', async () => {
@@ -60,7 +62,7 @@ describe('entering and calling scenes', () => {
     await manager.callSubScene(scenePath('b.txt'), 'b.txt');
     expect(manager.sceneData.sceneStack).toEqual([{ sceneName: 'a.txt', sceneUrl: scenePath('a.txt'), continueLine: 2 }]);
     expect(manager.sceneData.currentScene.sceneName).toBe('b.txt');
-    expect(logs.find('现在调用场景，调用结果：', 'debug')).toHaveLength(1);
+    expect(logs.find(messages.sceneCalled('b.txt'), 'debug')).toHaveLength(1);
 
     const settledBefore = [...manager.settledScenes];
     await manager.returnToCaller();
@@ -68,7 +70,7 @@ describe('entering and calling scenes', () => {
     expect(manager.sceneData.currentScene.sceneName).toBe('a.txt');
     expect(manager.sceneData.currentSentenceId).toBe(3);
     expect(manager.settledScenes).toEqual(settledBefore);
-    expect(logs.find('现在恢复场景，恢复后场景：', 'debug')).toHaveLength(1);
+    expect(logs.find(messages.sceneReturned('a.txt'), 'debug')).toHaveLength(1);
     expect(advance).toHaveBeenCalledTimes(3);
   });
 
@@ -90,9 +92,10 @@ describe('fetch failures', () => {
     await manager.enterScene(scenePath('a.txt'), 'a.txt');
     manager.moveTo(2);
     logs.clear();
-    await manager.enterScene(scenePath('missing.txt'), 'missing.txt');
-    expect(logs.find('场景调用错误', 'error')).toHaveLength(1);
-    expect(logs.lines.filter((l) => l.level === 'error')).toHaveLength(1);
+    await manager.enterScene(scenePath('missing.txt'), 'missing.txt', 'a.txt:3');
+    expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      `a.txt:3: ${messages.sceneLoadFailed(scenePath('missing.txt'), messages.httpFailed(404, 'Not Found'))}`,
+    ]);
     expect(manager.lockSceneWrite).toBe(false);
     expect(manager.sceneData.currentScene.sceneName).toBe('a.txt');
     expect(manager.sceneData.currentSentenceId).toBe(2);
@@ -102,7 +105,7 @@ describe('fetch failures', () => {
   it('withdraws the return address of a call whose scene is missing', async () => {
     await manager.enterScene(scenePath('a.txt'), 'a.txt');
     await manager.callSubScene(scenePath('missing.txt'), 'missing.txt');
-    expect(logs.find('场景调用错误', 'error')).toHaveLength(1);
+    expect(logs.find(scenePath('missing.txt'), 'error')).toHaveLength(1);
     expect(manager.sceneData.sceneStack).toEqual([]);
     expect(manager.lockSceneWrite).toBe(false);
   });
@@ -113,7 +116,9 @@ describe('fetch failures', () => {
     await manager.returnToCaller();
     expect(manager.sceneData.currentScene.sceneName).toBe('b.txt');
     expect(manager.sceneData.currentSentenceId).toBe(3);
-    expect(logs.find('场景调用错误')).toHaveLength(0);
+    expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      messages.sceneReturnFailed(scenePath('gone.txt'), messages.httpFailed(404, 'Not Found')),
+    ]);
   });
 
   it('ignores warm-up failures', async () => {

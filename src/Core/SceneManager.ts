@@ -2,6 +2,8 @@
 import { platform } from './platform';
 import { createAssetPrefetcher, createScriptParser, type Scene, type ScriptParser } from './parser';
 import { logger } from './util/logger';
+import { at, messages, reason } from './util/messages';
+import { prefetchLocalized, prepareScene } from './translation/translations';
 
 export interface SceneStackEntry {
   sceneName: string;
@@ -55,7 +57,8 @@ export class SceneManager {
   /** `advanceStory` is injected so that the manager works without the sentence runner. */
   constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
     this.advanceStory = advanceStory;
-    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => platform.prefetch(url)));
+    // Fetched ahead as the language in use has them: a language's own copy of a picture instead of the original.
+    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => prefetchLocalized(url)));
   }
 
   /**
@@ -64,6 +67,19 @@ export class SceneManager {
    */
   isAwaitingScene(): boolean {
     return this.lockSceneWrite || this.pendingScenes > 0;
+  }
+
+  private arrivalWaiters: (() => void)[] = [];
+
+  /** Resolves once no scene file is on its way (at once when none is). */
+  whenSceneArrives(): Promise<void> {
+    if (!this.isAwaitingScene()) return Promise.resolve();
+    return new Promise((resolve) => this.arrivalWaiters.push(resolve));
+  }
+
+  private settleArrivals(): void {
+    if (this.isAwaitingScene()) return;
+    for (const resolve of this.arrivalWaiters.splice(0)) resolve();
   }
 
   setAdvanceHook(advanceStory: () => void): void {
@@ -105,18 +121,16 @@ export class SceneManager {
     this.position.currentScene = scene;
   }
 
+  /** The scene's text; resolves once the scene's translation in the language in use is in as well. */
   fetchSceneText(url: string): Promise<string> {
-    return platform.fetchText(url);
+    return Promise.all([platform.fetchText(url), prepareScene(url)]).then(([text]) => text);
   }
 
   parseScene(text: string, sceneName: string, sceneUrl: string): Scene {
     const scene = this.parser.parse(text, sceneName, sceneUrl);
     // A summary, not the scene: a console keeps what it was given, so every parsed scene of a long
     // session would stay in memory for as long as the page lives.
-    logger.info(
-      '解析场景：' + sceneName + '，数据为：',
-      `${scene.sentenceList.length} sentences, ${scene.assetsList.length} assets, sub-scenes [${scene.subSceneList.join(', ')}]`,
-    );
+    logger.debug(messages.sceneParsed(sceneName, scene.sentenceList.length, scene.assetsList.length, scene.subSceneList));
     return scene;
   }
 
@@ -129,10 +143,10 @@ export class SceneManager {
   prefetchScenes(paths: readonly string[]): void {
     for (const path of new Set(paths)) {
       if (this.settledScenes.includes(path)) {
-        logger.warn('场景' + path + '已经加载过，无需再次加载');
+        logger.debug(messages.sceneAlreadyEntered(path));
         continue;
       }
-      logger.info('现在预加载场景' + path);
+      logger.debug(messages.scenePrefetching(path));
       this.fetchSceneText(path).then(
         (text) => void this.parseScene(text, path, path),
         () => {},
@@ -150,15 +164,18 @@ export class SceneManager {
     };
   }
 
-  /** Replaces the current scene and runs it from its first line. Resolves once the request is settled. */
-  enterScene(url: string, sceneName: string): Promise<void> {
+  /**
+   * Replaces the current scene and runs it from its first line. Resolves once the request is settled. `from`
+   * is the place of the line that asked, for the message when the file does not arrive.
+   */
+  enterScene(url: string, sceneName: string, from: string | null = null): Promise<void> {
     if (this.lockSceneWrite) return Promise.resolve();
     this.lockSceneWrite = true;
-    return this.loadAndRun(url, sceneName, '现在切换场景，切换后的结果：', () => {});
+    return this.loadAndRun(url, sceneName, messages.sceneEntered(sceneName), from, () => {});
   }
 
   /** Remembers the calling line on the stack, then enters the scene. */
-  callSubScene(url: string, sceneName: string): Promise<void> {
+  callSubScene(url: string, sceneName: string, from: string | null = null): Promise<void> {
     if (this.lockSceneWrite) return Promise.resolve();
     this.lockSceneWrite = true;
     const { position } = this;
@@ -173,10 +190,10 @@ export class SceneManager {
       const stack = this.position.sceneStack;
       if (stack[stack.length - 1] === entry) stack.pop();
     };
-    return this.loadAndRun(url, sceneName, '现在调用场景，调用结果：', withdraw);
+    return this.loadAndRun(url, sceneName, messages.sceneCalled(sceneName), from, withdraw);
   }
 
-  private loadAndRun(url: string, sceneName: string, doneText: string, onFailure: () => void): Promise<void> {
+  private loadAndRun(url: string, sceneName: string, doneText: string, from: string | null, onFailure: () => void): Promise<void> {
     return this.fetchSceneText(url).then(
       (text) => {
         const { position } = this;
@@ -185,17 +202,19 @@ export class SceneManager {
           position.currentSentenceId = 0;
           this.settleScene(url);
           this.prefetchScenes(position.currentScene.subSceneList);
-          logger.debug(doneText, position);
+          logger.debug(doneText);
         } finally {
           this.lockSceneWrite = false;
         }
+        this.settleArrivals();
         this.advanceStory();
         this.sceneEntered();
       },
       (error: unknown) => {
-        logger.error('场景调用错误', error);
+        logger.error(at(from, messages.sceneLoadFailed(url, reason(error))));
         onFailure();
         this.lockSceneWrite = false;
+        this.settleArrivals();
       },
     );
   }
@@ -213,13 +232,15 @@ export class SceneManager {
         this.pendingScenes--;
         this.position.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
         this.position.currentSentenceId = entry.continueLine + 1;
-        logger.debug('现在恢复场景，恢复后场景：', this.position.currentScene);
+        logger.debug(messages.sceneReturned(entry.sceneName));
+        this.settleArrivals();
         this.advanceStory();
       },
       (error: unknown) => {
         this.pendingScenes--;
+        this.settleArrivals();
         // The story stays at the end of the finished scene; say why, since nothing else will.
-        logger.warn(`返回场景 ${entry.sceneUrl} 失败`, error);
+        logger.error(messages.sceneReturnFailed(entry.sceneUrl, reason(error)));
       },
     );
   }
@@ -236,10 +257,12 @@ export class SceneManager {
           this.position.currentScene = scene;
           this.settleScene(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
+          this.settleArrivals();
         },
         (error: unknown) => {
           this.pendingScenes--;
-          logger.warn(`恢复场景 ${position.sceneUrl} 失败`, error);
+          this.settleArrivals();
+          logger.error(messages.sceneRestoreFailed(position.sceneUrl, reason(error)));
         },
       );
     }

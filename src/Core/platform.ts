@@ -1,4 +1,5 @@
 // The runtime's only door to the outside world. Tests swap pieces with installPlatform.
+import { messages } from './util/messages';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -176,8 +177,20 @@ export function createMemoryTextStore(): SyncTextStore & { data: Map<string, str
 
 async function httpGet(url: string): Promise<Response> {
   const response = await fetch(url);
-  if (!response.ok) throw new Error(`GET ${url} failed: ${response.status} ${response.statusText}`);
+  if (!response.ok) throw new Error(messages.httpFailed(response.status, response.statusText));
   return response;
+}
+
+const pageStart = /^\uFEFF?\s*<(?:!doctype\s+html|html[\s>])/i;
+
+/**
+ * The body of a game file. A server that answers every unknown address with the page (a development server,
+ * a host set up for single-page sites) sends a missing file as HTML with status 200: that is a missing file.
+ */
+export async function gameFileText(response: Pick<Response, 'text'>, url: string): Promise<string> {
+  const text = await response.text();
+  if (!/\.html?$/i.test(url) && pageStart.test(text.slice(0, 256))) throw new Error(messages.htmlForGameFile);
+  return text;
 }
 
 // Timers are looked up on every call so that fake timers installed after import still apply.
@@ -189,8 +202,8 @@ const globalTimers: Timers = {
 };
 
 const defaults: Platform = {
-  fetchText: async (url) => (await httpGet(url)).text(),
-  fetchJson: async <T,>(url: string) => (await httpGet(url)).json() as Promise<T>,
+  fetchText: async (url) => gameFileText(await httpGet(url), url),
+  fetchJson: async <T,>(url: string) => JSON.parse(await gameFileText(await httpGet(url), url)) as T,
   prefetch: () => undefined,
   timers: globalTimers,
   now: () => Date.now(),

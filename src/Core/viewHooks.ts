@@ -1,5 +1,7 @@
 // How runtime commands reach the views they draw: the choice layer (`chooseContainer`) registers itself here.
 import { logger } from './util/logger';
+import { at, messages } from './util/messages';
+import { currentLinePlace } from './util/linePlace';
 
 /** One parsed option of a `choose` line. */
 export interface ChooseOption {
@@ -53,8 +55,8 @@ export function registerChooseLayer(next: ChooseLayer): () => void {
 }
 
 const missing: ChooseLayer = {
-  showChoices: () => logger.warn('选项层未挂载，无法显示选项'),
-  showUserInput: () => logger.warn('选项层未挂载，无法显示输入框'),
+  showChoices: () => logger.warn(at(currentLinePlace(), messages.chooseLayerMissing)),
+  showUserInput: () => logger.warn(at(currentLinePlace(), messages.inputLayerMissing)),
   clear: () => {},
 };
 

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../Core/store';
 import { useIntroShowing } from '../Stage/Intro/introShowing';
 import { logger } from '../Core/util/logger';
+import { messages } from '../Core/util/messages';
 import { initializeEngine } from '../initializeEngine';
 import { useFullScreenWatcher, useInputBindings } from './Input';
 import { useGamepad } from './Input/padActions';
@@ -51,7 +52,7 @@ let started = false;
 function startEngineOnce(): void {
   if (started) return;
   started = true;
-  initializeEngine().catch((error: unknown) => logger.error('Start-up failed', error));
+  initializeEngine().catch((error: unknown) => logger.error(messages.startupFailed, error));
 }
 
 export function App() {

@@ -2,6 +2,7 @@
 import { setPageBackground } from '../Core/util/hostPage';
 import { endAllPerforms, endAutoMode, endFastMode } from '../Core/runner';
 import { setStage, setVisibility, store } from '../Core/store';
+import { localizedFile } from '../Core/translation/translations';
 
 export function returnToTitle(): void {
   endAllPerforms();
@@ -9,5 +10,5 @@ export function returnToTitle(): void {
   endFastMode();
   store.dispatch(setStage({ key: 'playVocal', value: '' }));
   store.dispatch(setVisibility({ component: 'showTitle', visibility: true }));
-  setPageBackground(store.getState().GUI.titleBg);
+  setPageBackground(localizedFile(store.getState().GUI.titleBg));
 }

@@ -6,6 +6,7 @@ import { chooseLanguage, readStoredLanguage, restoreStoredLanguage } from './cho
 import { currentLanguageCode, initializeI18n, makeTranslator, resolveKey } from './i18n';
 import { dispatch, getUserData, setUserData, type OptionData, type UserData } from '../Core/store';
 import { readLanguageOption, setLanguageOption } from './userDataLink';
+import { messages } from '../Core/util/messages';
 
 let lines: string[];
 let store: ReturnType<typeof createMemoryTextStore>;
@@ -25,7 +26,7 @@ async function storedOption(): Promise<number | undefined> {
 }
 
 let writesBefore: number;
-const writes = () => lines.filter((l) => l === 'info 写入本地存储').length - writesBefore;
+const writes = () => lines.filter((l) => l === `info ${messages.userDataWritten}`).length - writesBefore;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -51,7 +52,7 @@ describe('start-up', () => {
   it('logs the ready line once and starts in zhCn', () => {
     initializeI18n();
     initializeI18n();
-    expect(lines.filter((l) => l.includes('i18n'))).toEqual(['info Ombrel i18n Ready!']);
+    expect(lines.filter((l) => l.includes(messages.textsReady))).toEqual([`info ${messages.textsReady}`]);
     expect(currentLanguageCode()).toBe('zhCn');
     expect(makeTranslator('title.')('start.title')).toBe('开始游戏');
   });
@@ -62,7 +63,7 @@ describe('start-up', () => {
     expect(currentLanguageCode()).toBe('fr');
     expect(makeTranslator('title.')('start.title')).toBe('COMMENCER');
     expect(readLanguageOption()).toBe(3);
-    expect(lines).toContain('info 设置语言: fr');
+    expect(lines).toContain(`info ${messages.languageSet('fr')}`);
     expect(await storedOption()).toBe(0);
     expect(writes()).toBe(0);
   });
@@ -89,7 +90,7 @@ describe('chooseLanguage', () => {
     chooseLanguage(1);
     expect(makeTranslator('gaming.buttons.')('auto')).toBe('Auto');
     expect(readLanguageOption()).toBe(1);
-    expect(lines).toEqual(['info 设置语言: en']);
+    expect(lines).toEqual([`info ${messages.languageSet('en')}`]);
     expect(store.getItem('lang')).toBe('1');
     expect(await storedOption()).toBe(1);
     expect(writes()).toBe(1);

@@ -1,6 +1,8 @@
 // Switching the interface language, and restoring the choice remembered under "lang".
 import { platform } from '../Core/platform';
+import { settleInterfaceLanguage } from '../Core/translation/storyLanguage';
 import { logger } from '../Core/util/logger';
+import { messages } from '../Core/util/messages';
 import { i18n, initializeI18n, isTextTableLoaded, loadTextTable } from './i18n';
 import { isLanguageNumber, languageCodeOf, languageCodes } from './languages';
 import { readLanguageOption, requestUserDataWrite, setLanguageOption } from './userDataLink';
@@ -17,7 +19,7 @@ export function chooseLanguage(language?: number, persist = true): void {
   initializeI18n();
   let chosen = language;
   if (chosen !== undefined && !isLanguageNumber(chosen)) {
-    logger.warn(`Unknown interface language ${String(chosen)}; using the current language option`);
+    logger.warn(messages.languageUnknown(String(chosen)));
     chosen = undefined;
   }
   if (chosen === undefined) {
@@ -33,16 +35,18 @@ export function chooseLanguage(language?: number, persist = true): void {
       () => {
         if (latestChoice === code) void i18n.changeLanguage(code);
       },
-      (error: unknown) => logger.error(`The texts of ${code} could not be loaded`, error),
+      (error: unknown) => logger.error(messages.languageTextsFailed(code), error),
     );
   }
   setLanguageOption(chosen);
-  logger.info('设置语言: ' + code);
+  // The story may follow the interface's language from now on.
+  settleInterfaceLanguage();
+  logger.info(messages.languageSet(code));
   try {
     platform.syncStore.setItem(languageStoreKey, String(chosen));
   } catch (error) {
     // The choice still holds for this run and in the user data; only the next start will ask again.
-    logger.warn('Could not remember the interface language under "lang"', error);
+    logger.warn(messages.languageNotRemembered, error);
   }
   if (persist) requestUserDataWrite();
 }
@@ -53,13 +57,13 @@ export function readStoredLanguage(): number | null {
   try {
     text = platform.syncStore.getItem(languageStoreKey);
   } catch (error) {
-    logger.warn('Could not read the interface language under "lang"', error);
+    logger.warn(messages.languageNotRead, error);
     return null;
   }
   if (text === null) return null;
   const language = /^\s*\d+\s*$/.test(text) ? Number(text) : NaN;
   if (languageCodeOf(language) === undefined) {
-    logger.warn(`Ignoring the stored interface language "${text}": no language has that number`);
+    logger.warn(messages.languageStoredUnknown(text));
     return null;
   }
   return language;

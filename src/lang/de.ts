@@ -117,6 +117,12 @@ const de: PartialTextTable = {
                 off: 'Aus',
               },
             },
+            storyLanguage: {
+              title: 'Sprache der Geschichte',
+              options: {
+                auto: 'Automatisch',
+              },
+            },
             textPreview: {
               title: 'Textvorschau',
               text: 'So erscheint der Text der Geschichte. Schriftart, Größe und Tempo stellen Sie oben ein.',

@@ -117,6 +117,12 @@ const en: PartialTextTable = {
                 off: 'Off',
               },
             },
+            storyLanguage: {
+              title: 'Story Language',
+              options: {
+                auto: 'Automatic',
+              },
+            },
             textPreview: {
               title: 'Text Preview',
               text: 'This preview shows the font, size and speed of the story\'s text. Change the options above until it reads comfortably.',

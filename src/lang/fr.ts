@@ -117,6 +117,12 @@ const fr: PartialTextTable = {
                 off: 'Désactivé',
               },
             },
+            storyLanguage: {
+              title: 'Langue de l’histoire',
+              options: {
+                auto: 'Automatique',
+              },
+            },
             textPreview: {
               title: 'Aperçu du texte',
               text: "Voici le texte de l'histoire. Réglez sa police, sa taille et sa vitesse ci-dessus.",

@@ -2,6 +2,7 @@
 // demand (each its own chunk, so the page carries only the tables it shows), and per-screen translators.
 import i18next from 'i18next';
 import { logger } from '../Core/util/logger';
+import { messages } from '../Core/util/messages';
 import { fallbackLanguageCode, languageCodes, languageTags, type LanguageCode } from './languages';
 import type { PartialTextTable } from './textTable';
 import zhCn from './zhCn';
@@ -66,7 +67,7 @@ export function initializeI18n(): void {
     // Keys are dotted paths only; a ':' in a key is text, not a namespace.
     nsSeparator: false,
   });
-  logger.info('Ombrel i18n Ready!');
+  logger.info(messages.textsReady);
 }
 
 /** The table code of the language every lookup uses now. */

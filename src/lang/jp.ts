@@ -117,6 +117,12 @@ const jp: PartialTextTable = {
                 off: 'オフ',
               },
             },
+            storyLanguage: {
+              title: 'シナリオの言語',
+              options: {
+                auto: '自動',
+              },
+            },
             textPreview: {
               title: '表示プレビュー',
               text: 'これはメッセージの表示プレビューです。上の設定で、フォント・文字サイズ・表示速度を読みやすく変えられます。',

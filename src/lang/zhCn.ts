@@ -116,6 +116,12 @@ const zhCn = {
                 off: '关闭',
               },
             },
+            storyLanguage: {
+              title: '剧情语言',
+              options: {
+                auto: '自动',
+              },
+            },
             textPreview: {
               title: '文字显示预览',
               text: '这是文字显示的预览。你可以在上方调整字体、字号和文字速度，直到读起来舒适为止。',

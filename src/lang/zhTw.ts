@@ -117,6 +117,12 @@ const zhTw: PartialTextTable = {
                 off: '關閉',
               },
             },
+            storyLanguage: {
+              title: '劇情語言',
+              options: {
+                auto: '自動',
+              },
+            },
             textPreview: {
               title: '文字顯示預覽',
               text: '這是文字顯示的預覽。你可以在上方調整字型、大小與文字速度，直到讀起來舒適為止。',

@@ -504,7 +504,33 @@ def lantern_sky(path):
     save_jpeg(img, path)
 
 
-def title(path):
+# The title picture's lettering in each language that has its own copy: words, subtitle, and the faces to draw them.
+CJK_SERIF = '/usr/share/fonts/opentype/noto/NotoSerifCJK-Regular.ttc'
+TITLE_WORDS = {
+    'en': ('Harbour Lights', 'a short story for Ombrel', None),
+    'fr': ('Les Feux du port', 'une courte histoire pour Ombrel', None),
+    'zh-Hans': ('港湾灯火', '一个为 Ombrel 写的小故事', (CJK_SERIF, 2)),
+}
+
+
+def title_fonts(face, words):
+    """The title's faces, the name no wider than the sky left of the moon."""
+    if face is not None:
+        path, index = face
+        big = lambda size: ImageFont.truetype(path, size, index=index)
+        small = ImageFont.truetype(path, 64, index=index)
+    else:
+        italic = os.path.join(FONT_DIR, 'DejaVuSerif-Italic.ttf')
+        big = lambda size: ImageFont.truetype(os.path.join(FONT_DIR, 'DejaVuSerif.ttf'), size)
+        small = ImageFont.truetype(italic if os.path.exists(italic) else os.path.join(FONT_DIR, 'DejaVuSerif.ttf'), 64)
+    size = 190
+    while big(size).getlength(words) > 1500:
+        size -= 10
+    return big(size), small
+
+
+def title(path, language='en'):
+    words, sub, face = TITLE_WORDS[language]
     rng = rng_for('title')
     horizon = 900
     img = vgrad([(0, '#0b1230'), (0.4, '#1e2a58'), (0.6, '#4a4a7a'), (0.625, '#8a6a88')])
@@ -526,17 +552,16 @@ def title(path):
     img = np.asarray(to_image(img), dtype=np.float32) / 255
     pic = to_image(img)
     d = ImageDraw.Draw(pic)
-    big = ImageFont.truetype(os.path.join(FONT_DIR, 'DejaVuSerif.ttf'), 190)
-    small = ImageFont.truetype(os.path.join(FONT_DIR, 'DejaVuSerif-Italic.ttf') if os.path.exists(os.path.join(FONT_DIR, 'DejaVuSerif-Italic.ttf')) else os.path.join(FONT_DIR, 'DejaVuSerif.ttf'), 64)
+    big, small = title_fonts(face, words)
     shadow = Image.new('L', pic.size, 0)
     sd = ImageDraw.Draw(shadow)
-    sd.text((170, 170), 'Harbour Lights', font=big, fill=255)
+    sd.text((170, 170), words, font=big, fill=255)
     glow = shadow.filter(ImageFilter.GaussianBlur(18))
     arr = np.asarray(pic, dtype=np.float32) / 255 + (np.asarray(glow, dtype=np.float32) / 255 * 0.5)[..., None] * hexrgb('#ffd890')
     pic = to_image(arr)
     d = ImageDraw.Draw(pic)
-    d.text((170, 170), 'Harbour Lights', font=big, fill=(255, 240, 214))
-    d.text((180, 400), 'a short story for Ombrel', font=small, fill=(220, 214, 236))
+    d.text((170, 170), words, font=big, fill=(255, 240, 214))
+    d.text((180, 400 if face is None else 440), sub, font=small, fill=(220, 214, 236))
     img = np.asarray(pic, dtype=np.float32) / 255
     grain(img, rng, 0.008)
     vignette(img, 0.3)
@@ -589,6 +614,16 @@ def main(out):
             continue
         fn(os.path.join(out, name))
         print('painted', name)
+    # Each translation's own title picture, with the game's name written in its language.
+    if not only or 'title.jpg' in only:
+        game = os.path.dirname(os.path.normpath(out))
+        for language in TITLE_WORDS:
+            if language == 'en':
+                continue
+            folder = os.path.join(game, 'translation', language, 'background')
+            os.makedirs(folder, exist_ok=True)
+            title(os.path.join(folder, 'title.jpg'), language)
+            print('painted', language, 'title.jpg')
     if not only or 'logo.png' in only:
         logo(os.path.join(out, 'logo.png'), 'Ombrel', 'a visual-novel engine for the web', (40, 52, 96, 255))
         logo(os.path.join(out, 'logo-harbour.png'), 'Harbour Lights', 'a demo game', (168, 92, 40, 255), mark='lighthouse')

@@ -1,13 +1,15 @@
 #!/usr/bin/env bash
 # Speaks the demo's voiced lines with espeak-ng and writes them as small MP3 clips into public/game/vocal/.
-# Usage: bash tools/audio/voices.sh [out-dir]
+# Usage: bash tools/audio/voices.sh [out-dir] [list]; a translation's own clips, for example:
+#   bash tools/audio/voices.sh public/game/translation/fr/vocal tools/audio/voices.fr.txt
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 out=${1:-public/game/vocal}
+list=${2:-$here/voices.txt}
 mkdir -p "$out"
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
-grep -v '^#' "$here/voices.txt" | while IFS='|' read -r file voice pitch speed text; do
+grep -v '^#' "$list" | while IFS='|' read -r file voice pitch speed text; do
   [ -n "$file" ] || continue
   espeak-ng -v "$voice" -p "$pitch" -s "$speed" -w "$tmp/$file.wav" "$text"
   # A little room and a soft low cut take the edge off the synthetic voice.

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkGame, nearCommandWord } from './checkGame';
 
 const FIXTURE = 'tools/check-game/fixtures/faulty';
+const MISTAKES = 'tools/check-game/fixtures/mistakes';
 
 describe('the game checker', () => {
   it('reports each fault of the fixture game at its file and line', () => {
@@ -35,8 +36,8 @@ describe('the game checker', () => {
       ['scene/start.txt:14', 'error', expect.stringContaining('no animation named "wobble"')],
       ['scene/start.txt:15', 'warning', expect.stringContaining('did you mean the command changeBg')],
       ['scene/start.txt:16', 'warning', expect.stringContaining('nothing jumps to label "unused"')],
-      ['scene/start.txt:17', 'warning', expect.stringContaining('variable "coins" is read but never set')],
-      ['scene/start.txt:18', 'error', expect.stringContaining('setTransform needs JSON')],
+      ['scene/start.txt:17', 'warning', 'no line sets a variable "coins", so {coins} shows as written'],
+      ['scene/start.txt:18', 'error', 'setTransform: the JSON ends before a bracket is closed; nothing moves'],
       ['scene/start.txt:19', 'warning', expect.stringContaining('changeBg reads no argument -fade')],
       ['scene/start.txt:20', 'warning', 'applyStyle: no template defines the class " Choose_item_big"'],
       // The built-in generators run only through setComplexAnimation; -enter plays the animation table's names.
@@ -46,6 +47,52 @@ describe('the game checker', () => {
       ['scene/start.txt:24', 'error', expect.stringContaining('"hello.mp3" is fetched from beside the page')],
       ['template/Stage/TextBox/textbox.scss:1', 'error', expect.stringContaining('never closed')],
     ]);
+  });
+
+  it('reports each mistake of the game that makes one of each kind at its line, with the name it most likely meant', () => {
+    const found = checkGame(MISTAKES).map((f) => [`${f.file}:${f.line}`, f.severity, f.message]);
+    expect(found).toEqual([
+      ['icon.png:1', 'warning', expect.stringContaining('no icon picture')],
+      ['scene/credits.txt:1', 'warning', expect.stringContaining('leads to credits.txt')],
+      ['scene/start.txt:2', 'warning', '{coins} is shown before any line sets coins (line 3 sets it), so it shows as written here'],
+      ['scene/start.txt:5', 'warning', 'no line sets a variable "coinz", so {coinz} shows as written; did you mean "coins"?'],
+      ['scene/start.txt:6', 'warning', '"wait" is no command, so the player sees "1000" as dialogue spoken by "wait"'],
+      ['scene/start.txt:7', 'warning', expect.stringContaining('the annotation "[lanterna](" is never closed with ")"')],
+      ['scene/start.txt:8', 'warning', expect.stringContaining('"{name." opens a "{" that nothing closes')],
+      ['scene/start.txt:9', 'error', 'the condition "coins>>1" cannot be read (value expected before ">"); it counts as false'],
+      ['scene/start.txt:10', 'error', 'setVar: coins+ cannot be computed (value expected at the end), so the variable keeps its value'],
+      ['scene/start.txt:11', 'error', 'figure "Ada.png" is not in figure/; did you mean "ada.png"?'],
+      ['scene/start.txt:12', 'error', expect.stringContaining('setTransform: the JSON ends before 2 brackets are closed (a space before "-" starts an argument')],
+      ['scene/start.txt:14', 'error', 'no label "fitgear" in start.txt; did you mean "fitGear"?'],
+      ['scene/start.txt:15', 'warning', 'nothing jumps to label "fitGear"'],
+      ['scene/start.txt:17', 'error', expect.stringContaining('the option "Pick me" has no target')],
+      ['scene/start.txt:19', 'error', 'scene "credit.txt" is not in scene/; did you mean "credits.txt"?'],
+      ['scene/start.txt:22', 'error', '-duration=fast is no number (it takes milliseconds, 0 or more), so the default 500 is used'],
+      ['scene/start.txt:23', 'error', '-fontSize=huge is none of default, small, medium, large'],
+      ['scene/start.txt:24', 'warning', '-volume=150 is outside 0 to 100 (percent)'],
+    ]);
+  });
+
+  it.each([
+    ['{x} above the line that sets x', ':{x}\nsetVar:x=1', [1]],
+    ['{x} below it', 'setVar:x=1\n:{x}', []],
+    ['{x} guarded by a condition', ':{x} -when=x>0\nsetVar:x=1', []],
+    ['{x} after a called scene that sets it', 'callScene:b.txt\n:{x}\nsetVar:x=2', []],
+    ['{x} in a loop whose lower lines set it first', 'setVar:x=0\nlabel:top\n:{x}\nsetVar:y=x\njumpLabel:top', []],
+    ['{x} above a jump back over the line that sets it', 'label:top\n:{x}\nsetVar:x=1\njumpLabel:top', [2]],
+    ['{x} passed by a choice whose branch sets it and comes back', 'choose:Go:set\nlabel:back\n:{x}\nend\nlabel:set\nsetVar:x=1\njumpLabel:back', []],
+  ])('reads placeholders in reading order: %s', (_case, start, lines) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'order-'));
+    try {
+      mkdirSync(path.join(dir, 'scene'));
+      writeFileSync(path.join(dir, 'config.txt'), 'Game_name:Order;\nGame_key:0123456789abcde;\n');
+      writeFileSync(path.join(dir, 'scene/start.txt'), start);
+      writeFileSync(path.join(dir, 'scene/b.txt'), 'setVar:x=1');
+      const order = checkGame(dir).filter((f) => f.message.includes('is shown before any line sets'));
+      expect(order.map((f) => f.line)).toEqual(lines);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

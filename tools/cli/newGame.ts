@@ -44,6 +44,7 @@ export function configText(name: string, key: string): string {
     'Description:;',
     `Game_languages:en; the interface languages offered, such as en|fr|de|ja|zh-CN|zh-TW`,
     'Default_language:en; the one shown when the browser prefers none of them',
+    'Story_language:en; the language the scenes are written in (ombrel translate <language> makes a translation)',
     '',
   ].join('\n');
 }

@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { checkGame } from '../check-game/checkGame';
 import { ENGINE_ROOT } from '../vite/gameFolder';
-import { runCommand, verbs } from './ombrel';
+import { runCommand, shownPath, verbs } from './ombrel';
 
 let root: string;
 let game: string;
@@ -32,6 +32,14 @@ afterAll(() => {
 });
 
 describe('ombrel', () => {
+  it.each([
+    ['the folder it stands in', () => process.cwd(), '.'],
+    ['a folder below it, relative', () => path.join(process.cwd(), 'games', 'ferry'), path.join('games', 'ferry')],
+    ['a folder elsewhere, in full', () => path.join(tmpdir(), 'ferry'), path.join(tmpdir(), 'ferry')],
+  ])('names %s as the author would type it', (_case, dir, shown) => {
+    expect(shownPath(dir())).toBe(shown);
+  });
+
   it('says what each command does', async () => {
     expect(await runCommand(['--help'])).toBe(0);
     for (const name of Object.keys(verbs)) expect(printed.out.join('\n')).toContain(`  ${name} `);
@@ -52,6 +60,9 @@ describe('ombrel', () => {
     ['a port that is no number', ['dev', '<game>', '--port', 'eighty']],
     ['an output folder holding the game', ['build', '<game>', '--out', '<root>']],
     ['an output folder of other files', ['build', '<game>', '--out', '<game>/scene']],
+    ['translate without a language', ['translate']],
+    ['translate into no language', ['translate', 'fr!', '<game>']],
+    ['translate into the language the story is written in', ['translate', 'en', '<game>']],
   ])('%s is a one-line error with exit status 2', async (_, args) => {
     const filled = args.map((arg) => arg.replace('<game>', game).replace('<root>', root));
     expect(await runCommand(filled)).toBe(2);
@@ -73,6 +84,10 @@ describe('ombrel', () => {
     expect(otherConfig).toMatch(/^Game_name:Rain or Shine Again;/m);
     expect(readdirSync(game)).toEqual(expect.arrayContaining(['icon.png', 'README.md', 'package.json', '.gitignore', 'template']));
     expect(await runCommand(['check', game])).toBe(0);
+    // A translation begun is offered at once, and the game still checks without an error.
+    expect(await runCommand(['translate', 'fr', game])).toBe(0);
+    expect(readFileSync(path.join(game, 'config.txt'), 'utf8')).toMatch(/^Story_translations:fr;/m);
+    expect(checkGame(game).filter((finding) => finding.severity === 'error')).toEqual([]);
   });
 
   // A game in its own repository: `ombrel new`, then `npm install` puts the engine in its node_modules.

@@ -6,10 +6,18 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { checkGame, formatFindings, summary } from '../check-game/checkGame.ts';
 import { describeSizes, writePackage, zipNameFor } from '../package.ts';
 import { ENGINE_ROOT, GAME_ENV, SOURCEMAPS_ENV } from '../vite/gameFolder.ts';
+import { LanguageError, translateGame } from '../translate/translate.ts';
 import { makeStarterGame } from './newGame.ts';
 
 /** A mistake in how the command was called: one line, exit status 2. */
 export class UsageError extends Error {}
+
+/** A folder as the author would type it: relative when it lies below where they stand, else in full. */
+export function shownPath(dir: string): string {
+  const relative = path.relative(process.cwd(), dir);
+  if (relative === '') return '.';
+  return relative.startsWith('..') || path.isAbsolute(relative) ? path.resolve(dir) : relative;
+}
 
 type Values = Record<string, string | boolean | undefined>;
 
@@ -19,7 +27,9 @@ interface Verb {
   /** Lines after the usage in the verb's --help. */
   details: string[];
   options: NonNullable<ParseArgsConfig['options']>;
-  run(folder: string | undefined, values: Values): Promise<number>;
+  /** How many words the verb takes besides its options (one folder unless it says). */
+  positionals?: number;
+  run(folder: string | undefined, values: Values, positionals: string[]): Promise<number>;
 }
 
 const sourcemapsOption = { sourcemaps: { type: 'boolean' } } as const;
@@ -109,7 +119,7 @@ export const verbs: Record<string, Verb> = {
         throw new UsageError(`${folder} already holds files; ombrel new makes a game in a new or empty folder`);
       }
       const game = await makeStarterGame(dir, typeof values.name === 'string' ? values.name : undefined);
-      const shown = path.relative(process.cwd(), game.dir) || '.';
+      const shown = shownPath(game.dir);
       console.log(`Made "${game.name}" in ${shown}. Play it with: ombrel dev ${shown}`);
       return 0;
     },
@@ -134,7 +144,7 @@ export const verbs: Record<string, Verb> = {
         },
       });
       await server.listen();
-      console.log(`Playing ${path.relative(process.cwd(), gameDir) || '.'}:`);
+      console.log(`Playing ${shownPath(gameDir)}:`);
       server.printUrls();
       // Runs until the process is stopped.
       await new Promise<never>(() => {});
@@ -149,10 +159,31 @@ export const verbs: Record<string, Verb> = {
     async run(folder) {
       const gameDir = gameFolder(folder);
       const findings = checkGame(gameDir);
-      const shown = path.relative(process.cwd(), gameDir) || '.';
+      const shown = shownPath(gameDir);
       for (const line of formatFindings(shown, findings)) console.log(line);
       console.log(`${shown}: ${summary(findings)}`);
       return findings.some((finding) => finding.severity === 'error') ? 1 : 0;
+    },
+  },
+  translate: {
+    usage: 'ombrel translate <language> [<folder>]',
+    summary: "write or bring up to date a language's translation files, keeping every translation",
+    details: [
+      'The language is a tag such as fr, de, ja or zh-Hans. One file per scene goes into translation/<language>/scene/,',
+      "and the game's name, speakers and gallery names into translation/<language>/game.txt. Run it again whenever",
+      'the story changes: new texts are added, texts rewritten since are marked #!, and no translation is lost.',
+    ],
+    options: {},
+    positionals: 2,
+    async run(language, _values, [, folder]) {
+      if (language === undefined) throw new UsageError('translate needs the language, such as fr or zh-Hans (ombrel translate --help)');
+      try {
+        for (const line of translateGame(gameFolder(folder), language).lines) console.log(line);
+      } catch (error) {
+        if (error instanceof LanguageError) throw new UsageError(error.message);
+        throw error;
+      }
+      return 0;
     },
   },
   build: {
@@ -164,7 +195,7 @@ export const verbs: Record<string, Verb> = {
       const gameDir = gameFolder(folder);
       const outDir = outputFolder(typeof values.out === 'string' ? values.out : 'dist', gameDir);
       await buildGame(gameDir, outDir, values.sourcemaps === true);
-      console.log(`Built into ${path.relative(process.cwd(), outDir) || '.'}`);
+      console.log(`Built into ${shownPath(outDir)}`);
       return 0;
     },
   },
@@ -175,7 +206,7 @@ export const verbs: Record<string, Verb> = {
     options: { out: { type: 'string' }, ...sourcemapsOption },
     async run(folder, values) {
       const { out, zip } = await packageGame(gameFolder(folder), typeof values.out === 'string' ? values.out : undefined, values.sourcemaps === true);
-      console.log(`${path.relative(process.cwd(), out)}:`);
+      console.log(`${shownPath(out)}:`);
       for (const line of describeSizes(zip)) console.log(line);
       return 0;
     },
@@ -219,8 +250,11 @@ export async function runCommand(args: readonly string[]): Promise<number> {
       console.log(verbHelp(verb));
       return 0;
     }
-    if (parsed.positionals.length > 1) throw new UsageError(`${name} takes one folder, not ${parsed.positionals.length} (ombrel ${name} --help)`);
-    return await verb.run(parsed.positionals[0], parsed.values);
+    const most = verb.positionals ?? 1;
+    if (parsed.positionals.length > most) {
+      throw new UsageError(`${name} takes ${most === 1 ? 'one folder' : `at most ${most} words`}, not ${parsed.positionals.length} (ombrel ${name} --help)`);
+    }
+    return await verb.run(parsed.positionals[0], parsed.values, parsed.positionals);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     console.error(`ombrel: ${error.message}`);

@@ -147,7 +147,9 @@ export function ombrelSync(options: OmbrelSyncOptions = {}): Plugin {
           if (position === null || position.scene !== scene) continue;
           const sentence = jumpTarget(before, after, position.sentence);
           if (sentence === null) continue;
-          log.info(`ombrel-sync: ${scene} saved, page moves to line ${sentence}`, { timestamp: true });
+          // `sentence` is the index of the next line to run, so it is also the last line run counted from 1.
+          const where = sentence === 0 ? 'starts the scene again' : `runs up to line ${sentence}`;
+          log.info(`ombrel-sync: ${scene} saved, the page ${where}`, { timestamp: true });
           page.send(message({ command: EditorCommand.JUMP, sceneMsg: { scene, sentence }, message: JUMP_FROM_BACKLOG }));
         }
       };

@@ -10,6 +10,9 @@ import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 import type { LanguageOffer } from '../../src/lang/gameLanguages.ts';
 import { languageNames, type LanguageCode } from '../../src/lang/languages.ts';
+import { parseConfig } from '../../src/Core/parser/configFile.ts';
+import { nativeName } from '../../src/Core/translation/languageTags.ts';
+import { storyLanguageChoices, storyLanguagesOf } from '../../src/Core/translation/storyLanguages.ts';
 import de from '../../src/lang/de.ts';
 import en from '../../src/lang/en.ts';
 import fr from '../../src/lang/fr.ts';
@@ -80,7 +83,15 @@ export function charactersOf(gameDir: string, offer: LanguageOffer): Set<number>
   const texts: string[] = [];
   for (const code of offer.languages) tableTexts(tables[code], tables.zhCn, texts);
   if (offer.languages.length > 1) texts.push(...offer.languages.map((code) => languageNames[code]));
-  for (const file of [path.join(gameDir, 'config.txt'), ...textFiles(path.join(gameDir, 'scene'))]) {
+  // The story in its translations, and their names as the options list them.
+  let config = '';
+  try {
+    config = readFileSync(path.join(gameDir, 'config.txt'), 'utf8');
+  } catch {
+    // a game without a configuration names no story languages
+  }
+  texts.push(...storyLanguageChoices(storyLanguagesOf(parseConfig(config))).map(nativeName));
+  for (const file of [path.join(gameDir, 'config.txt'), ...textFiles(path.join(gameDir, 'scene')), ...textFiles(path.join(gameDir, 'translation'))]) {
     try {
       texts.push(readFileSync(file, 'utf8'));
     } catch {

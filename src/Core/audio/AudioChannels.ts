@@ -1,5 +1,6 @@
 // The always-present audio view: follows the store's music, voice and interface-sound fields.
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { getAudioBackend, type AudioPlayer } from './AudioBackend';
 import { MusicFader } from './MusicFader';
 import { soundHost, type SoundHost } from './soundHost';
@@ -139,8 +140,8 @@ export class AudioChannels {
       if (isEnterGame && now.musicSrc !== '') this.currentBgm.play();
     }
 
-    if (!was || was.musicVolume !== now.musicVolume) logger.debug('设置背景音量：', now.musicVolume);
-    if (!was || was.enter !== now.enter) logger.debug('设置背景音量淡入时间: ', now.enter);
+    if (!was || was.musicVolume !== now.musicVolume) logger.debug(messages.volumeSet('Music volume', now.musicVolume));
+    if (!was || was.enter !== now.enter) logger.debug(messages.volumeSet('Music fade-in (ms)', now.enter));
     if (remake || was.musicSrc !== now.musicSrc || was.enter !== now.enter) {
       this.fader.start(this.bgmGate!, now.musicVolume, now.enter, () => {
         host.setStage('bgm', { src: '', enter: 0, volume: 100 });
@@ -152,11 +153,11 @@ export class AudioChannels {
 
     if (this.currentVocal && (!was || was.playVocal !== now.playVocal)) this.currentVocal.src = now.playVocal;
     if (!was || was.voiceVolume !== now.voiceVolume) {
-      logger.debug('设置语音音量：', now.voiceVolume);
+      logger.debug(messages.volumeSet('Voice volume', now.voiceVolume));
       if (this.vocalGate) this.vocalGate.volume = now.voiceVolume;
     }
-    if (!was || was.seVolume !== now.seVolume) logger.debug('设置音效音量: ', now.seVolume);
-    if (!was || !Object.is(was.uiSeVolume, now.uiSeVolume)) logger.debug('设置用户界面音效音量: ', now.uiSeVolume);
+    if (!was || was.seVolume !== now.seVolume) logger.debug(messages.volumeSet('Sound effect volume', now.seVolume));
+    if (!was || !Object.is(was.uiSeVolume, now.uiSeVolume)) logger.debug(messages.volumeSet('Interface sound volume', now.uiSeVolume));
 
     if (host.getStage().uiSe && !this.uiSeQueued) {
       // Requests made in the same handling step merge: only the last one sounds.

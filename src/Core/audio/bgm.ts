@@ -4,11 +4,13 @@ import { nonePerform } from '../parser/nonePerform';
 import type { Perform, Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { audioChannels } from './AudioChannels';
 import { soundHost } from './soundHost';
 import { soundState } from './soundState';
 import { textArg } from './textArg';
 import { percentOr100 } from './volumes';
+import { currentLinePlace } from '../util/linePlace';
 
 const silence = () => ({ src: '', enter: 0, volume: 100 });
 
@@ -20,7 +22,7 @@ function fadeTimeOf(value: unknown): number {
 
 /** Plays `src` with a fade-in over `enter` ms; an empty `src` fades the music out over `enter` ms and clears it. */
 export function startMusic(src: string, enter = 0, volume = 100): void {
-  logger.debug('playing bgm' + src);
+  logger.debug(messages.musicPlaying(src));
   const host = soundHost();
   const fade = fadeTimeOf(enter);
   const level = percentOr100(volume);
@@ -43,7 +45,7 @@ export function startMusic(src: string, enter = 0, volume = 100): void {
 // A gallery entry without a file could never play; it is refused rather than stored.
 function unlock(item: { name: string; url: string; series: string }): void {
   if (item.url === '') {
-    logger.warn('解锁BGM失败：没有音乐文件', item.name);
+    logger.warn(at(currentLinePlace(), messages.musicUnlockNoFile(item.name)));
     return;
   }
   soundHost().unlockBgm(item);
@@ -62,7 +64,7 @@ export function unlockBgm(sentence: Sentence): Perform {
   const url = sentence.content;
   const name = textArg(sentence, 'name') || url;
   const series = textArg(sentence, 'series') || 'default';
-  logger.info('解锁BGM：' + name + '，路径：' + url + '，所属系列：' + series);
+  logger.debug(messages.musicUnlocked(name, url, series));
   unlock({ name, url, series });
   return nonePerform();
 }

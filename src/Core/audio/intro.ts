@@ -4,10 +4,12 @@ import type { Perform, Sentence } from '../parser/types';
 import { unescapeScriptText } from '../parser/unescapeScriptText';
 import { platform, type TimerHandle } from '../platform';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { substitutePlaceholders } from '../variables';
 import { soundHost } from './soundHost';
 import { getIntroView, type IntroAnimation, type IntroViewModel } from './stageViews';
 import { textArg } from './textArg';
+import { currentLinePlace } from '../util/linePlace';
 
 const DEFAULT_DELAY_MS = 1500;
 const TAIL_MS = 1000;
@@ -44,13 +46,27 @@ export function introModel(sentence: Sentence): IntroViewModel & { delayTime: nu
   };
 }
 
+// The intro on show, so that its lines can be shown in another language where they stand.
+let onShow: { model: IntroViewModel; view: ReturnType<typeof getIntroView> } | undefined;
+
+/** Puts the lines of `sentence` (the intro on show, in another language) in place of those on show, keeping their timing. */
+export function retextIntro(sentence: Sentence): void {
+  if (!onShow) return;
+  const lines = introModel(sentence).lines;
+  if (lines.length !== onShow.model.lines.length) return;
+  onShow.model.lines = lines;
+  onShow.view?.update(onShow.model);
+}
+
 export function intro(sentence: Sentence): Perform {
   const host = soundHost();
   const name = 'introPerform' + String(platform.random());
   const { delayTime: d, hold, ...model } = introModel(sentence);
   const view = getIntroView();
-  if (!view) logger.warn('intro: 没有可用的介绍层');
+  if (!view) logger.warn(at(currentLinePlace(), messages.introViewMissing));
   view?.show(model);
+  const shown = { model, view };
+  onShow = shown;
 
   let remaining = TAIL_MS + d * model.lines.length;
   let revealing = true;
@@ -84,6 +100,7 @@ export function intro(sentence: Sentence): Perform {
     duration: hold ? DAY_MS : TAIL_MS + d * model.lines.length,
     isHoldOn: false,
     stopFunction: () => {
+      if (onShow === shown) onShow = undefined;
       stopListening();
       platform.timers.clearTimeout(revealTimer);
       platform.timers.clearTimeout(endTimer);

@@ -4,6 +4,7 @@ import { audioChannels } from './AudioChannels';
 import { bgm, startMusic, unlockBgm } from './bgm';
 import { FakeBackend, FakeHost, sentenceOf, startFakeSound, type FakePlayer } from './testing/fakeSound';
 import { effectVolume, interfaceVolume, musicVolume, voiceVolume } from './volumes';
+import { messages } from '../util/messages';
 
 let backend: FakeBackend;
 let host: FakeHost;
@@ -32,9 +33,9 @@ describe('effective volumes', () => {
 
   it('an interface volume that is no number is reported and replaced by the effect volume', () => {
     const errors: unknown[] = [];
-    installPlatform({ console: { ...console, error: (...d: unknown[]) => errors.push(d[0]) } });
+    installPlatform({ console: { ...console, warn: (...d: unknown[]) => errors.push(d[0]) } });
     expect(interfaceVolume({ volumeMain: 100, uiSeVolume: 'loud', seVolume: 40 })).toBeCloseTo(0.4);
-    expect(errors).toEqual(['UI SE Vol is NaN']);
+    expect(errors).toEqual([messages.interfaceVolumeInvalid]);
   });
 });
 

@@ -4,6 +4,7 @@ import { nonePerform } from '../parser/nonePerform';
 import type { Perform, Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { getAudioBackend } from './AudioBackend';
 import { watchClipEnd } from './clipWatch';
 import { soundHost } from './soundHost';
@@ -15,7 +16,6 @@ export const EFFECT_PERFORM = 'effect-sound';
 const HOUR_MS = 3_600_000;
 
 export function playEffect(sentence: Sentence): Perform {
-  logger.debug('play SE');
   const host = soundHost();
   host.unmountPerform(EFFECT_PERFORM, true);
   const id = textArg(sentence, 'id');
@@ -27,6 +27,7 @@ export function playEffect(sentence: Sentence): Perform {
   newestEffectStart.set(EFFECT_PERFORM, start);
   newestEffectStart.set(name, start);
   const url = sentence.content;
+  logger.debug(messages.effectPlaying(url));
   const ownVolume = findArgValue(sentence, 'volume');
 
   const arranged = new Promise<Perform>((resolve) => {

@@ -6,11 +6,13 @@ import { AssetType, type Perform, type Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { makePerformName } from '../runner/makePerformName';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { audioChannels } from './AudioChannels';
 import { soundHost } from './soundHost';
 import { getVideoView } from './stageViews';
 import { textArg } from './textArg';
 import { videoVolume } from './volumes';
+import { currentLinePlace } from '../util/linePlace';
 
 const HOUR_MS = 3_600_000;
 
@@ -20,7 +22,8 @@ export function playVideo(sentence: Sentence): Perform {
   const skip = findArgValue(sentence, 'skipOff');
   const skipOff = skip === true || skip === 'true';
   const view = getVideoView();
-  if (!view) logger.warn('playVideo: 没有可用的视频区域');
+  const place = currentLinePlace();
+  if (!view) logger.warn(at(place, messages.videoViewMissing));
   const captions = textArg(sentence, 'captions').trim();
   const video = view?.show(sentence.content, { captions: captions && assetSetter(captions, AssetType.video), label: textArg(sentence, 'label').trim() }) ?? null;
 
@@ -57,7 +60,7 @@ export function playVideo(sentence: Sentence): Perform {
       video.onended = end;
       // A video that cannot play would leave a black stage that nothing passes when -skipOff is set.
       video.onerror = (reason) => {
-        logger.warn('视频无法播放：' + sentence.content, reason);
+        logger.warn(at(place, messages.videoFailed(sentence.content)), reason);
         end();
       };
       resolve(perform);

@@ -2,6 +2,7 @@
 import type { Perform, Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { getAudioBackend } from './AudioBackend';
 import { audioChannels } from './AudioChannels';
 import { watchClipEnd } from './clipWatch';
@@ -35,7 +36,6 @@ function voiceTarget(sentence: Sentence): { key: string; pos: string } {
 
 /** Plays the line's `vocal` clip on the voice player and arranges its own perform ("vocal-play"). */
 export function playVoice(sentence: Sentence): void {
-  logger.debug('play vocal');
   const host = soundHost();
   host.unmountPerform(VOICE_PERFORM, true);
   const player = audioChannels.currentVocal;
@@ -44,6 +44,7 @@ export function playVoice(sentence: Sentence): void {
     player.pause();
   }
   const url = String(sentence.args.find((a) => a.key === 'vocal')?.value ?? '');
+  logger.debug(messages.voicePlaying(url));
   const { key, pos: flagPos } = voiceTarget(sentence);
   host.setStage('playVocal', url);
   host.setStage('vocal', url);

@@ -1,5 +1,6 @@
 // Effective channel volumes (fractions 0 to 1) from the player's options and the script's own volumes.
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 
 /** The option fields read here; stored options of an older program may lack some. */
 export interface VolumeOptions {
@@ -52,7 +53,7 @@ export function videoVolume(options: VolumeOptions): number {
 export function interfaceVolume(options: VolumeOptions): number {
   const volume = interfaceLevel(options);
   if (typeof interfaceOption(options) === 'number' && Number.isFinite(volume)) return Math.min(1, Math.max(0, volume));
-  logger.error('UI SE Vol is NaN');
+  logger.warn(messages.interfaceVolumeInvalid);
   return effectVolume(options);
 }
 

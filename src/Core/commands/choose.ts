@@ -6,7 +6,11 @@ import { unescapeScriptText } from '../parser/unescapeScriptText';
 import type { Perform, Sentence } from '../parser/types';
 import { getUserData, TextFont } from '../store';
 import { evaluateCondition, substitutePlaceholders } from '../variables';
+import { currentLinePlace } from '../util/linePlace';
+import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { chooseLayer, type ChooseOption } from '../viewHooks';
+import { noteContinuation } from '../runner/runGuard';
 import { jumpToLabel, sceneNameOf } from './flow';
 
 export const CHOOSE_PERFORM = 'choose';
@@ -72,18 +76,34 @@ export function choiceLayerPerform(performName: string): Perform {
   };
 }
 
-/** What a click on an enabled option does, in this order. */
-function pickChoice(option: ChooseOption): void {
+/** What a click on an enabled option does, in this order. `place` is the choice's line. */
+function pickChoice(option: ChooseOption, place: string | null): void {
   playSeClick();
   // Before the jump, so the backlog lists it where it was taken and rollback stops there.
   engine.backlogManager.recordChoice(option.text);
-  if (option.jumpToScene) void engine.sceneManager.enterScene(option.jump, sceneNameOf(option.jump));
-  else jumpToLabel(option.jump);
+  if (option.jumpToScene) {
+    noteContinuation();
+    void engine.sceneManager.enterScene(option.jump, sceneNameOf(option.jump), place);
+    // An option without a target was reported when the choice came up; picking it goes on after the choice.
+  } else jumpToLabel(option.jump, option.jump === '' ? null : { place, command: 'choose' });
   engine.gameplay.performController.unmountPerform(CHOOSE_PERFORM);
+}
+
+/** The faults the view cannot show, logged once when the choice comes up: the view itself tests in silence. */
+function reportOptionFaults(options: readonly ChooseOption[], place: string | null): void {
+  for (const option of options) {
+    if (option.jump === '') logger.warn(at(place, messages.choiceWithoutTarget(option.text)));
+    for (const condition of [option.showCondition, option.enableCondition]) {
+      if (condition === undefined) continue;
+      evaluateCondition(condition, (why) => logger.warn(at(place, messages.conditionUnreadable(condition, why))));
+    }
+  }
 }
 
 export function choose(sentence: Sentence): Perform {
   const options = parseChooseOptions(sentence.content);
+  const place = currentLinePlace();
+  reportOptionFaults(options, place);
   // A second click that lands before the view is cleared must not jump again.
   let picked = false;
   chooseLayer().showChoices({
@@ -93,7 +113,7 @@ export function choose(sentence: Sentence): Perform {
     onPick: (option) => {
       if (picked) return;
       picked = true;
-      pickChoice(option);
+      pickChoice(option, place);
     },
   });
   engine.events.storyMilestone.emit('choice');

@@ -6,6 +6,7 @@ import { getGui, getSaveData, getStage, getUserData, setFastSave, setGuiAsset, s
 import type { SaveRecord } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { parseChooseOptions } from './choose';
+import { messages } from '../util/messages';
 
 let story: StoryHarness;
 afterEach(() => story.dispose());
@@ -47,7 +48,7 @@ describe('choices', () => {
     expect(story.choices.map((c) => c.option.text)).toEqual(['Left', 'Right']);
     // The choice holds the story: clicks are refused.
     await story.click(3);
-    expect(story.logs.find('next 被阻塞！', 'warn')).toHaveLength(3);
+    expect(story.logs.find(messages.advanceHeld, 'debug')).toHaveLength(3);
     const sounds: string[] = [];
     const unsubscribe = store.subscribe(() => sounds.push(getStage().uiSe));
     await story.choose(1).advanceTime(1);
@@ -81,7 +82,7 @@ describe('choices', () => {
   it('leaves the story after the choice when the chosen scene is missing', async () => {
     story = new StoryHarness({ 'start.txt': chooseScene });
     await story.begin().choose(0);
-    expect(story.logs.find('场景调用错误', 'error')).toHaveLength(1);
+    expect(story.errors).toEqual([`start.txt:1: ${messages.sceneLoadFailed('./game/scene/left.txt', messages.httpFailed(404, 'Not Found'))}`]);
     expect(story.layer.choices).toBeNull();
     await story.click();
     expect(story.text).toBe('not reached');
@@ -164,7 +165,7 @@ describe('the end of the game', () => {
     expect(getSaveData().quickSaveData).toBeNull();
     expect(getStage().bgm.src).toBe('./game/bgm/title.mp3');
     expect((await story.storedUserData())?.globalGameVar).toEqual({ Game_name: 'demo', g: 2 });
-    expect(story.logs.find('同步本地存储', 'info')).toHaveLength(2);
+    expect(story.logs.find(messages.userDataSynced, 'info')).toHaveLength(2);
     expect([story.sceneName, story.index, engine.sceneManager.sceneData.sceneStack]).toEqual(['start.txt', 0, []]);
     expect(story.text).toBe('');
 
@@ -255,5 +256,53 @@ describe('player input', () => {
     story = new StoryHarness({ 'start.txt': `setVar:n=2\ngetUserInput:name\n${command}\nAlice:done` });
     await story.begin().type(typed);
     expect(story.vars[name]).toEqual(value);
+  });
+});
+
+describe('script mistakes at run time: one warning at the line, and the story goes on', () => {
+  const warnings = () => story.logs.lines.filter((l) => l.level === 'warn').map((l) => l.text);
+
+  it.each<[string, string, (s: StoryHarness) => StoryHarness, string, unknown]>([
+    [
+      'a choice option without a target goes on after the choice',
+      'choose:Pick me|Other:other\nAlice:after the choice\nlabel:other\nAlice:other',
+      (s) => s.choose(0).advanceTime(1),
+      'after the choice',
+      `start.txt:1: ${messages.choiceWithoutTarget('Pick me')}`,
+    ],
+    [
+      'a condition that does not parse counts as false',
+      'setVar:y=1\nAlice:hidden -when=y>>1\nAlice:shown',
+      (s) => s,
+      'shown',
+      expect.stringMatching(/^start\.txt:2: the condition "y>>1" cannot be evaluated \(.+\); it counts as false$/),
+    ],
+    [
+      "a choice option's condition that does not parse hides the option",
+      'choose:(y>>1)->Hidden:a|Shown:b\nlabel:b\nAlice:b',
+      (s) => s.choose(0).advanceTime(1),
+      'b',
+      expect.stringMatching(/^start\.txt:1: the condition "y>>1" cannot be evaluated/),
+    ],
+    [
+      'a jump to a missing label names the label most like it',
+      'label:fitGear\njumpLabel:fitgear\nAlice:after the jump',
+      (s) => s.advanceTime(1),
+      'after the jump',
+      `start.txt:2: ${messages.labelMissing('jumpLabel', 'fitgear', 'start.txt', 'fitGear')}`,
+    ],
+    [
+      'a choice of a missing label goes on after the choice',
+      'choose:Go:nowhere\nAlice:after the choice',
+      (s) => s.choose(0).advanceTime(1),
+      'after the choice',
+      `start.txt:1: ${messages.labelMissing('choose', 'nowhere', 'start.txt', undefined)}`,
+    ],
+  ])('%s', async (_case, scene, play, shown, warning) => {
+    story = new StoryHarness({ 'start.txt': scene });
+    await play(story.begin());
+    expect(story.text).toBe(shown);
+    expect(warnings()).toEqual([warning]);
+    expect(story.errors).toEqual([]);
   });
 });

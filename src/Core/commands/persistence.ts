@@ -1,7 +1,8 @@
 // The user-data write that `setVar -global` and `end` ask for; nobody waits for it, but a failure is logged.
 import { syncUserData as syncStoredUserData } from '../storage/userDataStorage';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 
 export function syncUserData(): void {
-  syncStoredUserData().catch((error: unknown) => logger.error('同步本地存储失败', error));
+  syncStoredUserData().catch((error: unknown) => logger.error(messages.syncUserDataFailed, error));
 }

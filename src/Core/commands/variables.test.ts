@@ -52,7 +52,10 @@ describe('setVar', () => {
     await story.begin();
     expect(story.text).toBe('a is 2');
     expect(story.vars).toEqual({ a: 2 });
-    expect(story.errors).toHaveLength(2);
+    expect(story.logs.lines.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([
+      expect.stringMatching(/^start\.txt:2: setVar: a=a\*\( cannot be computed \(.+\); a keeps its value$/),
+      expect.stringMatching(/^start\.txt:3: setVar: b=a\+ cannot be computed \(.+\); b keeps its value$/),
+    ]);
   });
 
   it('does nothing without "="', async () => {

@@ -6,8 +6,11 @@ import type { Perform, Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { makePerformName } from '../runner';
 import { getStage, getUserData, setScriptManagedGlobalVar, setStage, setStageVar, store, type VarValue } from '../store';
+import { currentLinePlace } from '../util/linePlace';
 import { logger } from '../util/logger';
+import { at, messages, reason } from '../util/messages';
 import {
+  assignmentSyntaxFault,
   assignmentVariableNames,
   evaluateAssignmentExpression,
   ExpressionError,
@@ -54,6 +57,15 @@ export function setVarNames(content: string): { name: string; reads: string[] } 
   return { name: name.trim(), reads };
 }
 
+/** Why a `setVar` content cannot set its variable, or null when it can (for the game checker). */
+export function setVarFault(content: string): string | null {
+  if (!content.includes('=')) return 'there is no "=" (write setVar:name=value), so the line sets nothing';
+  const value = content.split('=')[1].trim();
+  if (value === 'random()' || !EXPRESSION_CHARS.test(withoutPlaceholders(value))) return null;
+  const fault = assignmentSyntaxFault(value);
+  return fault === null ? null : `${value} cannot be computed (${fault}), so the variable keeps its value`;
+}
+
 export function setVar(sentence: Sentence): Perform {
   const content = sentence.content;
   if (!content.includes('=')) return nonePerform();
@@ -64,17 +76,17 @@ export function setVar(sentence: Sentence): Perform {
   try {
     value = setVarValue(valueText);
   } catch (error) {
-    logger.error(`变量 ${name} 的表达式无法计算：${valueText}，变量保持不变`, error);
+    logger.warn(at(currentLinePlace(), messages.setVarFailed(name, valueText, reason(error))));
     return nonePerform();
   }
   // Any `global` argument counts, whatever its value.
   if (sentence.args.some((arg) => arg.key === 'global')) {
     store.dispatch(setScriptManagedGlobalVar({ key: name, value }));
-    logger.debug('设置全局变量：', name, getUserData().globalGameVar[name]);
+    logger.debug(messages.globalVariableSet(name), getUserData().globalGameVar[name]);
     syncUserData();
   } else {
     store.dispatch(setStageVar({ key: name, value }));
-    logger.debug('设置变量：', name, value);
+    logger.debug(messages.variableSet(name), value);
   }
   return nonePerform();
 }
@@ -83,7 +95,7 @@ export function showVars(_sentence: Sentence): Perform {
   const record = { stageGameVar: getStage().GameVar, globalGameVar: getUserData().globalGameVar };
   store.dispatch(setStage({ key: 'showText', value: JSON.stringify(record) }));
   store.dispatch(setStage({ key: 'showName', value: '展示变量' }));
-  logger.debug('展示变量：', record);
+  logger.debug(messages.variablesShown, record);
   platform.timers.setTimeout(() => engine.events.textSettle.emit(), 0);
   return {
     performName: makePerformName(),

@@ -10,6 +10,7 @@ import { beginBriefSkip } from '../runner';
 import { editorSyncAddress, NO_EDITOR_TEXT, startEditorSync } from './editorSync';
 import { fastForwardTo } from './jump';
 import { EditorCommand, type EditorMessage } from './messages';
+import { messages } from '../util/messages';
 
 class FakeSocket implements TextSocket {
   readyState = 0;
@@ -111,8 +112,8 @@ describe('opening the link', () => {
   it('reports the position and stage at once and every second, and stops when the link closes', async () => {
     const socket = linkedStory({ 'start.txt': 'Alice:one\nAlice:two\nAlice:three' })!;
     expect(socket.url).toBe('ws://127.0.0.1:5173/api/ombrelsync');
-    expect(story.logs.find('正在启动socket连接位于：ws://127.0.0.1:5173/api/ombrelsync', 'info')).toHaveLength(1);
-    expect(story.logs.find('socket已连接', 'info')).toHaveLength(1);
+    expect(story.logs.find(messages.editorConnecting('ws://127.0.0.1:5173/api/ombrelsync'), 'info')).toHaveLength(1);
+    expect(story.logs.find(messages.editorConnected, 'info')).toHaveLength(1);
     expect(socket.sent).toHaveLength(1);
     await story.begin().click(2);
     await story.advanceTime(1000);
@@ -146,7 +147,7 @@ describe('opening the link', () => {
     socket.receive({ command: EditorCommand.JUMP, sceneMsg: { scene: 'start.txt', sentence: -1 } });
     await story.advanceTime(100);
     expect([story.text, story.index, story.errors]).toEqual(['one', 1, []]);
-    expect(story.logs.find('跳转请求缺少场景或语句序号', 'warn')).toHaveLength(1);
+    expect(story.logs.find(messages.editorJumpIncomplete, 'warn')).toHaveLength(1);
   });
 });
 
@@ -188,7 +189,10 @@ describe('jumping to a line', () => {
     expect(engine.backlogManager.getBacklog().map((item) => item.saveScene.currentSentenceId)).toEqual(
       Array.from({ length: 12 }, (_, i) => i + 1),
     );
-    expect(story.logs.find('正在跳转到start.txt:12', 'warn')).toHaveLength(1);
+    // The link speaks indexes counted from 0; the log counts lines from 1, as the editor shows them.
+    expect(story.logs.lines.filter((l) => l.level === 'info').map((l) => l.text)).toContain(
+      'The editor runs the story up to start.txt:12; line 13 runs next',
+    );
   });
 
   it('JUMP with "exp" starts from the last backlog item before the first changed line', async () => {
@@ -260,7 +264,7 @@ describe('jumping to a line', () => {
     socket.receive({ command: EditorCommand.JUMP, sceneMsg: { scene: 'missing.txt', sentence: 3 }, message: 'sync' });
     await story.advanceTime(100);
     expect([story.sceneName, story.text, getGui().showTitle]).toEqual(['start.txt', 'one', false]);
-    expect(story.logs.find('跳转失败', 'warn')).toHaveLength(1);
+    expect(story.logs.find(messages.editorJumpFailed('./game/scene/missing.txt', messages.httpFailed(404, 'Not Found')), 'warn')).toHaveLength(1);
   });
 });
 

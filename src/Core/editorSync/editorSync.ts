@@ -5,6 +5,7 @@ import { dispatchSentence } from '../runner';
 import { getStage } from '../store';
 import { hideLandingPage } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { templateReloader } from '../viewHooks';
 import { jumpFromEditor } from './jump';
 import { editorLinkState } from './linkState';
@@ -19,7 +20,7 @@ import {
 } from './messages';
 
 export const REPORT_INTERVAL_MS = 1000;
-export const NO_EDITOR_TEXT = '当前没有连接到 Brisel 编辑器';
+export const NO_EDITOR_TEXT = messages.editorNotConnected;
 
 /**
  * The socket address for a page address, or null when the page is not served over HTTP(S). It sits in the
@@ -63,7 +64,7 @@ export function handleEditorMessage(data: EditorMessageData): void {
   switch (data.command) {
     case EditorCommand.JUMP:
       if (data.sceneMsg === undefined) {
-        logger.warn('编辑器的跳转请求缺少场景或语句序号，已忽略');
+        logger.warn(messages.editorJumpIncomplete);
         return;
       }
       void jumpFromEditor(data.sceneMsg.scene, data.sceneMsg.sentence, data.message === JUMP_FROM_BACKLOG);
@@ -74,13 +75,13 @@ export function handleEditorMessage(data: EditorMessageData): void {
     case EditorCommand.REFETCH_TEMPLATE_FILES:
       hideLandingPage();
       // The template views' reloader sends the style update that makes each of them fetch its file again.
-      templateReloader()().catch((error: unknown) => logger.warn('模板重新加载失败', error));
+      templateReloader()().catch((error: unknown) => logger.warn(messages.templateReloadFailed, error));
       return;
     case EditorCommand.SYNCFC:
     case EditorCommand.SYNCFE:
       return;
     default:
-      logger.debug('未知的编辑器指令', data.command);
+      logger.debug(messages.editorUnknownCommand, data.command);
   }
 }
 
@@ -103,7 +104,7 @@ export function startEditorSync(onDevServer = false): void {
   if (!onDevServer && !editorLinkAsked(location)) return;
   const address = editorSyncAddress(location);
   if (address === null) return;
-  logger.info('正在启动socket连接位于：' + address);
+  logger.info(messages.editorConnecting(address));
   let link: TextSocket;
   try {
     link = platform.openSocket(address);
@@ -114,7 +115,7 @@ export function startEditorSync(onDevServer = false): void {
   state.socket = link;
   let failed = false;
   link.onopen = () => {
-    logger.info('socket已连接');
+    logger.info(messages.editorConnected);
     sendReports(link);
   };
   link.onmessage = (event) => {

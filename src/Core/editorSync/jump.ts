@@ -7,6 +7,7 @@ import { setVisibility, store } from '../store';
 import { hideLandingPage } from '../util/hostPage';
 import { logger } from '../util/logger';
 import { editorLinkState } from './linkState';
+import { messages, reason } from '../util/messages';
 
 /** Milliseconds between two advances of the quick run. */
 export const FAST_FORWARD_STEP_MS = 2;
@@ -58,7 +59,8 @@ export function fastForwardTo(sentence: number, sceneName: string): void {
 
 /** Replaces the play state with that of the scene's fresh text run up to the line; resolves when it is under way. */
 export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: boolean): Promise<void> {
-  logger.warn('正在跳转到' + sceneName + ':' + sentence);
+  // The request's sentence is an index counted from 0, as the link speaks; the log counts lines from 1.
+  logger.info(messages.editorJump(sceneName, sentence));
   for (const component of ['showTitle', 'showMenuPanel', 'isShowLogo'] as const) {
     store.dispatch(setVisibility({ component, visibility: false }));
   }
@@ -72,7 +74,7 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
     (text) => {
       // A newer jump was asked for while this file was on its way: that one wins, whatever arrives first.
       if (jump !== state.latestJump) {
-        logger.debug(`跳转到 ${sceneName}:${sentence} 已被更新的跳转取代`);
+        logger.debug(messages.editorJumpSuperseded(sceneName, sentence));
         return;
       }
       const scene = manager.parseScene(text, sceneName, url);
@@ -87,6 +89,6 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
       cancelFastForward();
       fastForwardTo(sentence, scene.sceneName);
     },
-    (error: unknown) => logger.warn(`跳转失败：无法读取场景 ${url}`, error),
+    (error: unknown) => logger.warn(messages.editorJumpFailed(url, reason(error))),
   );
 }

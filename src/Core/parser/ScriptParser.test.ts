@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetType, CommandType, createScriptParser, ScriptParser, COMMAND_DESCRIPTORS, ADD_NEXT_ARG_LIST, assetSetter } from '.';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import type { Arg, Sentence } from './types';
 
 const parser = createScriptParser();
@@ -221,7 +222,7 @@ describe('scene assembly', () => {
       throw new Error('offline');
     });
     expect(failing.parse('changeBg:a.jpg', 's', 'u').sentenceList).toHaveLength(1);
-    expect(error).toHaveBeenCalledWith('预加载出错', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(messages.prefetchFailed, expect.any(Error));
     error.mockRestore();
   });
 });

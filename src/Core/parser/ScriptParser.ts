@@ -1,5 +1,6 @@
 // Turns scene text into sentences, one per line, and carries the configuration and style sheet readers.
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { parseArgsInto } from './argsParser';
 import { parseConfig, stringifyConfig } from './configFile';
 import { splitUnescaped } from './splitUnescaped';
@@ -100,7 +101,7 @@ export class ScriptParser {
     try {
       this.prefetchAssets(assetsList);
     } catch (error) {
-      logger.error('预加载出错', error);
+      logger.error(messages.prefetchFailed, error);
     }
     return { sceneName, sceneUrl, sentenceList, assetsList, subSceneList };
   }

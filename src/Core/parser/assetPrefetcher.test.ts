@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { createAssetPrefetcher, createScriptParser } from '.';
 
 afterEach(() => {
@@ -17,8 +18,8 @@ describe('asset prefetcher', () => {
     parser.parse('changeBg:a.jpg\nchangeFigure:f.png', 'two.txt', 'u2');
     expect(prefetch.mock.calls).toEqual([['./game/background/a.jpg'], ['./game/figure/f.png']]);
     expect(settled).toEqual(['./game/bgm/old.mp3', './game/background/a.jpg', './game/figure/f.png']);
-    expect(debug).toHaveBeenCalledWith('该资源./game/background/a.jpg已在预加载列表中，无需重复加载');
-    expect(debug).toHaveBeenCalledWith('该资源./game/bgm/old.mp3已在预加载列表中，无需重复加载');
+    expect(debug).toHaveBeenCalledWith(messages.alreadyPrefetched('./game/background/a.jpg'));
+    expect(debug).toHaveBeenCalledWith(messages.alreadyPrefetched('./game/bgm/old.mp3'));
   });
 
   it('sees a list that the scene manager emptied in between', () => {
@@ -45,8 +46,8 @@ describe('asset prefetcher', () => {
     expect(settled).toEqual(['sync', 'async', 'fine']);
     expect(prefetch).toHaveBeenCalledTimes(3);
     expect(error.mock.calls.map((c) => [c[0], (c[1] as Error).message])).toEqual([
-      ['预加载出错', 'refused'],
-      ['预加载出错', 'gone'],
+      [messages.prefetchFailed, 'refused'],
+      [messages.prefetchFailed, 'gone'],
     ]);
   });
 });

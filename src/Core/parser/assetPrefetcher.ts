@@ -1,5 +1,6 @@
 // Fire-and-forget warm-up of the files a scene names, each url at most once per run.
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import type { Asset, AssetPrefetcher } from './types';
 
 /**
@@ -7,7 +8,7 @@ import type { Asset, AssetPrefetcher } from './types';
  * platform's cache hint (the parser folder cannot reach the platform itself).
  */
 export function createAssetPrefetcher(settledAssets: string[], prefetch: (url: string) => void): AssetPrefetcher {
-  const reportFailure = (error: unknown) => logger.error('预加载出错', error);
+  const reportFailure = (error: unknown) => logger.error(messages.prefetchFailed, error);
   return (assets: Asset[]) => {
     if (assets.length === 0) return;
     // Rebuilt per call so that a list the scene manager empties or edits is always seen as it is now.
@@ -15,7 +16,7 @@ export function createAssetPrefetcher(settledAssets: string[], prefetch: (url: s
     for (const asset of assets) {
       const url = asset.url;
       if (settled.has(url)) {
-        logger.debug(`该资源${url}已在预加载列表中，无需重复加载`);
+        logger.debug(messages.alreadyPrefetched(url));
         continue;
       }
       settled.add(url);

@@ -25,6 +25,14 @@ export type ContentVariables = 'plain' | 'dialogue' | 'command';
  */
 export type TranslatableContent = 'dialogue' | 'lines' | 'choiceTexts';
 
+/**
+ * Where the translation of an argument's text is filed and put in: `line` with the line's other texts in its
+ * scene's translation file, as the line runs; `name` once for the whole game, in the game's own translation file,
+ * as the line runs (a speaker is the same person in every scene); `gallery` once for the whole game too, but the
+ * command keeps the text as written and the gallery shows it translated, in whatever language is chosen then.
+ */
+export type TranslatableArg = 'line' | 'name' | 'gallery';
+
 interface ContentBase {
   /** One sentence for authors: what the content is. */
   readonly about: string;
@@ -68,8 +76,8 @@ interface ArgBase {
   readonly about: string;
   /** False when `{name}` in the value is left as written (the reader treats placeholders itself). Default true. */
   readonly variables?: boolean;
-  /** A text a player reads, which a translation would replace. */
-  readonly translatable?: boolean;
+  /** A text a player reads, which a translation replaces; `TranslatableArg` says where its translation is filed. */
+  readonly translatable?: TranslatableArg;
   /** The value the command uses when the argument is absent, for the reference. */
   readonly default?: string;
 }

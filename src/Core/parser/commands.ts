@@ -103,7 +103,7 @@ export const COMMAND_DESCRIPTORS = [
     },
     preload: AssetType.background,
     args: [
-      { key: 'unlockname', kind: 'text', translatable: true, about: 'Also unlocks the picture in the gallery under this name.' },
+      { key: 'unlockname', kind: 'text', translatable: 'gallery', about: 'Also unlocks the picture in the gallery under this name.' },
       series,
       { key: 'duration', kind: 'number', min: 0, unit: 'ms', default: '1000', about: 'Length of the fade-in; 0 keeps the default.' },
       transform,
@@ -212,7 +212,7 @@ export const COMMAND_DESCRIPTORS = [
     args: [
       { key: 'enter', kind: 'number', min: 0, unit: 'ms', default: '0', about: 'Length of the fade-in, or with `none` of the fade-out.' },
       volume,
-      { key: 'unlockname', kind: 'text', translatable: true, about: "Also adds the track to the gallery's music under this name." },
+      { key: 'unlockname', kind: 'text', translatable: 'gallery', about: "Also adds the track to the gallery's music under this name." },
       series,
     ],
   },
@@ -227,7 +227,7 @@ export const COMMAND_DESCRIPTORS = [
     args: [
       { key: 'skipOff', kind: 'flag', about: 'Only a double click skips the video.' },
       { key: 'captions', kind: 'file', folder: AssetType.video, what: 'captions file', about: 'A WebVTT file in `video/` whose captions show over the video.' },
-      { key: 'label', kind: 'text', translatable: true, about: 'What the video shows, in a few words; screen readers say it as the video starts.' },
+      { key: 'label', kind: 'text', translatable: 'line', about: 'What the video shows, in a few words; screen readers say it as the video starts.' },
     ],
   },
   {
@@ -321,7 +321,7 @@ export const COMMAND_DESCRIPTORS = [
       about: 'A picture in `background/`.',
     },
     args: [
-      { key: 'name', kind: 'text', translatable: true, about: "The name shown in the gallery; without it, the file's path." },
+      { key: 'name', kind: 'text', translatable: 'gallery', about: "The name shown in the gallery; without it, the file's path." },
       series,
     ],
   },
@@ -333,7 +333,7 @@ export const COMMAND_DESCRIPTORS = [
     summary: "Adds a track to the gallery's music without playing it.",
     content: { kind: 'file', folder: AssetType.bgm, what: 'music', variables: 'plain', about: 'A track in `bgm/`.' },
     args: [
-      { key: 'name', kind: 'text', translatable: true, about: "The name shown in the gallery; without it, the file's path." },
+      { key: 'name', kind: 'text', translatable: 'gallery', about: "The name shown in the gallery; without it, the file's path." },
       series,
     ],
   },
@@ -352,7 +352,7 @@ export const COMMAND_DESCRIPTORS = [
       about: 'The text; `|` breaks the line, `[text](annotation)` writes ruby above the text.',
     },
     args: [
-      { key: 'speaker', kind: 'text', translatable: true, about: 'The name shown; `Name:` in front of the line sets it too.' },
+      { key: 'speaker', kind: 'text', translatable: 'name', about: 'The name shown; `Name:` in front of the line sets it too.' },
       { key: 'clear', kind: 'flag', about: 'Shows no name.' },
       { key: 'concat', kind: 'flag', about: 'Appends the text to the line on screen.' },
       { key: 'notend', kind: 'flag', about: 'No pause after typing: the story goes on by itself.' },
@@ -473,9 +473,9 @@ export const COMMAND_DESCRIPTORS = [
     summary: 'Asks the player to type a value into a story variable; an empty answer takes the default, and without one is refused.',
     content: { kind: 'variable', variables: 'plain', about: "The variable's name." },
     args: [
-      { key: 'title', kind: 'text', translatable: true, default: 'Please Input', about: 'The question over the field.' },
-      { key: 'buttonText', kind: 'text', translatable: true, default: 'OK', about: 'The text of the confirm button.' },
-      { key: 'defaultValue', kind: 'text', translatable: true, about: 'What an empty answer stands for, shown greyed in the empty field.' },
+      { key: 'title', kind: 'text', translatable: 'line', default: 'Please Input', about: 'The question over the field.' },
+      { key: 'buttonText', kind: 'text', translatable: 'line', default: 'OK', about: 'The text of the confirm button.' },
+      { key: 'defaultValue', kind: 'text', translatable: 'line', about: 'What an empty answer stands for, shown greyed in the empty field.' },
     ],
   },
   {

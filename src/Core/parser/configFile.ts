@@ -36,7 +36,10 @@ export const CONFIG_KEYS = [
   // The interface languages the game offers, and the one when the browser prefers none of them.
   'Game_languages',
   'Default_language',
+  // The story's language, its translations, and the one the game shows until the player chooses.
   'Story_language',
+  'Story_translations',
+  'Default_story_language',
 ] as const;
 
 export function parseConfig(text: string): ConfigEntry[] {

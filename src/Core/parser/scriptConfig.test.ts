@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import {
   ADD_NEXT_ARG_LIST,
   addNextArgList,
@@ -82,7 +83,7 @@ describe('command table', () => {
     const debug = vi.spyOn(logger, 'debug');
     const index = commandByType(rows);
     expect(index.get(CommandType.comment)?.scriptFunction(sentence('hello')).performName).toBe('none');
-    expect(debug).toHaveBeenCalledWith('脚本内注释', 'hello');
+    expect(debug).toHaveBeenCalledWith(messages.comment('hello'));
     debug.mockRestore();
     const parser = createScriptParser();
     expect(parser.parse('setFilter:x', 's', 'u').sentenceList[0].args).toEqual([]);

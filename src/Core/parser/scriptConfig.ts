@@ -1,6 +1,7 @@
 // The command table built from the descriptors: rows with functions, the `next` list, lookups by type, and the
 // typed bindings through which each command family hands in its functions.
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import type { CommandConfig, CommandDescriptor, CommandFamily } from './commandDescriptor';
 import { COMMAND_DESCRIPTORS, type DescribedCommandType } from './commands';
 import { nonePerform } from './nonePerform';
@@ -20,7 +21,7 @@ const doNothing: CommandFunction = () => nonePerform();
 
 /** Comment lines and `__commment` only leave a trace for the developer. */
 const comment: CommandFunction = (sentence: Sentence) => {
-  logger.debug('脚本内注释', sentence.content);
+  logger.debug(messages.comment(sentence.content));
   return nonePerform();
 };
 

@@ -5,6 +5,7 @@ import { getStage, getUserData, PlaySpeed, setOptionData, setVisibility, store }
 import { StoryHarness, TEST_CHAR_MS, TEST_TAIL_MS } from '../testing/storyHarness';
 import { beginFastMode, toggleAutoMode } from './modes';
 import { replayStagePerforms, resetPlayState } from './playState';
+import { messages } from '../util/messages';
 
 let story: StoryHarness;
 afterEach(() => story.dispose());
@@ -75,7 +76,7 @@ describe('clicking through a story', () => {
     expect(story.text).toBe('shown');
     await story.click(2);
     expect(story.text).toBe('next one');
-    expect(story.logs.find('不满足条件，跳过本句！', 'warn')).toHaveLength(1);
+    expect(story.logs.find(`start.txt:3: ${messages.lineSkipped('a>3')}`, 'debug')).toHaveLength(1);
     await story.click(2);
     expect(story.text).toBe('next one');
     expect(story.index).toBe(5);
@@ -88,16 +89,19 @@ describe('clicking through a story', () => {
   it('skips a long run of lines whose when does not hold in one click', async () => {
     const skipped = Array.from({ length: 20_000 }, (_, i) => `Alice:skipped ${i} -when=a==1`);
     story = new StoryHarness({ 'start.txt': ['Alice:first', ...skipped, 'Alice:after the run'].join('\n') });
-    await story.begin().click(2);
+    // The run is split over tasks so that the page answers meanwhile; the same lines run.
+    await story.begin().click(2).advanceTime(100);
     expect(story.text).toBe('after the run');
     expect(story.errors).toEqual([]);
   });
 
   it.each([
     ['a value', 'setVar:a=1', ':value {a}', 'value 1'],
-    ['a zero keeps the placeholder', 'setVar:a=0', ':value {a}', 'value {a}'],
+    ['a zero', 'setVar:a=0', ':value {a}', 'value 0'],
+    ['false and empty text', 'setVar:a=false\nsetVar:b=', ':{a}/{b}/', 'false/0/'],
+    ['a name no variable has keeps the placeholder', 'setVar:a=1', ':value {coins}', 'value {coins}'],
     ['escaped braces', 'setVar:a=1', ':value \\{a\\}', 'value {a}'],
-    ['a state path', 'setVar:a=1', ':bg is {$stage.bgName}', 'bg is {$stage.bgName}'],
+    ['a state path', 'setVar:a=1', ':bg is [{$stage.bgName}] {$stage.nowhere}', 'bg is [] {$stage.nowhere}'],
     ['an escaped twin is left alone', 'setVar:a=7', ':\\{a} {a}', '{a} 7'],
   ])('substitutes variables: %s', async (_case, first, line, shown) => {
     story = new StoryHarness({ 'start.txt': `${first}\n${line}` });

@@ -2,11 +2,22 @@
 import { engine } from '../engine';
 import { getGui, getStage, store, resetStageState } from '../store';
 import { logger } from '../util/logger';
-import { runCurrentStep } from './runCurrentSentence';
+import { messages } from '../util/messages';
+import { isRunPending, runCurrentStep } from './runCurrentSentence';
+import { newTask } from './runGuard';
+
+let depth = 0;
 
 export function advanceStory(): void {
-  // Each pass that asks for another advance is a new request, made in a loop rather than by recursion.
-  while (advanceOnce());
+  // An advance from outside starts a task of its own; one made inside it belongs to the same task.
+  if (depth === 0) newTask();
+  depth++;
+  try {
+    // Each pass that asks for another advance is a new request, made in a loop rather than by recursion.
+    while (advanceOnce());
+  } finally {
+    depth--;
+  }
 }
 
 /** One advance request; true when it asks for another at once. */
@@ -14,9 +25,13 @@ function advanceOnce(): boolean {
   // Listeners hear every request, even one refused below.
   engine.events.userInteractNext.emit();
   if (getGui().showTitle) return false;
+  if (isRunPending()) {
+    logger.debug(messages.advanceWhileRunning);
+    return false;
+  }
   const controller = engine.gameplay.performController;
   if (controller.isBlockingNext()) {
-    logger.warn('next 被阻塞！');
+    logger.debug(messages.advanceHeld);
     return false;
   }
 
@@ -31,7 +46,7 @@ function advanceOnce(): boolean {
     return runCurrentStep();
   }
 
-  logger.debug('提前结束被触发，现在清除普通演出');
+  logger.debug(messages.endingPerformsEarly);
   let goOn = false;
   for (const perform of [...controller.performList]) {
     if (perform.isHoldOn) continue;

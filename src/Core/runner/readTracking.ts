@@ -4,6 +4,7 @@ import { CommandType, type Sentence } from '../parser/types';
 import { markLineSeen, SkipUnreadText, store, type UserData } from '../store';
 import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { notifyModes } from '../modeWatch';
 import { beginFastMode, endFastMode } from './modes';
 
@@ -70,13 +71,13 @@ export function addToRanges(ranges: IndexRanges, index: number): IndexRanges {
 export function readSeenLines(value: unknown): Record<string, string> {
   if (value === undefined || value === null) return {};
   if (!isRecord(value)) {
-    logger.warn('已读记录格式不正确，已忽略', value);
+    logger.warn(messages.readRecordMalformed, value);
     return {};
   }
   const lines: Record<string, string> = {};
   for (const [scene, text] of Object.entries(value)) {
     if (typeof text === 'string' && decodeRanges(text) !== null) lines[scene] = text;
-    else logger.warn('已读记录格式不正确，已忽略：' + scene, text);
+    else logger.warn(messages.readRecordSceneMalformed(scene), text);
   }
   return lines;
 }
@@ -150,6 +151,17 @@ export function setSeenLinesPersistHook(hook: () => void): void {
   persist = hook;
 }
 
+// One write request for all the lines a task marks: a long run of lines would otherwise ask once per line.
+let persistQueued = false;
+function persistOnce(): void {
+  if (persistQueued) return;
+  persistQueued = true;
+  queueMicrotask(() => {
+    persistQueued = false;
+    persist();
+  });
+}
+
 function stopsAtUnread(): boolean {
   return store.getState().userData.optionData.skipUnreadText === SkipUnreadText.no;
 }
@@ -172,7 +184,7 @@ export function noteSentenceRun(sentence: Sentence): void {
   const { sceneData } = engine.sceneManager;
   const scene = seenSceneKey(sceneData.currentScene.sceneUrl, sceneData.currentScene.sceneName);
   const isNew = markSeen(scene, sceneData.currentSentenceId);
-  if (isNew) persist();
+  if (isNew) persistOnce();
   if (sentence.command === CommandType.say) setLineReadBefore(!isNew);
   if (!fastModeRunning()) return;
   if (engine.gameplay.skipToChoice && isChoicePoint(sentence)) endFastMode();

@@ -1,13 +1,18 @@
 // The sentence runner: runs the line at the current index and the lines chained to it with `next`.
 import { engine } from '../engine';
 import { CommandType, type ArgValue, type Sentence } from '../parser/types';
-import { platform } from '../platform';
-import { getStage, getUserData } from '../store';
+import { platform, type TimerHandle } from '../platform';
+import { getStage, getUserData, resetStageState, store } from '../store';
+import { showsDialogue } from '../translation/relocalize';
+import { isSceneReady, localizeLine, noteSpeakers, prepareScene } from '../translation/translations';
+import { placeText } from '../util/linePlace';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { evaluateCondition, isTruthy } from '../variables';
 import { advanceStory } from './advanceStory';
 import { dispatchSentence } from './dispatchSentence';
 import { noteSentenceRun } from './readTracking';
+import { beginStep, endStep, enterLine, newTask, noteContinuation, taskIsFull, type RunStop } from './runGuard';
 import { substituteVariables } from './substituteVariables';
 
 function lastArg(sentence: Sentence, key: string): ArgValue | undefined {
@@ -26,8 +31,54 @@ function makesBacklogItem(sentence: Sentence): boolean {
   return sentence.command === CommandType.say && !sentence.args.some((a) => a.key === 'notend' && a.value === true);
 }
 
+function stopText(stop: RunStop): string {
+  return stop.kind === 'repeats' ? messages.runRepeatsTooMany(stop.limit, stop.loop) : messages.runJumpsTooMany(stop.limit, stop.loop);
+}
+
+/** The rest of a run split over tasks; while it is pending the story takes no advance. */
+let resumeTimer: TimerHandle | undefined;
+
+export function isRunPending(): boolean {
+  return resumeTimer !== undefined;
+}
+
+/** A reset drops the rest of a split run. */
+export function cancelPendingRun(): void {
+  platform.timers.clearTimeout(resumeTimer);
+  resumeTimer = undefined;
+}
+
+function resumeLater(): void {
+  noteContinuation(false);
+  resumeTimer = platform.timers.setTimeout(() => {
+    resumeTimer = undefined;
+    newTask();
+    runCurrentSentence();
+  }, 0);
+}
+
+/** Which line the text box shows: a dialogue line's own, none once another command has written in it. */
+function notePlaceOnShow(sentence: Sentence, sceneUrl: string, index: number, textBefore: string): void {
+  if (showsDialogue(sentence)) store.dispatch(resetStageState({ lineOnShow: { sceneUrl, index } }));
+  else if (getStage().showText !== textBefore && getStage().lineOnShow.index !== -1) {
+    store.dispatch(resetStageState({ lineOnShow: { sceneUrl: '', index: -1 } }));
+  }
+}
+
 export function runCurrentSentence(): void {
   if (runCurrentStep()) advanceStory();
+}
+
+// The story waits for the translation of its scene: its lines must come in the chosen language.
+let waitingForTexts = false;
+
+function awaitTexts(sceneUrl: string): void {
+  if (waitingForTexts) return;
+  waitingForTexts = true;
+  void prepareScene(sceneUrl).then(() => {
+    waitingForTexts = false;
+    advanceStory();
+  });
 }
 
 /**
@@ -36,35 +87,67 @@ export function runCurrentSentence(): void {
  */
 export function runCurrentStep(): boolean {
   // A click or a fast-forward tick while a scene file is on its way would run lines of the scene being left.
-  if (engine.sceneManager.isAwaitingScene()) return false;
+  if (engine.sceneManager.isAwaitingScene() || isRunPending()) return false;
+  const sceneUrl = engine.sceneManager.sceneData.currentScene.sceneUrl;
+  if (!isSceneReady(sceneUrl)) {
+    awaitTexts(sceneUrl);
+    return false;
+  }
+  beginStep();
   // A loop rather than recursion, so a long `next` chain cannot exhaust the stack either.
   for (;;) {
     const manager = engine.sceneManager;
     const { sceneData } = manager;
-    const list = sceneData.currentScene.sentenceList;
-    if (sceneData.currentSentenceId >= list.length) {
+    const scene = sceneData.currentScene;
+    const index = sceneData.currentSentenceId;
+    if (index >= scene.sentenceList.length) {
+      if (sceneData.sceneStack.length === 0) {
+        endStep();
+        return false;
+      }
+      noteContinuation();
       void manager.returnToCaller();
       return false;
     }
-    const sentence = substituteVariables(list[sceneData.currentSentenceId]);
+    // A long run lets the page answer now and then; the same lines run, in the same order.
+    if (taskIsFull(platform.now())) {
+      resumeLater();
+      return false;
+    }
+    const place = placeText(scene.sceneName, index);
+    const stop = enterLine(scene.sceneUrl, scene.sceneName, index);
+    if (stop !== null) {
+      logger.error(at(place, stopText(stop)));
+      return false;
+    }
+    const written = scene.sentenceList[index];
+    noteSpeakers(written);
+    const sentence = substituteVariables(localizeLine(written, scene.sceneUrl));
 
     // The condition as written: its placeholders are read as operands, not as more expression text.
     const when = lastArg(sentence, 'when');
-    if (when !== undefined && !evaluateCondition(String(when))) {
-      logger.warn('不满足条件，跳过本句！');
-      manager.stepOn();
-      return true;
+    if (when !== undefined) {
+      const condition = String(when);
+      const holds = evaluateCondition(condition, (why) => logger.warn(at(place, messages.conditionUnreadable(condition, why))));
+      if (!holds) {
+        logger.debug(at(place, messages.lineSkipped(condition)));
+        manager.stepOn();
+        return true;
+      }
     }
 
     noteSentenceRun(sentence);
-    dispatchSentence(sentence);
+    const textBefore = getStage().showText;
+    dispatchSentence(sentence, place, index);
+    notePlaceOnShow(sentence, scene.sceneUrl, index, textBefore);
     // The command may have moved the story (a jump, a reset): the step is from where it stands now.
     engine.sceneManager.stepOn();
     if (chainsOn(sentence)) continue;
+    endStep();
 
     // Lets the command's own state changes land before the snapshot.
     platform.timers.setTimeout(() => {
-      logger.debug('本条语句执行结果', getStage(), getUserData().globalGameVar);
+      logger.debug(messages.lineDone, getStage(), getUserData().globalGameVar);
       if (makesBacklogItem(sentence)) engine.backlogManager.saveCurrentStateToBacklog();
     }, 0);
     return false;

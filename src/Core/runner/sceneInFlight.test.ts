@@ -4,6 +4,7 @@ import { engine } from '../engine';
 import { installPlatform, platform } from '../platform';
 import { scenePath } from '../testing/fakeGame';
 import { StoryHarness } from '../testing/storyHarness';
+import { messages } from '../util/messages';
 
 const FETCH_MS = 200;
 
@@ -66,6 +67,6 @@ describe('while a scene file is being fetched', () => {
     await story.begin('a.txt');
     slowFetches();
     expect(await fastForward(20)).toEqual(['a0', 'a2']);
-    expect(story.errors).toEqual(['场景调用错误']);
+    expect(story.errors).toEqual([`a.txt:2: ${messages.sceneLoadFailed(scenePath('gone.txt'), messages.httpFailed(404, 'Not Found'))}`]);
   });
 });

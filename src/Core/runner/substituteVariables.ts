@@ -3,7 +3,7 @@ import { escapeDialogText } from '../dialogue/dialogEscapes';
 import { COMMAND_DESCRIPTORS, COMMON_ARGS } from '../parser/commands';
 import type { ArgSpec, CommandDescriptor, ContentVariables } from '../parser/commandDescriptor';
 import type { Arg, CommandType, Sentence } from '../parser/types';
-import { substitutePlaceholders, variableText } from '../variables';
+import { findVariable, substitutePlaceholders, variableText, type FoundVariable } from '../variables';
 
 // A value is text: in a dialogue line its brackets and bars show as typed instead of making markup or lines.
 const asDialogText = (value: unknown): string => escapeDialogText(variableText(value));
@@ -19,14 +19,16 @@ for (const descriptor of COMMAND_DESCRIPTORS as readonly CommandDescriptor[]) {
   keptArgs[descriptor.scriptType] = [...commonKept, ...keepsPlaceholders(descriptor.args)];
 }
 
-function contentOf(sentence: Sentence): string {
+type Lookup = (name: string) => FoundVariable | undefined;
+
+function contentOf(sentence: Sentence, lookup: Lookup): string {
   switch (contentVariables[sentence.command] ?? 'plain') {
     case 'dialogue':
-      return substitutePlaceholders(sentence.content, asDialogText);
+      return substitutePlaceholders(sentence.content, asDialogText, lookup);
     case 'command':
       return sentence.content;
     case 'plain':
-      return substitutePlaceholders(sentence.content);
+      return substitutePlaceholders(sentence.content, variableText, lookup);
   }
 }
 
@@ -34,13 +36,16 @@ function keptKeys(type: CommandType): readonly string[] {
   return keptArgs[type] ?? commonKept;
 }
 
-/** The scene keeps its own sentence, so a line run again shows the values of that later moment. */
-export function substituteVariables(sentence: Sentence): Sentence {
+/**
+ * The scene keeps its own sentence, so a line run again shows the values of that later moment. `lookup` reads
+ * the values (the story's own now, unless a moment of the backlog is shown again).
+ */
+export function substituteVariables(sentence: Sentence, lookup: Lookup = findVariable): Sentence {
   const kept = keptKeys(sentence.command);
   const args: Arg[] = sentence.args.map((arg) =>
     typeof arg.value === 'string' && arg.value !== '' && !kept.includes(arg.key)
-      ? { key: arg.key, value: substitutePlaceholders(arg.value) }
+      ? { key: arg.key, value: substitutePlaceholders(arg.value, variableText, lookup) }
       : { ...arg },
   );
-  return { ...sentence, content: contentOf(sentence), args };
+  return { ...sentence, content: contentOf(sentence, lookup), args };
 }

@@ -5,10 +5,12 @@ import { setAutoSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
 import type { SaveRecord } from '../store/types';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { loadSaveRecord, makeSaveRecord } from './saveRecords';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 import { savesState } from './savesState';
 import { postSaveNotice } from './storageNotices';
+import { placeText } from '../util/linePlace';
 
 /** One page of the load screen. */
 export const AUTO_SAVE_COUNT = 10;
@@ -53,7 +55,7 @@ export function autoSave(): Promise<boolean> {
     } catch (error) {
       count = 0;
       saves.autoSavesMade = undefined;
-      logger.warn('The autosave count could not be read; counting from 0', error);
+      logger.warn(messages.autoSaveCountUnread, error);
     }
     const record = makeSaveRecord(count);
     const place = count % AUTO_SAVE_COUNT;
@@ -63,14 +65,14 @@ export function autoSave(): Promise<boolean> {
         [autoSaveCountKey(key), count + 1],
       ]);
     } catch (error) {
-      logger.error(`${currentScene.sceneName}:${currentSentenceId}: the autosave was not stored`, error);
+      logger.error(at(placeText(currentScene.sceneName, currentSentenceId), messages.autoSaveNotStored), error);
       postSaveNotice({ kind: 'notSaved', slot: place, failure: storeFailureOf(error), auto: true });
       return false;
     }
     saves.autoSavesMade = { key, count: count + 1 };
     saves.lastAutoSavePosition = position;
     dispatch(setAutoSave({ place, record }));
-    logger.info(`Autosave ${count} stored at ${currentScene.sceneName}:${currentSentenceId}`);
+    logger.info(at(placeText(currentScene.sceneName, currentSentenceId), messages.autoSaveStored(count)));
     return true;
   });
   saves.autoSaveChain = run.catch(() => undefined);
@@ -87,12 +89,12 @@ export async function readAutoSaves(): Promise<void> {
       try {
         value = await platform.storage.getItem<unknown>(autoSaveKey(key, place));
       } catch (error) {
-        logger.error(`Autosave ${place} could not be read`, error);
+        logger.error(messages.autoSaveReadFailed(place), error);
         return;
       }
       if (engine.gameKey !== key) return;
       const record = value === null || value === undefined ? null : readSaveRecord(value);
-      if (value !== null && value !== undefined && !record) logger.warn(`Autosave ${place} cannot be read: ${saveRecordFault(value)}`);
+      if (value !== null && value !== undefined && !record) logger.warn(messages.autoSaveUnreadable(place, saveRecordFault(value) ?? ''));
       dispatch(setAutoSave({ place, record }));
     }),
   );

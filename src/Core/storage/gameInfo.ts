@@ -9,6 +9,9 @@ import type { UserData, VarValue } from '../store/types';
 import { setGlobalVar } from '../store/userDataSlice';
 import { giveRenderSignal, setPageBackground, setPageTitle } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
+import { configureStoryLanguages, subscribeStoryLanguage } from '../translation/storyLanguage';
+import { afterLanguageKnown, gameName, localizedFile } from '../translation/translations';
 import { readFastSave, readSaveSlots } from './saveSlots';
 import { prepareHandOver } from './saveRecords';
 import { postSaveNotice } from './storageNotices';
@@ -54,7 +57,7 @@ function reportUnreadLines(url: string, text: string): void {
     const statement = line.split(';')[0].trim();
     return statement !== '' && (!statement.includes(':') || statement.startsWith(':'));
   });
-  if (unread.length > 0) logger.warn(`游戏配置中有 ${unread.length} 行无法读取：${url}`, unread.slice(0, 3));
+  if (unread.length > 0) logger.warn(messages.gameInfoUnreadLines(url, unread.length), unread.slice(0, 3));
 }
 
 /** Every configuration entry as a global variable; clearing the player's data puts them back, as they belong to the game. */
@@ -97,13 +100,14 @@ export async function loadGameInfo(url: string): Promise<void> {
     text = await takeConfigText(url);
     entries = createScriptParser().parseConfig(text);
   } catch (error) {
-    logger.error('游戏配置读取失败', url, error);
+    logger.error(messages.gameInfoFailed(url), error);
+    configureStoryLanguages([]);
     return;
   }
-  logger.info('获取到游戏信息', entries);
+  logger.info(messages.gameInfoRead, entries);
   reportUnreadLines(url, text);
   engine.gameKey = entries.find((entry) => entry.command === 'Game_key')?.args[0] ?? '';
-  if (!engine.gameKey) logger.error(`游戏配置中没有 Game_key：${url}，玩家数据不会被读取或保存`);
+  if (!engine.gameKey) logger.error(messages.gameKeyMissing(url));
   // While another tab plays this game, this one reads nothing: what it would read may be overwritten there.
   else await platform.lease.claim(engine.gameKey, prepareHandOver);
   await loadUserDataAtStart();
@@ -113,6 +117,7 @@ export async function loadGameInfo(url: string): Promise<void> {
   await Promise.all([readFastSave(), readSaveSlots(0, 0)]);
   state().configEntries = entries;
   storeConfigGlobals();
+  configureStoryLanguages(entries);
   giveRenderSignalOnce();
   writeUserData();
 }
@@ -133,7 +138,8 @@ export function applyGlobalConfig(): void {
       case 'Title_img': {
         const url = assetSetter(value, AssetType.background);
         dispatch(setGuiAsset({ asset: 'titleBg', value: url }));
-        setPageBackground(url);
+        // The story's language may have its own title picture: only that one is fetched.
+        afterLanguageKnown(() => setPageBackground(localizedFile(url)));
         break;
       }
       case 'Title_bgm':
@@ -141,7 +147,7 @@ export function applyGlobalConfig(): void {
         break;
       case 'Game_name':
         engine.gameName = value;
-        setPageTitle(value);
+        setPageTitle(gameName(value));
         break;
       case 'Game_key':
         engine.gameKey = value;
@@ -166,9 +172,17 @@ function configSnapshot(): string {
 
 /** Runs `applyGlobalConfig` whenever one of its global variables changes; returns the stop function. */
 export function watchGlobalConfig(): () => void {
+  // The page's title is the game's name in the story's language.
+  let title = '';
+  const stopTitle = subscribeStoryLanguage(() => {
+    const now = engine.gameName ? gameName(engine.gameName) : '';
+    if (now === title) return;
+    title = now;
+    if (now) setPageTitle(now);
+  });
   let lastVars = getUserData().globalGameVar;
   let last = configSnapshot();
-  return store.subscribe(() => {
+  const stopConfig = store.subscribe(() => {
     if (getUserData().globalGameVar === lastVars) return;
     lastVars = getUserData().globalGameVar;
     const now = configSnapshot();
@@ -176,4 +190,8 @@ export function watchGlobalConfig(): () => void {
     last = now;
     applyGlobalConfig();
   });
+  return () => {
+    stopConfig();
+    stopTitle();
+  };
 }

@@ -9,6 +9,7 @@ import { StoryHarness } from '../testing/storyHarness';
 import { fastSaveKey, readSaveSlots, saveSlotKey } from './saveSlots';
 import { loadFromSlot, loadSaveRecord, makeSaveRecord, prepareHandOver, saveToSlot, setStageReadyHook, storeFastSaveOnExit } from './saveRecords';
 import { writeUserData } from './userDataStorage';
+import { messages } from '../util/messages';
 
 const KEY = '0000000000000ab';
 const scene = 'Alice:one\nBob:two\nAlice:three\nBob:four';
@@ -75,18 +76,18 @@ describe('save records', () => {
     installPlatform({ storage: memory });
     expect(getSaveData().saveData[5]?.nowStageState.showText).toBe('two');
     expect((await memory.getItem<SaveRecord>(saveSlotKey(KEY, 5)))?.nowStageState.showText).toBe('two');
-    expect(story.errors).toContain('存档5写入失败');
+    expect(story.errors).toContain(messages.slotWriteFailed(5));
   });
 
   it.each<[string, (record: SaveRecord) => unknown, string]>([
-    ['its scene file cannot be fetched', (record) => story.game.removeFile(record.sceneData.sceneUrl), '无法获取'],
+    ['its scene file cannot be fetched', (record) => story.game.removeFile(record.sceneData.sceneUrl), messages.saveSceneMissing('./game/scene/start.txt')],
     [
       'its line lies beyond its scene (a record without line marks)',
       (record) => {
         delete record.lineMarks;
         story.game.setScene('start.txt', 'Alice:one');
       },
-      '不在场景',
+      messages.saveLineOutside('start.txt', 4, 1),
     ],
     [
       'it has no scene stack',
@@ -105,7 +106,7 @@ describe('save records', () => {
     expect(await loadSaveRecord(record)).toBe(false);
     await story.advanceTime(10);
     expect([story.text, story.index, engine.backlogManager.getBacklog().length, getGui().showMenuPanel]).toEqual(['four', 4, 4, true]);
-    expect(story.errors.some((line) => line.includes(reason))).toBe(true);
+    expect(story.errors.some((line) => line.includes(reason)), story.errors.join('\n')).toBe(true);
   });
 
   describe('a scene edited after the save', () => {
@@ -195,7 +196,7 @@ describe('save records', () => {
       expect([getSaveData().saveData[3], getSaveData().damagedSlots]).toEqual([null, [3]]);
       expect(await loadSaveRecord(record)).toBe(false);
       await story.advanceTime(10);
-      expect(story.errors.some((line) => line.includes(reason))).toBe(true);
+      expect(story.errors.some((line) => line.includes(reason)), story.errors.join('\n')).toBe(true);
       expect(story.game.requests.slice(requestsBefore)).toEqual([]);
       expect([story.text, getUserData().appreciationData.cg, getUserData().globalGameVar]).toEqual(['two', [], {}]);
     });

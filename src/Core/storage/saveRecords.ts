@@ -10,13 +10,16 @@ import { setVisibility } from '../store/guiSlice';
 import type { SaveRecord, StageState } from '../store/types';
 import { setPageBackground } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { at, messages } from '../util/messages';
 import { isReplayedCommand, previewFault } from './recordContents';
+import { shiftStageLines } from '../translation/relocalize';
 import { findSavedLine, marksAround } from './lineMarks';
 import { readSaveRecord, SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
 import { postSaveNotice, type LoadFailure } from './storageNotices';
 import { keepFastSaveCopy, LAST_SAVE_SLOT, storeSlot, writeFastSave } from './saveSlots';
 import { savesState } from './savesState';
 import { settleUserDataStorage } from './userDataStorage';
+import { placeText } from '../util/linePlace';
 
 /** Draws the stage into a small WebP data URL; the page registers it once the renderer exists. */
 let capturePreview: (() => string) | undefined;
@@ -49,11 +52,11 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
     try {
       previewImage = capturePreview();
     } catch (error) {
-      logger.warn('存档预览图生成失败', error);
+      logger.warn(messages.previewFailed, error);
     }
   }
   if (previewFault(previewImage) !== null) {
-    logger.warn('The save preview is not a small WebP or PNG picture; the save is kept without it');
+    logger.warn(messages.previewNotPicture);
     previewImage = '';
   }
   const nowStageState = keptForReplay(structuredClone(getStage()));
@@ -78,12 +81,12 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
  */
 export async function saveToSlot(index: number): Promise<boolean> {
   if (!Number.isInteger(index) || index < 0 || index > LAST_SAVE_SLOT) {
-    logger.warn('存档位置无效：' + index);
+    logger.warn(messages.saveSlotInvalid(index));
     return false;
   }
   const key = engine.gameKey;
   if (!key) {
-    logger.error(`Not saved into slot ${index}: the game has no Game_key, so nothing can be stored`);
+    logger.error(messages.notSavedWithoutKey(index));
     postSaveNotice({ kind: 'notSaved', slot: index, failure: 'unavailable' });
     return false;
   }
@@ -109,9 +112,9 @@ export async function saveToSlot(index: number): Promise<boolean> {
 /** Loads a slot's record in memory; the player is told whether it was loaded, and why not. */
 export async function loadFromSlot(index: number): Promise<boolean> {
   const record = getSaveData().saveData[index];
-  logger.debug('读取的存档数据', record);
+  logger.debug(messages.saveRecordLoading, record);
   if (!record) {
-    logger.info('暂无存档');
+    logger.info(messages.noSaveRecord);
     postSaveNotice({ kind: 'notLoaded', slot: index, failure: getSaveData().damagedSlots.includes(index) ? 'damaged' : 'empty' });
     return false;
   }
@@ -133,7 +136,7 @@ export interface RestoreOptions {
  */
 export function loadSaveRecord(record: SaveRecord | null | undefined, options: RestoreOptions = {}): Promise<boolean> {
   if (!record) {
-    logger.info('暂无存档');
+    logger.info(messages.noSaveRecord);
     return Promise.resolve(false);
   }
   return restoreRecord(record, options, null);
@@ -147,7 +150,7 @@ function refuse(slot: number | null, failure: LoadFailure): false {
 async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: number | null): Promise<boolean> {
   const record = readSaveRecord(given);
   if (!record) {
-    logger.error('存档数据无法识别，未读取：' + saveRecordFault(given));
+    logger.error(messages.saveRecordUnreadable(saveRecordFault(given) ?? ''));
     return refuse(slot, 'damaged');
   }
   const saved = record.sceneData;
@@ -159,7 +162,7 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
     // A save loaded from the title can come before the renderer: its replayed weather would find no effect to start.
     [text] = await Promise.all([manager.fetchSceneText(saved.sceneUrl), stageReady()]);
   } catch (error) {
-    logger.error(`读取存档失败：场景 ${saved.sceneUrl} 无法获取，游戏保持原状`, error);
+    logger.error(messages.saveSceneMissing(saved.sceneUrl), error);
     return load === saves.loadsStarted ? refuse(slot, 'sceneMissing') : false;
   }
   if (load !== saves.loadsStarted) return false;
@@ -170,16 +173,16 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
   else if (record.lineMarks) {
     const found = findSavedLine(scene, saved.currentSentenceId, record.lineMarks);
     if (found === null) {
-      logger.warn(`${saved.sceneName}:${saved.currentSentenceId}: the scene has changed since this save and its line is not there any more; not loaded`);
+      logger.warn(at(placeText(saved.sceneName, saved.currentSentenceId), messages.saveSceneChanged));
       postSaveNotice({ kind: 'sceneChanged', sceneName: saved.sceneName, startScene: () => restoreRecord(given, { fromSceneStart: true }, slot) });
       return false;
     }
-    if (found !== line) logger.info(`${saved.sceneName}:${line}: the scene has changed since this save; its line is now line ${found}`);
+    if (found !== line) logger.info(at(placeText(saved.sceneName, line), messages.saveLineMoved(found + 1)));
     line = found;
   }
   // An index past the scene's end, with no caller to return to, is a game no click can move on.
   if (line > lines || (line === lines && saved.sceneStack.length === 0)) {
-    logger.error(`读取存档失败：存档位置（第 ${line} 句）不在场景 ${saved.sceneName}（共 ${lines} 句）之内`);
+    logger.error(messages.saveLineOutside(saved.sceneName, line + 1, lines));
     return refuse(slot, 'outOfScene');
   }
   manager.showScene(scene);
@@ -192,6 +195,7 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
   const stage = structuredClone(record.nowStageState);
   // From the top of the scene, the line on show and the effects are the scene's own again.
   if (options.fromSceneStart) stage.PerformList = [];
+  shiftStageLines(stage, options.fromSceneStart ? null : line - saved.currentSentenceId);
   dispatch(resetStageState(stage));
   platform.timers.setTimeout(() => replayStagePerforms(), 0);
   dispatch(setVisibility({ component: 'showTitle', visibility: false }));

@@ -5,6 +5,7 @@ import { createMemoryStore, createMemoryTextStore, installPlatform, resetPlatfor
 import { dispatch, getSaveData, initialStageState, saveGame, setFastSave, type SaveRecord } from '../store';
 import { clearAllData, clearGameSaves, loadUserDataAtStart, readFastSave, readSaveSlots, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
 import { keepFastSaveCopy } from './saveSlots';
+import { messages } from '../util/messages';
 import { applySavesImport, buildSavesExport, parseSavesFile } from './saveTransfer';
 
 const KEY = 'a1b2c3d4e5f6a7b';
@@ -49,7 +50,7 @@ describe('save slot keys', () => {
     await writeSaveSlots(22, 23);
     expect(memory.data.get(`${KEY}-saves23`)).toEqual(record(23));
     expect(memory.data.get(`${KEY}-saves22`)).toBeNull();
-    expect(infos).toContain('存档23写入本地存储');
+    expect(infos).toContain(messages.slotWritten(23));
   });
 
   it('reads a page of slots side by side into their places', async () => {
@@ -57,7 +58,7 @@ describe('save slot keys', () => {
     await readSaveSlots(11, 20);
     const slots = getSaveData().saveData;
     expect([11, 12, 13, 20].map((slot) => slots[slot]?.index ?? null)).toEqual([11, null, 13, 20]);
-    expect(infos).toContain('存档12读取自本地存储');
+    expect(infos).toContain(messages.slotRead(12));
   });
 
   it('leaves a stored value that is not a save record in storage and out of memory', async () => {
@@ -159,7 +160,7 @@ describe('save slot keys', () => {
     await readFastSave();
     // A record stored before records carried a version reads as the current one.
     expect(getSaveData().quickSaveData).toEqual({ ...record(-1), version: 1 });
-    expect(infos).toEqual(['快速存档写入本地存储', '快速存档读取自本地存储']);
+    expect(infos).toEqual([messages.fastSaveWritten, messages.fastSaveRead]);
   });
 
   it('touches nothing while the game key is unknown', async () => {

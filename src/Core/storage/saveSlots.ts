@@ -4,6 +4,7 @@ import { platform, storeFailureOf, type StoreEntry, type StoreFailure } from '..
 import { markSlotDamaged, resetSaves, saveGame, setFastSave } from '../store/saveDataSlice';
 import { dispatch, getSaveData } from '../store/store';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { autoSaveCountKey, autoSaveKey, autoSavePlaces, forgetAutoSaveCount } from './autoSaves';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 import { savesState } from './savesState';
@@ -32,10 +33,10 @@ export function slotRange(from: number, to: number): number[] {
 export async function storeSlot(key: string, slot: number, value: unknown): Promise<StoreFailure | null> {
   try {
     await platform.storage.setItem(saveSlotKey(key, slot), value ?? null);
-    logger.info('存档' + slot + '写入本地存储');
+    logger.info(messages.slotWritten(slot));
     return null;
   } catch (error) {
-    logger.error('存档' + slot + '写入失败', error);
+    logger.error(messages.slotWriteFailed(slot), error);
     return storeFailureOf(error);
   }
 }
@@ -67,14 +68,14 @@ export async function readSaveSlots(from: number, to: number): Promise<void> {
       try {
         value = await platform.storage.getItem<unknown>(saveSlotKey(key, slot));
       } catch (error) {
-        logger.error('存档' + slot + '读取失败', error);
+        logger.error(messages.slotReadFailed(slot), error);
         return;
       }
       if (engine.gameKey !== key || (getSaveData().saveData[slot] ?? null) !== before) return;
       if (value !== null && value !== undefined) {
         const record = readSaveRecord(value);
         if (!record) {
-          logger.warn('存档' + slot + '的数据无法识别，未读取：' + saveRecordFault(value), value);
+          logger.warn(messages.slotUnreadable(slot, saveRecordFault(value) ?? ''), value);
           dispatch(markSlotDamaged(slot));
           return;
         }
@@ -82,7 +83,7 @@ export async function readSaveSlots(from: number, to: number): Promise<void> {
       } else {
         dispatch(saveGame({ index: slot, saveData: null }));
       }
-      logger.info('存档' + slot + '读取自本地存储');
+      logger.info(messages.slotRead(slot));
     }),
   );
 }
@@ -98,7 +99,7 @@ export function keepFastSaveCopy(): void {
   try {
     platform.syncStore.setItem(fastSaveKey(key), JSON.stringify(record));
   } catch (error) {
-    logger.warn('快速存档副本写入失败', error);
+    logger.warn(messages.fastSaveCopyFailed, error);
   }
 }
 
@@ -128,12 +129,12 @@ function takeFastSaveCopy(key: string): boolean {
   }
   const record = readSaveRecord(value);
   if (!record) {
-    logger.warn('快速存档副本无法识别，未读取：' + saveRecordFault(value));
+    logger.warn(messages.fastSaveCopyUnreadable(saveRecordFault(value) ?? ''));
     dropFastSaveCopy(key);
     return false;
   }
   dispatch(setFastSave(record));
-  logger.info('快速存档读取自本地存储');
+  logger.info(messages.fastSaveRead);
   // Written where it belongs; the copy goes once the write has succeeded.
   void writeFastSave();
   return true;
@@ -146,12 +147,12 @@ export async function writeFastSave(): Promise<boolean> {
   const copiesBefore = savesState().fastSaveCopiesMade;
   try {
     await platform.storage.setItem(fastSaveKey(key), getSaveData().quickSaveData ?? null);
-    logger.info('快速存档写入本地存储');
+    logger.info(messages.fastSaveWritten);
     // The store now holds a fast save at least as new as the copy, unless a newer copy came meanwhile.
     if (savesState().fastSaveCopiesMade === copiesBefore) dropFastSaveCopy(key);
     return true;
   } catch (error) {
-    logger.error('快速存档写入失败', error);
+    logger.error(messages.fastSaveWriteFailed, error);
     return false;
   }
 }
@@ -166,17 +167,17 @@ export async function readFastSave(): Promise<void> {
   try {
     value = await platform.storage.getItem<unknown>(fastSaveKey(key));
   } catch (error) {
-    logger.error('快速存档读取失败', error);
+    logger.error(messages.fastSaveReadFailed, error);
     return;
   }
   if (engine.gameKey !== key || getSaveData().quickSaveData !== before) return;
   const record = value === null || value === undefined ? null : readSaveRecord(value);
   if (value !== null && value !== undefined && !record) {
-    logger.warn('快速存档的数据无法识别，未读取：' + saveRecordFault(value), value);
+    logger.warn(messages.fastSaveUnreadable(saveRecordFault(value) ?? ''), value);
     return;
   }
   dispatch(setFastSave(record));
-  logger.info('快速存档读取自本地存储');
+  logger.info(messages.fastSaveRead);
 }
 
 /** The entries that empty every slot, the fast save and the autosaves of a game in the store. */
@@ -193,8 +194,8 @@ export function emptySaveEntries(gameKey: string): StoreEntry[] {
 export function logSavesEmptied(gameKey: string): void {
   dropFastSaveCopy(gameKey);
   forgetAutoSaveCount();
-  for (const slot of slotRange(0, LAST_SAVE_SLOT)) logger.info('存档' + slot + '写入本地存储');
-  logger.info('快速存档写入本地存储');
+  for (const slot of slotRange(0, LAST_SAVE_SLOT)) logger.info(messages.slotWritten(slot));
+  logger.info(messages.fastSaveWritten);
 }
 
 /**
@@ -207,7 +208,7 @@ export async function clearGameSaves(): Promise<boolean> {
   try {
     await platform.storage.setItems(emptySaveEntries(key));
   } catch (error) {
-    logger.error('清除存档失败，存档未改变', error);
+    logger.error(messages.slotsClearFailed, error);
     return false;
   }
   dispatch(resetSaves());

@@ -8,6 +8,7 @@ import { saveToSlot } from './saveRecords';
 import { applySavesImport, buildSavesExport, parseSavesFile } from './saveTransfer';
 import { loadGameInfo } from './gameInfo';
 import type { UserData } from '../store';
+import { messages } from '../util/messages';
 
 const KEY = '0000000000000cd';
 const scene = Array.from({ length: 10 }, (_, i) => `Alice:line ${i + 1}`).join('\n');
@@ -100,7 +101,7 @@ describe('export and import', () => {
     const text = spoil(await buildSavesExport());
     const before = storedValues();
     expect(parseSavesFile(text)).toBeNull();
-    expect(story.errors).toEqual([expect.stringMatching(/^Not a saves file of this game \(.+\); nothing was imported$/)]);
+    expect(story.errors).toEqual([expect.stringMatching(/^The file is no saves file of this game \(.+\); nothing was imported$/)]);
     expect(storedValues()).toEqual(before);
   });
 
@@ -146,6 +147,6 @@ describe('export and import', () => {
     expect(storedValues()).toEqual(before);
     expect(texts()).toEqual(['line 2', 'line 3', 'line 4']);
     expect(getUserData().optionData.textSpeed).toBe(2);
-    expect(story.errors.some((line) => line.includes('导入存档失败'))).toBe(true);
+    expect(story.errors).toContain(messages.importWriteFailed);
   });
 });

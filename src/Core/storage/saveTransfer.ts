@@ -7,6 +7,7 @@ import type { SaveRecord, UserData } from '../store/types';
 import { resetUserData } from '../store/userDataSlice';
 import { isRecord } from '../util/isRecord';
 import { logger } from '../util/logger';
+import { messages, reason } from '../util/messages';
 import { withOwnConfiguration } from './gameInfo';
 import { depthFault } from './recordContents';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
@@ -15,7 +16,6 @@ import { isValidUserData, reloadUserData, settleUserDataStorage, writeUserDataNo
 
 export const EXPORT_FILE_NAME = 'saves.json';
 const SLOT_COUNT = LAST_SAVE_SLOT + 1;
-const unreadable = (why: string) => `Not a saves file of this game (${why}); nothing was imported`;
 
 export interface SavesFile {
   userData: UserData;
@@ -29,7 +29,7 @@ export interface SavesFile {
 export async function buildSavesExport(): Promise<string> {
   await Promise.all([readSaveSlots(0, LAST_SAVE_SLOT), readFastSave()]);
   const { saveData, quickSaveData, damagedSlots } = getSaveData();
-  if (damagedSlots.length > 0) logger.warn('以下存档已损坏，未导出：' + [...damagedSlots].sort((a, b) => a - b).join(', '));
+  if (damagedSlots.length > 0) logger.warn(messages.slotsNotExported([...damagedSlots].sort((a, b) => a - b)));
   const file: SavesFile = {
     userData: getUserData(),
     saves: { saveData: Array.from({ length: SLOT_COUNT }, (_, slot) => saveData[slot] ?? null), quickSaveData },
@@ -71,12 +71,12 @@ export function parseSavesFile(text: string): SavesFile | null {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    logger.error(unreadable(error instanceof Error ? error.message : String(error)));
+    logger.error(messages.importUnreadable(reason(error)));
     return null;
   }
   const fault = savesFileFault(value);
   if (fault !== null) {
-    logger.error(unreadable(fault));
+    logger.error(messages.importUnreadable(fault));
     return null;
   }
   const file = value as SavesFile;
@@ -110,14 +110,14 @@ export async function applySavesImport(file: SavesFile): Promise<boolean> {
   try {
     await platform.storage.setItems(entries);
   } catch (error) {
-    logger.error('导入存档失败：本地存储未能写入，现有存档与设置未改变', error);
+    logger.error(messages.importWriteFailed, error);
     return false;
   }
   dropFastSaveCopy(gameKey);
   dispatch(resetUserData(userData));
   dispatch(replaceSaveGame(Array.from({ length: SLOT_COUNT }, (_, slot) => file.saves.saveData[slot] ?? null)));
   dispatch(setFastSave(file.saves.quickSaveData));
-  logger.info('Saves and options imported');
+  logger.info(messages.imported);
   // Written again from memory, after any write that was under way, then read back as the store has it.
   await writeUserDataNow();
   reloadUserData();

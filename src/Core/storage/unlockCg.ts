@@ -3,6 +3,7 @@ import { CommandType, findArgValue, nonePerform, type FamilyCommands, type Perfo
 import { dispatch } from '../store/store';
 import { unlockCgInUserData } from '../store/userDataSlice';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { writeUserDataNow } from './userDataStorage';
 
 function textArg(sentence: Sentence, key: string): string | undefined {
@@ -15,7 +16,7 @@ export function unlockCg(sentence: Sentence): Perform {
   const url = sentence.content;
   const name = textArg(sentence, 'name') ?? url;
   const series = textArg(sentence, 'series') ?? 'default';
-  logger.info('解锁CG：' + name + '，路径：' + url + '，所属系列：' + series);
+  logger.debug(messages.pictureUnlocked(name, url, series));
   dispatch(unlockCgInUserData({ name, url, series }));
   void writeUserDataNow();
   return nonePerform();

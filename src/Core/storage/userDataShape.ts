@@ -6,7 +6,7 @@ import { isRecord } from '../util/isRecord';
 import { depthFault } from './recordContents';
 
 /** The whole numbers each option may hold; anything else in a stored record is reset to its default. */
-const optionRanges: Record<Exclude<keyof OptionData, 'keyBindings'>, readonly [number, number]> = {
+const optionRanges: Record<Exclude<keyof OptionData, 'keyBindings' | 'storyLanguage'>, readonly [number, number]> = {
   slPage: [1, 20],
   volumeMain: [0, 100],
   textSpeed: [0, 2],
@@ -96,6 +96,12 @@ function repairOptions(stored: unknown, reset: string[]): OptionData {
       options[key] = defaults[key];
       reset.push(`optionData.${key}`);
     }
+  }
+  // A language tag, or '' for none chosen.
+  const story = stored.storyLanguage;
+  if (story !== undefined && !(typeof story === 'string' && /^(?:[A-Za-z]{2,8}(?:-[A-Za-z0-9]{1,8})*)?$/.test(story))) {
+    options.storyLanguage = '';
+    reset.push('optionData.storyLanguage');
   }
   return options as unknown as OptionData;
 }

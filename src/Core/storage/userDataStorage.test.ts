@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../engine';
 import { createMemoryStore, installPlatform, resetPlatform, type KeyValueStore } from '../platform';
+import { messages } from '../util/messages';
 import {
   dispatch,
   getUserData,
@@ -75,7 +76,7 @@ afterEach(() => {
 describe('start-up load', () => {
   it('writes the initial record on first start', async () => {
     await startRun();
-    expect(logged('现在重置数据')).toBe(true);
+    expect(logged(messages.userDataFirstStart)).toBe(true);
     expect(stored()).toEqual(initialUserData());
   });
 
@@ -90,7 +91,7 @@ describe('start-up load', () => {
   it('replaces a stored text by the one in memory, keeping the text under the backup key', async () => {
     await memory.setItem(KEY, 'hello');
     await startRun();
-    expect(logged('现在重置数据')).toBe(true);
+    expect(logged(messages.userDataUnreadable)).toBe(true);
     expect(getUserData()).toEqual(initialUserData());
     expect(stored()).toEqual(initialUserData());
     expect(memory.data.get(userDataBackupKey(KEY))).toBe('hello');
@@ -246,7 +247,7 @@ describe('global variables and resets', () => {
     await startRun();
     dispatch(setScriptManagedGlobalVar({ key: 'g', value: 1 }));
     await syncUserData();
-    expect(logged('同步本地存储')).toBe(true);
+    expect(logged(messages.userDataSynced)).toBe(true);
     await startRun();
     dispatch(setGlobalVar({ key: 'g', value: 'from the file' }));
     expect(getUserData().globalGameVar.g).toBe(1);

@@ -11,6 +11,7 @@ import { dispatch, getUserData, setUserDataReloadHook } from '../store/store';
 import type { UserData } from '../store/types';
 import { resetAllData, resetOptionSet, resetUserData } from '../store/userDataSlice';
 import { logger } from '../util/logger';
+import { messages } from '../util/messages';
 import { repairUserData } from './userDataShape';
 
 export const USER_DATA_DELAY = 100;
@@ -88,7 +89,7 @@ async function readStored(key: string): Promise<{ value: unknown } | undefined> 
     return { value };
   } catch (error) {
     s.readFailure = storeFailureOf(error);
-    logger.error('用户数据读取失败，继续使用内存中的数据', error);
+    logger.error(messages.userDataReadFailed, error);
     return undefined;
   }
 }
@@ -100,23 +101,23 @@ async function storeRecord(): Promise<boolean> {
   if (!key) return false;
   if (s.readKey !== key) {
     // Writing before the stored record was ever read could overwrite the player's data.
-    if (s.unreadKeyWarned !== key) logger.warn('用户数据尚未读取成功，暂不写入本地存储', key);
+    if (s.unreadKeyWarned !== key) logger.warn(messages.userDataNotReadYet, key);
     s.unreadKeyWarned = key;
     return false;
   }
   try {
     if (s.pendingBackup?.key === key) {
       await platform.storage.setItem(userDataBackupKey(key), s.pendingBackup.value);
-      logger.warn('原用户数据已备份', userDataBackupKey(key));
+      logger.warn(messages.userDataBackedUp, userDataBackupKey(key));
       s.pendingBackup = undefined;
     }
     await platform.storage.setItem(key, getUserData());
     s.unsavedInMemory = false;
-    logger.info('写入本地存储');
+    logger.info(messages.userDataWritten);
     return true;
   } catch (error) {
     s.unsavedInMemory = true;
-    logger.error('用户数据写入失败，继续使用内存中的数据', error);
+    logger.error(messages.userDataWriteFailed, error);
     return false;
   }
 }
@@ -128,13 +129,13 @@ async function storeRecord(): Promise<boolean> {
 function adoptStored(key: string, value: unknown): boolean {
   const s = state();
   if (value === null || value === undefined) {
-    logger.warn('现在重置数据');
+    logger.info(messages.userDataFirstStart);
     return false;
   }
   const repaired = repairUserData(value);
   s.pendingBackup = { key, value };
   if (repaired === null) {
-    logger.warn('现在重置数据');
+    logger.warn(messages.userDataUnreadable);
     return false;
   }
   loadIntoMemory(repaired.record);
@@ -142,7 +143,7 @@ function adoptStored(key: string, value: unknown): boolean {
     s.pendingBackup = undefined;
     return true;
   }
-  logger.warn('用户数据中这些字段无效，已重置，其余保留：', repaired.reset.join(', '));
+  logger.warn(messages.userDataRepaired, repaired.reset.join(', '));
   return false;
 }
 
@@ -220,7 +221,7 @@ export function syncUserData(): Promise<void> {
     if (!read) return;
     if (read.value === null || read.value === undefined) writeUserData();
     else applyRead(key, read.value, before);
-    logger.info('同步本地存储');
+    logger.info(messages.userDataSynced);
   });
 }
 
@@ -272,15 +273,15 @@ export function resetUserDataToInitial(refill: () => void, alongside: (key: stri
       await platform.storage.setItems(entries);
     } catch (error) {
       dispatch(resetUserData(before));
-      logger.error('清除全部数据失败，本地存储中的数据未改变', error);
+      logger.error(messages.clearAllFailed, error);
       return false;
     }
-    if (s.pendingBackup?.key === key) logger.warn('原用户数据已备份', userDataBackupKey(key));
+    if (s.pendingBackup?.key === key) logger.warn(messages.userDataBackedUp, userDataBackupKey(key));
     s.pendingBackup = undefined;
     // The store now holds what memory holds.
     s.readKey = key;
     s.unsavedInMemory = false;
-    logger.info('写入本地存储');
+    logger.info(messages.userDataWritten);
     return true;
   });
 }

@@ -51,6 +51,7 @@ export function initialStageState(): StageState {
     enableFilm: '',
     isDisableTextbox: false,
     replacedUIlable: {},
+    lineOnShow: { sceneUrl: '', index: -1 },
   };
 }
 

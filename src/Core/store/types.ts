@@ -144,6 +144,8 @@ export interface PerformEntry {
   isHoldOn: boolean;
   /** The sentence that made the perform; restoring a stage runs it again. */
   script: Sentence;
+  /** The index in the current scene of the line it came from, when a line of the story made it. */
+  line?: number;
 }
 
 export interface Live2dMotion {
@@ -188,6 +190,11 @@ export interface StageState {
   enableFilm: string;
   isDisableTextbox: boolean;
   replacedUIlable: Record<string, string>;
+  /**
+   * The scene line whose dialogue the text box shows (index -1 for none, or for a text no line wrote): a line is
+   * the same line in every language, so the text can be shown again in another.
+   */
+  lineOnShow: { sceneUrl: string; index: number };
 }
 
 export interface GuiState {
@@ -246,6 +253,8 @@ export interface OptionData {
    * named keep their default keys; absent altogether, every action does.
    */
   keyBindings?: Record<string, string[]>;
+  /** The story language the player chose, by tag; '' or absent: the game's or the interface's. */
+  storyLanguage?: string;
 }
 
 export interface AppreciationItem {

@@ -1,5 +1,6 @@
 // The `userData` slice: options, global variables and gallery unlocks, persisted per game.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { originalFile } from '../translation/languageFiles';
 import { initialOptionData, initialUserData } from './initialState';
 import { resetAllSlices } from './resetAction';
 import type { AppreciationItem, OptionData, UserData, VarValue } from './types';
@@ -8,13 +9,15 @@ export type UserDataField = { [K in keyof UserData]-?: { key: K; value: UserData
 export type OptionField = { [K in keyof OptionData]-?: { key: K; value: OptionData[K] } }[keyof OptionData];
 
 function unlock(list: AppreciationItem[], item: AppreciationItem): void {
-  const known = list.find((entry) => entry.url === item.url);
+  // A picture unlocked in a language that has its own copy is the same picture: the gallery shows each language's.
+  const url = originalFile(item.url);
+  const known = list.find((entry) => entry.url === url);
   if (known) {
     // The first name given stays; only the series follows the latest unlock.
-    known.url = item.url;
+    known.url = url;
     known.series = item.series;
   } else {
-    list.push({ name: item.name, url: item.url, series: item.series });
+    list.push({ name: item.name, url, series: item.series });
   }
 }
 

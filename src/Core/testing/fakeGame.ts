@@ -1,5 +1,6 @@
 // An in-memory game folder and a log recorder, installed through the platform for tests.
 import { installPlatform, type LogSink } from '../platform';
+import { messages } from '../util/messages';
 import type { LogLevel } from '../util/logger';
 
 export interface FakeGame {
@@ -27,7 +28,7 @@ export function installFakeGame(files: Record<string, string> = {}): FakeGame {
   const fetchText = (url: string): Promise<string> => {
     requests.push(url);
     const text = store.get(url);
-    return text === undefined ? Promise.reject(new Error(`GET ${url} failed: 404 Not Found`)) : Promise.resolve(text);
+    return text === undefined ? Promise.reject(new Error(messages.httpFailed(404, 'Not Found'))) : Promise.resolve(text);
   };
   const restore = installPlatform({
     fetchText,

@@ -14,6 +14,11 @@ export class ExpressionError extends Error {
   override name = 'ExpressionError';
 }
 
+/** The text does not parse, whatever values its names hold: a mistake the game checker can find. */
+export class ExpressionSyntaxError extends ExpressionError {
+  override name = 'ExpressionSyntaxError';
+}
+
 export interface EvaluatorOptions {
   /** Accept `random()`, a number from 0 (included) to 1 (excluded). */
   allowRandom?: boolean;
@@ -57,7 +62,7 @@ function tokenize(text: string, literals: readonly ExprValue[]): Token[] {
     if (ch === LITERAL_MARK) {
       const close = text.indexOf(LITERAL_MARK, i + 1);
       const slot = close < 0 ? undefined : literals[Number(text.slice(i + 1, close))];
-      if (slot === undefined) throw new ExpressionError(`unexpected character at ${i}`);
+      if (slot === undefined) throw new ExpressionSyntaxError(`unexpected character at ${i}`);
       tokens.push(literalToken(slot));
       i = close + 1;
       continue;
@@ -73,7 +78,7 @@ function tokenize(text: string, literals: readonly ExprValue[]): Token[] {
       i++;
       continue;
     }
-    if (breakChars.includes(ch)) throw new ExpressionError(`unexpected "${ch}" at ${i}`);
+    if (breakChars.includes(ch)) throw new ExpressionSyntaxError(`unexpected "${ch}" at ${i}`);
 
     let end = i;
     while (end < text.length && !isSpace(text[end]) && !breakChars.includes(text[end])) end++;
@@ -81,7 +86,7 @@ function tokenize(text: string, literals: readonly ExprValue[]): Token[] {
     if (number && i + number[0].length >= end) {
       // An exponent sign is also an operator character, so the literal may run past the word.
       const value = Number(number[0]);
-      if (!Number.isFinite(value)) throw new ExpressionError(`${number[0]} is too large for a number`);
+      if (!Number.isFinite(value)) throw new ExpressionSyntaxError(`${number[0]} is too large for a number`);
       tokens.push({ kind: 'number', value });
       i += number[0].length;
       continue;
@@ -130,10 +135,10 @@ class Parser {
   ) {}
 
   parse(): ExprValue {
-    if (this.tokens.length === 0) throw new ExpressionError('empty expression');
+    if (this.tokens.length === 0) throw new ExpressionSyntaxError('empty expression');
     const value = this.or();
     const rest = this.tokens[this.pos];
-    if (rest) throw new ExpressionError(`unexpected "${String(rest.value)}"`);
+    if (rest) throw new ExpressionSyntaxError(`unexpected "${String(rest.value)}"`);
     return value;
   }
 
@@ -143,7 +148,7 @@ class Parser {
   }
 
   private expect(op: string): void {
-    if (!this.peekOp(op)) throw new ExpressionError(`"${op}" expected`);
+    if (!this.peekOp(op)) throw new ExpressionSyntaxError(`"${op}" expected`);
     this.pos++;
   }
 
@@ -227,9 +232,9 @@ class Parser {
 
   private primary(): ExprValue {
     const token = this.tokens[this.pos];
-    if (!token) throw new ExpressionError('value expected at the end');
+    if (!token) throw new ExpressionSyntaxError('value expected at the end');
     if (token.kind === 'op') {
-      if (token.value !== '(') throw new ExpressionError(`value expected before "${token.value}"`);
+      if (token.value !== '(') throw new ExpressionSyntaxError(`value expected before "${token.value}"`);
       this.pos++;
       const value = this.nested(() => this.or());
       this.expect(')');
@@ -245,7 +250,7 @@ class Parser {
   }
 
   private nested(read: () => ExprValue): ExprValue {
-    if (++this.depth > maxDepth) throw new ExpressionError('expression nested too deeply');
+    if (++this.depth > maxDepth) throw new ExpressionSyntaxError('expression nested too deeply');
     try {
       return read();
     } finally {

@@ -1,5 +1,5 @@
 // Variables, the expression language and conditions.
-export { lookupVariable, variableText } from './lookupVariable';
+export { findVariable, lookupVariable, variableText, type FoundVariable } from './lookupVariable';
 export { evaluateCondition } from './evaluateCondition';
 export { evaluateAssignmentExpression } from './evaluateExpression';
 export {
@@ -10,4 +10,5 @@ export {
   assignmentVariableNames,
 } from './substitute';
 export { substitutePlaceholders, withoutPlaceholders, lonePlaceholder, placeholderNames } from './placeholders';
-export { ExpressionEvaluator, ExpressionError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';
+export { conditionSyntaxFault, assignmentSyntaxFault } from './syntaxFault';
+export { ExpressionEvaluator, ExpressionError, ExpressionSyntaxError, isTruthy, type ExprValue, type EvaluatorOptions } from './ExpressionEvaluator';

@@ -18,17 +18,28 @@ function readPath(root: Record<string, unknown>, path: string): unknown {
   return typeof current === 'function' ? undefined : current;
 }
 
-/** The value of a variable; a missing name or a path that leads nowhere reads as 0. */
-export function lookupVariable(name: string): unknown {
+/** A variable that exists, with its value (0, false and empty text included). */
+export interface FoundVariable {
+  value: unknown;
+}
+
+/** The variable of that name, or undefined when no variable has it and no `$` path leads anywhere. */
+export function findVariable(name: string): FoundVariable | undefined {
   const stageVars = getStage().GameVar;
-  if (Object.hasOwn(stageVars, name)) return stageVars[name];
+  if (Object.hasOwn(stageVars, name)) return { value: stageVars[name] };
   const userData = getUserData();
-  if (Object.hasOwn(userData.globalGameVar, name)) return userData.globalGameVar[name];
+  if (Object.hasOwn(userData.globalGameVar, name)) return { value: userData.globalGameVar[name] };
   if (name.startsWith('$')) {
     const value = readPath({ stage: getStage(), userData }, name.slice(1));
-    return value === undefined ? 0 : value;
+    return value === undefined ? undefined : { value };
   }
-  return 0;
+  return undefined;
+}
+
+/** The value of a variable; a missing name or a path that leads nowhere reads as 0. */
+export function lookupVariable(name: string): unknown {
+  const found = findVariable(name);
+  return found === undefined ? 0 : found.value;
 }
 
 /** The text a value takes when written into a line or an expression. */

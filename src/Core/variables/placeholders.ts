@@ -1,16 +1,15 @@
 // `{name}` placeholders in a line's text: where they are, and the text with their values put in.
-import { isTruthy } from './ExpressionEvaluator';
-import { lookupVariable, variableText } from './lookupVariable';
+import { findVariable, variableText, type FoundVariable } from './lookupVariable';
 
 /**
- * The text with each `{name}` whose brace no backslash escapes replaced by `render` of the variable's value;
- * a placeholder whose value is 0, false or empty stays as written. `\{` and `\}` of the text around lose their
- * backslash, but nothing inside an inserted value is read again.
+ * The text with each `{name}` whose brace no backslash escapes replaced by `render` of the variable's value,
+ * whatever it is: a counter at 0 shows 0. Only a name that no variable has stays as written, so that a typo
+ * shows. `\{` and `\}` of the text around lose their backslash, but nothing inside an inserted value is read again.
  */
 export function substitutePlaceholders(
   text: string,
   render: (value: unknown) => string = variableText,
-  lookup: (name: string) => unknown = lookupVariable,
+  lookup: (name: string) => FoundVariable | undefined = findVariable,
 ): string {
   if (!text.includes('{') && !text.includes('}')) return text;
   let out = '';
@@ -26,8 +25,8 @@ export function substitutePlaceholders(
     if (ch === '{' && !noClose) {
       const close = text.indexOf('}', i + 1);
       if (close !== -1) {
-        const value = lookup(text.slice(i + 1, close));
-        out += isTruthy(value) ? render(value) : text.slice(i, close + 1);
+        const found = lookup(text.slice(i + 1, close));
+        out += found === undefined ? text.slice(i, close + 1) : render(found.value);
         i = close + 1;
         continue;
       }
@@ -43,7 +42,10 @@ export function substitutePlaceholders(
 /** The names of the text's placeholders, as substitution reads them (for the game checker). */
 export function placeholderNames(text: string): string[] {
   const names: string[] = [];
-  substitutePlaceholders(text, variableText, (name) => void names.push(name));
+  substitutePlaceholders(text, variableText, (name) => {
+    names.push(name);
+    return undefined;
+  });
   return names;
 }
 

@@ -98,16 +98,16 @@ const keepInCondition: Keep = (operand) => operand.includes('true') || operand.i
 const keepInAssignment: Keep = (operand, next) => operand.trim() === 'random' && next === '(';
 
 /** For conditions: operands naming `true` or `false` stay; every other operand with a letter is looked up. */
-export function substituteConditionOperands(text: string): SubstitutedExpression {
-  return substitute(text, conditionOperators, keepInCondition);
+export function substituteConditionOperands(text: string, lookup: Lookup = lookupVariable): SubstitutedExpression {
+  return substitute(text, conditionOperators, keepInCondition, lookup);
 }
 
 /**
  * For `setVar` expressions: split at `+ - * / ( )` and look up every operand with a letter.
  * `random` right before `(` stays, so `random()*10` evaluates with random calls allowed.
  */
-export function substituteAssignmentOperands(text: string): SubstitutedExpression {
-  return substitute(text, assignmentOperators, keepInAssignment);
+export function substituteAssignmentOperands(text: string, lookup: Lookup = lookupVariable): SubstitutedExpression {
+  return substitute(text, assignmentOperators, keepInAssignment, lookup);
 }
 
 /** The names the text would look up, in order: the same reading with a lookup that only takes notes. */

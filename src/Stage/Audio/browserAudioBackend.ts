@@ -2,10 +2,12 @@
 import type { AudioBackend, LevelAnalyser, PlayerRole } from '../../Core/audio/AudioBackend';
 import { installAudioBackend } from '../../Core/audio/AudioBackend';
 import { logger } from '../../Core/util/logger';
+import { at, messages } from '../../Core/util/messages';
 import { mountPoints } from '../../View/mountPoints';
 import { mediaElementPlayer, type MediaElementPlayer } from './mediaElementPlayer';
+import { placeOfFile } from '../../Core/util/linePlace';
 
-const roleNames: Record<PlayerRole, string> = { music: '音乐', voice: '语音', effect: '音效', interface: '界面音效' };
+const roleNames: Record<PlayerRole, string> = { music: 'music', voice: 'voice', effect: 'sound effect', interface: 'interface sound' };
 
 export function createBrowserAudioBackend(): AudioBackend {
   let context: AudioContext | null = null;
@@ -18,7 +20,7 @@ export function createBrowserAudioBackend(): AudioBackend {
       const player = mediaElementPlayer(element, src);
       // The one line that names a sound file that is missing or unreadable; the story goes on without it.
       element.addEventListener('error', () => {
-        if (player.src) logger.warn(`${roleNames[role ?? 'effect']}文件无法加载：${player.src}`, element.error?.message ?? '');
+        if (player.src) logger.warn(at(placeOfFile(player.src), messages.soundMissing(roleNames[role ?? 'effect'], player.src)));
       });
       if (role && role !== 'interface') {
         element.dataset.role = role;
@@ -61,7 +63,7 @@ export function createBrowserAudioBackend(): AudioBackend {
           getByteFrequencyData: (into) => analyser.getByteFrequencyData(into as Uint8Array<ArrayBuffer>),
         };
       } catch (error) {
-        logger.warn('无法创建口型同步分析器', error);
+        logger.warn(messages.lipSyncUnavailable, error);
         return null;
       }
     },

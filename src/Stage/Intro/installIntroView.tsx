@@ -3,6 +3,7 @@
 import { registerIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { announceLine } from '../../View/LiveRegion';
 import { mountPoints } from '../../View/mountPoints';
 import { createMountPortal } from '../../View/mountPortals';
@@ -60,7 +61,7 @@ export function installIntroView(doc: Document = document): () => void {
     const target = layer.render(model ? <IntroText model={{ ...model, delays: [...model.delays] }} lang={storyLanguage()} /> : null);
     setIntroShowing(model !== null && target !== null);
     if (!target) {
-      if (model) logger.warn('intro: 找不到 introContainer');
+      if (model) logger.warn(messages.introLayerMissing);
       return;
     }
     target.style.display = model ? 'block' : 'none';

@@ -2,11 +2,13 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { engine } from '../../Core/engine';
 import { logger } from '../../Core/util/logger';
+import { at, messages } from '../../Core/util/messages';
 import { mountPoints } from '../../View/mountPoints';
 import { useTemplate, type TemplateClass } from '../../View/template';
 import type { TextSegment } from '../../Core/dialogue/splitDialogText';
 import { declarationsToStyle } from './textboxStyle';
 import './textbox.css';
+import { placeOfFile } from '../../Core/util/linePlace';
 
 export interface TextBoxViewProps {
   lines: TextSegment[][];
@@ -209,7 +211,7 @@ export function TextBoxView(props: TextBoxViewProps) {
             src={props.miniAvatar}
             alt=""
             draggable={false}
-            onError={() => logger.warn(`小头像无法加载：${props.miniAvatar}`)}
+            onError={() => logger.warn(at(placeOfFile(props.miniAvatar), messages.miniAvatarMissing(props.miniAvatar)))}
           />
         </div>
       ) : null}

@@ -3,6 +3,7 @@
 import { flushSync } from 'react-dom';
 import { registerVideoView, type VideoText } from '../../Core/audio/stageViews';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { makeTranslator } from '../../lang/i18n';
 import { announceLine } from '../../View/LiveRegion';
 import { mountPoints } from '../../View/mountPoints';
@@ -59,7 +60,7 @@ export function installVideoView(doc: Document = document): () => void {
         );
       });
       if (!drawn) {
-        logger.warn('playVideo: 找不到 videoContainer');
+        logger.warn(messages.videoLayerMissing);
         return null;
       }
       announceLine({ key: `video-${shown}`, text: label, lang: text.label ? lang : undefined });

@@ -19,6 +19,7 @@ import shake from '../../../public/game/animation/shake.json';
 import oldFilm from '../../../public/game/animation/oldFilm.json';
 import removeFilm from '../../../public/game/animation/removeFilm.json';
 import exit from '../../../public/game/animation/exit.json';
+import { runAtPlace } from '../../Core/util/linePlace';
 
 let effects: EffectEntry[];
 let now = 0;
@@ -218,13 +219,17 @@ describe('setTransform and setTempAnimation', () => {
   });
 
   it.each([
-    [setTransform, CommandType.setTransform, '{not json'],
-    [setTempAnimation, CommandType.setTempAnimation, '[{"x":'],
-  ])('%o with text that does not parse runs nothing', (command, type, text) => {
-    const perform = command(line(type, text, { target: 'fig-left' }));
+    [setTransform, CommandType.setTransform, '{"x":1 "y":2}', 'setTransform: the JSON cannot be read at character 8: {"x":1 "y":2}; nothing moves'],
+    [setTempAnimation, CommandType.setTempAnimation, '[{"x":', 'setTempAnimation: the JSON ends before 2 brackets are closed; nothing moves'],
+    [setTransform, CommandType.setTransform, '[1]', 'setTransform: the transform must be a JSON object such as {"position":{"x":0,"y":0}}; nothing moves'],
+  ])('%o with text that does not parse runs nothing and says why at its line', (command, type, text, warning) => {
+    const logs = recordLogs();
+    const perform = runAtPlace('start.txt:9', () => command(line(type, text, { target: 'fig-left' })));
     vi.advanceTimersByTime(0);
     expect(perform.duration).toBe(0);
     expect(stage.stageAnimations).toEqual([]);
+    expect(logs.lines.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([`start.txt:9: ${warning}`]);
+    logs.restore();
   });
 
   it('setTempAnimation plays its own keyframes', () => {

@@ -1,5 +1,6 @@
 // Building keyframe lists and timelines for a target: from a transform, or from a named animation.
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { getRecordedTransform } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 import { findAnimation } from './animationRegistry';
@@ -27,7 +28,7 @@ function buildFrom(base: Transform, name: string, targetKey: string, duration: n
   const definition = findAnimation(name);
   if (!definition) return undefined;
   const played = keyframesForMotion(layKeyframes(base, definition.effects), duration);
-  logger.debug('装载自定义动画', played.keyframes);
+  logger.debug(messages.customAnimationLoaded, played.keyframes);
   return createTimelineAnimation(played.keyframes, targetKey, played.duration);
 }
 

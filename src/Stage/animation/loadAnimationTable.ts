@@ -1,6 +1,7 @@
 // Start-up: fetch the game's animation table and each named animation file, adding them as they arrive.
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { animationManager } from './animationRegistry';
 import { isJsonObject, type Keyframe } from './transform';
 
@@ -12,11 +13,11 @@ export async function loadAnimationTable(): Promise<void> {
   try {
     table = await platform.fetchJson(tableUrl);
   } catch (error) {
-    logger.warn(`动画表无法读取：${tableUrl}`, error);
+    logger.warn(messages.animationTableUnreadable(tableUrl), error);
     return;
   }
   if (!Array.isArray(table)) {
-    logger.warn(`动画表不是名称列表：${tableUrl}`, table);
+    logger.warn(messages.animationTableNotList(tableUrl), table);
     return;
   }
   const names = table.filter((n): n is string => typeof n === 'string' && n !== '');
@@ -28,15 +29,15 @@ export async function loadAnimationTable(): Promise<void> {
       try {
         data = await platform.fetchJson(url);
       } catch (error) {
-        logger.warn(`动画文件无法读取：${url}`, error);
+        logger.warn(messages.animationFileUnreadable(url), error);
         return;
       }
       if (!Array.isArray(data) || data.length === 0) {
-        logger.warn(`动画文件不是关键帧列表：${url}`);
+        logger.warn(messages.animationFileNotList(url));
         return;
       }
       const effects = data.filter(isJsonObject) as Keyframe[];
-      if (effects.length !== data.length) logger.warn(`动画文件中有不是关键帧的项，已略去：${url}`);
+      if (effects.length !== data.length) logger.warn(messages.animationFileOddItems(url));
       animationManager().addAnimation({ name, effects });
     }),
   );

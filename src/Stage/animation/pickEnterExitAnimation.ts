@@ -1,5 +1,6 @@
 // The enter or exit animation of a stage key: the pending named one, else a generated soft fade.
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import type { AnimationObject } from '../stageTypes';
 import { animationManager, getAnimationDuration } from './animationRegistry';
 import { universalSoftIn, universalSoftOff } from './generators';
@@ -15,7 +16,7 @@ export function pickEnterExitAnimation(key: string, direction: 'enter' | 'exit',
   const names = direction === 'enter' ? manager.nextEnterAnimationName : manager.nextExitAnimationName;
   const pending = names.get(key);
   if (pending !== undefined) {
-    logger.debug(direction === 'enter' ? '取代默认进入动画' : '取代默认退出动画', key);
+    logger.debug(messages.transitionReplaced(direction, key));
     names.delete(key);
     const duration = getAnimationDuration(pending);
     return { animation: buildNamedAnimation(pending, key, duration), duration };

@@ -4,6 +4,7 @@ import { platform } from '../../Core/platform';
 import { nonePerform } from '../../Core/parser';
 import type { Perform, Sentence } from '../../Core/parser/types';
 import { logger } from '../../Core/util/logger';
+import { at, messages } from '../../Core/util/messages';
 import { animationManager, getAnimationDuration } from '../animation/animationRegistry';
 import { animationGeneratorList } from '../animation/generators';
 import { buildNamedAnimation, buildNamedAnimationFromDefaults, buildTransformKeyframes } from '../animation/keyframes';
@@ -11,6 +12,8 @@ import { isJsonObject, type Keyframe, type Transform } from '../animation/transf
 import { getStageRenderer } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 import { animationPerform, argNumber, argText, parseJson, randomAnimationName } from './commandArgs';
+import { currentLinePlace } from '../../Core/util/linePlace';
+import { jsonFault, looksLikeCutJson } from '../../Core/util/jsonFault';
 
 type Builder = (name: string, target: string, duration: number) => AnimationObject | undefined;
 
@@ -18,6 +21,7 @@ type Builder = (name: string, target: string, duration: number) => AnimationObje
 function runNamedAnimation(name: string, target: string, build: Builder): Perform {
   const length = getAnimationDuration(name);
   const key = `${target}-${name}-${length}`;
+  const place = currentLinePlace();
   // The registration timer is always scheduled before the removal one, so a 0 ms animation still applies.
   platform.timers.setTimeout(() => {
     const stage = getStageRenderer();
@@ -25,10 +29,10 @@ function runNamedAnimation(name: string, target: string, build: Builder): Perfor
     stage.stopPresetAnimationOnTarget(target);
     const animation = build(name, target, length);
     if (!animation) {
-      logger.warn(`没有名为 ${name} 的动画，${target} 不动`);
+      logger.warn(at(place, messages.animationMissing(name, target)));
       return;
     }
-    logger.debug(`动画${name}作用在${target}`, length);
+    logger.debug(messages.animationApplied(name, target), length);
     stage.registerAnimation(animation, key, target);
   }, 0);
   return animationPerform(key, length, () => {
@@ -46,23 +50,32 @@ export function setComplexAnimation(sentence: Sentence): Perform {
   const duration = argNumber(sentence, 'duration', 0);
   const key = `${target}-${name}-${duration}`;
   const generator = animationGeneratorList.find((g) => g.name === name);
-  logger.debug('装载动画', generator);
   const stage = getStageRenderer();
   if (generator && stage) {
-    logger.debug(`动画${name}作用在${target}`, duration);
+    logger.debug(messages.animationApplied(name, target), duration);
     const animation = generator.animationGenerateFunc(target, duration);
     stage.stopPresetAnimationOnTarget(target);
     stage.registerAnimation(animation, key, target);
   } else if (!generator) {
-    logger.warn(`no animation generator named "${name}"`);
+    logger.warn(at(currentLinePlace(), messages.generatorMissing(name)));
   }
   return animationPerform(key, duration, () => getStageRenderer()?.removeAnimationWithSetEffects(key));
 }
 
+/** Why the line's JSON cannot be used, logged at its place; null when it can. */
+function reportJsonFault(sentence: Sentence, shapeFault: string | null): boolean {
+  const fault = jsonFault(sentence.content, sentence.args.some((arg) => looksLikeCutJson(arg.key))) ?? shapeFault;
+  if (fault === null) return false;
+  logger.warn(at(currentLinePlace(), messages.keyframesInvalid(sentence.commandRaw, fault)));
+  return true;
+}
+
 export function setTempAnimation(sentence: Sentence): Perform {
   const parsed = parseJson(sentence.content);
-  if (parsed === undefined) logger.warn('setTempAnimation: the keyframes are not valid JSON', sentence.content);
-  const keyframes = (Array.isArray(parsed) ? parsed.filter(isJsonObject) : []) as Keyframe[];
+  if (reportJsonFault(sentence, Array.isArray(parsed) ? null : 'the keyframes must be a JSON list such as [{"alpha":0,"duration":300}]')) {
+    return nonePerform();
+  }
+  const keyframes = (parsed as unknown[]).filter(isJsonObject) as Keyframe[];
   const name = randomAnimationName();
   animationManager().addAnimation({ name, effects: keyframes });
   return runNamedAnimation(name, argText(sentence, 'target', '0'), buildNamedAnimation);
@@ -71,14 +84,12 @@ export function setTempAnimation(sentence: Sentence): Perform {
 export function setTransform(sentence: Sentence): Perform {
   const target = argText(sentence, 'target', '0');
   const parsed = parseJson(sentence.content);
-  const name = randomAnimationName();
-  if (isJsonObject(parsed)) {
-    const duration = argNumber(sentence, 'duration', 500);
-    animationManager().addAnimation({ name, effects: buildTransformKeyframes(target, parsed as Transform, duration) });
-  } else {
-    logger.warn('setTransform: the transform is not valid JSON', sentence.content);
-    animationManager().addAnimation({ name, effects: [] });
+  if (reportJsonFault(sentence, isJsonObject(parsed) ? null : 'the transform must be a JSON object such as {"position":{"x":0,"y":0}}')) {
+    return nonePerform();
   }
+  const name = randomAnimationName();
+  const duration = argNumber(sentence, 'duration', 500);
+  animationManager().addAnimation({ name, effects: buildTransformKeyframes(target, parsed as Transform, duration) });
   return runNamedAnimation(name, target, buildNamedAnimationFromDefaults);
 }
 

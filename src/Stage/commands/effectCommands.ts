@@ -5,8 +5,10 @@ import { nonePerform } from '../../Core/parser';
 import type { Perform, Sentence } from '../../Core/parser/types';
 import { dispatch, removeAllPixiPerforms } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { at, messages, reason } from '../../Core/util/messages';
 import { callStageEffect, type StageEffectHandle } from '../particles/stageEffectRegistry';
 import { getStageRenderer } from '../stageRuntime';
+import { currentLinePlace } from '../../Core/util/linePlace';
 
 export function pixiPerform(sentence: Sentence): Perform {
   const performName = `PixiPerform${sentence.content}`;
@@ -15,8 +17,8 @@ export function pixiPerform(sentence: Sentence): Perform {
   try {
     handle = callStageEffect(sentence.content);
   } catch (error) {
-    // The registry has logged the unknown name; the story goes on without the effect.
-    logger.error(String(error instanceof Error ? error.message : error));
+    // The story goes on without the effect.
+    logger.warn(at(currentLinePlace(), reason(error)));
     return nonePerform();
   }
   return {
@@ -25,7 +27,7 @@ export function pixiPerform(sentence: Sentence): Perform {
     duration: 0,
     isHoldOn: true,
     stopFunction: () => {
-      logger.warn('现在正在卸载pixi演出');
+      logger.debug(messages.stageEffectsEnded);
       const parent = handle.container.parent as { removeChild?(c: unknown): void } | null;
       parent?.removeChild?.(handle.container);
       handle.container.destroy({ children: true, texture: true, baseTexture: true });
@@ -40,7 +42,7 @@ export function pixiInit(_sentence: Sentence): Perform {
   const controller = engine.gameplay.performController;
   for (const perform of [...controller.performList]) {
     if (!perform.performName.includes('PixiPerform') || !controller.performList.includes(perform)) continue;
-    logger.warn('pixi 被脚本重新初始化', perform.performName);
+    logger.debug(messages.stageEffectRestarted(perform.performName));
     for (const same of controller.performList.filter((p) => p.performName === perform.performName)) {
       controller.remove(same);
       platform.timers.clearTimeout(same.stopTimeout);

@@ -1,9 +1,11 @@
 // The weather effects, loaded apart from the main program: rain, snow and cherry blossoms.
 import { logger } from '../../Core/util/logger';
+import { at, messages } from '../../Core/util/messages';
 import type { AnimationObject } from '../stageTypes';
 import { PARTICLE_TEXTURES } from './particleTextures';
 import { clearParticles, petalTick, rainTick, scatterStill, snowTick, type Particle, type ParticleField, type WeatherKind } from './particles';
 import type { StageEffectFactory, StageEffectHandle } from './stageEffectRegistry';
+import { currentLinePlace } from '../../Core/util/linePlace';
 
 interface NodeLike {
   x: number;
@@ -44,7 +46,9 @@ type Tick = (field: ParticleField, list: Particle[], delta: number) => void;
 function watchTextureLoad(texture: unknown, url: string): void {
   const resource = (texture as { baseTexture?: { resource?: { load?: () => unknown } } } | null)?.baseTexture?.resource;
   const loading = resource?.load?.();
-  if (loading instanceof Promise) loading.catch(() => logger.warn(`粒子贴图无法加载：${url}，效果将没有图案`));
+  // The effect starts on its pixiPerform line, so the failure is that line's.
+  const place = currentLinePlace();
+  if (loading instanceof Promise) loading.catch(() => logger.warn(at(place, messages.particleTextureMissing(url))));
 }
 
 function makeEffect(deps: EffectModuleDeps, kind: WeatherKind, tickerKey: string, textureUrl: string, tick: Tick): StageEffectHandle {

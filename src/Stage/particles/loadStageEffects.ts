@@ -1,6 +1,7 @@
 // Start-up asks for the weather effects; they arrive as their own chunk and register themselves.
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { reducedMotionWanted } from '../animation/reducedMotion';
 import { getStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
@@ -20,5 +21,5 @@ export function loadStageEffects(): Promise<void> {
         reducedMotion: reducedMotionWanted,
       });
     })
-    .catch((error: unknown) => logger.error('the stage effects could not be loaded', error));
+    .catch((error: unknown) => logger.error(messages.stageEffectsFailed, error));
 }

@@ -11,7 +11,8 @@ import { getStageRenderer, setStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import { initRegister } from './initRegister';
 import { petalTick, rainTick, snowTick, STILL_COUNTS, type Particle, type ParticleField } from './particles';
-import { callStageEffect, registerStageEffect } from './stageEffectRegistry';
+import { callStageEffect, registerStageEffect, stageEffectNames } from './stageEffectRegistry';
+import { messages } from '../../Core/util/messages';
 
 function plainParticle(): Particle {
   const p = {
@@ -86,7 +87,7 @@ describe('particle arithmetic', () => {
 describe('stage effect registry', () => {
   it('refuses a factory that is not a function and an unknown name', () => {
     expect(() => registerStageEffect('x', 3)).toThrow('"x" is not a callback.');
-    expect(() => callStageEffect('nothing')).toThrow('"nothing" don\'t have the pixiPerform callback.');
+    expect(() => callStageEffect('nothing')).toThrow(messages.stageEffectUnknown('nothing', stageEffectNames()));
   });
 });
 
@@ -158,8 +159,8 @@ describe('pixiPerform and pixiInit', () => {
     expect(stage.stageAnimations).toEqual([]);
     expect(engine.gameplay.performController.performList).toEqual([]);
     expect(getStageState().PerformList).toEqual([]);
-    expect(warnings.filter((w) => w.startsWith('pixi 被脚本重新初始化'))).toHaveLength(2);
-    expect(warnings.filter((w) => w === '现在正在卸载pixi演出')).toHaveLength(2);
+    // Stopping effects is no problem: nothing is said above debug level.
+    expect(warnings).toEqual([]);
     // A new start after the stop begins with an empty sky.
     run(line(CommandType.pixi, 'snow'));
     frame();
@@ -216,7 +217,7 @@ describe('pixiPerform and pixiInit', () => {
   it('an unknown effect is logged and the story goes on', () => {
     const perform = run(line(CommandType.pixi, 'fog'));
     expect(perform.performName).toBe('none');
-    expect(warnings).toContain('Can\'t call the perform named "fog"');
+    expect(warnings).toEqual([messages.stageEffectUnknown('fog', ['rain', 'snow', 'cherryBlossoms'])]);
     expect(stage.effectsContainer.children).toHaveLength(0);
   });
 });

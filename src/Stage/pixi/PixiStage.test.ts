@@ -5,6 +5,7 @@ import type { Transform } from '../animation/transform';
 import type { AnimationObject } from '../stageTypes';
 import { Sprite } from './pixi';
 import { makeTestStage, textureOfSize } from './stageTestKit';
+import { messages } from '../../Core/util/messages';
 
 const logs: string[] = [];
 let recorded: { target: string; transform: Transform }[] = [];
@@ -114,7 +115,7 @@ describe('PixiStage layers and objects', () => {
     vi.advanceTimersByTime(0);
     expect(stage.getStageObjByKey('fig-center')!.pixiContainer.children).toHaveLength(0);
     expect(stage.getStageObjByKey('fig-right')!.pixiContainer.baseX).toBe(2160);
-    expect(logs.some((l) => l.includes('Failed to load missing.png'))).toBe(true);
+    expect(logs.some((l) => l.includes(messages.pictureMissing('missing.png')))).toBe(true);
     stage.dispose();
   });
 
@@ -218,7 +219,7 @@ describe('PixiStage animations', () => {
     frame();
     frame();
     expect(good.calls.filter((c) => c.startsWith('tick'))).toHaveLength(2);
-    expect(logs.some((l) => l.includes('animation bad failed'))).toBe(true);
+    expect(logs.some((l) => l.includes(messages.animationFailed('bad')))).toBe(true);
     stage.dispose();
   });
 });
@@ -258,7 +259,7 @@ describe('PixiStage figure pictures and models', () => {
     for (let i = 0; i < 5; i++) stage.performMouthSyncAnimation('fig-left', item, 'open');
     expect(backend.pending).toHaveLength(0);
     expect(backend.loaded.filter((key) => key === 'open.png')).toHaveLength(1);
-    expect(logs.filter((l) => l.includes('Failed to load open.png'))).toHaveLength(1);
+    expect(logs.filter((l) => l.includes(messages.pictureMissing('open.png')))).toHaveLength(1);
     stage.dispose();
   });
 

@@ -2,6 +2,7 @@ import type { EyeState, MouthStage, MouthState } from '../../Core/audio/soundHos
 import { platform, type TimerHandle } from '../../Core/platform';
 import type { FigureAssociatedAnimation } from '../../Core/store/types';
 import { logger } from '../../Core/util/logger';
+import { at, messages } from '../../Core/util/messages';
 import { applyTransform, readTransform, type EffectEntry } from '../animation/transform';
 import { stageStore } from '../stageRuntime';
 import { StageSize } from '../stageSize';
@@ -16,6 +17,7 @@ import { Container, Sprite, Texture, type Ticker } from './pixi';
 import { getExtName, mouthOpening, placeBackground, placeFigure, skeletonFigureOffsetY, type FigurePosition } from './placement';
 import { ResourceLoader, type ResourceBackend } from './ResourceLoader';
 import { StageContainer } from './StageContainer';
+import { placeOfFile } from '../../Core/util/linePlace';
 
 export type StageObject = StageObjectRecord<StageContainer>;
 
@@ -241,7 +243,7 @@ export class PixiStage implements StageApi, MouthStage {
     this.whenLoaded<unknown>(skeletonPrefix + url, url, object.uuid, (resource) => {
       const skeleton = this.makeSkeleton(resource);
       if (!skeleton) return;
-      logger.debug('bgSpine state', skeleton.state);
+      logger.debug(messages.skeletonState, skeleton.state);
       const first = skeleton.spineData.animations[0];
       if (first) skeleton.state.setAnimation(0, first.name, true);
       const placement = placeBackground(skeleton.width, skeleton.height);
@@ -269,7 +271,7 @@ export class PixiStage implements StageApi, MouthStage {
       const { width: w, height: h } = skeleton;
       skeleton.y = skeletonFigureOffsetY(skeleton.spineData.y, h);
       if (skeleton.spineData.animations.some((a) => a.name === '07')) skeleton.state.setAnimation(0, '07', true);
-      else logger.warn(`skeleton ${url} has no animation named "07"; it stays in its set-up pose`);
+      else logger.warn(at(placeOfFile(url), messages.skeletonNoIdle(url)));
       const placement = placeFigure(w, h, presetPosition);
       this.place(object.pixiContainer, placement.baseX, placement.baseY, this.holder(skeleton, placement.scale));
     });
@@ -280,7 +282,7 @@ export class PixiStage implements StageApi, MouthStage {
     try {
       return this.skeletonRuntime.createSkeleton(resource);
     } catch (error) {
-      logger.error('skeleton could not be created', error);
+      logger.error(messages.skeletonFailed, error);
       return undefined;
     }
   }
@@ -366,7 +368,7 @@ export class PixiStage implements StageApi, MouthStage {
       try {
         this.assetLoader.release(key);
       } catch (error) {
-        logger.warn(`the texture of ${key} could not be released`, error);
+        logger.warn(messages.textureReleaseFailed(key), error);
       }
     }
   }
@@ -434,7 +436,7 @@ export class PixiStage implements StageApi, MouthStage {
       try {
         animationObject.tickerFunc(delta);
       } catch (error) {
-        logger.error(`animation ${key} failed`, error);
+        logger.error(messages.animationFailed(key), error);
         this.currentApp.ticker.remove(listener);
       }
     };
@@ -510,7 +512,7 @@ export class PixiStage implements StageApi, MouthStage {
       try {
         request.callback();
       } catch (error) {
-        logger.error(`load callback for ${request.url} failed`, error);
+        logger.error(messages.loadCallbackFailed(request.url), error);
       }
       this.callLoader();
     };
@@ -528,9 +530,9 @@ export class PixiStage implements StageApi, MouthStage {
       loading = Promise.reject(error);
     }
     loading
-      .catch((error: unknown) => {
+      .catch(() => {
         this.assetLoader.loading = false;
-        logger.error(`Failed to load ${request.url}`, error);
+        logger.warn(at(placeOfFile(request.url), messages.pictureMissing(request.url)));
       })
       .then(next);
   }

@@ -5,6 +5,7 @@ import { CommandType } from '../../Core/parser/types';
 import { beginBriefSkip } from '../../Core/runner';
 import { dispatch, getStage as getStageState, getUserData, resetStageState } from '../../Core/store';
 import { setLogLevel } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { setTimelineClock, updateTimelines } from '../animation/timeline';
 import { changeBg, changeFigure } from '../commands/pictureCommands';
 import type { PixiStage } from '../pixi/PixiStage';
@@ -70,7 +71,7 @@ describe('backgrounds', () => {
   it('fades a new background in over the -duration, then records its transform', async () => {
     expect(bg('pic.jpg', { transform: '{}' }).performName).toBe('none');
     expect(keys()).toEqual(['bg-main']);
-    expect(logs).toContain('重设背景');
+    expect(logs).toContain(messages.backgroundShown);
     await advance(500);
     expect(alphaOf('bg-main')).toBeCloseTo(0.5, 1);
     await advance(520);
@@ -128,7 +129,7 @@ describe('figures', () => {
     fig('a.png', { left: true });
     await advance(600);
     fig('', { left: true });
-    expect(logs).toContain('移除左立绘');
+    expect(logs).toContain(messages.figureRemoved('fig-left'));
     expect(keys()).toEqual(['fig-left-off']);
     await advance(740);
     expect(keys()).toEqual(['fig-left-off']);
@@ -224,7 +225,7 @@ describe('figures', () => {
     await advance(20);
     const x = stage.getStageObjByKey('x')!;
     expect(x.pixiContainer.baseX).toBe(2560 - 400 * 2 / 2);
-    expect(logs).toContain('x立绘已重设');
+    expect(logs).toContain(messages.figureShown('x'));
     await advance(600);
     fig('', { id: 'x' });
     expect(keys()).toEqual(['x-off']);

@@ -5,6 +5,7 @@ import { getStage as getStageState, initialStageState, store } from '../../Core/
 import type { FigurePosition, StageState } from '../../Core/store/types';
 import { setPageBackground } from '../../Core/util/hostPage';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { pickEnterExitAnimation } from '../animation/pickEnterExitAnimation';
 import { syncStageEffects } from '../animation/syncStageEffects';
 import type { EffectEntry } from '../animation/transform';
@@ -68,7 +69,7 @@ export function exitFigure(object: StageObject, enterKey: string, effects: Effec
   endEnterNow(enterKey);
   const key = object.key;
   if (isFastMode()) {
-    logger.debug('快速模式，立刻关闭立绘');
+    logger.debug(messages.figureRemovedAtOnce(key));
     s.removeStageObjectByKey(key);
     return;
   }
@@ -121,27 +122,21 @@ function showBackground(s: PixiStage, state: StageState): void {
   addBackgroundByFile('bg-main', state.bgName);
   // The host page's blurred backdrop shows the background too.
   setPageBackground(state.bgName);
-  logger.debug('重设背景');
+  logger.debug(messages.backgroundShown);
   enter(s, 'bg-main', state.effects, true);
 }
 
-const slotLogs: Record<string, [string, string | null]> = {
-  'fig-center': ['中立绘已重设', '移除中立绘'],
-  'fig-left': ['左立绘已重设', '移除左立绘'],
-  'fig-right': ['右立绘已重设', null],
-};
 
 function showSlot(s: PixiStage, key: string, name: string, position: FigurePosition, effects: EffectEntry[]): void {
   const existing = s.getStageObjByKey(key);
-  const [shown, removed] = slotLogs[key];
   if (name === '') {
-    if (removed) logger.debug(removed);
+    logger.debug(messages.figureRemoved(key));
     if (existing && existing.sourceUrl) exitFigure(existing, `${key}-softin`, effects);
     return;
   }
   if (existing && existing.sourceUrl !== name) exitFigure(existing, `${key}-softin`, effects);
   addFigureByFile(key, name, position);
-  logger.debug(shown);
+  logger.debug(messages.figureShown(key));
   enter(s, key, effects, false);
 }
 
@@ -158,7 +153,7 @@ function showFreeFigures(s: PixiStage, state: StageState): void {
       exitFigure(existing, `${entry.key}-softin`, effects);
     }
     addFigureByFile(entry.key, entry.name, entry.basePosition);
-    logger.debug(`${entry.key}立绘已重设`);
+    logger.debug(messages.figureShown(entry.key));
     enter(s, entry.key, effects, false);
   }
   for (const object of [...s.getFigureObjects()]) {
@@ -169,10 +164,16 @@ function showFreeFigures(s: PixiStage, state: StageState): void {
 }
 
 /** Redraws what differs between two stage states, in the fixed order of the handlers. */
+// One sync of the effects for a burst of changes: a run of a thousand setVar lines changes the state a thousand times.
+let effectsSync: TimerHandle | undefined;
+
 function applyStageChange(previous: StageState, next: StageState): void {
   const s = getStageRenderer();
   if (!s) return;
-  platform.timers.setTimeout(() => syncStageEffects(next.effects), 10);
+  effectsSync ??= platform.timers.setTimeout(() => {
+    effectsSync = undefined;
+    syncStageEffects(getStageState().effects);
+  }, 10);
   if (previous.bgName !== next.bgName) showBackground(s, next);
   if (previous.live2dMotion !== next.live2dMotion) {
     for (const m of next.live2dMotion) s.changeModelMotionByKey(m.target, m.motion);
@@ -200,5 +201,10 @@ export function mountStageView(): () => void {
     applyStageChange(before, next);
   };
   follow();
-  return store.subscribe(follow);
+  const stop = store.subscribe(follow);
+  return () => {
+    stop();
+    platform.timers.clearTimeout(effectsSync);
+    effectsSync = undefined;
+  };
 }

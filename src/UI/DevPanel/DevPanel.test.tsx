@@ -9,6 +9,7 @@ import { chooseLanguage } from '../../lang/chooseLanguage';
 import { setStageRenderer } from '../../Stage/stageRuntime';
 import type { PixiStage } from '../../Stage/pixi/PixiStage';
 import { DevPanel, type DevPanelProps } from './DevPanel';
+import { clearSessionProblems, logger } from '../../Core/util/logger';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -141,6 +142,24 @@ describe('developer panel', () => {
     render({ getStageCanvas: () => null });
     act(() => shot.click());
     expect(clicks).toHaveLength(1);
+  });
+
+  it("lists the session's warnings and errors, newest first, and clears the list on request", () => {
+    clearSessionProblems();
+    logger.warn('start.txt:3: before the panel opened');
+    render();
+    openPanel();
+    const items = () => [...host.querySelectorAll('#devPanelProblems li')].map((li) => li.textContent);
+    expect(items()).toEqual(['Warning start.txt:3: before the panel opened']);
+    act(() => {
+      logger.error('harbour.txt:12: later', new Error('why'));
+      logger.error('harbour.txt:12: later', new Error('why'));
+    });
+    expect(items()).toEqual(['Error harbour.txt:12: later (why) ×2', 'Warning start.txt:3: before the panel opened']);
+    expect(host.querySelector('#devPanelProblemsTitle')!.textContent).toBe('Warnings and errors (2)');
+    act(() => byText('Clear the list')!.click());
+    expect(items()).toEqual([]);
+    expect(host.textContent).toContain('None in this session.');
   });
 
   it('keeps working when the stage state holds something JSON cannot write', () => {

@@ -1,8 +1,9 @@
 // Developer side panel, present while the address fragment contains "dev": screenshot, language, live stage state.
-import { useMemo, useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
-import { logger } from '../../Core/util/logger';
+import { clearSessionProblems, logger, onProblemLogged, sessionProblems } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { useLanguageCode } from '../../lang/useTrans';
 import { getStageRenderer } from '../../Stage/stageRuntime';
 import { ensureStage } from '../../initializeEngine';
@@ -24,7 +25,7 @@ function stageStateText(stage: unknown): string {
     return JSON.stringify(stage, null, 2) ?? String(stage);
   } catch (error) {
     // Perform records may hold values JSON cannot write; the panel must not take the page down.
-    logger.warn('The stage state could not be shown as JSON', error);
+    logger.warn(messages.stageStateNotJson, error);
     return `(not showable as JSON: ${String(error)})`;
   }
 }
@@ -36,6 +37,36 @@ function StageStateView() {
     <pre className={styles.stageState} id="devPanelStageState">
       {text}
     </pre>
+  );
+}
+
+/** The session's warnings and errors, newest first, each with its place and how often it came in a row. */
+function ProblemsView() {
+  const problems = useSyncExternalStore(onProblemLogged, sessionProblems);
+  return (
+    <>
+      <div className={styles.subTitle} id="devPanelProblemsTitle">
+        Warnings and errors ({problems.length})
+      </div>
+      {problems.length === 0 ? (
+        <div className={styles.line}>None in this session.</div>
+      ) : (
+        <>
+          <button type="button" className={styles.action} onClick={clearSessionProblems}>
+            Clear the list
+          </button>
+          <ol className={styles.problems} id="devPanelProblems" aria-labelledby="devPanelProblemsTitle" reversed>
+            {[...problems].reverse().map((problem, index) => (
+              <li key={problems.length - index} className={problem.level === 'error' ? styles.error : styles.warning}>
+                <span className={styles.level}>{problem.level === 'error' ? 'Error' : 'Warning'}</span> {problem.text}
+                {problem.detail !== '' && <span className={styles.detail}> ({problem.detail})</span>}
+                {problem.count > 1 && <span className={styles.detail}> ×{problem.count}</span>}
+              </li>
+            ))}
+          </ol>
+        </>
+      )}
+    </>
   );
 }
 
@@ -76,6 +107,7 @@ export function DevPanel({ removeStageAnimation = removeFromRunningStage, getSta
         <button type="button" className={styles.action} onClick={() => removeStageAnimation(snowTickerKey)}>
           Remove Snow Ticker
         </button>
+        <ProblemsView />
         <div className={styles.subTitle}>Stage State</div>
         <StageStateView />
       </div>

@@ -1,5 +1,6 @@
 // Saving the stage canvas as a PNG download.
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 
 export const stageCanvasId = 'pixiCanvas';
 
@@ -10,7 +11,7 @@ export function findStageCanvas(): HTMLCanvasElement | null {
 
 export function downloadStageScreenshot(canvas: HTMLCanvasElement | null): void {
   if (!canvas) {
-    logger.warn('No stage canvas to take a screenshot of');
+    logger.warn(messages.screenshotNoCanvas);
     return;
   }
   let url: string;
@@ -18,7 +19,7 @@ export function downloadStageScreenshot(canvas: HTMLCanvasElement | null): void 
     url = canvas.toDataURL('image/png');
   } catch (error) {
     // A canvas that drew a picture from another origin cannot be read back.
-    logger.warn('The stage canvas could not be encoded as PNG', error);
+    logger.warn(messages.screenshotFailed, error);
     return;
   }
   const link = document.createElement('a');

@@ -5,6 +5,7 @@ import { audioChannels } from '../../Core/audio/AudioChannels';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { dispatch, setGuiAsset, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
+import { useGalleryItems } from '../../View/storyLanguage';
 
 /** The last entry playing as the title music, or −1. */
 export function currentPieceIndex(pieces: readonly AppreciationItem[], titleBgm: string): number {
@@ -53,7 +54,7 @@ function IconButton({ name, label, onClick, pressed }: { name: keyof typeof icon
 export function ExtraBgm() {
   const t = useTrans('extra.');
   const titleMusic = useTrans('player.gallery.')('titleMusic');
-  const pieces = useSelector((state: RootState) => state.userData.appreciationData.bgm);
+  const pieces = useGalleryItems('bgm');
   const titleBgm = useSelector((state: RootState) => state.GUI.titleBgm);
   const [listOpen, setListOpen] = useState(false);
   const current = currentPieceIndex(pieces, titleBgm);

@@ -1,13 +1,14 @@
 // The picture wall of the gallery: eight cards a page, each tilted a little, and a full view of one card.
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useSelector } from 'react-redux';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
-import type { AppreciationItem, RootState } from '../../Core/store';
+import { messages } from '../../Core/util/messages';
+import type { AppreciationItem } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { useLayer } from '../../View/layers';
 import { numberedPages, PageButtons } from '../PageButtons';
+import { useGalleryItems } from '../../View/storyLanguage';
 
 export const CARDS_PER_PAGE = 8;
 
@@ -33,7 +34,7 @@ function Card({ item, position, onOpen }: { item: AppreciationItem; position: nu
   useEffect(() => {
     // A CSS background says nothing when its file is missing; a probe of the same (cached) file names it.
     const probe = new Image();
-    probe.onerror = () => logger.warn(`画廊图片无法加载：${item.url}`);
+    probe.onerror = () => logger.warn(messages.galleryPictureMissing(item.url));
     probe.src = item.url;
     return () => {
       probe.onerror = null;
@@ -68,7 +69,7 @@ function FullView({ item, onClose }: { item: AppreciationItem; onClose(): void }
 
 export function ExtraCgs({ openFullView, fullView }: { openFullView(item: AppreciationItem | null): void; fullView: AppreciationItem | null }) {
   const t = useTrans('extra.');
-  const pictures = useSelector((state: RootState) => state.userData.appreciationData.cg);
+  const pictures = useGalleryItems('cg');
   const [page, setPage] = useState(1);
   const pages = pageCount(pictures.length);
   const shown = picturesOnPage(pictures, Math.min(page, Math.max(1, pages)));

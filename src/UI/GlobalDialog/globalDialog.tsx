@@ -5,6 +5,7 @@ import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { pushLayer, useLayer } from '../../View/layers';
 import { getMountPoint } from '../../View/mountPoints';
 import { createMountPortal } from '../../View/mountPortals';
@@ -41,7 +42,7 @@ function runAnswer(fn: () => void): void {
   try {
     fn();
   } catch (error) {
-    logger.error('Global dialog action failed', error);
+    logger.error(messages.dialogActionFailed, error);
   }
 }
 
@@ -155,7 +156,7 @@ export function askGlobalDialog(title: string, yes: string, no: string): Promise
 export async function retryUntilDone(work: () => Promise<boolean | void>, what: string, retryTitle: string, yes: string, no: string): Promise<void> {
   for (;;) {
     const done = await work().catch((error: unknown) => {
-      logger.error(`${what} failed`, error);
+      logger.error(messages.actionFailed(what), error);
       return false;
     });
     if (done !== false || !(await askGlobalDialog(retryTitle, yes, no))) return;

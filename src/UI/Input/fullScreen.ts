@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 import { FullScreenMode, store, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 
 interface KeyboardLock {
   lock?: (keys: string[]) => Promise<void>;
@@ -19,14 +20,14 @@ export function requestFullScreen(): void {
   if (!page.requestFullscreen || document.fullscreenElement) return;
   page.requestFullscreen().then(
     () => keyboard()?.lock?.(['Escape', 'F11']).catch(() => undefined),
-    (error: unknown) => logger.warn('Full screen was refused', error),
+    (error: unknown) => logger.warn(messages.fullScreenRefused, error),
   );
 }
 
 export function leaveFullScreen(): void {
   if (!document.fullscreenElement || !document.exitFullscreen) return;
   keyboard()?.unlock?.();
-  document.exitFullscreen().catch((error: unknown) => logger.warn('Leaving full screen failed', error));
+  document.exitFullscreen().catch((error: unknown) => logger.warn(messages.fullScreenExitFailed, error));
 }
 
 /** The root view follows the `fullScreen` option; before the player has entered, the title's entry point asks. */

@@ -3,6 +3,7 @@
 import { parseConfig } from '../../Core/parser';
 import { fetchConfigText } from '../../Core/configText';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { chooseLanguage, readStoredLanguage } from '../../lang/chooseLanguage';
 import { FULL_OFFER, languageOfferFrom, preferredLanguage, type LanguageOffer } from '../../lang/gameLanguages';
 import { i18n, isTextTableLoaded, loadTextTable } from '../../lang/i18n';
@@ -71,7 +72,7 @@ function previewLanguage(code: LanguageCode): void {
     if (decision?.ask) void i18n.changeLanguage(code);
   };
   if (isTextTableLoaded(code)) show();
-  else loadTextTable(code).then(show, (error: unknown) => logger.warn(`The texts of ${code} could not be loaded`, error));
+  else loadTextTable(code).then(show, (error: unknown) => logger.warn(messages.languageTextsFailed(code), error));
 }
 
 /** First call applies the starting language (without writing the user data) and says whether to ask. */

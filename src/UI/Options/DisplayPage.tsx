@@ -5,6 +5,7 @@ import { useTrans } from '../../lang/useTrans';
 import { TextPreview } from '../../Stage/TextBox/TextPreview';
 import { leaveFullScreen, requestFullScreen } from '../Input/fullScreen';
 import { OptionChoices, OptionItem, OptionSlider } from './controls';
+import { StoryLanguageOption } from './StoryLanguageOption';
 
 const D = 'menu.options.pages.display.options.';
 
@@ -24,6 +25,7 @@ export function DisplayPage() {
         ]}
         after={(mode) => (mode === FullScreenMode.on ? requestFullScreen() : leaveFullScreen())}
       />
+      <StoryLanguageOption />
       <OptionChoices
         title={t('textSpeed.title')}
         option="textSpeed"

@@ -5,6 +5,7 @@ import { playSeDialogOpen, playSeEnter, playSeSwitch } from '../../Core/audio/ui
 import { clearAllData, clearGameSaves, resetSettings } from '../../Core/storage';
 import { PlaySpeed, RollbackMode, SkipUnreadText, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { ENGINE_VERSION } from '../../Core/version';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { languageCodes, languageNames, languageTags } from '../../lang/languages';
@@ -25,7 +26,7 @@ export const aboutLinks = {
 } as const;
 
 function reportFailure(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => logger.error(`${what} failed`, error));
+  work.catch((error: unknown) => logger.error(messages.actionFailed(what), error));
 }
 
 /** Asks first; a clear the store refused changed nothing, and the player is told so and may try again. */

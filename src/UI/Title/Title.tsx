@@ -17,6 +17,7 @@ import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
 import { requestFullScreen } from '../Input/fullScreen';
 import { useTemplate } from '../../View/template';
+import { useLocalizedFile } from '../../View/storyLanguage';
 import { openMenu } from '../Menu/menuActions';
 import './title.css';
 
@@ -91,7 +92,8 @@ function openMenuOn(tag: MenuTag) {
 
 export function Title() {
   const showTitle = useSelector((state: RootState) => state.GUI.showTitle);
-  const titleBg = useSelector((state: RootState) => state.GUI.titleBg);
+  // A language may have its own title picture (one with the game's name written on it, say).
+  const titleBg = useLocalizedFile(useSelector((state: RootState) => state.GUI.titleBg));
   const t = useTrans('title.');
   const tc = useTemplate('UI/Title/title.scss');
   useGlobalConfig();

@@ -3,6 +3,7 @@
 // CJK rules (nearly two hundred faces) with the first CJK text, and LXGW only when a player picks it.
 import { store, type RootState } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { messages } from '../../Core/util/messages';
 import { readStoredLanguage } from '../../lang/chooseLanguage';
 import { i18n } from '../../lang/i18n';
 import { languageCodes } from '../../lang/languages';
@@ -35,7 +36,7 @@ export function needFaceSheets(list: readonly FaceSheet[]): void {
   for (const sheet of list) {
     if (requested.has(sheet)) continue;
     requested.add(sheet);
-    loadSheet(sheet).catch((error: unknown) => logger.warn(`the font rules ${sheet} could not be loaded`, error));
+    loadSheet(sheet).catch((error: unknown) => logger.warn(messages.fontRulesFailed(sheet), error));
   }
 }
 

@@ -6,6 +6,7 @@ import type { StyleObject } from '../../Core/parser/types';
 import { platform } from '../../Core/platform';
 import { store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
+import { messages, reason } from '../../Core/util/messages';
 import { registerTemplateReloader } from '../../Core/viewHooks';
 import { splitState, templateRulesCss } from './templateCss';
 
@@ -46,12 +47,12 @@ function installPageWide(others: string): void {
 }
 
 async function fetchTemplate(path: string): Promise<StyleObject | null> {
-  logger.debug('更新 Scss 文件', path);
+  logger.debug(messages.templateUpdating(path));
   try {
     return parseScssToOmbrelStyleObj(await platform.fetchText(TEMPLATE_FOLDER + path));
   } catch (error) {
-    // A game without templates keeps the built-in look; say so once per file.
-    if (!warned.has(path)) logger.warn(`模板文件 ${path} 读取失败，使用内置样式`, error);
+    // Templates are optional: a game without them keeps the built-in look, which is no problem to warn of.
+    if (!warned.has(path)) logger.info(messages.templateMissing(path), reason(error));
     warned.add(path);
     return null;
   }

@@ -1,0 +1,93 @@
+// Which language the story shows: the one the player chose in the options, else the one the game names, else
+// the interface's when the story has it, else the language it is written in. One place for every view to read.
+export * from './storyLanguages';
+import type { ConfigEntry } from '../parser/types';
+import { store } from '../store/store';
+import { showInLanguageNow } from './relocalize';
+import { canonicalTag } from './languageTags';
+import { NO_STORY_LANGUAGES, pickTranslation, STORY_LANGUAGE_KEY, storyLanguagesOf, type LanguageWishes, type StoryLanguages } from './storyLanguages';
+import { activeTranslation, onTranslationChange, useTranslation } from './translations';
+
+let game: StoryLanguages = NO_STORY_LANGUAGES;
+let configured = false;
+/** The interface language has been chosen (or restored): until then, following it would fetch another language's files. */
+let interfaceSettled = false;
+const listeners = new Set<() => void>();
+
+function wishes(): LanguageWishes {
+  const options = store.getState().userData.optionData;
+  return { player: options.storyLanguage ?? '', interfaceLanguage: interfaceSettled ? options.language : undefined };
+}
+
+let lastWanted: string | null | undefined;
+
+/** Follows the options: a change of the interface language or of the player's choice may change the story's. */
+function follow(): void {
+  if (!configured) return;
+  const wanted = pickTranslation(game, wishes());
+  if (wanted === undefined || wanted === lastWanted) return;
+  lastWanted = wanted;
+  void useTranslation(wanted).then(() => {
+    // A later choice has its own turn.
+    if (lastWanted === wanted) showInLanguageNow();
+  });
+}
+
+let unsubscribeStore: (() => void) | undefined;
+
+/** Start-up: the game's story languages from its configuration entries; the story follows the options from now on. */
+export function configureStoryLanguages(entries: readonly ConfigEntry[]): void {
+  game = storyLanguagesOf(entries);
+  configured = true;
+  unsubscribeStore ??= store.subscribe(follow);
+  follow();
+  notify();
+}
+
+/** The interface language is chosen: the story may follow it now. */
+export function settleInterfaceLanguage(): void {
+  interfaceSettled = true;
+  follow();
+}
+
+/** The game's story languages as its configuration names them. */
+export function gameStoryLanguages(): StoryLanguages {
+  return game;
+}
+
+/**
+ * The language of the texts the story shows, as a tag for `lang` attributes: the translation in use, else the
+ * language the game says it is written in; undefined when the game names none.
+ */
+export function storyLanguage(): string | undefined {
+  const written = store.getState().userData.globalGameVar[STORY_LANGUAGE_KEY];
+  return activeTranslation() ?? (typeof written === 'string' ? canonicalTag(written) : undefined) ?? game.original;
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+onTranslationChange(notify);
+
+/**
+ * Tells `listener` whenever the story's language (or what the game offers) may have changed, the configuration's
+ * entries included; returns the unsubscribe.
+ */
+export function subscribeStoryLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  const unsubscribe = store.subscribe(listener);
+  return () => {
+    listeners.delete(listener);
+    unsubscribe();
+  };
+}
+
+export function resetStoryLanguageForTests(): void {
+  unsubscribeStore?.();
+  unsubscribeStore = undefined;
+  game = NO_STORY_LANGUAGES;
+  configured = false;
+  interfaceSettled = false;
+  lastWanted = undefined;
+}
