@@ -5,6 +5,7 @@ import { startEditorSync } from './editorSync';
 import { engine, resetEngine } from './engine';
 import { installPlatform, SOCKET_OPEN, type TextSocket } from './platform';
 import { toggleAutoMode } from './runner';
+import { LINES_PER_TASK } from './runner/runGuard';
 import { writeUserData } from './storage';
 import { getGui, getStage, initialStageState } from './store';
 import { StoryHarness } from './testing/storyHarness';
@@ -39,4 +40,16 @@ it('stops every timer and link of the old run and starts the next from nothing',
   startEditorSync(true);
   socket.onopen?.();
   expect(vi.mocked(socket.send).mock.calls.length).toBe(sent + 1);
+});
+
+it('drops the rest of a run split over tasks, so nothing of the old story runs in the new one', async () => {
+  const length = LINES_PER_TASK * 4;
+  story = new StoryHarness({ 'start.txt': [...Array.from({ length }, () => 'setVar:n=n+1'), 'Alice:done'].join('\n') });
+  await story.begin();
+  expect(Number(story.vars.n)).toBeLessThan(length);
+
+  resetEngine();
+  expect(vi.getTimerCount()).toBe(0);
+  await vi.advanceTimersByTimeAsync(1000);
+  expect([story.text, story.vars.n]).toEqual(['', undefined]);
 });

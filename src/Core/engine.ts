@@ -1,8 +1,6 @@
 // The one engine instance, reachable from everywhere, wired to the sentence runner; and its reset.
 import { EngineCore } from './EngineCore';
 import { advanceStory, endAllPerforms, replayStagePerforms } from './runner';
-import { cancelPendingRun } from './runner/runCurrentSentence';
-import { resetRunGuard } from './runner/runGuard';
 import { addPerform, removePerformByName, store } from './store';
 import { resetAllSlices } from './store/resetAction';
 
@@ -32,8 +30,6 @@ wire(engine);
 export function resetEngine(): void {
   const commands = engine.commandTable();
   engine.dispose();
-  cancelPendingRun();
-  resetRunGuard();
   Object.assign(engine, new EngineCore());
   engine.setCommandTable(commands);
   wire(engine);
