@@ -1,6 +1,6 @@
 // Showing what is on stage in the story language now: the line on show, the choice, the intro and the files,
 // after a switch of language or when a stage made in another language comes back (a save, the backlog).
-import { retextIntro } from '../audio/intro';
+import { retextIntro } from '../interlude/intro';
 import { parseChooseOptions } from '../commands/choose';
 import type { BacklogItem } from '../BacklogManager';
 import { engine } from '../engine';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
+import { getIntroView, type IntroViewModel } from '../../Core/interlude/stageViews';
 import { LINE_LOG_ID } from '../../View/LiveRegion';
 import { resetEngine } from '../../Core/engine';
 import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';

@@ -1,6 +1,6 @@
 // Draws the intro command's lines into the root view's `introContainer`, shown only while an intro runs, and
 // hands each line to the story's live region as it comes in.
-import { registerIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
+import { registerIntroView, type IntroViewModel } from '../../Core/interlude/stageViews';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AudioPlayer } from '../../Core/audio/AudioBackend';
-import { getVideoView } from '../../Core/audio/stageViews';
+import { getVideoView } from '../../Core/interlude/stageViews';
 import { setGlobalVar, store } from '../../Core/store';
 import { LINE_LOG_ID } from '../../View/LiveRegion';
 import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';

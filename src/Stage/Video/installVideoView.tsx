@@ -1,7 +1,7 @@
 // Plays the video command's video in the root view's `videoContainer`: a black block over the whole area, with
 // the story's captions over it and its label said by the story's live region as it starts.
 import { flushSync } from 'react-dom';
-import { registerVideoView, type VideoText } from '../../Core/audio/stageViews';
+import { registerVideoView, type VideoText } from '../../Core/interlude/stageViews';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import { makeTranslator } from '../../lang/i18n';

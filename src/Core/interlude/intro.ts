@@ -6,9 +6,9 @@ import { platform, type TimerHandle } from '../platform';
 import { logger } from '../util/logger';
 import { at, messages } from '../util/messages';
 import { substitutePlaceholders } from '../variables';
-import { soundHost } from './soundHost';
+import { soundHost } from '../audio/soundHost';
 import { getIntroView, type IntroAnimation, type IntroViewModel } from './stageViews';
-import { textArg } from './textArg';
+import { textArg } from '../audio/textArg';
 import { currentLinePlace } from '../util/linePlace';
 
 const DEFAULT_DELAY_MS = 1500;
