@@ -61,7 +61,7 @@ export class PerformController {
   }
 
   /** Stops and drops every live perform; the stage's entries are left alone. */
-  removeAllPerform(): void {
+  removeAllPerforms(): void {
     const all = this.performList;
     this.performList = [];
     for (const perform of all) this.stop(perform);

@@ -270,7 +270,7 @@ describe('global dialog and return to title', () => {
     document.body.appendChild(container);
     const left = vi.fn();
     const right = vi.fn();
-    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: left, rightFunc: right });
+    openGlobalDialog({ title: 'Sure?', yesText: 'OK', noText: 'Cancel', onYes: left, onNo: right });
     expect(gui().showGlobalDialog).toBe(true);
     expect(container.textContent).toBe('');
     await act(async () => vi.advanceTimersByTime(100));
@@ -292,7 +292,7 @@ describe('global dialog and return to title', () => {
     opener.focus();
     const left = vi.fn();
     const right = vi.fn();
-    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: left, rightFunc: right });
+    openGlobalDialog({ title: 'Sure?', yesText: 'OK', noText: 'Cancel', onYes: left, onNo: right });
     await act(async () => vi.advanceTimersByTime(100));
     const dialog = container.querySelector('[role="alertdialog"]')!;
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('Sure?');
@@ -321,7 +321,7 @@ describe('global dialog and return to title', () => {
   it('takes Escape from the layer under it as soon as it is asked for, before it is drawn', () => {
     const closeBelow = vi.fn();
     const dropBelow = pushLayer({ close: closeBelow, focusTarget: () => null });
-    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: () => {}, rightFunc: () => {} });
+    openGlobalDialog({ title: 'Sure?', yesText: 'OK', noText: 'Cancel', onYes: () => {}, onNo: () => {} });
     act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
     expect(gui().showGlobalDialog).toBe(false);
     expect(closeBelow).not.toHaveBeenCalled();

@@ -145,7 +145,7 @@ describe('say: voice interruption', () => {
       // The line's own record of a voice is cleared; the voice player sets it again for a voiced line.
       expect(stage().vocal).toBe('');
     } finally {
-      engine.gameplay.performController.removeAllPerform();
+      engine.gameplay.performController.removeAllPerforms();
       vi.useRealTimers();
     }
   });

@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  host.removeAllPerform();
+  host.removeAllPerforms();
   audioChannels.stop();
   undo.forEach((u) => u());
   resetPlatform();

@@ -12,7 +12,7 @@ import {
   removeAllPixiPerforms,
   removeEffectByTargetId,
   removePerformByName,
-  replaceUIlable,
+  replaceUiLabel,
   resetAllData,
   resetOptionSet,
   resetStageState,
@@ -67,7 +67,7 @@ describe('initial records', () => {
 
 describe('stage actions', () => {
   it('resetStageState keeps the fields an older record lacks', () => {
-    dispatch(replaceUIlable(['TextBox_main', 'MyBox']));
+    dispatch(replaceUiLabel(['TextBox_main', 'MyBox']));
     const older: Partial<ReturnType<typeof initialStageState>> = { ...initialStageState(), bgName: 'bg.jpg' };
     delete older.replacedUIlable;
     dispatch(resetStageState(older));

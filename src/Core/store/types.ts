@@ -23,8 +23,10 @@ export enum TextSize {
 }
 
 export enum TextFont {
-  song = 0,
-  hei = 1,
+  /** Source Han Serif. */
+  serif = 0,
+  sans = 1,
+  /** LXGW WenKai. */
   lxgw = 2,
 }
 
@@ -72,7 +74,7 @@ export enum FullScreenMode {
 export enum Language {
   zhCn = 0,
   en = 1,
-  jp = 2,
+  ja = 2,
   fr = 3,
   de = 4,
   zhTw = 5,

@@ -198,7 +198,7 @@ export class StoryHarness {
 
   dispose(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    engine.gameplay.performController.removeAllPerform();
+    engine.gameplay.performController.removeAllPerforms();
     engine.gameplay.resetGamePlay();
     setLogLevel('info');
     resetPlatform();

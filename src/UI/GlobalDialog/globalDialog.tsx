@@ -13,10 +13,10 @@ import './globalDialog.css';
 
 export interface GlobalDialogRequest {
   title: string;
-  leftText: string;
-  rightText: string;
-  leftFunc: () => void;
-  rightFunc: () => void;
+  yesText: string;
+  noText: string;
+  onYes: () => void;
+  onNo: () => void;
 }
 
 // The container is created by the root view when the flag goes up and dropped when it goes down.
@@ -94,9 +94,9 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
             className="GlobalDialog_button"
             onMouseEnter={playSeEnter}
             onFocus={playSeEnter}
-            onClick={answer(request.leftFunc)}
+            onClick={answer(request.onYes)}
           >
-            {request.leftText}
+            {request.yesText}
           </button>
           <button
             type="button"
@@ -104,9 +104,9 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
             ref={safe}
             onMouseEnter={playSeEnter}
             onFocus={playSeEnter}
-            onClick={answer(request.rightFunc)}
+            onClick={answer(request.onNo)}
           >
-            {request.rightText}
+            {request.noText}
           </button>
         </div>
       </div>
@@ -114,13 +114,13 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   );
 }
 
-/** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
+/** Shows the dialog; the answer arrives through `onYes` or `onNo`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
   const state = dialog();
   state.dropAsked?.();
   state.dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
-  state.answerNothing = request.rightFunc;
+  state.answerNothing = request.onNo;
   platform.timers.clearTimeout(state.pending);
   // The mount point exists only after the root view has redrawn for the flag.
   state.pending = platform.timers.setTimeout(() => {
@@ -145,7 +145,7 @@ export function closeGlobalDialog(): void {
 export function askGlobalDialog(title: string, yes: string, no: string): Promise<boolean> {
   playSeDialogOpen();
   return new Promise((resolve) => {
-    openGlobalDialog({ title, leftText: yes, rightText: no, leftFunc: () => resolve(true), rightFunc: () => resolve(false) });
+    openGlobalDialog({ title, yesText: yes, noText: no, onYes: () => resolve(true), onNo: () => resolve(false) });
   });
 }
 

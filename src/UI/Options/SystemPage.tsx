@@ -34,11 +34,11 @@ function confirmThen(title: string, failedTitle: string, yes: string, no: string
   playSeDialogOpen();
   openGlobalDialog({
     title,
-    leftText: yes,
-    rightText: no,
+    yesText: yes,
+    noText: no,
     // Begun within the answer, before the dialog closes and the screen change asks for a reload.
-    leftFunc: () => void retryUntilDone(action, what, failedTitle, yes, no),
-    rightFunc: () => {},
+    onYes: () => void retryUntilDone(action, what, failedTitle, yes, no),
+    onNo: () => {},
   });
 }
 

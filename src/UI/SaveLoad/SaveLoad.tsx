@@ -46,13 +46,13 @@ function saveInto(slot: number, filled: boolean, t: ReturnType<typeof useTrans>)
   playSeDialogOpen();
   openGlobalDialog({
     title: t('menu.saving.isOverwrite'),
-    leftText: t('common.yes'),
-    rightText: t('common.no'),
-    leftFunc: () => {
+    yesText: t('common.yes'),
+    noText: t('common.no'),
+    onYes: () => {
       void saveToSlot(slot);
       writeUserData();
     },
-    rightFunc: () => {},
+    onNo: () => {},
   });
 }
 

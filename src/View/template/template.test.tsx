@@ -6,7 +6,7 @@ import { applyStyle } from '../../Core/commands/applyStyle';
 import { engine, resetEngine } from '../../Core/engine';
 import { createScriptParser } from '../../Core/parser';
 import { installPlatform, resetPlatform } from '../../Core/platform';
-import { replaceUIlable, resetStageState, store } from '../../Core/store';
+import { replaceUiLabel, resetStageState, store } from '../../Core/store';
 import { templateReloader } from '../../Core/viewHooks';
 import { nestedSelector, splitRuleBody, templateRulesCss } from './templateCss';
 import { serveTemplateFiles } from './testing';
@@ -119,13 +119,13 @@ describe('a view with a template file', () => {
     await flush();
     const plain = tokenOf('button');
 
-    act(() => void store.dispatch(replaceUIlable(['Title_button', 'Title_button_big'])));
+    act(() => void store.dispatch(replaceUiLabel(['Title_button', 'Title_button_big'])));
     const big = tokenOf('button');
     expect(big).not.toBe(plain);
     expect(templateCss()).toContain(`.${big}.${big}.${big} {\nfont-size: 3em;\n}`);
 
     // A name the file lacks takes the template's contribution away.
-    act(() => void store.dispatch(replaceUIlable(['Title_button', 'Title_button_gone'])));
+    act(() => void store.dispatch(replaceUiLabel(['Title_button', 'Title_button_gone'])));
     expect(classOf('button')).toBe('Title_button');
     // A loaded save brings its own mapping back.
     act(() => void store.dispatch(resetStageState({ replacedUIlable: { Title_button: 'Title_button_big' } })));
