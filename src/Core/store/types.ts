@@ -191,6 +191,7 @@ export interface StageState {
   currentConcatDialogPrev: string;
   enableFilm: string;
   isDisableTextbox: boolean;
+  /** Interface class names swapped by `applyStyle`; spelled as every save already stores it. */
   replacedUIlable: Record<string, string>;
   /**
    * The scene line whose dialogue the text box shows (index -1 for none, or for a text no line wrote): a line is
