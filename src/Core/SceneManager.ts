@@ -3,7 +3,6 @@ import { platform } from './platform';
 import { createAssetPrefetcher, createScriptParser, type Scene, type ScriptParser } from './parser';
 import { logger } from './util/logger';
 import { at, messages, reason } from './util/messages';
-import { prefetchLocalized, prepareScene } from './translation/translations';
 
 export interface SceneStackEntry {
   sceneName: string;
@@ -41,6 +40,16 @@ function copyStack(stack: readonly SceneStackEntry[]): SceneStackEntry[] {
   return stack.map((entry) => ({ ...entry }));
 }
 
+/** How scene files meet the translation in use; the engine wires the translations in (see `engine.ts`). */
+export interface SceneTranslation {
+  /** Resolves once the scene's translation in the language in use is in. */
+  prepareScene(url: string): Promise<void>;
+  /** Fetches a file ahead as the language in use has it. */
+  prefetch(url: string): void;
+}
+
+const untranslated: SceneTranslation = { prepareScene: () => Promise.resolve(), prefetch: (url) => platform.prefetch(url) };
+
 export class SceneManager {
   settledScenes: string[] = [];
   /** Shared with the parser's prefetcher, so it is only ever appended to, never replaced. */
@@ -53,12 +62,13 @@ export class SceneManager {
   private readonly parser: ScriptParser;
   private advanceStory: () => void;
   private sceneEntered: () => void = () => {};
+  private translation: SceneTranslation = untranslated;
 
   /** `advanceStory` is injected so that the manager works without the sentence runner. */
   constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
     this.advanceStory = advanceStory;
     // Fetched ahead as the language in use has them: a language's own copy of a picture instead of the original.
-    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => prefetchLocalized(url)));
+    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => this.translation.prefetch(url)));
   }
 
   /**
@@ -89,6 +99,10 @@ export class SceneManager {
   /** Told after a change or call of scene has run the new scene's first step. */
   setSceneEnteredHook(sceneEntered: () => void): void {
     this.sceneEntered = sceneEntered;
+  }
+
+  setTranslation(translation: SceneTranslation): void {
+    this.translation = translation;
   }
 
   get sceneData(): SceneData {
@@ -123,7 +137,7 @@ export class SceneManager {
 
   /** The scene's text; resolves once the scene's translation in the language in use is in as well. */
   fetchSceneText(url: string): Promise<string> {
-    return Promise.all([platform.fetchText(url), prepareScene(url)]).then(([text]) => text);
+    return Promise.all([platform.fetchText(url), this.translation.prepareScene(url)]).then(([text]) => text);
   }
 
   parseScene(text: string, sceneName: string, sceneUrl: string): Scene {

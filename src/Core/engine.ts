@@ -3,11 +3,13 @@ import { EngineCore } from './EngineCore';
 import { advanceStory, endAllPerforms, replayStagePerforms } from './runner';
 import { addPerform, removePerformByName, store } from './store';
 import { resetAllSlices } from './store/resetAction';
+import { prefetchLocalized, prepareScene } from './translation/translations';
 
-// The arrows look the runner up at call time, so the import cycle with the runner is harmless.
+// The arrows look the runner and the translations up at call time, so the import cycles with them are harmless.
 function wire(core: EngineCore): void {
   core.sceneManager.setAdvanceHook(() => advanceStory());
   core.sceneManager.setSceneEnteredHook(() => core.events.storyMilestone.emit('scene'));
+  core.sceneManager.setTranslation({ prepareScene: (url) => prepareScene(url), prefetch: (url) => prefetchLocalized(url) });
   core.backlogManager.setHooks({
     endAllPerforms: () => endAllPerforms(),
     replayStagePerforms: () => replayStagePerforms(),
