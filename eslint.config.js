@@ -12,7 +12,7 @@ const tierPaths = {
   Stage: ['**/Stage', '**/Stage/*'],
   startup: ['**/initializeEngine'],
   UI: ['**/UI', '**/UI/*'],
-  page: ['**/main', '**/pageStart', '**/commandTable', '**/browserPlatform', '**/playLease'],
+  page: ['**/main', '**/pageStart', '**/commandTable', '**/browserPlatform', '**/playLease', '**/testing/testHook'],
 };
 
 function importsBelow(files, above, message, { ignores = [], extra = [] } = {}) {

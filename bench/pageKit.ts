@@ -22,33 +22,46 @@ let built: Promise<void> | undefined;
 /** Builds the engine as it ships and the bare pages, once per bench run. */
 export function buildPages(): Promise<void> {
   built ??= (async () => {
-    await build({
-      configFile: join(repoRoot, 'vite.config.ts'),
-      root: repoRoot,
-      logLevel: 'warn',
-      build: { outDir: engineDir, emptyOutDir: true },
-    });
-    await build({
-      configFile: false,
-      root: join(repoRoot, 'bench', 'bare'),
-      base: './',
-      logLevel: 'warn',
-      publicDir: false,
-      build: {
-        outDir: bareDir,
-        emptyOutDir: true,
-        target: 'es2020',
-        chunkSizeWarningLimit: 4000,
-        rollupOptions: {
-          input: {
-            picture: join(repoRoot, 'bench', 'bare', 'picture.html'),
-            sprites: join(repoRoot, 'bench', 'bare', 'sprites.html'),
-          },
-        },
-      },
-    });
+    // A dev server started earlier in this process (the editor link's benchmark) leaves NODE_ENV at
+    // development, which would build React's and Workbox's development copies and measure those.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await buildEngineAndBare();
+    } finally {
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
+    }
   })();
   return built;
+}
+
+async function buildEngineAndBare(): Promise<void> {
+  await build({
+    configFile: join(repoRoot, 'vite.config.ts'),
+    root: repoRoot,
+    logLevel: 'warn',
+    build: { outDir: engineDir, emptyOutDir: true },
+  });
+  await build({
+    configFile: false,
+    root: join(repoRoot, 'bench', 'bare'),
+    base: './',
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir: bareDir,
+      emptyOutDir: true,
+      target: 'es2020',
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: {
+        input: {
+          picture: join(repoRoot, 'bench', 'bare', 'picture.html'),
+          sprites: join(repoRoot, 'bench', 'bare', 'sprites.html'),
+        },
+      },
+    },
+  });
 }
 
 const types: Record<string, string> = {

@@ -22,9 +22,14 @@ const files = benchmarks.filter((name) => filters.length === 0 || filters.some((
 
 if (files.length === 0) console.log(filters.length ? `no benchmark matches ${filters.join(', ')}` : 'no benchmarks');
 
+// A benchmark that starts a dev server sets NODE_ENV for the whole process; the next one starts as the first did.
+const nodeEnv = process.env.NODE_ENV;
+
 for (const name of files) {
   console.log(`\n## ${name}`);
   const started = Date.now();
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
   try {
     const module = (await import(pathToFileURL(join(here, name)).href)) as { default?: unknown };
     if (typeof module.default === 'function') await (module.default as () => unknown)();

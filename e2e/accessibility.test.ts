@@ -1,14 +1,23 @@
 // Harbour Lights for everyone: the accessibility tree, a branch played by keyboard alone, a faked gamepad, and skipping.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openGame, readStored, type Session } from './browser';
-
-const GAME_KEY = '0f3a9c5e71b2d48';
-import { look, type Screen } from './playthroughPlayer';
-
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
+import { SkipUnreadText } from '../src/Core/store/types';
+import {
+  advanceUntil,
+  frames,
+  gameState,
+  GAME_KEY,
+  inPage,
+  look,
+  openGame,
+  readStored,
+  screenshot,
+  setOption,
+  waitForText,
+  waitInPage,
+  type Screen,
+  type Session,
+} from './gameSession';
 
 interface AxNode {
   role?: { value?: string };
@@ -32,9 +41,8 @@ async function countInTree(page: Page, part: string): Promise<string[]> {
   return (await treeTexts(page)).filter((text) => text.includes(part));
 }
 
-function store(page: Page, expression: string): Promise<unknown> {
-  return page.evaluate(`import('/src/Core/store/index.ts').then((m) => (${expression})(m))`);
-}
+/** Fast-forward and its timer have stopped: nothing skips on from here. */
+const skipEnded = (session: Session) => waitInPage(session, (hook) => !hook.runtime().isFast && !hook.runtime().fastTimer);
 
 /** The page as a keyboard player sees it, with what has the focus. */
 function focusedText(page: Page): Promise<string> {
@@ -83,12 +91,12 @@ async function tabToChoice(page: Page, text: string): Promise<void> {
  */
 async function fastForwardToStop(page: Page, timeout = 90_000): Promise<Screen> {
   const deadline = Date.now() + timeout;
-  let s = await look({ page } as Session);
+  let s = await look(page);
   await page.keyboard.down('Control');
   try {
     while (s.choices.length === 0 && s.inputTitle === null && !s.title) {
       if (Date.now() > deadline) throw new Error(`fast-forward never stopped; last screen ${s.key}`);
-      s = await look({ page } as Session, s.key, 1500);
+      s = await look(page, s.key, 1500);
     }
   } finally {
     await page.keyboard.up('Control');
@@ -96,23 +104,12 @@ async function fastForwardToStop(page: Page, timeout = 90_000): Promise<Screen> 
   return s;
 }
 
-/** Waits until the text box shows `text` (exactly) or a text it accepts; a choice first means the skip went past. */
-async function waitForText(page: Page, text: string | ((shown: string) => boolean), timeout = 20_000): Promise<void> {
-  const wanted = typeof text === 'string' ? (shown: string) => shown === text : text;
-  const deadline = Date.now() + timeout;
-  let s = await look({ page } as Session);
-  while (!wanted(s.text)) {
-    if (s.choices.length > 0 || Date.now() > deadline) throw new Error(`waiting for ${String(text)}, saw ${s.key}`);
-    s = await look({ page } as Session, s.key, 1000);
-  }
-}
-
 /** End skips to the next choice: the skip ends by itself there, with the choice on show. */
-async function skipToChoiceByKey(page: Page): Promise<Screen> {
-  await page.keyboard.press('End');
-  await page.waitForSelector('.Choose_item_outer', { timeout: 60_000 });
-  expect(await page.evaluate("import('/src/Core/engine.ts').then((e) => e.engine.gameplay.isFast)")).toBe(false);
-  return look({ page } as Session);
+async function skipToChoiceByKey(session: Session): Promise<Screen> {
+  await session.page.keyboard.press('End');
+  await session.page.waitForSelector('.Choose_item_outer', { timeout: 60_000 });
+  expect((await inPage(session, (hook) => hook.runtime())).isFast).toBe(false);
+  return look(session);
 }
 
 // The branch in fast-forward takes over two minutes on two cores.
@@ -134,10 +131,7 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 30
     expect(await countInTree(page, 'The train hums to a stop.')).toEqual(['The train hums to a stop.']);
     expect(await page.evaluate(() => document.getElementById('pixiCanvas')?.getAttribute('aria-hidden'))).toBe('true');
     // Read on by Space to the name field, which has the focus and its label.
-    for (let i = 0; i < 200 && (await look(session)).inputTitle === null; i++) {
-      await page.keyboard.press('Space');
-      await page.waitForTimeout(60);
-    }
+    await advanceUntil(session, async () => (await look(session)).inputTitle !== null, 'the name field', { key: 'Space', times: 200 });
     const field = await page.evaluate(() => {
       const input = document.activeElement as HTMLInputElement;
       const label = document.getElementById(input.getAttribute('aria-labelledby') ?? '');
@@ -149,16 +143,13 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 30
     await page.waitForSelector('#user-input', { state: 'detached' });
 
     const line = 'Morning! You must be the one who wrote ahead.';
-    for (let i = 0; i < 60 && !(await look(session)).text.includes(line); i++) {
-      await page.keyboard.press('Space');
-      await page.waitForTimeout(80);
-    }
+    await advanceUntil(session, async () => (await look(session)).text.includes(line), `"${line}"`, { key: 'Space', times: 60 });
     const found = await countInTree(page, line);
     expect(found).toHaveLength(1);
     expect(found[0].startsWith('Rosa: Morning!')).toBe(true);
     // A background or figure coming in adds nothing to read.
     expect(await countInTree(page, 'rosa')).toEqual([]);
-    await page.screenshot({ path: `${shots}a11y-rosa.png` });
+    await screenshot(page, 'a11y-rosa');
   });
 
   it('plays the train branch to its ending by keyboard alone, choices reached by Tab and taken by Enter', async () => {
@@ -173,22 +164,22 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 30
     ];
     for (const [index, option] of route.entries()) {
       // The first stop by the key that skips to the next choice, the others holding Ctrl.
-      const s = index === 0 ? await skipToChoiceByKey(page) : await fastForwardToStop(page);
+      const s = index === 0 ? await skipToChoiceByKey(session) : await fastForwardToStop(page);
       expect(s.choices.map((c) => c.text)).toContain(option);
       // The choice is a group of buttons in the tree, named for what it is.
       expect(await countInTree(page, option)).toEqual([option]);
       await tabToChoice(page, option);
-      if (index === 0) await page.screenshot({ path: `${shots}a11y-choice-focus.png` });
+      if (index === 0) await screenshot(page, 'a11y-choice-focus');
       await page.keyboard.press('Enter');
       await page.waitForSelector('.Choose_item_outer', { state: 'detached' });
     }
     const end = await fastForwardToStop(page, 120_000);
     expect(end.title).toBe(true);
-    await page.screenshot({ path: `${shots}a11y-back-at-title.png` });
+    await screenshot(page, 'a11y-back-at-title');
   });
 
   it('keeps the seen lines of the whole branch under 2 KB, stored with the user data', async () => {
-    const seen = (await store(page, '(m) => m.store.getState().userData.seenLines')) as Record<string, string>;
+    const seen = (await gameState(session)).userData.seenLines ?? {};
     expect(Object.keys(seen)).toEqual(expect.arrayContaining(['start.txt', 'harbour.txt', 'library.txt', 'ending-train.txt', 'credits.txt']));
     expect(Buffer.byteLength(JSON.stringify(seen))).toBeLessThan(2048);
   });
@@ -199,14 +190,12 @@ describe('a screen reader, the keyboard and the seen-line record', { timeout: 30
     await page.waitForSelector('.Options_main');
     const titles = () => page.$$eval('.Options_page [id]', (list) => list.map((e) => e.textContent ?? ''));
     expect(await titles()).toContain('Skip Unread Text');
-    // The menu fades in over the title.
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${shots}a11y-options-system.png` });
+    await screenshot(page, 'a11y-options-system');
     await page.getByRole('tab', { name: 'Display' }).focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('.Options_main')?.getAttribute('data-tab') === 'display');
     expect(await titles()).toContain('Reduce Motion');
-    await page.screenshot({ path: `${shots}a11y-options-display.png` });
+    await screenshot(page, 'a11y-options-display');
   });
 });
 
@@ -261,10 +250,8 @@ describe('a gamepad', { timeout: 180_000 }, () => {
   let page: Page;
 
   beforeAll(async () => {
-    session = await openGame();
+    session = await openGame({ init: [fakePadScript] });
     page = session.page;
-    await page.context().addInitScript(fakePadScript);
-    await page.reload();
   });
   afterAll(async () => {
     await session?.close();
@@ -285,16 +272,16 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     await page.waitForFunction(() => document.querySelector('[aria-live="polite"]')?.textContent?.includes('The train hums'));
     await press(page, RIGHT_TRIGGER);
     await page.waitForSelector('#user-input', { timeout: 60_000 });
-    expect(await store(page, "() => import('/src/Core/engine.ts').then((e) => e.engine.gameplay.isFast)")).toBe(false);
+    expect((await inPage(session, (hook) => hook.runtime())).isFast).toBe(false);
     await page.keyboard.type('Pad');
     await press(page, A);
     await page.waitForSelector('#user-input', { state: 'detached' });
 
     // With the stop at unread text on, the skip ends at the next line it comes to, which nobody has read yet.
-    await setSkipUnread(session, 'no');
+    await setSkipUnread(session, SkipUnreadText.no);
     await press(page, RIGHT_TRIGGER);
     await waitForText(page, (text) => text.includes('Morning!'));
-    await page.waitForTimeout(600);
+    await skipEnded(session);
     const stopped = await look(session);
     expect(stopped.choices).toEqual([]);
     expect(stopped.text).toContain('Morning! You must be the one who wrote ahead.');
@@ -311,7 +298,7 @@ describe('a gamepad', { timeout: 180_000 }, () => {
     expect(await focusedText(page)).toBe('Show her the envelope');
     await press(page, DOWN);
     expect(await focusedText(page)).toBe('Ask about the town first');
-    await page.screenshot({ path: `${shots}a11y-pad-choice.png` });
+    await screenshot(page, 'a11y-pad-choice');
     await press(page, A);
     await page.waitForSelector('.Choose_item_outer', { state: 'detached' });
     for (let i = 0; i < 20 && !(await look(session)).text.includes('Before I explain'); i++) await press(page, A);
@@ -319,14 +306,14 @@ describe('a gamepad', { timeout: 180_000 }, () => {
 
     // B hides and shows the text box, Start opens the menu and B closes it, Y opens and closes the backlog, the left
     // shoulder steps back a line.
-    const gui = () => store(page, '(m) => m.store.getState().GUI') as Promise<Record<string, boolean>>;
+    const gui = async () => (await gameState(session)).GUI;
     await press(page, B);
     expect((await gui()).showTextBox).toBe(false);
     await press(page, B);
     expect((await gui()).showTextBox).toBe(true);
     await press(page, START);
     expect((await gui()).showMenuPanel).toBe(true);
-    await page.screenshot({ path: `${shots}a11y-pad-menu.png` });
+    await screenshot(page, 'a11y-pad-menu');
     await press(page, B);
     expect((await gui()).showMenuPanel).toBe(false);
     await press(page, Y);
@@ -354,18 +341,10 @@ const newScene = [
 ].join('\n');
 
 /** Sets the option and writes it, as the options screen does: the next screen change reloads the stored record. */
-async function setSkipUnread(session: Session, value: 'yes' | 'no'): Promise<void> {
-  const { page } = session;
-  // In one task, as the screen does: a reload ending between the change and its write would undo the change.
-  await page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([m, storage]) => {
-    m.store.dispatch(m.setOptionData({ key: "skipUnreadText", value: m.SkipUnreadText.${value} }));
-    storage.writeUserData();
-  })`);
+async function setSkipUnread(session: Session, value: SkipUnreadText): Promise<void> {
   // Stored before going on: the screen change reloads the record, and a slow write would bring back the old option.
-  const wanted = value === 'yes' ? 0 : 1;
-  await expect
-    .poll(async () => ((await readStored(session, GAME_KEY)) as { optionData?: { skipUnreadText?: number } } | null)?.optionData?.skipUnreadText, { timeout: 10_000 })
-    .toBe(wanted);
+  await setOption(session, { key: 'skipUnreadText', value }, 'stored');
+  expect(await readStored(session, GAME_KEY)).toMatchObject({ optionData: { skipUnreadText: value } });
 }
 
 describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
@@ -374,12 +353,8 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
 
   // A page of its own for each attempt: a retry starts from a fresh store, not from the failed attempt's.
   beforeEach(async () => {
-    session = await openGame();
+    session = await openGame({ files: { 'scene/start.txt': readScene, 'scene/second.txt': newScene } });
     page = session.page;
-    for (const [name, body] of [['start.txt', readScene], ['second.txt', newScene]]) {
-      await page.route(`**/game/scene/${name}`, (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }));
-    }
-    await page.reload();
   });
   afterEach(async () => {
     await session?.close();
@@ -398,10 +373,7 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
     await page.waitForSelector('.Logo_picture', { state: 'detached', timeout: 15_000 });
     await startGame();
     // Read the first scene by Space, to the first line of the second.
-    for (let i = 0; i < 40 && !(await look(session)).text.includes('Four, seen once.'); i++) {
-      await page.keyboard.press('Space');
-      await page.waitForTimeout(120);
-    }
+    await advanceUntil(session, async () => (await look(session)).text.includes('Four, seen once.'), 'the second scene', { key: 'Space', times: 40 });
     // Back to the title by the control row's Title button and its dialog, by keyboard.
     await page.focus('#ControlPanel [data-button=title]');
     await page.keyboard.press('Enter');
@@ -409,29 +381,30 @@ describe('fast-forward that stops at unread text', { timeout: 180_000 }, () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await page.waitForSelector('#Title_main');
-    await setSkipUnread(session, 'no');
+    await setSkipUnread(session, SkipUnreadText.no);
 
     await startGame();
     await page.keyboard.down('Control');
     // A slow machine may take a while to get there; once there, the held key stays held a good while.
     await waitForText(page, 'Five, never read.');
-    await page.waitForTimeout(1500);
-    // Ctrl still held: its repeats do not start fast-forward again past the unread line.
+    await skipEnded(session);
+    // Ctrl still held: its repeats, once the page has taken them, have not started fast-forward again.
     for (let i = 0; i < 5; i++) await page.keyboard.down('Control');
-    await page.waitForTimeout(500);
+    await frames(session);
+    expect((await inPage(session, (hook) => hook.runtime())).isFast).toBe(false);
     await page.keyboard.up('Control');
     // Through the first scene and the line seen once, to the first line never read.
     const s = await look(session);
     expect(s.text).toBe('Five, never read.');
     expect(s.choices).toEqual([]);
-    await page.screenshot({ path: `${shots}a11y-stopped-at-unread.png` });
+    await screenshot(page, 'a11y-stopped-at-unread');
 
     // The skip to the next choice stops at the next unread line as well; with the option back, at the choice.
     await page.keyboard.press('End');
     await waitForText(page, 'Six, never read.');
-    await page.waitForTimeout(1000);
+    await skipEnded(session);
     expect((await look(session)).text).toBe('Six, never read.');
-    await setSkipUnread(session, 'yes');
+    await setSkipUnread(session, SkipUnreadText.yes);
     await page.keyboard.press('End');
     await page.waitForSelector('.Choose_item_outer', { timeout: 20_000 });
     expect((await look(session)).text).toBe('Eight, never read.');

@@ -8,14 +8,11 @@ import { promisify, stripVTControlCharacters } from 'node:util';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeIcons } from '../tools/vite/gameIcons';
-import { openGame, waitForLine, type Session } from './browser';
-import { Player } from './playthroughPlayer';
 import { serveFolder, type StaticHost } from './staticServer';
+import { LANDING_POINT, openGame, screenshot, waitForLine, type Session } from './gameSession';
+import { Player } from './playthroughPlayer';
 
 const ombrel = path.resolve('bin/ombrel.js');
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
 let root: string;
 let game: string;
 let session: Session | undefined;
@@ -53,7 +50,7 @@ function startDev(): Promise<string> {
 /** Past the landing page to the title (the starter has no logo), then START. */
 async function startGame(s: Session): Promise<void> {
   await s.page.waitForSelector('#Title_enter_page');
-  await s.page.mouse.click(640, 360);
+  await s.page.mouse.click(LANDING_POINT.x, LANDING_POINT.y);
   await s.page.click('.Title_button[data-button=start]');
 }
 
@@ -65,7 +62,7 @@ describe('a game made with ombrel new', () => {
     await waitForLine(session, 'Morning light spills over the hills.');
     expect(await session.page.$('#languageSelect')).toBeNull();
     expect(await session.page.title()).toBe('Lantern Walk');
-    await session.page.screenshot({ path: `${shots}author-game-dev-1280x720.png` });
+    await screenshot(session, 'author-game-dev-1280x720');
 
     // Offering three languages: a German browser gets the choice with Deutsch preselected, over a German title.
     const config = path.join(game, 'config.txt');
@@ -74,13 +71,13 @@ describe('a game made with ombrel new', () => {
     try {
       await session.close();
       session = await openGame({ url, lang: null, locale: 'de-DE' });
-      await session.page.mouse.click(640, 360);
+      await session.page.mouse.click(LANDING_POINT.x, LANDING_POINT.y);
       const choice = session.page.locator('#languageSelect');
       await choice.waitFor();
       expect(await choice.locator('button').allTextContents()).toEqual(['English', 'Français', 'Deutsch']);
       await expect.poll(() => session!.page.evaluate(() => document.activeElement?.textContent)).toBe('Deutsch');
       expect(await session.page.locator('.Title_button_text').allTextContents()).toContain('STARTEN');
-      await session.page.screenshot({ path: `${shots}author-game-languages-1280x720.png` });
+      await screenshot(session, 'author-game-languages-1280x720');
     } finally {
       writeFileSync(config, text);
     }
@@ -104,7 +101,7 @@ describe('a game made with ombrel new', () => {
     session = await openGame({ url: host.url, lang: null });
     await startGame(session);
     await new Player(session, 'author').until('the choice', (s) => s.choices.length > 0);
-    await session.page.screenshot({ path: `${shots}author-game-package-choice-1280x720.png` });
+    await screenshot(session, 'author-game-package-choice-1280x720');
     expect(session.failedRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
     // A static host has no editor: the built page never asks for one.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
+import { openGame, waitInPage, type Session } from './gameSession';
 
 describe('page start', () => {
   let session: Session;
@@ -11,10 +11,7 @@ describe('page start', () => {
   });
 
   it('fetches and parses the start scene without a page error or a failed request', async () => {
-    // Written as text: the page resolves the module path, the test's compiler does not.
-    await session.page.waitForFunction(
-      "import('/src/Core/engine.ts').then(({ engine }) => engine.sceneManager.sceneData.currentScene.sceneName === 'start.txt')",
-    );
+    await waitInPage(session, (hook) => hook.runtime().scene === 'start.txt');
     // The style sheet is asked for at every start; the demo game ships one (a server's fallback page is no sheet).
     const sheetType = await session.page.evaluate(async () => {
       const response = await fetch('./game/userStyleSheet.css');

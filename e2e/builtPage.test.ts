@@ -1,8 +1,7 @@
 // The built page on a plain static host: no editor there, so the page asks for none, unless its address does.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openGame, waitForLine, type Session } from './browser';
-import { enterTitle, start } from './playthroughPlayer';
+import { enterTitle, hasTestHook, openGame, start, waitForLine, type Session } from './gameSession';
 
 /** A fresh page of the session's browser that records every socket it opens, from its first script on. */
 async function socketWatchingPage(session: Session): Promise<Page> {
@@ -63,6 +62,8 @@ describe('the built page', () => {
     expect(errors).toEqual([]);
     expect(session.failedRequests).toEqual([]);
     expect(session.pageErrors).toEqual([]);
+    // The browser tests' hook into the running engine is the dev server's alone: a player's page has none.
+    expect(await hasTestHook(session)).toBe(false);
   });
 
   it('opens the link in its own folder when the address asks for it', async () => {

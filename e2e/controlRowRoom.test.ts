@@ -1,8 +1,7 @@
 // The control row and the text box at 1280x720: pinned or shown by the pointer, the row never covers a letter or the name plate.
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
-import { enterTitle, start } from './playthroughPlayer';
+import { enterTitle, setOption, lineShows, openGame, playStory, start, waitForLine, type Session } from './gameSession';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -78,13 +77,7 @@ async function next(session: Session, part: string): Promise<void> {
 
 /** Sets the text size and stores it, as the options screen does: a screen change reloads the stored record. */
 async function setTextSize(session: Session, textSize: number): Promise<void> {
-  await session.page.evaluate(
-    `Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([m, s]) => {
-      m.store.dispatch(m.setOptionData({ key: 'textSize', value: ${textSize} }));
-      s.writeUserData();
-      return s.settleUserDataStorage();
-    })`,
-  );
+  await setOption(session, { key: 'textSize', value: textSize }, 'stored');
 }
 
 /** Pinned, then unpinned with the pointer over the text box (where the row comes up): nothing covered either way. */

@@ -1,46 +1,30 @@
 // The in-game controls as a player uses them: the control row, the backlog, the wheel, the right button, panic, film mode.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
-import { enterTitle, start } from './playthroughPlayer';
+import { CONTROLS_HIDE_MS } from '../src/UI/ControlPanel/selfHiding';
+import {
+  advanceUntil,
+  afterPageTimers,
+  clickStage,
+  clickToChoice,
+  clickToLine,
+  enterAndStart,
+  gameState,
+  inPage,
+  lineShows,
+  openGame,
+  screenshot,
+  STAGE_POINT,
+  start,
+  waitForLine,
+  type Session,
+} from './gameSession';
 
 /** The wheel's limiter: at most one step per this many milliseconds (`WHEEL_ADVANCE_MS` of the bindings). */
 const WHEEL_ADVANCE_MS = 100;
 
 const story = readFileSync(new URL('./fixtures/controls.txt', import.meta.url), 'utf8');
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
-const withStory = (session: Session) => playStory(session, story);
-
-interface Gui {
-  showBacklog: boolean;
-  showTextBox: boolean;
-  showMenuPanel: boolean;
-  showPanicOverlay: boolean;
-  currentMenuTag: number;
-}
-
-// Written as text: the page resolves the module path, the test's compiler does not.
-function storeState(session: Session): Promise<{ GUI: Gui; stage: Record<string, unknown> }> {
-  return session.page.evaluate(
-    "import('/src/Core/store/index.ts').then((m) => JSON.parse(JSON.stringify(m.store.getState())))",
-  ) as Promise<{ GUI: Gui; stage: Record<string, unknown> }>;
-}
-
-async function clickStage(session: Session): Promise<void> {
-  await session.page.mouse.click(640, 200);
-}
-
-/** Clicks on (completing each line, then advancing) until a line containing `part` is on show. */
-async function readTo(session: Session, part: string, clicks = 40): Promise<void> {
-  for (let i = 0; i < clicks; i++) {
-    if (await lineShows(session, part)) return;
-    await clickStage(session);
-    await session.page.waitForTimeout(120);
-  }
-  await waitForLine(session, part);
-}
+const position = (session: Session) => inPage(session, (hook) => hook.runtime().sentence);
 
 function pressed(session: Session, button: string): Promise<string | null> {
   return session.page.getAttribute(`#ControlPanel [data-button=${button}]`, 'aria-pressed');
@@ -86,10 +70,8 @@ describe('in-game controls', () => {
   let newInk: { read: boolean; fill: string };
 
   beforeAll(async () => {
-    session = await openGame();
-    await withStory(session);
-    await enterTitle(session);
-    await start(session);
+    session = await openGame({ story });
+    await enterAndStart(session);
     await waitForLine(session, 'Line one');
     newInk = await ink(session);
   });
@@ -98,8 +80,8 @@ describe('in-game controls', () => {
   });
 
   it('lists five lines in the backlog, newest last, and jumps back to the second with its pictures', async () => {
-    await readTo(session, 'Line five');
-    await session.page.screenshot({ path: `${shots}controls-row-1280x720.png` });
+    await clickToLine(session, 'Line five');
+    await screenshot(session, 'controls-row-1280x720');
     await row(session, 'backlog').click();
     await session.page.waitForSelector('.Backlog_main_shown .Backlog_item');
     expect(await backlogRows(session)).toEqual([
@@ -109,36 +91,32 @@ describe('in-game controls', () => {
       'Line four on the roof.',
       'Line five, the last short one.',
     ]);
-    expect((await storeState(session)).GUI).toMatchObject({ showBacklog: true, showTextBox: false });
+    expect((await gameState(session)).GUI).toMatchObject({ showBacklog: true, showTextBox: false });
     // Only the voiced line has a voice button.
     expect(await session.page.$$('.Backlog_voice')).toHaveLength(1);
-    await session.page.waitForTimeout(800);
-    await session.page.screenshot({ path: `${shots}controls-backlog-1280x720.png` });
+    await screenshot(session, 'controls-backlog-1280x720');
 
     await session.page.locator('.Backlog_item', { hasText: 'Line two' }).locator('.Backlog_jump').click();
     await waitForLine(session, 'Line two in the library');
-    const { GUI, stage } = await storeState(session);
+    const { GUI, stage } = await gameState(session);
     expect(GUI).toMatchObject({ showBacklog: false, showTextBox: true });
-    expect(String(stage.bgName)).toMatch(/library\.jpg$/);
-    expect(String(stage.figNameLeft)).toMatch(/mira\.png$/);
-    const free = stage.freeFigure as { key: string; name: string }[];
-    expect(free.find((f) => f.key === 'rosa')?.name).toMatch(/rosa\.png$/);
-    await session.page.waitForTimeout(900);
-    await session.page.screenshot({ path: `${shots}controls-backlog-jump-1280x720.png` });
+    expect(stage.bgName).toMatch(/library\.jpg$/);
+    expect(stage.figNameLeft).toMatch(/mira\.png$/);
+    expect(stage.freeFigure.find((f) => f.key === 'rosa')?.name).toMatch(/rosa\.png$/);
+    await screenshot(session, 'controls-backlog-jump-1280x720');
 
-    await readTo(session, 'Line three');
-    const after = await storeState(session);
-    expect(String(after.stage.bgName)).toMatch(/rooftop-stars\.jpg$/);
+    await clickToLine(session, 'Line three');
+    expect((await gameState(session)).stage.bgName).toMatch(/rooftop-stars\.jpg$/);
   });
 
   it('the wheel steps back three lines and forward again, with the background and a variable as they were', async () => {
-    await readTo(session, 'Line five');
+    await clickToLine(session, 'Line five');
     const at = async () => {
-      const { stage } = await storeState(session);
-      return { bg: String(stage.bgName).split('/').pop(), place: (stage.GameVar as Record<string, unknown>).place };
+      const { stage } = await gameState(session);
+      return { bg: stage.bgName.split('/').pop(), place: stage.GameVar.place };
     };
     expect(await at()).toEqual({ bg: 'rooftop-stars.jpg', place: 'roof' });
-    await session.page.mouse.move(640, 200);
+    await session.page.mouse.move(STAGE_POINT.x, STAGE_POINT.y);
     // One line a turn: turns closer together than the wheel's limiter are one turn.
     const turn = async (deltaY: number, line: string) => {
       await session.page.waitForTimeout(WHEEL_ADVANCE_MS + 50);
@@ -147,16 +125,16 @@ describe('in-game controls', () => {
     };
     for (const line of ['Line four', 'Line three', 'Line two']) await turn(-120, line);
     expect(await at()).toEqual({ bg: 'library.jpg', place: 'library' });
-    expect((await storeState(session)).GUI.showBacklog).toBe(false);
-    await session.page.waitForTimeout(900);
-    await session.page.screenshot({ path: `${shots}controls-rollback-1280x720.png` });
+    expect((await gameState(session)).GUI.showBacklog).toBe(false);
+    await screenshot(session, 'controls-rollback-1280x720');
     for (const line of ['Line three', 'Line four', 'Line five']) await turn(120, line);
     expect(await at()).toEqual({ bg: 'rooftop-stars.jpg', place: 'roof' });
     // The backlog keeps its own key, and a wheel turn down at its newest end still closes it.
     await session.page.keyboard.press('KeyL');
     await session.page.waitForSelector('.Backlog_main_shown .Backlog_item');
     expect((await backlogRows(session)).slice(-1)).toEqual(['Line five, the last short one.']);
-    await session.page.waitForTimeout(300);
+    // A wheel-down closes the backlog only at its newest end, where it opens.
+    await session.page.waitForFunction(() => Math.abs(document.getElementById('Backlog_list')?.scrollTop ?? 1) < 1);
     await session.page.mouse.wheel(0, 120);
     await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
     expect(await lineShows(session, 'Line five')).toBe(true);
@@ -166,7 +144,7 @@ describe('in-game controls', () => {
     expect(await pressed(session, 'auto')).toBe('false');
     await row(session, 'auto').click();
     expect(await pressed(session, 'auto')).toBe('true');
-    await session.page.screenshot({ path: `${shots}controls-auto-1280x720.png` });
+    await screenshot(session, 'controls-auto-1280x720');
     await waitForLine(session, 'long on purpose');
     await clickStage(session);
     expect(await pressed(session, 'auto')).toBe('false');
@@ -182,13 +160,15 @@ describe('in-game controls', () => {
   });
 
   it('hides the text box; a click on the stage brings it back without advancing', async () => {
-    await readTo(session, 'Seven');
+    await clickToLine(session, 'Seven');
+    const at = await position(session);
     await row(session, 'hide').click();
     await session.page.waitForSelector('#textBoxMain', { state: 'detached' });
     expect(await session.page.$('#ControlPanel')).toBeNull();
     await clickStage(session);
+    // The click has been taken once the box is back; had it advanced too, the runner would stand further on.
     await session.page.waitForSelector('#textBoxMain');
-    await session.page.waitForTimeout(300);
+    expect(await position(session)).toBe(at);
     expect(await lineShows(session, 'Seven')).toBe(true);
   });
 
@@ -200,15 +180,10 @@ describe('in-game controls', () => {
     await session.page.waitForSelector('[data-button=quicklySave] + .ControlPanel_preview .ControlPanel_previewName');
     const preview = session.page.locator('[data-button=quicklySave] + .ControlPanel_preview');
     expect((await preview.textContent())?.replaceAll('\u00a0', ' ')).toContain('Seven');
-    await session.page.waitForTimeout(400);
-    await session.page.screenshot({ path: `${shots}controls-quick-preview-1280x720.png` });
+    await screenshot(session, 'controls-quick-preview-1280x720');
     expect(await preview.boundingBox()).toMatchObject({ width: 450, height: 115 });
 
-    for (let i = 0; i < 3; i++) {
-      await clickStage(session);
-      await session.page.waitForTimeout(150);
-    }
-    expect(await lineShows(session, 'Seven')).toBe(false);
+    await clickToLine(session, 'Nine.');
     await row(session, 'quicklyLoad').click();
     await waitForLine(session, 'Seven');
   });
@@ -217,21 +192,21 @@ describe('in-game controls', () => {
     for (const button of ['save', 'load', 'options']) {
       await row(session, button).click();
       await session.page.waitForSelector('.Menu_main');
-      if (button === 'save') await session.page.screenshot({ path: `${shots}controls-menu-save-1280x720.png` });
-      await session.page.mouse.click(640, 200, { button: 'right' });
+      if (button === 'save') await screenshot(session, 'controls-menu-save-1280x720');
+      await session.page.mouse.click(STAGE_POINT.x, STAGE_POINT.y, { button: 'right' });
       await session.page.waitForSelector('.Menu_main', { state: 'detached' });
     }
-    expect((await storeState(session)).GUI.showMenuPanel).toBe(false);
-    expect((await storeState(session)).GUI.showTextBox).toBe(true);
-    await session.page.mouse.click(640, 200, { button: 'right' });
+    expect((await gameState(session)).GUI.showMenuPanel).toBe(false);
+    expect((await gameState(session)).GUI.showTextBox).toBe(true);
+    await session.page.mouse.click(STAGE_POINT.x, STAGE_POINT.y, { button: 'right' });
     await session.page.waitForSelector('#textBoxMain', { state: 'detached' });
-    await session.page.mouse.click(640, 200, { button: 'right' });
+    await session.page.mouse.click(STAGE_POINT.x, STAGE_POINT.y, { button: 'right' });
     await session.page.waitForSelector('#textBoxMain');
   });
 
   it('Escape opens and closes the menu; the boss page comes on backquote alone, with its page title, and goes on backquote again', async () => {
     const before = await session.page.title();
-    const line = (await storeState(session)).stage.showText;
+    const line = (await gameState(session)).stage.showText;
     await session.page.keyboard.press('Escape');
     await session.page.waitForSelector('.Menu_main');
     await session.page.keyboard.press('Escape');
@@ -243,13 +218,12 @@ describe('in-game controls', () => {
     expect(await session.page.$$eval('.Panic_letter', (list) => list.map((e) => e.textContent).join(''))).toBe('Yoozle');
     // Escape on the boss page neither leaves it nor opens the menu under it.
     await session.page.keyboard.press('Escape');
-    expect((await storeState(session)).GUI).toMatchObject({ showPanicOverlay: true, showMenuPanel: false });
-    await session.page.waitForTimeout(800);
-    await session.page.screenshot({ path: `${shots}controls-panic-1280x720.png` });
+    expect((await gameState(session)).GUI).toMatchObject({ showPanicOverlay: true, showMenuPanel: false });
+    await screenshot(session, 'controls-panic-1280x720');
     await session.page.keyboard.press('Backquote');
     await session.page.waitForSelector('.Panic_main', { state: 'detached' });
     expect(await session.page.title()).toBe(before);
-    expect((await storeState(session)).stage.showText).toBe(line);
+    expect((await gameState(session)).stage.showText).toBe(line);
   });
 
   it('reaches every control of the row with Tab, with a visible focus ring, and acts on Enter', async () => {
@@ -268,7 +242,7 @@ describe('in-game controls', () => {
       expect(focus.ring, `focus ring on ${focus.button}`).toBe(true);
       reached.push(focus.button);
       if (focus.button === 'auto') {
-        await session.page.screenshot({ path: `${shots}controls-focus-ring-1280x720.png` });
+        await screenshot(session, 'controls-focus-ring-1280x720');
         await session.page.keyboard.press('Enter');
         expect(await pressed(session, 'auto')).toBe('true');
         await session.page.keyboard.press('Enter');
@@ -302,7 +276,7 @@ describe('in-game controls', () => {
   });
 
   it('lights Forward while Ctrl is held, and releasing it in the name field ends fast-forward', async () => {
-    await readTo(session, 'Eleven');
+    await clickToLine(session, 'Eleven');
     await session.page.keyboard.down('Control');
     await session.page.waitForFunction(() => document.querySelector('[data-button=forward]')?.getAttribute('aria-pressed') === 'true');
     await session.page.waitForSelector('#user-input');
@@ -312,30 +286,23 @@ describe('in-game controls', () => {
     await session.page.keyboard.type('Ada');
     await session.page.keyboard.press('Enter');
     await waitForLine(session, 'Hello Ada');
-    await session.page.waitForTimeout(1200);
-    expect(await lineShows(session, 'Hello Ada')).toBe(true);
+    // Nothing keeps skipping: neither the mode nor its timer runs, and a click goes on to the very next line.
+    expect(await inPage(session, (hook) => hook.runtime())).toMatchObject({ isFast: false, fastTimer: false });
+    await clickToLine(session, 'After the name, one.');
     expect(await session.page.$('.Choose_item_outer')).toBeNull();
   });
 
   it('with the keyboard alone, every default key does its action', async () => {
     const { page } = session;
-    const gui = async () => (await storeState(session)).GUI;
-    const shown = () => page.evaluate(() => Array.from(document.querySelectorAll('#textBoxMain .text .outer'), (e) => e.textContent).join(''));
+    const gui = async () => (await gameState(session)).GUI;
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await readTo(session, 'After the name, one');
-    const here = await shown();
+    await clickToLine(session, 'After the name, one');
     // F5 saves to the quick slot; Space reads on; F9 loads the quick slot again.
-    const quickSlotLine = async () =>
-      ((await storeState(session)) as unknown as { saveData: { saveData: ({ nowStageState: { showText: string } } | null)[] } }).saveData.saveData[0]
-        ?.nowStageState.showText;
+    const quickSlotLine = async () => (await gameState(session)).saveData.saveData[0]?.nowStageState.showText;
     expect(await quickSlotLine()).toBe('Seven.');
     await page.keyboard.press('F5');
     await expect.poll(quickSlotLine).toBe('After the name, one.');
-    for (let i = 0; i < 4 && (await shown()) === here; i++) {
-      await page.keyboard.press('Space');
-      await page.waitForTimeout(150);
-    }
-    await waitForLine(session, 'After the name, two');
+    await advanceUntil(session, () => lineShows(session, 'After the name, two'), 'the next line', { key: 'Space' });
     await page.keyboard.press('F9');
     await waitForLine(session, 'After the name, one');
     // PageUp steps back a line, PageDown forward again.
@@ -388,11 +355,8 @@ describe('in-game controls', () => {
   });
 
   it('in film mode shows each line as written, wrapped inside the bar, with the opener and its menu', async () => {
-    await readTo(session, 'four');
-    for (let i = 0; i < 10 && (await session.page.$('.Choose_item_outer')) === null; i++) {
-      await clickStage(session);
-      await session.page.waitForTimeout(150);
-    }
+    await clickToLine(session, 'four');
+    await clickToChoice(session);
     await session.page.getByText('Go on', { exact: true }).click();
     await session.page.waitForSelector('.FilmTextBox_main');
     await session.page.waitForFunction(() => (document.querySelector('.FilmTextBox_main')?.textContent ?? '').includes('I am sorry'));
@@ -422,13 +386,11 @@ describe('in-game controls', () => {
     expect(film.rows).toBeGreaterThanOrEqual(2);
     expect(film).toMatchObject({ inside: true, onScreen: true, background: 'rgb(0, 0, 0)' });
     expect(film.top).toEqual({ color: 'rgb(0, 0, 0)', top: 0, share: 12 });
-    await session.page.waitForTimeout(8000);
-    await session.page.screenshot({ path: `${shots}controls-film-1280x720.png` });
+    await screenshot(session, 'controls-film-1280x720');
 
     await session.page.click('#FilmModeMenu_opener');
     await session.page.waitForSelector('.FilmModeMenu_main');
-    await session.page.waitForTimeout(1100);
-    await session.page.screenshot({ path: `${shots}controls-film-menu-1280x720.png` });
+    await screenshot(session, 'controls-film-menu-1280x720');
     // Named in the interface language, as the control row names the same actions.
     expect(await session.page.$$eval('.FilmModeMenu_button', (list) => list.map((e) => e.textContent))).toEqual([
       'Backlog',
@@ -452,9 +414,8 @@ describe('in-game controls', () => {
     );
     expect(rows.slice(-3)).toEqual(['Mira After the name, four.', 'You chose: Go on', ' I am sorry I took the key. I was eleven, and I wanted one thing from Brisa that would make me come back to it one day.']);
     expect(rows).toContain('You entered: Ada');
-    await session.page.waitForTimeout(800);
-    await session.page.screenshot({ path: `${shots}controls-backlog-choice-1280x720.png` });
-    await session.page.mouse.click(640, 200, { button: 'right' });
+    await screenshot(session, 'controls-backlog-choice-1280x720');
+    await session.page.mouse.click(STAGE_POINT.x, STAGE_POINT.y, { button: 'right' });
     await session.page.waitForFunction(() => document.querySelector('.Backlog_main_shown') === null);
 
     // The film menu's TITLE leaves at once, without asking.
@@ -472,18 +433,15 @@ describe('in-game controls', () => {
     const second = await ink(session);
     expect(second.read).toBe(true);
     expect(second.fill).not.toBe(newInk.fill);
-    await session.page.waitForTimeout(900);
-    await session.page.screenshot({ path: `${shots}controls-read-line-1280x720.png` });
+    await screenshot(session, 'controls-read-line-1280x720');
   });
 });
 
 describe('the control row in French', () => {
   let session: Session;
   beforeAll(async () => {
-    session = await openGame({ lang: '3' });
-    await withStory(session);
-    await enterTitle(session);
-    await start(session);
+    session = await openGame({ lang: '3', story });
+    await enterAndStart(session);
   });
   afterAll(async () => {
     await session?.close();
@@ -491,9 +449,8 @@ describe('the control row in French', () => {
 
   it('draws smaller labels and icons that fit their buttons', async () => {
     await waitForLine(session, 'Line one');
-    await session.page.waitForTimeout(900);
-    await session.page.screenshot({ path: `${shots}controls-row-fr-1280x720.png` });
-    await session.page.locator('#ControlPanel').screenshot({ path: `${shots}controls-row-fr-closeup.png` });
+    await screenshot(session, 'controls-row-fr-1280x720');
+    await screenshot(session, 'controls-row-fr-closeup', session.page.locator('#ControlPanel'));
     const fit = await session.page.$$eval('#ControlPanel .ControlPanel_button', (buttons) =>
       buttons.map((button) => {
         const outer = button.getBoundingClientRect();
@@ -512,16 +469,17 @@ describe('the control row in French', () => {
   });
 
   it('unpinned, with a line on screen, shows the row only while the pointer is inside the text box', async () => {
-    const opacity = () => session.page.$eval('#ControlPanel', (row) => getComputedStyle(row).opacity);
     await session.page.click('#ControlPanel [data-button=pin]');
     expect(await session.page.getAttribute('#ControlPanel [data-button=pin]', 'aria-pressed')).toBe('false');
-    await session.page.mouse.move(640, 200, { steps: 4 });
+    await session.page.mouse.move(STAGE_POINT.x, STAGE_POINT.y, { steps: 4 });
     await session.page.waitForFunction(() => getComputedStyle(document.getElementById('ControlPanel')!).opacity === '0');
     // Taking no clicks while hidden: a click where it sits reaches the stage.
     expect(await session.page.$eval('#ControlPanel', (row) => getComputedStyle(row).pointerEvents)).toBe('none');
     await session.page.mouse.move(300, 640, { steps: 4 });
     await session.page.waitForFunction(() => getComputedStyle(document.getElementById('ControlPanel')!).opacity === '1');
-    await session.page.waitForTimeout(1300);
-    expect(await opacity()).toBe('1');
+    // Every timer the last move could have set has run, the one that hides the row on stillness included.
+    await afterPageTimers(session, CONTROLS_HIDE_MS + 100);
+    expect((await gameState(session)).GUI.controlsVisibility).toBe(true);
+    expect(await session.page.$eval('#ControlPanel', (row) => getComputedStyle(row).opacity)).toBe('1');
   });
 });

@@ -1,20 +1,11 @@
 // Live authoring: a scene saved on disk moves the open game to the edited line, with the stage as if played there.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lineShows, openGame, waitForLine, waitForLog, type Session } from './browser';
 import { BACKGROUND, EDITED_LINE, startSyncGame, syncScene, type SyncGame } from './editorSyncGame';
-import { enterTitle, start } from './playthroughPlayer';
 import { messages } from '../src/Core/util/messages';
+import { clickToLine, enterTitle, inPage, lineShows, openGame, screenshot, start, waitForLine, waitForLog, type Session } from './gameSession';
 
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
-/** The stage renderer's main background, as the page holds it (a string, so the test runner leaves the import alone). */
-function stageBackground(session: Session): Promise<string | undefined> {
-  return session.page.evaluate(
-    "import('/src/Core/engine.ts').then(({ engine }) => engine.gameplay.stageRenderer?.backgroundObjects?.find((o) => o.key === 'bg-main')?.sourceUrl)",
-  ) as Promise<string | undefined>;
-}
+/** The stage renderer's main background, as the page holds it. */
+const stageBackground = (session: Session) => inPage(session, (hook) => hook.stage()?.objects.find((o) => o.key === 'bg-main')?.source);
 
 describe('editing a scene while the game runs', () => {
   let game: SyncGame;
@@ -34,9 +25,7 @@ describe('editing a scene while the game runs', () => {
     await enterTitle(session);
     await start(session);
     await waitForLine(session, 'Line number 2.');
-    await session.page.mouse.click(640, 200);
-    await session.page.mouse.click(640, 200);
-    await waitForLine(session, 'Line number 3.');
+    await clickToLine(session, 'Line number 3.');
     // One report at least, so the server knows where the page stands; the mark would not survive a reload.
     await session.page.evaluate(() => {
       const marks = window as unknown as { notReloaded: boolean; reportsSent: number };
@@ -56,18 +45,14 @@ describe('editing a scene while the game runs', () => {
     expect(await session.page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded)).toBe(true);
     // The server asks for the line after the edited one to run next; the log names lines as the editor numbers them.
     expect(session.logs.some((l) => l.includes(messages.editorJump('start.txt', EDITED_LINE + 1)))).toBe(true);
-    await session.page.waitForTimeout(1500);
-    await session.page.screenshot({ path: `${shots}editor-sync-jump.png` });
+    await screenshot(session, 'editor-sync-jump');
     expect(session.pageErrors).toEqual([]);
   });
 
   it('EXE_COMMAND with a changeBg line changes the background and leaves the story where it stands', async () => {
-    const position = () =>
-      session.page.evaluate("import('/src/Core/engine.ts').then(({ engine }) => engine.sceneManager.sceneData.currentSentenceId)");
+    const position = () => inPage(session, (hook) => hook.runtime().sentence);
     const before = await position();
-    await session.page.evaluate(
-      "import('/src/Core/editorSync/index.ts').then((m) => m.handleEditorMessage({ command: m.EditorCommand.EXE_COMMAND, message: 'changeBg:rainy-street.jpg' }))",
-    );
+    await inPage(session, (hook) => hook.runLine('changeBg:rainy-street.jpg'));
     await expect.poll(() => stageBackground(session)).toBe('./game/background/rainy-street.jpg');
     expect(await position()).toBe(before);
     expect(await lineShows(session, 'The twentieth line, rewritten in the editor.')).toBe(true);

@@ -1,14 +1,9 @@
 // A player's first session: landing page, title, a story typed out, a branch, the end, and Continue.
 import { readFileSync } from 'node:fs';
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, playStory, waitForLine, type Session } from './browser';
+import { clickStage, enterTitle, gameState, inPage, openGame, screenshot, waitForLine, type Session } from './gameSession';
 
 const story = readFileSync(new URL('./fixtures/firstPlayable.txt', import.meta.url), 'utf8');
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
-const withStory = (session: Session) => playStory(session, story);
 
 /** What the fill layer of the text box shows, segment by segment. */
 function shownText(session: Session): Promise<string> {
@@ -21,39 +16,17 @@ function typingCount(session: Session): Promise<number> {
   return session.page.evaluate(() => document.querySelectorAll('#textBoxMain .TextBox_textElement_start').length);
 }
 
-async function clickStage(session: Session): Promise<void> {
-  // The click layer covers the whole stage; a click in the picture area advances.
-  await session.page.mouse.click(640, 200);
-}
-
-async function enter(session: Session): Promise<void> {
-  await session.page.waitForSelector('#Title_enter_page');
-  await session.page.mouse.click(640, 360);
-  await session.page.waitForSelector('.Title_button', { state: 'visible' });
-  // The landing page fades out and is then taken out of display.
-  await session.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
-  // The game's one logo plays over the title; a click on the last logo ends the sequence.
-  await session.page.click('.Logo_picture');
-  await session.page.waitForSelector('.Logo_picture', { state: 'detached' });
-}
-
-function isEnterGame(session: Session): Promise<boolean> {
-  return session.page.evaluate("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)") as Promise<boolean>;
-}
-
 describe('first playable', () => {
   let session: Session;
   const dialogs: string[] = [];
 
   beforeAll(async () => {
-    session = await openGame();
     // The dev server serves every module as its own file: more than the 250 entries the timing buffer keeps.
-    await session.page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+    session = await openGame({ story, init: [() => performance.setResourceTimingBufferSize(2000)] });
     session.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await withStory(session);
   });
   afterAll(async () => {
     await session?.close();
@@ -62,12 +35,12 @@ describe('first playable', () => {
   it('paints the landing page at once, then enters the title with its five buttons', async () => {
     const landing = await session.page.evaluate(() => document.getElementById('Title_enter_text')?.textContent?.trim());
     expect(landing).toContain('PRESS THE SCREEN TO START');
-    await session.page.screenshot({ path: `${shots}landing-1280x720.png` });
-    await enter(session);
+    await screenshot(session, 'landing-1280x720');
+    await enterTitle(session);
     const buttons = await session.page.$$eval('.Title_button_text', (list) => list.map((e) => e.textContent));
     expect(buttons).toEqual(['START', 'CONTINUE', 'OPTIONS', 'LOAD', 'EXTRA']);
-    expect(await isEnterGame(session)).toBe(true);
-    await session.page.screenshot({ path: `${shots}title-1280x720.png` });
+    expect((await gameState(session)).GUI.isEnterGame).toBe(true);
+    await screenshot(session, 'title-1280x720');
   });
 
   it('makes the renderer while the title shows, after the landing page has painted, with no press', async () => {
@@ -89,7 +62,7 @@ describe('first playable', () => {
     expect(await shownText(session)).toBe('The\u00a0harbour\u00a0lights\u00a0come\u00a0on\u00a0one\u00a0by\u00a0one.');
     const name = await session.page.$$eval('.TextBox_showName .outerName', (list) => list.map((e) => e.textContent).join(''));
     expect(name).toBe('Mira');
-    await session.page.screenshot({ path: `${shots}typing-1280x720.png` });
+    await screenshot(session, 'typing-1280x720');
 
     await clickStage(session);
     expect(await typingCount(session)).toBe(0);
@@ -97,7 +70,7 @@ describe('first playable', () => {
 
     await clickStage(session);
     await waitForLine(session, 'pier?');
-    await session.page.screenshot({ path: `${shots}second-line-1280x720.png` });
+    await screenshot(session, 'second-line-1280x720');
   });
 
   it('shows the choice and follows the picked branch', async () => {
@@ -105,7 +78,7 @@ describe('first playable', () => {
     await clickStage(session);
     const item = session.page.getByText('Stay by the lanterns');
     await item.waitFor({ state: 'visible' });
-    await session.page.screenshot({ path: `${shots}choice-1280x720.png` });
+    await screenshot(session, 'choice-1280x720');
     await item.click();
     await waitForLine(session, 'lanterns sway');
   });
@@ -117,7 +90,7 @@ describe('first playable', () => {
     expect(await shownText(session)).toBe('<img\u00a0src=x\u00a0onerror=alert(1)>');
     expect(await session.page.$$('#textBoxMain img')).toHaveLength(0);
     expect(dialogs).toEqual([]);
-    await session.page.screenshot({ path: `${shots}markup-1280x720.png` });
+    await screenshot(session, 'markup-1280x720');
   });
 
   it('returns to the title at the end', async () => {
@@ -132,21 +105,20 @@ describe('first playable', () => {
 describe('continue after returning to the title', () => {
   let session: Session;
   beforeAll(async () => {
-    session = await openGame();
-    await withStory(session);
+    session = await openGame({ story });
   });
   afterAll(async () => {
     await session?.close();
   });
 
   it('resumes the same line', async () => {
-    await enter(session);
+    await enterTitle(session);
     await session.page.click('.Title_button[data-button=start]');
     await session.page.waitForSelector('#textBoxMain');
     await clickStage(session);
     await clickStage(session);
     await waitForLine(session, 'pier?');
-    await session.page.evaluate("import('/src/UI/returnToTitle.ts').then((m) => m.returnToTitle())");
+    await inPage(session, (hook) => hook.returnToTitle());
     await session.page.waitForSelector('.Title_main', { state: 'visible' });
     await session.page.click('.Title_button[data-button=continue]');
     await session.page.waitForSelector('.Title_main', { state: 'detached' });

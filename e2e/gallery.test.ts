@@ -1,22 +1,9 @@
 // The extra gallery after a branch of the story: only what it unlocked, the full view, and the music list.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLine, type Session } from './browser';
-import { enterTitle, start } from './playthroughPlayer';
+import { clickUntil, enterTitle, openGame, screenshot, start, waitForLine, type Session } from './gameSession';
 
 const story = readFileSync(new URL('./fixtures/galleryStory.txt', import.meta.url), 'utf8');
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
-async function clickUntil(session: Session, reached: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    if (await reached()) return;
-    await session.page.mouse.click(640, 200);
-    await session.page.waitForTimeout(250);
-  }
-  throw new Error(`clicking did not reach ${what}`);
-}
-
 const gallery = (s: Session) => s.page.locator('#extraGallery');
 
 const music = (s: Session) =>
@@ -76,14 +63,13 @@ describe('extra gallery', () => {
     const tilts = await cards.evaluateAll((list) => list.map((card) => getComputedStyle(card).getPropertyValue('--card-tilt')));
     for (const tilt of tilts) expect(Math.abs(parseInt(tilt, 10))).toBeLessThanOrEqual(5);
     await session.page.mouse.move(5, 5);
-    await session.page.screenshot({ path: `${shots}gallery-wall.png` });
+    await screenshot(session, 'gallery-wall');
 
     await cards.nth(1).click();
     const full = session.page.locator('.Extra_fullView');
     await full.waitFor();
     expect(await full.getAttribute('aria-label')).toContain('The Library');
-    await session.page.waitForTimeout(600);
-    await session.page.screenshot({ path: `${shots}gallery-full-view.png` });
+    await screenshot(session, 'gallery-full-view');
     await full.click();
     await full.waitFor({ state: 'detached' });
 
@@ -97,8 +83,7 @@ describe('extra gallery', () => {
       const el = document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=music]');
       return el !== null && (el.getAttribute('src') ?? '').endsWith('night.mp3') && !el.paused;
     });
-    await session.page.waitForTimeout(600);
-    await session.page.screenshot({ path: `${shots}gallery-music-list.png` });
+    await screenshot(session, 'gallery-music-list');
 
     // Stop pauses it; previous wraps round from the last piece to the one before; play starts it again.
     await gallery(session).getByRole('button', { name: 'Stop', exact: true }).click();

@@ -1,14 +1,10 @@
 // The interface languages as a player meets them: the first-start choice, a remembered language,
 // the fallback texts, and the developer panel that shows the language and the live stage state.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, readStored, waitForLog, type Session } from './browser';
 import { messages } from '../src/Core/util/messages';
-
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
-const GAME_KEY = '0f3a9c5e71b2d48';
+import type { LanguageCode } from '../src/lang';
+import { enterTitle, GAME_KEY, inPage, openGame, passLanding, readStored, screenshot, skipLogo, waitForLog, waitInPage, type Session } from './gameSession';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -21,18 +17,6 @@ const titleTexts = (s: Session) => s.page.$$eval('.Title_button_text', (list) =>
 /** The stored user data, read from the page's IndexedDB as the engine's store keeps it. */
 const storedUserData = (s: Session) => readStored(s, GAME_KEY) as Promise<{ optionData: { language?: number } } | null>;
 
-/** Clicks the landing page away; the title (and the logo over it) is then on show. */
-async function passLanding(s: Session): Promise<void> {
-  await s.page.waitForSelector('#Title_enter_page');
-  await s.page.mouse.click(640, 360);
-  await s.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
-}
-
-async function skipLogo(s: Session): Promise<void> {
-  await s.page.click('.Logo_picture');
-  await s.page.waitForSelector('.Logo_picture', { state: 'detached' });
-}
-
 describe('language selection', () => {
   it('asks on a first start; the choice shows the title in that language and is remembered', async () => {
     session = await openGame({ lang: null });
@@ -41,7 +25,7 @@ describe('language selection', () => {
     await screen.waitFor({ state: 'visible' });
     expect(await screen.locator('button').allTextContents()).toEqual(['中文', 'English', '日本語', 'Français', 'Deutsch', '繁體中文']);
     await session.page.mouse.move(10, 10);
-    await session.page.screenshot({ path: `${shots}language-select-1280x720.png` });
+    await screenshot(session, 'language-select-1280x720');
 
     await screen.getByText('Deutsch').click();
     await screen.waitFor({ state: 'detached' });
@@ -55,27 +39,24 @@ describe('language selection', () => {
     // The next visit does not ask again.
     session.logs.length = 0;
     await session.page.reload();
-    await passLanding(session);
-    await skipLogo(session);
+    await enterTitle(session);
     expect(await titleTexts(session)).toEqual(['STARTEN', 'WEITERLESEN', 'OPTIONEN', 'LADEN', 'EXTRAS']);
     expect(await session.page.$('#languageSelect')).toBeNull();
     expect(session.pageErrors).toEqual([]);
   });
 
   it('starts in French when "lang" holds "3", without the screen and without a language write', async () => {
-    session = await openGame({ lang: '3' });
     // Watch for the language screen from the very first node, in case it flashes up and goes.
-    await session.page.addInitScript(() => {
+    const watch = () => {
       new MutationObserver(() => {
         if (document.getElementById('languageSelect')) (window as { sawLanguageSelect?: boolean }).sawLanguageSelect = true;
       }).observe(document, { childList: true, subtree: true });
-    });
-    await session.page.reload();
-    await passLanding(session);
-    await skipLogo(session);
+    };
+    session = await openGame({ lang: '3', init: [watch] });
+    await enterTitle(session);
     expect(await titleTexts(session)).toEqual(['COMMENCER', 'CONTINUER', 'OPTIONS', 'CHARGER', 'BONUS']);
     expect(await session.page.evaluate(() => (window as { sawLanguageSelect?: boolean }).sawLanguageSelect ?? false)).toBe(false);
-    await session.page.screenshot({ path: `${shots}title-fr-1280x720.png` });
+    await screenshot(session, 'title-fr-1280x720');
     expect(session.logs.filter((line) => line.startsWith(messages.languageSet('')))).toEqual([messages.languageSet('fr')]);
     expect(await session.page.evaluate(() => localStorage.getItem('lang'))).toBe('3');
     // The start-up write stores the option that the restore set.
@@ -105,13 +86,8 @@ describe('texts once missing from some tables', () => {
     ['jp', 'menu.options.pages.sound.options.voiceStop.title', '中断する'],
     ['en', 'menu.options.pages.display.options.fullScreen.title', 'Full Screen'],
   ])('in %s, %s shows "%s"', async (code, key, text) => {
-    const shown = await shared.page.evaluate(
-      // A table other than the fallback comes as its own chunk; the switch follows its arrival.
-      `import('/src/lang/index.ts').then((lang) => lang.loadTextTable(${JSON.stringify(code)}).then(() => {
-        lang.chooseLanguage(lang.languageCodes.indexOf(${JSON.stringify(code)}), false);
-        return lang.makeTranslator('')(${JSON.stringify(key)});
-      }))`,
-    );
+    // A table other than the fallback comes as its own chunk; the switch follows its arrival.
+    const shown = await inPage(shared, (hook, [code, key]) => hook.useLanguage(code, key), [code as LanguageCode, key] as const);
     expect(shown).toBe(text);
   });
 });
@@ -127,30 +103,20 @@ describe('developer panel', () => {
 
   /** The panel's JSON and the store's stage state written the same way, at one moment. */
   const panelAndStore = (s: Session) =>
-    s.page.evaluate(
-      `import('/src/Core/store/index.ts').then((m) => ({
-        panel: document.getElementById('devPanelStageState')?.textContent ?? null,
-        store: JSON.stringify(m.store.getState().stage, null, 2),
-      }))`,
-    ) as Promise<{ panel: string | null; store: string }>;
+    inPage(s, (hook) => ({
+      panel: document.getElementById('devPanelStageState')?.textContent ?? null,
+      store: JSON.stringify(hook.state().stage, null, 2),
+    }));
 
   async function waitForPanelText(s: Session, part: string): Promise<void> {
     await s.page.waitForFunction((p) => document.getElementById('devPanelStageState')?.textContent?.includes(p), part);
   }
 
-  const snowTickers = (s: Session) =>
-    s.page.evaluate(
-      `import('/src/Stage/stageRuntime.ts').then((m) => m.getStageRenderer().stageAnimations.filter((a) => a.key === 'snow-Ticker').length)`,
-    ) as Promise<number>;
+  const snowTickers = (s: Session) => inPage(s, (hook) => hook.stage()!.animations.filter((key) => key === 'snow-Ticker').length);
 
   it('shows the language and the live stage state, saves a PNG and removes the snow', async () => {
-    session = await openGame({ hash: 'dev' });
-    await session.page.route('**/game/scene/start.txt', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: scene }),
-    );
-    await session.page.reload();
-    await passLanding(session);
-    await skipLogo(session);
+    session = await openGame({ hash: 'dev', story: scene });
+    await enterTitle(session);
 
     await session.page.click('#devPanelOpener');
     const panel = session.page.locator('#devPanel');
@@ -185,11 +151,8 @@ describe('developer panel', () => {
     const snowing = await panelAndStore(session);
     expect(snowing.panel).toBe(snowing.store);
     expect(JSON.parse(snowing.panel!).PerformList.some((p: { id: string }) => p.id.includes('snow'))).toBe(true);
-    await session.page.waitForFunction(
-      "import('/src/Stage/stageRuntime.ts').then((m) => m.getStageRenderer()?.stageAnimations.some((a) => a.key === 'snow-Ticker'))",
-    );
-    await session.page.waitForTimeout(1000);
-    await session.page.screenshot({ path: `${shots}dev-panel-1280x720.png` });
+    await waitInPage(session, (hook) => hook.stage()?.animations.includes('snow-Ticker'));
+    await screenshot(session, 'dev-panel-1280x720');
 
     await panel.getByText('Remove Snow Ticker').click();
     expect(await snowTickers(session)).toBe(0);

@@ -1,14 +1,12 @@
 // The game that makes one mistake of each kind, played in a real page from a server that answers every missing
 // file with the page: each mistake named once, in English, at its scene:line; the story goes on, and the page
 // answers while the long chain and the loops run.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { engineProblems, openGame, type Session } from './browser';
+import { engineProblems, inPage, LANDING_POINT, openGame, screenshot, STAGE_POINT, type Session } from './gameSession';
 import { Player } from './playthroughPlayer';
 
 const GAME = new URL('../tools/check-game/fixtures/mistakes/', import.meta.url);
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
 
 const TYPES: Record<string, string> = { txt: 'text/plain', json: 'application/json', png: 'image/png', css: 'text/css' };
 const PAGE = '<!doctype html>\n<html lang="en"><head><title>Ombrel</title></head><body><div id="root"></div></body></html>';
@@ -16,7 +14,7 @@ const CJK = /[\u3040-\u30ff\u3400-\u9fff\uf900-\ufaff]/;
 
 /** A value of the page's live stage state, such as `GameVar.n`. */
 function stageValue(s: Session, path: string): Promise<unknown> {
-  return s.page.evaluate(`import('/src/Core/store/index.ts').then((m) => m.store.getState().stage.${path})`);
+  return inPage(s, (hook, path) => path.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown> | undefined)?.[key], hook.state().stage), path);
 }
 
 /**
@@ -33,19 +31,22 @@ async function watch(s: Session, path: string, until: (value: unknown) => Promis
   return seen;
 }
 
-/**
- * In the page: reads the story's count at every turn of the page's timers, into `window.samples`, until the count
- * is `last`. Written as text: the page resolves the module path, the test's compiler does not.
- */
-const sampleEveryTask = (last: number) => `import('/src/Core/store/index.ts').then(({ store }) => {
-  const samples = (window.samples = []);
-  const tick = () => {
-    const n = store.getState().stage.GameVar.n;
-    samples.push(n);
-    if (n !== ${last} && samples.length < 100000) setTimeout(tick, 0);
-  };
-  tick();
-})`;
+/** In the page: reads the story's count at every turn of the page's timers, into `window.samples`, until the count is `last`. */
+const sampleEveryTask = (s: Session, last: number) =>
+  inPage(
+    s,
+    (hook, last) => {
+      const samples: unknown[] = [];
+      (window as unknown as { samples: unknown[] }).samples = samples;
+      const tick = () => {
+        const n = hook.state().stage.GameVar.n;
+        samples.push(n);
+        if (n !== last && samples.length < 100000) setTimeout(tick, 0);
+      };
+      tick();
+    },
+    last,
+  );
 
 async function hasProblem(s: Session, start: string): Promise<boolean> {
   return (await engineProblems(s)).some((p) => p.startsWith(start));
@@ -77,13 +78,16 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
   let player: Player;
 
   beforeAll(async () => {
-    session = await openGame({ hash: 'dev' });
-    await session.page.route('**/game/**', (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = new URL(path.slice(path.indexOf('/game/') + '/game/'.length), GAME);
-      if (!existsSync(file)) return route.fulfill({ status: 200, contentType: 'text/html', body: PAGE });
-      const type = TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream';
-      return route.fulfill({ status: 200, contentType: type, body: readFileSync(file) });
+    session = await openGame({
+      hash: 'dev',
+      prepare: (page) =>
+        page.route('**/game/**', (route) => {
+          const path = new URL(route.request().url()).pathname;
+          const file = new URL(path.slice(path.indexOf('/game/') + '/game/'.length), GAME);
+          if (!existsSync(file)) return route.fulfill({ status: 200, contentType: 'text/html', body: PAGE });
+          const type = TYPES[path.split('.').pop() ?? ''] ?? 'application/octet-stream';
+          return route.fulfill({ status: 200, contentType: type, body: readFileSync(file) });
+        }),
     });
   });
   afterAll(async () => {
@@ -94,7 +98,7 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
     // A fresh page for each try: a second try must not find the first one's story.
     await session.page.reload();
     player = new Player(session, 'mistakes');
-    await session.page.mouse.click(640, 360);
+    await session.page.mouse.click(LANDING_POINT.x, LANDING_POINT.y);
     await session.page.click('.Title_button[data-button=start]');
     await player.read('one mistake of each kind');
     // A variable no line has set yet shows its placeholder; one at 0 shows 0.
@@ -114,7 +118,7 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
     await player.read('a size there is none of');
     await player.finishLine();
     // The page's own timer reads the count between tasks: the long chain ran over many, and the page had its turns.
-    await session.page.evaluate(sampleEveryTask(5_000));
+    await sampleEveryTask(session, 5_000);
     await session.page.keyboard.press('Space');
     await player.read('The long chain ran to its end after 5000 lines.');
     const samples = await session.page.evaluate(() => (window as unknown as { samples: unknown[] }).samples);
@@ -129,7 +133,7 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
     // The page still answers the player: the menu opens over the stopped story and closes again.
     await session.page.locator('#ControlPanel [data-button=options]').click();
     await session.page.waitForSelector('.Menu_main');
-    await session.page.mouse.click(640, 200, { button: 'right' });
+    await session.page.mouse.click(STAGE_POINT.x, STAGE_POINT.y, { button: 'right' });
     await session.page.waitForSelector('.Menu_main', { state: 'detached' });
     const problems = await engineProblems(session);
     for (const [place, said] of expected) {
@@ -143,7 +147,7 @@ describe('a game with one mistake of each kind', { timeout: 180_000 }, () => {
 
     await session.page.click('#devPanelOpener');
     await session.page.waitForSelector('#devPanelProblems');
-    await session.page.screenshot({ path: `${shots}mistakes-dev-panel.png` });
+    await screenshot(session, 'mistakes-dev-panel');
     expect(await session.page.locator('#devPanelProblems li').count()).toBe(expected.length);
   });
 });

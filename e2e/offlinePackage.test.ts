@@ -5,10 +5,10 @@ import { dirname, join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { packageFolder } from '../tools/package';
-import { openGame, type Session } from './browser';
 import { waitForStored, waitForWorker } from './offlineCaches';
-import { enterTitle, FastPlayer, Player, start } from './playthroughPlayer';
 import { serveFolder, type StaticHost } from './staticServer';
+import { enterTitle, openGame, start, type Session } from './gameSession';
+import { FastPlayer, Player } from './playthroughPlayer';
 
 let session: Session | undefined;
 let host: StaticHost | undefined;

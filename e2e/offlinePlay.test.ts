@@ -4,11 +4,11 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
-import { openGame, type Session } from './browser';
 import { buildWithChangedScene } from './buildPackage';
 import { storedAnswers, waitForStored, waitForWorker, waitUntilStored } from './offlineCaches';
-import { enterTitle, expectClean, FastPlayer, Player, start } from './playthroughPlayer';
 import { serveFolder, type StaticHost } from './staticServer';
+import { enterTitle, expectClean, openGame, start, type Session } from './gameSession';
+import { FastPlayer, Player } from './playthroughPlayer';
 
 const SUB_PATH = '/games/harbour/';
 // A new version is taken with the notice's button at the root, with the browser's reload under the sub-path.

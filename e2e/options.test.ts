@@ -1,46 +1,34 @@
 // The options screens as a player uses them: each change shows at once, survives a reload, and can be reset.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { version } from '../package.json';
-import { openGame, readStored, waitForLine, type Session } from './browser';
-import { enterTitle, start } from './playthroughPlayer';
+import {
+  clickStage,
+  closeMenu,
+  enterTitle,
+  GAME_KEY,
+  inPage,
+  openGame,
+  openMenu,
+  readStored,
+  screenshot,
+  start,
+  storedRecords,
+  waitForLine,
+  waitInPage,
+  type Session,
+} from './gameSession';
 
 const story = readFileSync(new URL('./fixtures/optionsStory.txt', import.meta.url), 'utf8');
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-const GAME_KEY = '0f3a9c5e71b2d48';
-
-async function serveStory(session: Session): Promise<void> {
-  await session.page.route('**/game/scene/start.txt', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: story }),
-  );
-}
-
-// A string, so that the test runner leaves the page's own module import alone.
-function withStore<T>(session: Session, body: string): Promise<T> {
-  return session.page.evaluate(`import('/src/Core/store/index.ts').then((m) => { ${body} })`) as Promise<T>;
-}
 
 /** Opens the menu on its options page, as the title's or the control panel's button does. */
 async function openOptions(session: Session, tab: 'system' | 'display' | 'sound' = 'system'): Promise<void> {
-  await withStore(session, `
-    m.store.dispatch(m.setMenuPanelTag(m.MenuTag.Option));
-    m.store.dispatch(m.setVisibility({ component: 'showMenuPanel', visibility: true }));`);
-  await session.page.waitForSelector('.Options_main');
+  await openMenu(session, 'options');
   if (tab !== 'system') await session.page.click(`.Options_tab[data-tab=${tab}]`);
   await session.page.waitForSelector(`.Options_main[data-tab=${tab}]`);
 }
 
-async function closeMenu(session: Session): Promise<void> {
-  await session.page.keyboard.press('Escape');
-  await session.page.waitForSelector('.Options_main', { state: 'detached' });
-}
-
-/** A screenshot once the menu's and the page's entrance animations have ended. */
-async function shot(session: Session, name: string): Promise<void> {
-  await session.page.waitForTimeout(700);
-  await session.page.screenshot({ path: `${shots}${name}.png` });
-}
+const closeOptions = (session: Session) => closeMenu(session, 'escape');
 
 /** The button of a group, found by its item's title. */
 function choice(session: Session, item: string, button: string) {
@@ -54,14 +42,16 @@ function slider(session: Session, option: string) {
 const dialogueFontSize = (s: Session) =>
   s.page.evaluate(() => parseFloat(getComputedStyle(document.querySelector('#textBoxMain .text')!).fontSize));
 
+/** Whether a line is still typing or waiting to end: a perform that does not hold on runs. */
+const lineBusy = (session: Session) => inPage(session, (hook) => hook.runtime().performs.some(([, holdsOn]) => !holdsOn));
+
 /**
  * Ends the line on show, with a click only while it still types or waits: the next click then reads on, however long
  * the steps before took.
  */
 async function finishLine(session: Session): Promise<void> {
-  const busy = "import('/src/Core/engine.ts').then((m) => m.engine.gameplay.performController.performList.some((p) => !p.isHoldOn))";
-  if (await session.page.evaluate(busy)) await session.page.mouse.click(640, 200);
-  await session.page.waitForFunction(`${busy}.then((on) => !on)`);
+  if (await lineBusy(session)) await clickStage(session);
+  await waitInPage(session, (hook) => !hook.runtime().performs.some(([, holdsOn]) => !holdsOn));
 }
 
 /** Advances to the next line and measures, on the page, how long it takes until its last segment is fully shown. */
@@ -84,35 +74,12 @@ async function typingTimeOfNextLine(session: Session, line: string): Promise<num
       }),
     line,
   );
-  await session.page.mouse.click(640, 200);
+  await clickStage(session);
   return started;
 }
 
 async function storedOptions(session: Session): Promise<Record<string, unknown> | null> {
   return ((await readStored(session, GAME_KEY)) as { optionData?: Record<string, unknown> } | null)?.optionData ?? null;
-}
-
-function storedKeys(session: Session): Promise<Record<string, unknown>> {
-  return session.page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('Ombrel');
-        open.onsuccess = () => {
-          const store = open.result.transaction('ombrel').objectStore('ombrel');
-          const out: Record<string, unknown> = {};
-          const cursor = store.openCursor();
-          cursor.onsuccess = () => {
-            const at = cursor.result;
-            if (!at) {
-              open.result.close();
-              return resolve(out);
-            }
-            out[String(at.key)] = at.value;
-            at.continue();
-          };
-        };
-      }),
-  );
 }
 
 const musicVolume = (s: Session) =>
@@ -121,9 +88,7 @@ const musicVolume = (s: Session) =>
 describe('options screens', () => {
   let session: Session;
   beforeAll(async () => {
-    session = await openGame();
-    await serveStory(session);
-    await session.page.reload();
+    session = await openGame({ story });
     await enterTitle(session);
   });
   afterAll(async () => {
@@ -133,7 +98,7 @@ describe('options screens', () => {
   it('shows the four tabs, each with labelled native controls', async () => {
     await session.page.click('.Title_button[data-button=options]');
     await session.page.waitForSelector('.Options_main[data-tab=system]');
-    await shot(session, 'options-system');
+    await screenshot(session, 'options-system');
     expect(await session.page.getByRole('tab').allTextContents()).toEqual(['System', 'Display', 'Sound', 'Keys']);
     expect(await session.page.getByRole('tab', { selected: true }).textContent()).toBe('System');
     await expect(choice(session, 'Auto Speed', 'Medium').getAttribute('aria-pressed')).resolves.toBe('true');
@@ -141,7 +106,7 @@ describe('options screens', () => {
     await session.page.click('.Options_aboutButton');
     expect(await session.page.locator('.Options_about').textContent()).toContain(`Ombrel ${version}`);
     for (const link of await session.page.locator('.Options_aboutLink').all()) expect(await link.getAttribute('target')).toBe('_blank');
-    await shot(session, 'options-about');
+    await screenshot(session, 'options-about');
 
     // Keyboard alone: the arrow key moves along the tabs, Enter selects; the ring shows on the focused tab.
     await session.page.locator('.Options_tab[data-tab=system]').focus();
@@ -150,14 +115,14 @@ describe('options screens', () => {
     await session.page.waitForSelector('.Options_main[data-tab=display]');
     expect(await session.page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid');
     await session.page.mouse.move(5, 5);
-    await shot(session, 'options-display');
+    await screenshot(session, 'options-display');
     await session.page.click('.Options_tab[data-tab=sound]');
     for (const input of await session.page.locator('input[type=range]').all()) {
       const labelledBy = await input.getAttribute('aria-labelledby');
       expect(await session.page.locator(`[id="${labelledBy}"]`).textContent()).not.toBe('');
     }
     expect(await session.page.getByRole('slider', { name: 'Music Volume' }).inputValue()).toBe('25');
-    await shot(session, 'options-sound');
+    await screenshot(session, 'options-sound');
 
     // Leaving from the About page and coming back opens the system tab's items again. Escape there goes back
     // to the system tab; the menu's BACK leaves.
@@ -167,7 +132,7 @@ describe('options screens', () => {
     await session.page.waitForSelector('.Options_main', { state: 'detached' });
     await openOptions(session);
     expect(await session.page.locator('.Options_aboutButton').count()).toBe(1);
-    await closeMenu(session);
+    await closeOptions(session);
   });
 
   it('makes the dialogue larger, types faster and turns the music up at once', async () => {
@@ -178,14 +143,14 @@ describe('options screens', () => {
     await openOptions(session, 'display');
     await choice(session, 'Text Size', 'Large').click();
     await choice(session, 'Text Speed', 'Slow').click();
-    await closeMenu(session);
+    await closeOptions(session);
     expect(await dialogueFontSize(session)).toBeGreaterThan(medium);
     await finishLine(session);
     const slow = await typingTimeOfNextLine(session, 'The wind off the water');
 
     await openOptions(session, 'display');
     await choice(session, 'Text Speed', 'Fast').click();
-    await closeMenu(session);
+    await closeOptions(session);
     await finishLine(session);
     const fast = await typingTimeOfNextLine(session, 'Somewhere a bell rings');
     expect(fast).toBeLessThan(slow);
@@ -206,7 +171,7 @@ describe('options screens', () => {
     expect(await nextFrame()).toBeCloseTo(0.26, 3);
     await slider(session, 'bgmVolume').fill('80');
     expect(await nextFrame()).toBeCloseTo(0.8, 3);
-    await closeMenu(session);
+    await closeOptions(session);
   });
 
   it('switches every screen to French at once', async () => {
@@ -215,7 +180,7 @@ describe('options screens', () => {
     expect(await session.page.getByRole('tab').allTextContents()).toEqual(['Système', 'Affichage', 'Son', 'Touches']);
     expect(await session.page.locator('.MenuPanel_main').textContent()).toContain('SAUVEGARDER');
     await expect(choice(session, 'Langue', 'Français').getAttribute('aria-pressed')).resolves.toBe('true');
-    await closeMenu(session);
+    await closeOptions(session);
   });
 
   it('changes a key on the Keys page with the keyboard alone, asking before it takes a key from another action', async () => {
@@ -226,7 +191,7 @@ describe('options screens', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
     await page.waitForSelector('.Options_main[data-tab=keys]');
-    await shot(session, 'options-keys');
+    await screenshot(session, 'options-keys');
     const hide = page.locator('[data-action=hide] button.Options_keyBox').first();
     expect(await hide.textContent()).toBe('H');
     await hide.focus();
@@ -244,7 +209,7 @@ describe('options screens', () => {
     await page.keyboard.press('KeyX');
     expect(await hide.textContent()).toBe('X');
     await expect.poll(async () => (await storedOptions(session))?.keyBindings).toEqual({ hide: ['KeyX'] });
-    await closeMenu(session);
+    await closeOptions(session);
   });
 
   it('keeps every change after a reload', async () => {
@@ -270,7 +235,7 @@ describe('options screens', () => {
     await session.page.click('.Options_tab[data-tab=sound]');
     expect(await slider(session, 'bgmVolume').inputValue()).toBe('80');
     expect(await storedOptions(session)).toMatchObject({ textSize: 2, textSpeed: 2, bgmVolume: 80, language: 3 });
-    await closeMenu(session);
+    await closeOptions(session);
   });
 
   it('exports the saves and options to saves.json and imports them back after confirming', async () => {
@@ -292,14 +257,14 @@ describe('options screens', () => {
     ]);
     await chooser.setFiles(exported);
     await session.page.locator('.GlobalDialog_button').first().click();
-    await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().userData.optionData.textSize === 2)");
-    await closeMenu(session);
+    await waitInPage(session, (hook) => hook.state().userData.optionData.textSize === 2);
+    await closeOptions(session);
   });
 
   it('resets the settings, and clears all data with every save slot, each after confirming', async () => {
     await start(session);
     await waitForLine(session, 'The harbour lights come on');
-    expect(await session.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.saveToSlot(3))")).toBe(true);
+    expect(await inPage(session, (hook) => hook.saveToSlot(3))).toBe(true);
 
     await openOptions(session);
     // Dismissing changes nothing.
@@ -311,7 +276,7 @@ describe('options screens', () => {
 
     await session.page.click('.Options_tab[data-tab=system]');
     await session.page.getByRole('button', { name: 'Réinitialiser les options' }).click();
-    await shot(session, 'options-reset-dialog');
+    await screenshot(session, 'options-reset-dialog');
     await session.page.locator('.GlobalDialog_button').first().click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     await session.page.click('.Options_tab[data-tab=display]');
@@ -324,18 +289,18 @@ describe('options screens', () => {
     await expect.poll(() => storedOptions(session)).toMatchObject({ textSize: 1, textSpeed: 1, bgmVolume: 25 });
 
     await session.page.click('.Options_tab[data-tab=system]');
-    expect(await storedKeys(session)).toHaveProperty(`${GAME_KEY}-saves3`);
-    expect((await storedKeys(session))[`${GAME_KEY}-saves3`]).toBeTruthy();
+    expect(await storedRecords(session)).toHaveProperty(`${GAME_KEY}-saves3`);
+    expect((await storedRecords(session))[`${GAME_KEY}-saves3`]).toBeTruthy();
     await session.page.getByRole('button', { name: 'Supprimer toutes les données' }).click();
     await session.page.locator('.GlobalDialog_button').first().click();
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
-    await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData.every((slot) => !slot))");
+    await waitInPage(session, (hook) => hook.state().saveData.saveData.every((slot) => !slot));
     // The slots empty in memory first, then in the store.
-    const storedSlots = async () => Object.entries(await storedKeys(session)).filter(([key]) => key.startsWith(`${GAME_KEY}-saves`));
+    const storedSlots = async () => Object.entries(await storedRecords(session)).filter(([key]) => key.startsWith(`${GAME_KEY}-saves`));
     await expect.poll(async () => (await storedSlots()).filter(([, value]) => value)).toEqual([]);
     expect((await storedSlots()).length).toBeGreaterThan(0);
-    const stored = await storedKeys(session);
+    const stored = await storedRecords(session);
     expect(stored[GAME_KEY]).toMatchObject({ appreciationData: { cg: [], bgm: [] }, globalGameVar: {} });
-    await closeMenu(session);
+    await closeOptions(session);
   });
 });

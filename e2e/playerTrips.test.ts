@@ -1,8 +1,19 @@
 // Things a player tripped over in Harbour Lights, each played again as it happened.
-import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lineShows, openGame, playStory, waitForLine, type Session } from './browser';
-import { enterTitle, start } from './playthroughPlayer';
+import {
+  clickToChoice,
+  clickToLine,
+  enterAndStart,
+  enterTitle,
+  frames,
+  gameState,
+  LANDING_POINT,
+  openGame,
+  screenshot,
+  waitForLine,
+  waitInPage,
+  type Session,
+} from './gameSession';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -10,29 +21,14 @@ afterEach(async () => {
   session = undefined;
 });
 
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
 const LONG_LINE =
   'The lighthouse has been dark a whole year now, and the lamp will not turn for anyone who does not know the old words of the keeper.';
 
-async function playing(s: Session, story: string): Promise<void> {
-  await playStory(s, story);
-  await enterTitle(s);
-  await start(s);
+async function playing(story: string): Promise<Session> {
+  session = await openGame({ story });
+  await enterAndStart(session);
+  return session;
 }
-
-/** Clicks the stage until a line containing `next` is on show (a first click may only complete the line typing). */
-async function clickTo(s: Session, next: string): Promise<void> {
-  for (let i = 0; i < 40 && !(await lineShows(s, next)); i++) {
-    await s.page.mouse.click(640, 200);
-    await s.page.waitForTimeout(250);
-  }
-  await waitForLine(s, next);
-}
-
-const isEnterGame = (s: Session) =>
-  s.page.evaluate("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)") as Promise<boolean>;
 
 describe('what players tripped over', () => {
   it('Tab on the landing page cannot reach the title under it, and the keyboard starts on START once the logo has gone', async () => {
@@ -42,14 +38,16 @@ describe('what players tripped over', () => {
     await page.waitForFunction(() => document.activeElement?.id === 'Title_enter_page');
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('#root') !== null)).toBe(false);
+    // Enter there has pressed nothing under the landing page, nor passed it: the press returns once the page has
+    // handled the key, and two frames later whatever it set off has been drawn.
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => document.getElementById('Title_main') !== null)).toBe(true);
+    await frames(session);
+    expect((await gameState(session)).GUI).toMatchObject({ showTitle: true, isEnterGame: false });
+    expect(await page.evaluate(() => document.getElementById('Title_enter_page')!.classList.contains('entered'))).toBe(false);
     // Passing the landing page gives the game back to the keyboard.
     await page.click('#Title_enter_page');
     await page.waitForFunction(() => !document.getElementById('root')!.inert);
-    await page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().GUI.isEnterGame)");
-    expect(await isEnterGame(session)).toBe(true);
+    await waitInPage(session, (hook) => hook.state().GUI.isEnterGame);
     // With the logo gone the keyboard starts on START, not on nothing.
     await page.click('.Logo_picture');
     await page.waitForSelector('.Logo_picture', { state: 'detached' });
@@ -59,11 +57,10 @@ describe('what players tripped over', () => {
   });
 
   it('the backlog wraps a long line instead of cutting it at the edge, and says which line each button is for', async () => {
-    session = await openGame();
-    await playing(session, `Rosa:${LONG_LINE};\n:Short one.;\n:The end.;\n`);
+    const session = await playing(`Rosa:${LONG_LINE};\n:Short one.;\n:The end.;\n`);
     await waitForLine(session, 'The lighthouse');
-    await clickTo(session, 'Short one.');
-    await clickTo(session, 'The end.');
+    await clickToLine(session, 'Short one.');
+    await clickToLine(session, 'The end.');
     await session.page.click('.ControlPanel_button[data-button=backlog]', { force: true });
     await session.page.waitForSelector('.Backlog_main_shown .Backlog_text');
     const rows = await session.page.$$eval('.Backlog_text', (list) => list.map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth + 1 })));
@@ -75,15 +72,10 @@ describe('what players tripped over', () => {
   });
 
   it('Tab stays inside a screen that covers the page: the menu over the story, the backlog over a choice', async () => {
-    session = await openGame();
+    const session = await playing(':Pick one.;\nchoose:Left:left|Right:right;\nlabel:left;\n:Left.;\nlabel:right;\n:Right.;\n');
     const { page } = session;
-    await playing(session, ':Pick one.;\nchoose:Left:left|Right:right;\nlabel:left;\n:Left.;\nlabel:right;\n:Right.;\n');
     await waitForLine(session, 'Pick one.');
-    for (let i = 0; i < 20 && !(await page.$('.Choose_item')); i++) {
-      await page.mouse.click(640, 200);
-      await page.waitForTimeout(250);
-    }
-    await page.waitForSelector('.Choose_item');
+    await clickToChoice(session);
     /** Where the focus goes on each of `n` presses of `key`, as the screen's own or not. */
     const walk = async (key: string, inside: string, n: number) => {
       const outside: string[] = [];
@@ -116,12 +108,11 @@ describe('what players tripped over', () => {
     session = await openGame({ lang: null });
     const { page } = session;
     await page.waitForSelector('.Title_button');
-    await page.mouse.click(640, 360);
+    await page.mouse.click(LANDING_POINT.x, LANDING_POINT.y);
     await page.waitForSelector('#languageSelect button[data-language=zhTw]');
     // The keyboard starts on the choice, not on nothing: on the browser's language, which the demo offers.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-language'))).toBe('en');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
@@ -134,7 +125,7 @@ describe('what players tripped over', () => {
       const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as { fonts: { familyName: string; isCustomFont: boolean }[] };
       used[code] = fonts.map((f) => (f.isCustomFont ? 'shipped' : f.familyName));
     }
-    await page.screenshot({ path: `${shots}player-trips-language-select.png` });
+    await screenshot(page, 'player-trips-language-select');
     expect(used).toEqual({ zhCn: ['shipped'], jp: ['shipped'], zhTw: ['shipped'] });
   });
 
@@ -155,9 +146,8 @@ describe('what players tripped over', () => {
   });
 
   it('the panic page silences the game: the music pauses under it and plays on when it goes', async () => {
-    session = await openGame();
+    const session = await playing('bgm:harbour.mp3;\n:Music plays.;\n:The end.;\n');
     const { page } = session;
-    await playing(session, 'bgm:harbour.mp3;\n:Music plays.;\n:The end.;\n');
     await waitForLine(session, 'Music plays.');
     const music = () => page.evaluate(() => Array.from(document.querySelectorAll('audio'), (a) => (a.paused ? 'paused' : 'playing')));
     await page.waitForFunction(() => Array.from(document.querySelectorAll('audio')).some((a) => !a.paused && a.currentTime > 0));

@@ -1,8 +1,8 @@
 // Harbour Lights read line by line to the light ending, as a player would.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
-import { base, enterTitle, expectClean, expectNoEngineProblems, figures, Player, stageState, start, saveConsole } from './playthroughPlayer';
+import { enterTitle, expectClean, expectNoEngineProblems, openGame, start, type Session } from './gameSession';
+import { base, figures, Player, saveConsole, stageState } from './playthroughPlayer';
 
 const letter = readFileSync(new URL('../public/game/scene/letter.txt', import.meta.url), 'utf8');
 
@@ -12,7 +12,7 @@ describe('the light ending, read line by line', { timeout: 180_000 }, () => {
   let player: Player;
 
   beforeAll(async () => {
-    session = await openGame({ hash: 'dev' });
+    session = await openGame();
     player = new Player(session, 'light');
   });
   afterAll(async () => {

@@ -1,7 +1,7 @@
 // Harbour Lights in fast-forward: Ctrl held from START to the end, let go only for the name and the choices.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
-import { base, enterTitle, expectClean, expectNoEngineProblems, FastPlayer, Player, stageState, start, saveConsole } from './playthroughPlayer';
+import { enterAndStart, expectClean, expectNoEngineProblems, openGame, type Session } from './gameSession';
+import { base, FastPlayer, Player, saveConsole, stageState } from './playthroughPlayer';
 
 // Every step reads many lines at the renderer's pace, which a busy machine slows a lot: the seven stops
 // took over two minutes on two cores.
@@ -11,7 +11,7 @@ describe('fast-forward to the light ending, holding Ctrl', { timeout: 300_000 },
   let fast: FastPlayer;
 
   beforeAll(async () => {
-    session = await openGame({ hash: 'dev' });
+    session = await openGame();
     player = new Player(session, 'fast');
     fast = new FastPlayer(player);
   });
@@ -21,8 +21,7 @@ describe('fast-forward to the light ending, holding Ctrl', { timeout: 300_000 },
   });
 
   it('skips the video and the intro and stops for the name', async () => {
-    await enterTitle(session);
-    await start(session);
+    await enterAndStart(session);
     const s = await fast.skip();
     expect(s.inputTitle).toBe('What name is written on your ticket?');
     expect(base((await stageState(session)).bgName)).toBe('station-morning.jpg');

@@ -1,8 +1,8 @@
 // Harbour Lights read line by line to the train ending, by another way through the town.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
-import { base, enterTitle, expectClean, expectNoEngineProblems, figures, look, Player, stageState, start, saveConsole } from './playthroughPlayer';
+import { enterAndStart, expectClean, expectNoEngineProblems, look, openGame, type Session } from './gameSession';
+import { base, figures, Player, saveConsole, stageState } from './playthroughPlayer';
 
 const letter = readFileSync(new URL('../public/game/scene/letter.txt', import.meta.url), 'utf8');
 
@@ -12,7 +12,7 @@ describe('the train ending, read line by line', { timeout: 180_000 }, () => {
   let player: Player;
 
   beforeAll(async () => {
-    session = await openGame({ hash: 'dev' });
+    session = await openGame();
     player = new Player(session, 'train');
   });
   afterAll(async () => {
@@ -21,8 +21,7 @@ describe('the train ending, read line by line', { timeout: 180_000 }, () => {
   });
 
   it('the player shows Rosa the letter at once and walks down to the harbour', async () => {
-    await enterTitle(session);
-    await start(session);
+    await enterAndStart(session);
     await player.read('I check my ticket again');
     await player.finishLine();
     // Space brings up the name field, which takes the focus: the key must not also type a space into it.

@@ -1,33 +1,17 @@
 // Saving and loading as a player: the menu, twenty pages of slots, a restart in between, nothing lost.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLine, waitForLog, type Session } from './browser';
-import { advanceTo, enterTitle, openMenuOn, previewVariety, savedCard as card, start, waitForSlotRead } from './playthroughPlayer';
 import { messages } from '../src/Core/util/messages';
+import { clickToLine, enterTitle, GAME_KEY, gameState, inPage, openGame, screenshot, writeStored, openMenuOn, previewVariety, savedCard as card, start, waitForLine, waitForLog, waitForSlotRead, type Session } from './gameSession';
 
 const story = readFileSync(new URL('./fixtures/saves.txt', import.meta.url), 'utf8');
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
-const store = "import('/src/Core/store/index.ts')";
-
-async function withStory(session: Session): Promise<void> {
-  await session.page.route('**/game/scene/start.txt', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: story }),
-  );
-  await session.page.reload();
-}
-
-function stage(session: Session): Promise<Record<string, unknown>> {
-  return session.page.evaluate(`${store}.then((m) => m.store.getState().stage)`) as Promise<Record<string, unknown>>;
-}
+const stage = async (session: Session) => (await gameState(session)).stage;
 
 describe('save and load', () => {
   let session: Session;
 
   beforeAll(async () => {
-    session = await openGame();
-    await withStory(session);
+    session = await openGame({ story });
   });
   afterAll(async () => {
     await session?.close();
@@ -37,7 +21,7 @@ describe('save and load', () => {
     await enterTitle(session);
     await start(session);
     await waitForLine(session, 'The harbour lights');
-    await advanceTo(session, 'Listen to the waves');
+    await clickToLine(session, 'Listen to the waves');
     await openMenuOn(session, 'Save');
     await session.page.click('.SaveLoad_page >> text="3"');
     await session.page.waitForSelector('.SaveLoad_card[data-slot="21"]');
@@ -47,15 +31,12 @@ describe('save and load', () => {
     expect(shown).toMatchObject({ index: '23', name: 'Rosa', text: 'Listen to the waves against the pier.', place: 3 });
     expect(shown.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await previewVariety(session, 23)).toBeGreaterThan(0.2);
-    await session.page.waitForTimeout(600);
-    await session.page.screenshot({ path: `${shots}saves-save-page3.png` });
+    await screenshot(session, 'saves-save-page3');
   });
 
   it('after a reload, LOAD on the title opens page 3 and slot 23 brings back the line, the pictures and the waves', async () => {
     // Slot 24 holds something no save record looks like (another program's data, a broken write).
-    await session.page.evaluate(
-      "Promise.all([import('/src/Core/engine.ts'), import('/src/Core/platform.ts')]).then(([e, p]) => p.platform.storage.setItem(e.engine.gameKey + '-saves24', { index: 'x' }))",
-    );
+    await writeStored(session, `${GAME_KEY}-saves24`, { index: 'x' });
     await session.page.reload();
     await enterTitle(session);
     await session.page.click('.Title_button[data-button=load]');
@@ -67,7 +48,7 @@ describe('save and load', () => {
     // SAVE cannot be chosen over the title.
     await session.page.click('[data-menu-button=save]', { force: true });
     expect(await session.page.$('.SaveLoad_load')).not.toBeNull();
-    await session.page.screenshot({ path: `${shots}saves-load-page3.png` });
+    await screenshot(session, 'saves-load-page3');
 
     await session.page.click('.SaveLoad_card[data-slot="23"]');
     await session.page.waitForSelector('.Menu_main', { state: 'detached' });
@@ -81,10 +62,9 @@ describe('save and load', () => {
     });
     const performs = (state.PerformList as { id: string }[]).map((entry) => entry.id);
     expect(performs).toContain('effect-sound-waves');
-    await session.page.waitForTimeout(1000);
-    await session.page.screenshot({ path: `${shots}saves-loaded.png` });
+    await screenshot(session, 'saves-loaded');
 
-    await advanceTo(session, 'They never stop');
+    await clickToLine(session, 'They never stop');
   });
 
   it('saving into a full slot asks first, and Cancel leaves it as it was (with the keyboard alone)', async () => {
@@ -96,13 +76,13 @@ describe('save and load', () => {
     await session.page.focus('.SaveLoad_card[data-slot="22"]');
     await session.page.keyboard.press('Tab');
     expect(await session.page.evaluate(() => document.activeElement?.getAttribute('data-slot'))).toBe('23');
-    await session.page.screenshot({ path: `${shots}saves-card-focus.png` });
+    await screenshot(session, 'saves-card-focus');
     await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('.GlobalDialog_title');
     expect(await session.page.textContent('.GlobalDialog_title')).toBe('Overwrite this save?');
     // The answer that changes nothing has the focus.
     await session.page.waitForFunction(() => document.activeElement?.textContent === 'Cancel');
-    await session.page.screenshot({ path: `${shots}saves-overwrite-question.png` });
+    await screenshot(session, 'saves-overwrite-question');
     await session.page.keyboard.press('Enter');
     await session.page.waitForSelector('.GlobalDialog_main', { state: 'detached' });
     expect(await card(session, 23)).toEqual(before);
@@ -121,14 +101,11 @@ describe('moving the saves by a file', () => {
   let exported = '';
 
   beforeAll(async () => {
-    session = await openGame();
-    await withStory(session);
+    session = await openGame({ story });
   });
   afterAll(async () => {
     await session?.close();
   });
-
-  const storage = "import('/src/Core/storage/index.ts')";
 
   async function saveInto(slot: number, page: number): Promise<void> {
     await openMenuOn(session, 'Save');
@@ -166,7 +143,7 @@ describe('moving the saves by a file', () => {
     await (await chooser).setFiles({ name: 'saves.json', mimeType: 'application/json', buffer: Buffer.from(text) });
   }
 
-  const textSpeed = () => session.page.evaluate(`${store}.then((m) => m.store.getState().userData.optionData.textSpeed)`);
+  const textSpeed = async () => (await gameState(session)).userData.optionData.textSpeed;
 
   it('an export taken after a restart holds slots 1, 23 and 195 and the options; after clearing, importing brings all back', { timeout: 180_000 }, async () => {
     // From a fresh page, also when the step is tried again.
@@ -175,13 +152,14 @@ describe('moving the saves by a file', () => {
     await start(session);
     await waitForLine(session, 'The harbour lights');
     await saveInto(1, 1);
-    await advanceTo(session, 'Listen to the waves');
+    await clickToLine(session, 'Listen to the waves');
     await saveInto(23, 3);
-    await advanceTo(session, 'They never stop');
+    await clickToLine(session, 'They never stop');
     await saveInto(195, 20);
-    await session.page.evaluate(
-      `Promise.all([${store}, ${storage}]).then(([m, s]) => { m.store.dispatch(m.setOptionData({ key: 'textSpeed', value: 0 })); return s.syncUserData(); })`,
-    );
+    await inPage(session, async (hook) => {
+      hook.setOption({ key: 'textSpeed', value: 0 });
+      await hook.syncUserData();
+    });
 
     await session.page.reload();
     await enterTitle(session);

@@ -2,9 +2,8 @@
 // Only what a player sees and does: the page's modules are bundled away here.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openGame, playStory, waitForLine, type Session } from './browser';
-import { advanceTo, enterTitle, look, openMenuOn, previewVariety, savedCard, start, waitForSlotRead } from './playthroughPlayer';
 import { messages } from '../src/Core/util/messages';
+import { clickStage, clickToLine, enterTitle, look, openGame, openMenuOn, playStory, previewVariety, savedCard, screenshot, start, waitForLine, waitForSlotRead, type Session } from './gameSession';
 
 const story = readFileSync(new URL('./fixtures/saves.txt', import.meta.url), 'utf8');
 const shots = new URL('./screenshots/', import.meta.url).pathname;
@@ -154,7 +153,7 @@ describe('saves on the built page', () => {
     await reloadToTitle(session);
     await start(session);
     await waitForLine(session, 'The harbour lights');
-    await advanceTo(session, 'Listen to the waves');
+    await clickToLine(session, 'Listen to the waves');
     await expect.poll(() => playingSounds(session)).toEqual([waves]);
     const before = await stagePicture(session, 'savesBuilt-before-save');
 
@@ -166,8 +165,7 @@ describe('saves on the built page', () => {
     expect(shown).toMatchObject({ index: '23', name: 'Rosa', text: 'Listen to the waves against the pier.', place: 3 });
     expect(shown.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(await previewVariety(session, 23)).toBeGreaterThan(0.2);
-    await session.page.waitForTimeout(600);
-    await session.page.screenshot({ path: `${shots}savesBuilt-page3.png` });
+    await screenshot(session, 'savesBuilt-page3');
 
     await reloadToTitle(session);
     // The title's music only: nothing of the game sounds before the load.
@@ -185,7 +183,7 @@ describe('saves on the built page', () => {
 
     // Once the line stands whole, one click goes on.
     await session.page.waitForFunction(() => document.querySelector('.TextBox_textElement_start') === null);
-    await session.page.mouse.click(640, 200);
+    await clickStage(session);
     await waitForLine(session, 'They never stop, do they?');
     expect(await speaker(session)).toBe('Mira');
   });
@@ -203,9 +201,9 @@ describe('saves on the built page', () => {
     await start(session);
     await waitForLine(session, 'The harbour lights');
     await saveInto(session, 1, 1);
-    await advanceTo(session, 'Listen to the waves');
+    await clickToLine(session, 'Listen to the waves');
     await saveInto(session, 23, 3);
-    await advanceTo(session, 'They never stop');
+    await clickToLine(session, 'They never stop');
     await saveInto(session, 195, 20);
     // Back to page 1, so that the next run opens there; and an option away from its default.
     await openMenuOn(session, 'Save');
@@ -252,14 +250,14 @@ describe('saves on the built page', () => {
     await session.page.click('.GlobalDialog_button >> text="OK"');
     // The options on screen change once every stored write has succeeded.
     await expect.poll(() => autoSpeedShown(session)).toBe('Fast');
-    await session.page.screenshot({ path: `${shots}savesBuilt-imported.png` });
+    await screenshot(session, 'savesBuilt-imported');
     expect(await loadScreenTexts(session, slots)).toEqual(texts);
     await reloadToTitle(session);
     await session.page.click('.Title_button[data-button=options]');
     await session.page.waitForSelector('.Options_main');
     expect(await autoSpeedShown(session)).toBe('Fast');
     expect(await loadScreenTexts(session, slots)).toEqual(texts);
-    await session.page.screenshot({ path: `${shots}savesBuilt-imported-reloaded.png` });
+    await screenshot(session, 'savesBuilt-imported-reloaded');
     // With service workers blocked, Playwright's stand-in registration resolves with nothing, so the page's
     // "Registration succeeded" line cannot read its scope; a real browser always hands a registration.
     expect(session.pageErrors.filter((error) => !error.includes("reading 'scope'"))).toEqual([]);

@@ -1,18 +1,14 @@
 // Saves a player can trust: two tabs, crafted records, another game's file, failures told, an edited scene, autosaves.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
-import { enterTitle, openMenuOn, start } from './playthroughPlayer';
 import { messages } from '../src/Core/util/messages';
+import { clickToChoice, clickToLine, closeMenu, enterTitle, openGame, openMenuOn, readStored, screenshot, setOption, start, waitForLine, waitForLog, writeStored, type Session } from './gameSession';
 
 const story = readFileSync(new URL('./fixtures/trust.txt', import.meta.url), 'utf8');
 // The same scene with the three lines before "Where now?" taken out, as an author's later edit.
 const edited = story.replace(/Mira:The (first|second|third) line\.;\n/g, '');
 const KEY = '0f3a9c5e71b2d48';
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
 async function serve(page: Page, text: string): Promise<void> {
   await page.unroute('**/game/scene/start.txt');
   await page.route('**/game/scene/start.txt', (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: text }));
@@ -33,35 +29,15 @@ async function secondTab(session: Session): Promise<Session> {
   return { ...session, page, logs: [] };
 }
 
-/** Clicks on until the text box shows `part`: a click on a line still typing only completes it. */
-async function readOn(session: Session, part: string): Promise<void> {
-  for (let i = 0; i < 12; i++) {
-    await session.page.mouse.click(640, 200);
-    for (let look = 0; look < 15; look++) {
-      if (await lineShows(session, part)) return;
-      await session.page.waitForTimeout(100);
-    }
-  }
-  throw new Error(`never reached "${part}"`);
-}
-
 const notice = (session: Session, text: string) => session.page.waitForSelector(`[role=status] >> text=${JSON.stringify(text)}`);
 
 async function readToChoice(session: Session): Promise<void> {
   await enterTitle(session);
   await start(session);
   await waitForLine(session, 'The first line.');
-  for (const line of ['The second line.', 'The third line.', 'Where now?']) await readOn(session, line);
-  for (let i = 0; i < 12 && !(await session.page.$('.Choose_item')); i++) {
-    await session.page.mouse.click(640, 200);
-    await session.page.waitForSelector('.Choose_item', { timeout: 1500 }).catch(() => undefined);
-  }
+  for (const line of ['The second line.', 'The third line.', 'Where now?']) await clickToLine(session, line);
+  await clickToChoice(session);
   await session.page.waitForSelector('.Choose_item >> text="The pier"');
-}
-
-async function closeMenu(session: Session): Promise<void> {
-  await session.page.click('[data-menu-button=exit]');
-  await session.page.waitForSelector('.Menu_main', { state: 'detached' });
 }
 
 async function importFile(session: Session, file: unknown): Promise<void> {
@@ -83,7 +59,7 @@ describe('saves a player can trust', () => {
       await session.page.click('.SaveLoad_page_auto');
       const autoCard = '.SaveLoad_autoCards .SaveLoad_card >> text="Where now?"';
       await session.page.waitForSelector(autoCard);
-      await session.page.screenshot({ path: `${shots}trust-autosaves.png` });
+      await screenshot(session, 'trust-autosaves');
       await session.page.click(autoCard);
       await session.page.waitForSelector('.Menu_main', { state: 'detached' });
       await notice(session, 'Autosave loaded');
@@ -103,7 +79,7 @@ describe('saves a player can trust', () => {
       await session.page.click('.SaveLoad_card[data-slot="1"] >> text="The pier it is."');
       await waitForLine(session, 'The pier it is.');
       // Read on by the saved position alone, the next line would be the lighthouse's.
-      await readOn(session, 'Waves everywhere.');
+      await clickToLine(session, 'Waves everywhere.');
     } finally {
       await session.close();
     }
@@ -119,7 +95,7 @@ describe('saves a player can trust', () => {
     try {
       await enterTitle(session);
       await start(session);
-      await readOn(session, 'The second line.');
+      await clickToLine(session, 'The second line.');
       await openMenuOn(session, 'Save');
       await session.page.click('.SaveLoad_card[data-slot="1"]');
       await notice(session, 'Saved in slot 1');
@@ -151,7 +127,7 @@ describe('saves a player can trust', () => {
       for (const slot of [2, 3, 4]) await session.page.waitForSelector(`.SaveLoad_card_isDamaged[data-slot="${slot}"]`);
       await session.page.click('.SaveLoad_card[data-slot="2"]', { force: true });
       await notice(session, 'The save was not loaded: the save is damaged, or was not made by this game.');
-      await session.page.screenshot({ path: `${shots}trust-refused-record.png` });
+      await screenshot(session, 'trust-refused-record');
       await closeMenu(session);
 
       const otherGame = { userData: { ...(userData as object), globalGameVar: { Game_key: 'ffffffffffffff0' } }, saves: { saveData: [], quickSaveData: null } };
@@ -184,7 +160,7 @@ describe('saves a player can trust', () => {
       await session.page.click('.SaveLoad_card[data-slot="3"]');
       await notice(session, "The game was not saved: the browser's storage for this site is full.");
       await session.page.waitForSelector('.SaveLoad_card_isEmpty[data-slot="3"]');
-      await session.page.screenshot({ path: `${shots}trust-save-refused.png` });
+      await screenshot(session, 'trust-save-refused');
 
       // A private window, or storage the player blocked: the database never opens.
       await session.page.context().addInitScript(() => {
@@ -194,7 +170,7 @@ describe('saves a player can trust', () => {
       });
       await session.page.reload();
       await notice(session, 'This browser does not let the game store anything: saves, options and unlocked extras will be lost when the page closes.');
-      await session.page.screenshot({ path: `${shots}trust-store-unavailable.png` });
+      await screenshot(session, 'trust-store-unavailable');
     } finally {
       await session.close();
     }
@@ -205,18 +181,16 @@ describe('saves a player can trust', () => {
     try {
       await enterTitle(a);
       // As the volume slider does: the option changes and its write waits to be coalesced.
-      await a.page.evaluate(
-        "Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([m, s]) => { m.store.dispatch(m.setOptionData({ key: 'volumeMain', value: 37 })); s.writeUserData(); })",
-      );
+      await setOption(a, { key: 'volumeMain', value: 37 });
       const b = await secondTab(a);
       await b.page.waitForSelector('.TabNotice_main');
-      await b.page.screenshot({ path: `${shots}trust-second-tab.png` });
+      await screenshot(b, 'trust-second-tab');
       await b.page.click('.TabNotice_button >> text="Play here"');
       await a.page.waitForSelector('.TabNotice_main');
       await enterTitle(b);
       await start(b);
       await waitForLine(b, 'The first line.');
-      for (const line of ['The second line.', 'The third line.', 'Where now?']) await readOn(b, line);
+      for (const line of ['The second line.', 'The third line.', 'Where now?']) await clickToLine(b, line);
       expect((await readStored(a, KEY)) as { optionData: { volumeMain: number } }).toMatchObject({ optionData: { volumeMain: 37 } });
 
       // A takes the game back; B's game in progress became the fast save it resumes from.
@@ -238,8 +212,7 @@ describe('saves a player can trust', () => {
       await enterTitle(b);
       await b.page.click('.Title_button[data-button=continue]');
       await waitForLine(b, 'Where now?');
-      await readOn(b, 'Where now?');
-      await b.page.mouse.click(640, 200);
+      await clickToChoice(b);
       await b.page.click('.Choose_item >> text="The lighthouse"');
       await waitForLine(b, 'The lighthouse it is.');
       expect(await readStored(a, KEY)).toMatchObject({ globalGameVar: { metRosa: true } });

@@ -1,8 +1,7 @@
 // The surface scaled to the window, measured from the page's own geometry.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
-import { openGame, playStory, waitForLine, type Session } from './browser';
-import { start } from './playthroughPlayer';
+import { openGame, playStory, screenshot, start, waitForLine, type Session } from './gameSession';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -70,17 +69,15 @@ describe('scaling', () => {
     const background = await box(session, 'ebg');
     expect(background.width).toBeGreaterThan(720);
     expect(background.height).toBeGreaterThan(1280);
-    await session.page.screenshot({ path: `${shots}landing-720x1280.png` });
+    await screenshot(session, 'landing-720x1280');
     await session.page.mouse.click(360, 640);
     await session.page.waitForSelector('.Title_button', { state: 'visible' });
-    await session.page.waitForTimeout(1600);
-    await session.page.screenshot({ path: `${shots}title-720x1280.png` });
+    await screenshot(session, 'title-720x1280');
     const logo = await session.page.$('.Logo_picture');
     if (logo) await logo.click();
     await session.page.click('.Title_button[data-button=start]');
     await session.page.waitForSelector('#textBoxMain .outer');
-    await session.page.waitForTimeout(1500);
-    await session.page.screenshot({ path: `${shots}textbox-720x1280.png` });
+    await screenshot(session, 'textbox-720x1280');
   });
 
   it('rescales 100 ms after F11', async () => {
@@ -150,7 +147,7 @@ describe('a phone held upright', () => {
     await page.waitForSelector('.PortraitHint_main');
     expect(await page.evaluate(() => document.activeElement?.className)).toBe('PortraitHint_button');
     expect(await page.evaluate(() => document.getElementById('Title_enter_page')?.hasAttribute('inert'))).toBe(true);
-    await page.screenshot({ path: `${shots}portrait-hint-400x800.png` });
+    await screenshot(page, 'portrait-hint-400x800');
     await page.setViewportSize({ width: 800, height: 400 });
     await page.waitForSelector('.PortraitHint_main', { state: 'detached' });
     expect(await page.evaluate(() => document.getElementById('Title_enter_page')?.hasAttribute('inert'))).toBe(false);

@@ -4,44 +4,9 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openGame, playStory, type Session } from './browser';
+import { advanceUntil, heardLines, openGame, recordLiveRegions, type Session } from './gameSession';
 
 const story = readFileSync(new URL('./fixtures/readers.txt', import.meta.url), 'utf8');
-
-interface Heard {
-  /** The story's log, or the status notices. */
-  region: 'log' | 'status';
-  text: string;
-  /** The region was put into the page with this text already in it: no screen reader says that. */
-  insertedWithText: boolean;
-  /** Inside something screen readers do not see (aria-hidden, inert). */
-  unseen: boolean;
-}
-
-/** Runs in the page before any of its scripts: records what every polite or assertive region is given. */
-function recordLiveRegions(): void {
-  const heard: Heard[] = [];
-  (window as unknown as { heard: Heard[] }).heard = heard;
-  const known = new WeakSet<Element>();
-  const learn = () => document.querySelectorAll('[aria-live]').forEach((region) => known.add(region));
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        const element = node instanceof Element ? node : node.parentElement;
-        const text = (node.textContent ?? '').trim();
-        if (!element || text === '') continue;
-        const region = element.closest('[aria-live]') ?? (node instanceof Element ? node.querySelector('[aria-live]') : null);
-        if (!region) continue;
-        const unseen = element.closest('[aria-hidden="true"], [inert]') !== null;
-        heard.push({ region: region.getAttribute('role') === 'log' ? 'log' : 'status', text, insertedWithText: !known.has(region), unseen });
-      }
-    }
-    learn();
-  }).observe(document, { childList: true, subtree: true });
-  document.addEventListener('DOMContentLoaded', learn);
-}
-
-const heardLines = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
 
 /** axe-core over the page as it is now: every rule, no finding. */
 async function expectNoAxeFinding(page: Page, screen: string): Promise<void> {
@@ -55,22 +20,17 @@ async function expectNoAxeFinding(page: Page, screen: string): Promise<void> {
 const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
 
 /** Space until something is on show: the first press on a line still typing only completes it. */
-async function pressUntil(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 10 && !(await page.$(selector)); i++) {
-    await page.keyboard.press('Space');
-    await page.waitForTimeout(250);
-  }
-  await page.waitForSelector(selector);
-}
+const pressUntil = (session: Session, selector: string) =>
+  advanceUntil(session, async () => (await session.page.$(selector)) !== null, selector, { key: 'Space', times: 10 });
 
-async function readOn(page: Page, until: string): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    if (await page.evaluate((part) => document.getElementById('Ombrel_lineLog')?.textContent?.includes(part), until)) return;
-    await page.keyboard.press('Space');
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`never heard "${until}"`);
-}
+/** Space until the story's log has been given a line containing `until`. */
+const readOn = (session: Session, until: string) =>
+  advanceUntil(
+    session,
+    () => session.page.evaluate((part) => document.getElementById('Ombrel_lineLog')?.textContent?.includes(part) ?? false, until),
+    `the line "${until}" heard`,
+    { key: 'Space' },
+  );
 
 describe('a screen-reader player', { timeout: 120_000 }, () => {
   let session: Session;
@@ -78,10 +38,8 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
 
   // A fresh first visit for each attempt: a retry must not start from where a failed one stopped.
   beforeEach(async () => {
-    session = await openGame({ lang: null, locale: 'en-US' });
+    session = await openGame({ lang: null, locale: 'en-US', story, init: [recordLiveRegions] });
     page = session.page;
-    await page.context().addInitScript(recordLiveRegions);
-    await playStory(session, story);
   });
   afterEach(async () => {
     await session?.close();
@@ -105,7 +63,7 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
     await page.keyboard.press('Enter');
     await page.waitForSelector('[data-intro-line="1"]');
     await expectNoAxeFinding(page, 'intro');
-    await readOn(page, 'Dear keeper,');
+    await readOn(session, 'Dear keeper,');
     await expectNoAxeFinding(page, 'text box');
     // The backlog opens over the box and closes again: nothing is said twice.
     await page.click('#ControlPanel [data-button=backlog]');
@@ -114,10 +72,10 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
     await expectNoAxeFinding(page, 'backlog');
     await page.keyboard.press('Escape');
     await page.waitForSelector('#textBoxMain');
-    await readOn(page, 'A brass key');
-    await readOn(page, 'The tide comes in');
+    await readOn(session, 'A brass key');
+    await readOn(session, 'The tide comes in');
     await expectNoAxeFinding(page, 'film mode');
-    await readOn(page, 'Back at the harbour.');
+    await readOn(session, 'Back at the harbour.');
     await page.click('#ControlPanel [data-button=quicklySave]');
     await expect.poll(async () => (await heardLines(page)).filter((h) => h.region === 'status').map((h) => h.text)).toEqual(['Quick save done']);
 
@@ -138,7 +96,7 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.waitForSelector('#Title_main', { state: 'detached' });
-    await pressUntil(page, '.Choose_item_outer');
+    await pressUntil(session, '.Choose_item_outer');
     await expectNoAxeFinding(page, 'choice');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
@@ -146,8 +104,8 @@ describe('a screen-reader player', { timeout: 120_000 }, () => {
     await expectNoAxeFinding(page, 'name field');
     // A blank answer takes the story's default name.
     await page.click('.Choose_Main .button');
-    await readOn(page, 'That is all for tonight.');
-    await pressUntil(page, '#Title_main');
+    await readOn(session, 'That is all for tonight.');
+    await pressUntil(session, '#Title_main');
     await expect.poll(() => focusedText(page)).toBe('START');
 
     const heard = await heardLines(page);

@@ -1,10 +1,6 @@
 // Sound in the browser with the game's own clips: music fades, a held rain loop, a voice moving a mouth, intro and video.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, type Session } from './browser';
-
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
+import { clickStage, clickUntil, gameState, inPage, openGame, passLanding, screenshot, waitForText, type Session } from './gameSession';
 
 const musicScene = [
   'bgm:harbour.mp3 -enter=2000;',
@@ -26,64 +22,19 @@ const voiceScene = [
   'Mira:After the intro.',
 ].join('\n');
 
-/** The running page's own modules, put on the window by `exposeModules`; loosely typed on purpose. */
-interface PageModules {
-  store: { store: { getState(): { stage: { showText: string; bgm: unknown } } } };
-  runner: { toggleAutoMode(): void; endAutoMode(): void };
-  engine: {
-    engine: {
-      gameplay: {
-        stageRenderer: {
-          getStageObjByKey(key: string):
-            | { pixiContainer: { children: { texture?: { textureCacheIds?: string[]; baseTexture?: { resource?: { url?: string } } } }[] } }
-            | undefined;
-        } | null;
-      };
-    };
-  };
-}
-type PageWindow = Window & { soundTest: PageModules };
-
-// Evaluated as text: the test runner would rewrite an import() written in a page function.
-const exposeModules = `(async () => {
-  window.soundTest = {
-    store: await import('/src/Core/store/index.ts'),
-    runner: await import('/src/Core/runner/index.ts'),
-    engine: await import('/src/Core/engine.ts'),
-  };
-})()`;
-
 async function openStory(scene: string): Promise<Session> {
-  const session = await openGame();
-  await session.page.route('**/game/scene/start.txt', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: scene }),
-  );
-  await session.page.reload();
-  await session.page.waitForSelector('#Title_enter_page');
+  const session = await openGame({ story: scene });
   // The landing click is the player's first gesture: from here on the page may make sound.
-  await session.page.mouse.click(640, 360);
-  await session.page.waitForSelector('.Title_button', { state: 'visible' });
-  await session.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
+  await passLanding(session);
   // A first start may still ask for the language; these tests do not depend on it.
   const asked = await session.page.$('#languageSelect [data-language=en]');
   if (asked) await asked.click();
   await session.page.click('.Title_button[data-button=start]');
   await session.page.waitForSelector('#textBoxMain');
-  await session.page.evaluate(exposeModules);
   return session;
 }
 
-async function shownText(session: Session): Promise<string> {
-  return session.page.evaluate(() => (window as unknown as PageWindow).soundTest.store.store.getState().stage.showText);
-}
-
-async function waitForText(session: Session, text: string, timeout = 15_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while ((await shownText(session)) !== text) {
-    if (Date.now() > end) throw new Error(`the line "${text}" never came; showing "${await shownText(session)}"`);
-    await session.page.waitForTimeout(50);
-  }
-}
+const shownText = async (session: Session) => (await gameState(session)).stage.showText;
 
 interface MediaState {
   src: string;
@@ -98,23 +49,6 @@ function media(session: Session, role: string): Promise<MediaState | null> {
     const el = document.querySelector<HTMLAudioElement>(`#audioContainer audio[data-role=${r}]`);
     return el ? { src: el.getAttribute('src') ?? '', volume: el.volume, paused: el.paused, loop: el.loop, time: el.currentTime } : null;
   }, role);
-}
-
-async function clickStage(session: Session, times = 1): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await session.page.mouse.click(640, 200);
-    await session.page.waitForTimeout(120);
-  }
-}
-
-/** Clicks, one click at a time, until `reached` holds: a click may complete a line rather than leave it. */
-async function clickUntil(session: Session, reached: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    if (await reached()) return;
-    await clickStage(session);
-    await session.page.waitForTimeout(200);
-  }
-  if (!(await reached())) throw new Error(`clicking did not reach ${what}`);
 }
 
 const clickToLine = (session: Session, text: string) =>
@@ -152,10 +86,8 @@ describe('music, effects and video in the browser', () => {
     const halfway = (await media(session, 'music'))!;
     expect(halfway.volume).toBeGreaterThan(0.02);
     expect(halfway.volume).toBeLessThan(0.2);
-    await session.page.waitForTimeout(1500);
-    expect((await media(session, 'music'))!.src).toBe('');
-    const bgm = await session.page.evaluate(() => (window as unknown as PageWindow).soundTest.store.store.getState().stage.bgm);
-    expect(bgm).toEqual({ src: '', enter: 0, volume: 100 });
+    await expect.poll(async () => (await media(session, 'music'))!.src).toBe('');
+    expect((await gameState(session)).stage.bgm).toEqual({ src: '', enter: 0, volume: 100 });
   });
 
   it('a looping effect plays on across clicks', async () => {
@@ -178,7 +110,7 @@ describe('music, effects and video in the browser', () => {
       const video = document.querySelector<HTMLVideoElement>('#playVideoElement');
       return !!video && video.currentTime > 0.5;
     });
-    await session.page.screenshot({ path: `${shots}sound-video.png` });
+    await screenshot(session, 'sound-video');
     // the rain loop is not touched by the video
     expect((await media(session, 'effect'))!.paused).toBe(false);
     expect(await shownText(session)).toBe('Still falling.');
@@ -199,21 +131,16 @@ describe('voice and intro in the browser', () => {
 
   it('a voiced line holds auto mode until its clip ends, and the mouth pictures change while it plays', async () => {
     await waitForText(session, 'Hello there.');
-    const result = await session.page.evaluate(async () => {
-        const { runner, engine } = (window as unknown as PageWindow).soundTest;
-        const core = engine.engine;
+    const result = await inPage(session, async (hook) => {
         const voice = document.querySelector<HTMLAudioElement>('#audioContainer audio[data-role=voice]')!;
         const started = performance.now();
         let endedAt = -1;
         voice.addEventListener('ended', () => (endedAt = performance.now() - started), { once: true });
-        runner.toggleAutoMode();
+        hook.setAutoMode(true);
         const pictures = new Set<string>();
         let introAt = -1;
         while (performance.now() - started < 9000 && introAt < 0) {
-          const figure = core.gameplay.stageRenderer?.getStageObjByKey('fig-left');
-          const texture = figure?.pixiContainer.children[0]?.texture;
-          const id = texture?.textureCacheIds?.find((name: string) => name.includes('mira')) ?? texture?.baseTexture?.resource?.url;
-          if (id) pictures.add(String(id).split('/').pop()!);
+          for (const picture of hook.stage()?.objects.find((o) => o.key === 'fig-left')?.pictures ?? []) pictures.add(picture);
           if (getComputedStyle(document.getElementById('introContainer')!).display !== 'none') introAt = performance.now() - started;
           await new Promise((r) => setTimeout(r, 40));
         }
@@ -228,19 +155,19 @@ describe('voice and intro in the browser', () => {
   });
 
   it('an intro hurries line by line on clicks and goes on after its last line', async () => {
-    await session.page.evaluate(() => (window as unknown as PageWindow).soundTest.runner.endAutoMode());
+    await inPage(session, (hook) => hook.setAutoMode(false));
     await session.page.waitForSelector('#introContainer [data-intro-line="2"]');
     // The control row gives way over the intro's black screen, and comes back with the next line.
     expect(await session.page.$('#ControlPanel')).toBeNull();
     const delays = () =>
       session.page.$$eval('#introContainer [data-intro-line]', (lines) => lines.map((l) => (l as HTMLElement).style.animationDelay));
     const before = await delays();
-    await session.page.waitForTimeout(400);
-    await session.page.screenshot({ path: `${shots}sound-intro.png` });
+    await screenshot(session, 'sound-intro', undefined, 'now');
     await clickStage(session);
     // each waiting line comes one step (1500 ms) earlier, once the page has taken the click
     await expect.poll(async () => (await delays()).map(parseFloat)).toEqual(before.map((d) => Math.max(0, parseFloat(d) - 1500)));
-    await clickStage(session, 2);
+    await clickStage(session);
+    await clickStage(session);
     await expect.poll(() => session.page.$eval('#introContainer', (el) => getComputedStyle(el).display)).toBe('none');
     await waitForText(session, 'After the intro.');
     await session.page.waitForSelector('#ControlPanel');

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLog, type Session } from './browser';
+import { openGame, screenshot, waitForLog, type Session } from './gameSession';
 
 const shots = 'e2e/screenshots';
 
@@ -60,7 +60,7 @@ describe('stage commands in the browser', () => {
     expect(targets.sort()).toEqual(['bg-main', 'fig-left', 'fig-right']);
     const backdrop = await session.page.evaluate(() => document.getElementById('ebg')!.style.backgroundImage);
     expect(backdrop).toContain('harbour-dusk.jpg');
-    await session.page.screenshot({ path: `${shots}/stage-commands-entered.png` });
+    await screenshot(session, 'stage-commands-entered');
   });
 
   it('shake moves the left figure and puts it back', async () => {
@@ -87,7 +87,7 @@ describe('stage commands in the browser', () => {
     // Drops come frame by frame; the page may draw only a few frames a second.
     await expect.poll(async () => (await layers())[0] ?? 0, { timeout: 10_000 }).toBeGreaterThan(20);
     expect(await layers()).toHaveLength(1);
-    await session.page.screenshot({ path: `${shots}/stage-commands-rain.png` });
+    await screenshot(session, 'stage-commands-rain');
     await run('pixiInit');
     const after = await session.page.evaluate(() => window.stageTest.stage.effectsContainer.children.length);
     expect(after).toBe(0);

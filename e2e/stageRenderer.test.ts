@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLog, type Session } from './browser';
+import { openGame, screenshot, waitForLog, type Session } from './gameSession';
 
 const shots = 'e2e/screenshots';
 
@@ -56,7 +56,7 @@ describe('stage renderer in the browser', () => {
     // The red figure is 800 wide at the left edge; beyond it the sky shows.
     expect(isRed(await pixelAt(session, 740, 720))).toBe(true);
     expect(isBlue(await pixelAt(session, 860, 720))).toBe(true);
-    await session.page.screenshot({ path: `${shots}/stage-bg-and-figure.png` });
+    await screenshot(session, 'stage-bg-and-figure');
   });
 
   it('moves and fades a figure through its container', async () => {
@@ -73,7 +73,7 @@ describe('stage renderer in the browser', () => {
     expect(moved[0]).toBeGreaterThan(90);
     expect(moved[2]).toBeGreaterThan(60);
     expect(isBlue(await pixelAt(session, 400, 720))).toBe(true);
-    await session.page.screenshot({ path: `${shots}/stage-moved-half.png` });
+    await screenshot(session, 'stage-moved-half');
   });
 
   it('loads a skeleton figure through the skeleton runtime and places it at the right edge', async () => {
@@ -94,7 +94,7 @@ describe('stage renderer in the browser', () => {
       const [r, g, b] = await pixelAt(session, 2160, 360);
       return g > 150 && r < 100 && b < 140;
     });
-    await session.page.screenshot({ path: `${shots}/stage-skeleton.png` });
+    await screenshot(session, 'stage-skeleton');
     await session.page.evaluate(() => window.stageTest.stage.removeStageObjectByKey('fig-right'));
   });
 
@@ -107,8 +107,7 @@ describe('stage renderer in the browser', () => {
       bg.radiusAlphaFilter = 0.3;
       stage.removeStageObjectByKey('fig-left');
     });
-    await session.page.waitForTimeout(300);
-    await session.page.screenshot({ path: `${shots}/stage-filters.png` });
+    await screenshot(session, 'stage-filters');
     // The radius mask keeps the centre and clears the corners.
     expect((await pixelAt(session, 5, 5))[3]).toBe(0);
     expect((await pixelAt(session, 1280, 720))[3]).toBeGreaterThan(200);

@@ -1,14 +1,27 @@
 // Start-up as a player meets it: the log lines, the stored user data across reloads, and storage that fails.
-import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { version } from '../package.json';
-import { lineShows, openGame, readStored, waitForLine, waitForLog, writeStored, type Session } from './browser';
+import {
+  clickToLine,
+  enterAndStart,
+  enterTitle,
+  gameState,
+  GAME_KEY,
+  inPage,
+  openGame,
+  passLanding,
+  readStored,
+  serveFiles,
+  setOption,
+  skipLogo,
+  waitForLine,
+  waitForLog,
+  waitForLogCount,
+  waitInPage,
+  writeStored,
+  type Session,
+} from './gameSession';
 import { messages } from '../src/Core/util/messages';
-
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
-
-const GAME_KEY = '0f3a9c5e71b2d48';
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -17,36 +30,8 @@ afterEach(async () => {
 });
 
 
-/** A value of the live state store, e.g. `userData.optionData`. */
-function storeState<T>(s: Session, path: string): Promise<T> {
-  return s.page.evaluate(`import('/src/Core/store/index.ts').then((m) => m.store.getState().${path})`) as Promise<T>;
-}
-
-async function waitForLogCount(s: Session, text: string, count: number): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (s.logs.filter((line) => line.includes(text)).length < count) {
-    if (Date.now() > deadline) throw new Error(`fewer than ${count} log lines "${text}"; saw:\n${s.logs.join('\n')}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function serveScene(s: Session, body: string): Promise<void> {
-  await s.page.route('**/game/scene/start.txt', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
-  );
-}
-
-async function serveConfig(s: Session, body: string): Promise<void> {
-  await s.page.route('**/game/config.txt', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
-  );
-}
-
-async function startStory(s: Session): Promise<void> {
-  await enterTitle(s);
-  await s.page.click('.Title_button[data-button=start]');
-  await s.page.waitForSelector('#textBoxMain');
-}
+/** The user data in the page's store. */
+const userData = async (s: Session) => (await gameState(s)).userData;
 
 const config = (name: string, packageName: string) =>
   [
@@ -59,23 +44,6 @@ const config = (name: string, packageName: string) =>
     'Description:;',
     `Package_name:${packageName};`,
   ].join('\n');
-
-async function passLanding(s: Session): Promise<void> {
-  await s.page.waitForSelector('#Title_enter_page');
-  await s.page.mouse.click(640, 360);
-  await s.page.waitForSelector('.Title_button', { state: 'visible' });
-  await s.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');
-}
-
-async function skipLogo(s: Session): Promise<void> {
-  await s.page.click('.Logo_picture');
-  await s.page.waitForSelector('.Logo_picture', { state: 'detached' });
-}
-
-async function enterTitle(s: Session): Promise<void> {
-  await passLanding(s);
-  await skipLogo(s);
-}
 
 describe('first start', () => {
   it('logs the version, the game information and the texts, and writes the initial record', async () => {
@@ -115,13 +83,10 @@ describe('first start', () => {
 
 describe('across reloads', () => {
   it('keeps a -global variable while a plain configuration value follows the file', async () => {
-    session = await openGame();
-    await serveScene(
-      session,
-      ['setVar:Package_name=set.by.script -global;', 'setVar:lanternsLit=3 -global;', ':Package {Package_name}, lanterns {lanternsLit}.;'].join('\n'),
-    );
-    await session.page.reload();
-    await startStory(session);
+    session = await openGame({
+      story: ['setVar:Package_name=set.by.script -global;', 'setVar:lanternsLit=3 -global;', ':Package {Package_name}, lanterns {lanternsLit}.;'].join('\n'),
+    });
+    await enterAndStart(session);
     await waitForLine(session, 'Package set.by.script, lanterns 3.');
     await waitForLog(session, messages.userDataSynced);
     expect(await readStored(session, GAME_KEY)).toMatchObject({
@@ -130,15 +95,16 @@ describe('across reloads', () => {
     });
 
     // The next run gets a configuration file that renames the game and the package.
-    await session.page.unrouteAll();
-    await serveConfig(session, config('Harbour Lights Revised', 'org.ombrel.changed'));
-    await serveScene(session, ':Package {Package_name}, lanterns {lanternsLit}, game {Game_name}.;');
+    await serveFiles(session.page, {
+      'config.txt': config('Harbour Lights Revised', 'org.ombrel.changed'),
+      'scene/start.txt': ':Package {Package_name}, lanterns {lanternsLit}, game {Game_name}.;',
+    });
     await session.page.reload();
     await session.page.waitForFunction(() => document.title === 'Harbour Lights Revised');
     await expect
       .poll(() => readStored(session!, GAME_KEY))
       .toMatchObject({ globalGameVar: { Game_name: 'Harbour Lights Revised', Package_name: 'set.by.script', lanternsLit: 3 } });
-    await startStory(session);
+    await enterAndStart(session);
     await waitForLine(session, 'Package set.by.script, lanterns 3, game Harbour Lights Revised.');
     expect(session.pageErrors).toEqual([]);
   });
@@ -148,35 +114,24 @@ describe('across reloads', () => {
     await waitForLogCount(session, messages.userDataWritten, 2);
     await enterTitle(session);
     // The options screen's way: change, ask for a write, and the screen closes at once (a reload request).
-    await session.page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([store, storage]) => {
-      store.dispatch(store.setOptionData({ key: 'textSpeed', value: 2 }));
-      storage.writeUserData();
-      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: true }));
-      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: false }));
-    })`);
+    await setOption(session, { key: 'textSpeed', value: 2 }, 'screen change');
+    // The write and the reload have both run once the storage has settled.
+    await inPage(session, (hook) => hook.settleStorage());
     await waitForLogCount(session, messages.userDataWritten, 3);
-    await session.page.waitForTimeout(300);
-    expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
+    expect((await userData(session)).optionData.textSpeed).toBe(2);
     expect(await readStored(session, GAME_KEY)).toMatchObject({ optionData: { textSpeed: 2 } });
     await session.page.reload();
-    await session.page.waitForFunction("import('/src/Core/store/index.ts').then((m) => m.store.getState().userData.optionData.textSpeed === 2)");
+    await waitInPage(session, (hook) => hook.state().userData.optionData.textSpeed === 2);
   });
 
   it('stores the quick slot and the fast save under their keys and reads them at the next start', async () => {
-    session = await openGame();
-    await serveScene(session, [':One.;', ':Two.;', ':Three.;', ':Four.;'].join('\n'));
-    await session.page.reload();
-    await startStory(session);
+    session = await openGame({ story: [':One.;', ':Two.;', ':Three.;', ':Four.;'].join('\n') });
+    await enterAndStart(session);
     await waitForLine(session, 'One.');
-    for (let i = 0; i < 2; i++) await session.page.mouse.click(640, 200);
-    await waitForLine(session, 'Two.');
-    await session.page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([store, storage]) => {
-      store.dispatch(store.saveGame({ index: 0, saveData: storage.makeSaveRecord(0, false) }));
-      return storage.writeSaveSlots(0, 0);
-    })`);
+    await clickToLine(session, 'Two.');
+    expect(await inPage(session, (hook) => hook.saveToSlot(0))).toBe(true);
     expect(await readStored(session, `${GAME_KEY}-saves0`)).toMatchObject({ index: 0, sceneData: { currentSentenceId: 2 } });
-    for (let i = 0; i < 2; i++) await session.page.mouse.click(640, 200);
-    await waitForLine(session, 'Three.');
+    await clickToLine(session, 'Three.');
 
     // Leaving the page mid-game makes the fast save; the next start reads both keys back.
     session.logs.length = 0;
@@ -187,18 +142,12 @@ describe('across reloads', () => {
     await expect
       .poll(() => readStored(session!, `${GAME_KEY}-saves-fast`), { message: session.logs.join('\n') })
       .toMatchObject({ index: -1, previewImage: '', sceneData: { currentSentenceId: 3 } });
-    await session.page.waitForFunction(
-      "import('/src/Core/store/index.ts').then((m) => m.store.getState().saveData.saveData[0]?.sceneData.currentSentenceId === 2)",
-    );
+    await waitInPage(session, (hook) => hook.state().saveData.saveData[0]?.sceneData.currentSentenceId === 2);
     await enterTitle(session);
     await session.page.click('.Title_button[data-button=continue]');
     await waitForLine(session, 'Three.');
     // Clicks made while the loaded scene file is still on its way do nothing, so click until the line moves on.
-    for (let i = 0; i < 20 && !(await lineShows(session, 'Four.')); i++) {
-      await session.page.mouse.click(640, 200);
-      await session.page.waitForTimeout(500);
-    }
-    await waitForLine(session, 'Four.');
+    await clickToLine(session, 'Four.');
     expect(session.pageErrors).toEqual([]);
   });
 });
@@ -207,16 +156,14 @@ const oneLine = ':The harbour is quiet tonight.;';
 
 /** The title is reached and a new game shows its first line. */
 async function playsFirstLine(s: Session): Promise<void> {
-  await startStory(s);
+  await enterAndStart(s);
   await waitForLine(s, 'The harbour is quiet tonight.');
 }
 
 describe('a stored record of the wrong shape', () => {
   let shared: Session;
   beforeAll(async () => {
-    shared = await openGame();
-    await serveScene(shared, oneLine);
-    await shared.page.reload();
+    shared = await openGame({ story: oneLine });
     await waitForLogCount(shared, messages.userDataWritten, 2);
   });
   afterAll(async () => {
@@ -229,7 +176,7 @@ describe('a stored record of the wrong shape', () => {
 
   /** Lets the running page finish its pending writes, then puts `value` under the game key, clears the backup and reloads. */
   async function reloadWithStored(value: unknown): Promise<void> {
-    await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
+    await inPage(shared, (hook) => hook.settleStorage());
     await writeStored(shared, GAME_KEY, value);
     await writeStored(shared, backupKey, null);
     shared.logs.length = 0;
@@ -307,9 +254,10 @@ describe('a stored record of the wrong shape', () => {
     // Nothing was damaged, so nothing is backed up.
     expect(await readStored(shared, backupKey)).toBeNull();
     // The options it has are kept; those it lacks take the defaults and the language chosen, so every row shows a value.
-    expect(await storeState(shared, 'userData.optionData')).toEqual(expect.objectContaining({ ...older.optionData, bgmVolume: 25, language: 1 }));
-    expect(await storeState(shared, 'userData.appreciationData')).toEqual(older.appreciationData);
-    expect(await storeState(shared, 'userData.globalGameVar.metRosa')).toBe(true);
+    const loaded = await userData(shared);
+    expect(loaded.optionData).toEqual(expect.objectContaining({ ...older.optionData, bgmVolume: 25, language: 1 }));
+    expect(loaded.appreciationData).toEqual(older.appreciationData);
+    expect(loaded.globalGameVar.metRosa).toBe(true);
     await playsFirstLine(shared);
     expect(shared.pageErrors).toEqual([]);
   });
@@ -318,7 +266,7 @@ describe('a stored record of the wrong shape', () => {
     // the store holds it; so seed a page that has not played, with no such copy left.
     await shared.page.reload();
     await waitForLog(shared, messages.gameInfoRead);
-    await shared.page.evaluate("import('/src/Core/storage/index.ts').then((m) => m.settleUserDataStorage())");
+    await inPage(shared, (hook) => hook.settleStorage());
     await shared.page.evaluate((key) => localStorage.removeItem(`${key}-saves-fast`), GAME_KEY);
     await writeStored(shared, `${GAME_KEY}-saves-fast`, { nowStageState: 'broken', backlog: 3 });
     await writeStored(shared, `${GAME_KEY}-saves0`, 'not a save');
@@ -326,7 +274,7 @@ describe('a stored record of the wrong shape', () => {
     await shared.page.reload();
     await waitForLog(shared, messages.fastSaveUnreadable('').split(' (')[0]);
     await waitForLog(shared, messages.slotUnreadable(0, '').split(' (')[0]);
-    expect(await storeState(shared, 'saveData.quickSaveData')).toBeNull();
+    expect((await gameState(shared)).saveData.quickSaveData).toBeNull();
     await enterTitle(shared);
     await shared.page.click('.Title_button[data-button=continue]');
     await waitForLine(shared, 'The harbour is quiet tonight.');
@@ -365,11 +313,7 @@ describe('storage that fails', () => {
     ['a database blocked by another tab', [blockedDb], 'did not answer'],
     ['a full disk', [fullDisk], messages.userDataWriteFailed],
   ])('%s: logged, and play goes on with the record in memory', async (_name, scripts, logged) => {
-    session = await openGame();
-    for (const script of scripts) await session.page.addInitScript(script);
-    await serveScene(session, [oneLine, 'setVar:lanternsLit=2 -global;', ':Lanterns {lanternsLit}.;'].join('\n'));
-    session.logs.length = 0;
-    await session.page.reload();
+    session = await openGame({ init: scripts, story: [oneLine, 'setVar:lanternsLit=2 -global;', ':Lanterns {lanternsLit}.;'].join('\n') });
     await waitForLog(session, messages.gameInfoRead);
     await passLanding(session);
     // Without any storage "lang" cannot be remembered either, so the language is asked for again.
@@ -377,26 +321,20 @@ describe('storage that fails', () => {
     await skipLogo(session);
     await session.page.click('.Title_button[data-button=start]');
     await waitForLine(session, 'The harbour is quiet tonight.');
-    await session.page.mouse.click(640, 200);
-    await session.page.mouse.click(640, 200);
-    await waitForLine(session, 'Lanterns 2.');
-    // An option changed as the options screen does it, then a screen change that reloads the stored record.
-    await session.page.evaluate(`Promise.all([import('/src/Core/store/index.ts'), import('/src/Core/storage/index.ts')]).then(([store, storage]) => {
-      store.dispatch(store.setOptionData({ key: 'textSpeed', value: 2 }));
-      storage.writeUserData();
-      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: true }));
-      store.dispatch(store.setVisibility({ component: 'showMenuPanel', visibility: false }));
-    })`);
-    await session.page.waitForTimeout(400);
-    expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
-    expect(await storeState(session, 'userData.globalGameVar.lanternsLit')).toBe(2);
+    await clickToLine(session, 'Lanterns 2.');
+    // An option changed as the options screen does it, then a screen change that reloads the stored record;
+    // once the storage has settled, the write and the reload have both been tried.
+    await setOption(session, { key: 'textSpeed', value: 2 }, 'screen change');
+    await inPage(session, (hook) => hook.settleStorage());
+    expect((await userData(session)).optionData.textSpeed).toBe(2);
+    expect((await userData(session)).globalGameVar.lanternsLit).toBe(2);
     await waitForLog(session, logged);
     // Continue re-reads the stored record first; failing, it resumes all the same.
-    await session.page.evaluate("import('/src/UI/returnToTitle.ts').then((m) => m.returnToTitle())");
+    await inPage(session, (hook) => hook.returnToTitle());
     await session.page.click('.Title_button[data-button=continue]');
     await session.page.waitForSelector('.Title_main', { state: 'detached' });
     await waitForLine(session, 'Lanterns 2.');
-    expect(await storeState(session, 'userData.optionData.textSpeed')).toBe(2);
+    expect((await userData(session)).optionData.textSpeed).toBe(2);
     expect(session.pageErrors).toEqual([]);
   });
 });

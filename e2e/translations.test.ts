@@ -5,9 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseTranslationFile } from '../src/Core/parser/translationFile';
+import { CommandType } from '../src/Core/parser/types';
+import type { RootState } from '../src/Core/store';
 import { checkGame } from '../tools/check-game/checkGame';
-import { openGame, waitForLine, type Session } from './browser';
-import { enterTitle, expectClean, FastPlayer, look, Player, start } from './playthroughPlayer';
+import { enterTitle, expectClean, inPage, look, openGame, start, waitForLine, type Session } from './gameSession';
+import { FastPlayer, Player } from './playthroughPlayer';
 
 const GAME = new URL('../public/game/', import.meta.url).pathname;
 const read = (file: string) => readFileSync(path.join(GAME, file), 'utf8');
@@ -36,21 +38,23 @@ function madeOf(texts: string[]): RegExp {
 
 /** From now on the page notes every name and line the text box is given, and every intro's text. */
 async function recordTexts(session: Session): Promise<void> {
-  await session.page.evaluate(`import('/src/Core/store/index.ts').then(({ store }) => {
-    const seen = (window.__seen = []);
-    let last = {};
-    store.subscribe(() => {
-      const stage = store.getState().stage;
+  // Runs in the page: the command's number travels as an argument.
+  await inPage(session, (hook, intro) => {
+    const seen: Seen[] = [];
+    (window as unknown as { seen: Seen[] }).seen = seen;
+    let last: Partial<RootState['stage']> = {};
+    hook.subscribe(() => {
+      const stage = hook.state().stage;
       if (stage.showName === last.showName && stage.showText === last.showText && stage.PerformList === last.PerformList) return;
       last = stage;
-      const intros = stage.PerformList.filter((p) => p.script.command === 7).map((p) => p.script.content);
+      const intros = stage.PerformList.filter((p) => p.script.command === intro).map((p) => p.script.content);
       seen.push({ name: stage.showName, text: stage.showText, intros });
     });
-  })`);
+  }, CommandType.intro);
 }
 
 type Seen = { name: string; text: string; intros: string[] };
-const seenTexts = (session: Session) => session.page.evaluate('window.__seen') as Promise<Seen[]>;
+const seenTexts = (session: Session) => session.page.evaluate(() => (window as unknown as { seen: Seen[] }).seen);
 
 async function skipToName(fast: FastPlayer, name: string): Promise<void> {
   const s = await fast.skip();

@@ -1,11 +1,6 @@
 // What a player types reaches the text box as plain text: markup in it shows as typed, and the field takes 100 characters.
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openGame, waitForLine, type Session } from './browser';
-import { enterTitle, expectClean, expectNoEngineProblems, start } from './playthroughPlayer';
-
-const shots = new URL('./screenshots/', import.meta.url).pathname;
-mkdirSync(shots, { recursive: true });
+import { clickToLine, enterTitle, expectClean, expectNoEngineProblems, openGame, screenshot, start, waitForLine, type Session } from './gameSession';
 
 const scene = ['getUserInput:name -title=Your name', 'Alice:Hello {name}!', 'Alice:[船](ふね) is written as markup by the author.'].join(
   '\n',
@@ -44,12 +39,11 @@ describe('typed text in a dialogue line', () => {
       ruby: document.querySelectorAll('#textBoxMain rt').length,
     }));
     expect(shown).toMatchObject({ text: `Hello ${typed}!`, fixed: false, ruby: 0 });
-    await session.page.screenshot({ path: `${shots}typed-markup-1280x720.png` });
+    await screenshot(session, 'typed-markup-1280x720');
 
-    await session.page.mouse.click(640, 200);
-    await session.page.mouse.click(640, 200);
-    await waitForLine(session, 'is written as markup');
-    await session.page.waitForTimeout(600);
+    await clickToLine(session, 'is written as markup');
+    // The ruby comes with the line's last segment.
+    await session.page.waitForFunction(() => document.querySelector('.TextBox_textElement_start') === null);
     expect(await session.page.evaluate(() => document.querySelector('#textBoxMain rt')?.textContent)).toBe('ふね');
     expectClean(session);
     await expectNoEngineProblems(session);

@@ -15,6 +15,8 @@ import { isLanguageOfferKnown, loadLanguageOffer, plannedFirstLanguage } from '.
 startPage();
 // The offline worker, in the built package only: the dev server's files change under the author's hands.
 if (import.meta.env.PROD) void import('./offline/registerOffline').then((m) => m.registerOffline());
+// Browser tests read and drive the dev server's page through this hook; a built package has none.
+if (import.meta.env.DEV) void import('./testing/testHook').then((m) => m.installTestHook());
 engine.setCommandTable(COMMAND_TABLE);
 initializeI18n();
 

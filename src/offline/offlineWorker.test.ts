@@ -89,7 +89,8 @@ describe('the offline worker', { timeout: 60_000 }, () => {
   ])('passes %s to the page, and stores it on first use only when it fits', async (_what, answer, path, kept) => {
     const worker = await startWorker(version1, (request) => (request.url === at(path) ? answer() : host()(request)));
     const response = await worker.request(at(path));
-    expect(response?.status).toBe(answer().status);
+    // The page gets the whole body even when a copy went into the cache: the copy must be a clone.
+    expect([response?.status, await response?.text()]).toEqual([answer().status, await answer().text()]);
     expect((await worker.storage.all()).some((key) => key.startsWith(at(path)))).toBe(kept);
   });
 
