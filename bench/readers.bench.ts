@@ -1,7 +1,7 @@
 // Linearity of the text readers on their worst inputs: time at 8x the size over time at the base size
 // (about 8 for a linear reader, 64 for a quadratic one, 512 for a cubic one).
 import { parseScssToOmbrelStyleObj } from '../src/Core/parser/styleSheet';
-import { parseEnhancedText, parseEnhancedValues } from '../src/Stage/TextBox/splitDialogText';
+import { parseEnhancedText, parseEnhancedValues } from '../src/Core/dialogue/splitDialogText';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { median, timeOnce } from './measure';

@@ -19,8 +19,8 @@ function setUpGame(): void {
   setLogLevel('error');
   engine.gameKey = 'bench00000000000';
   const scene = createScriptParser().parse(generateScript(400, 7), 'bench.txt', './game/scene/bench.txt');
-  engine.sceneManager.sceneData.currentScene = scene;
-  engine.sceneManager.sceneData.currentSentenceId = 250;
+  engine.sceneManager.showScene(scene);
+  engine.sceneManager.moveTo(250);
   const say = scene.sentenceList.find((s) => s.commandRaw === 'Alice') ?? scene.sentenceList[0];
   // A held looping effect, as a save keeps it (a record keeps only performs a stage runs again).
   const [waves] = createScriptParser().parse('playEffect:waves.mp3 -id=waves -next;', 'bench.txt', './game/scene/bench.txt').sentenceList;

@@ -2,6 +2,7 @@
 import { buildCommandTable, parserCommands, type CommandConfig, type CommandFunctions } from './Core/parser';
 import { audioCommands } from './Core/audio/commands';
 import { flowAndVariableCommands } from './Core/commands/table';
+import { interludeCommands } from './Core/interlude/commands';
 import { dialogueCommands } from './Core/dialogue/commands';
 import { storageCommands } from './Core/storage/unlockCg';
 import { stageCommands } from './Stage/commands';
@@ -13,6 +14,7 @@ const functions: CommandFunctions = {
   ...dialogueCommands,
   ...stageCommands,
   ...audioCommands,
+  ...interludeCommands,
   ...storageCommands,
 };
 

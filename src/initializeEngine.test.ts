@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { engine } from './Core/engine';
+import { engine, resetEngine } from './Core/engine';
 import { platform } from './Core/platform';
 import { dispatch, getGui, getSaveData, getStage, setVisibility } from './Core/store';
-import { fastSaveKey, resetUserDataStorageForTests, storeFastSaveOnExit } from './Core/storage';
+import { fastSaveKey, storeFastSaveOnExit } from './Core/storage';
 import { StoryHarness } from './Core/testing/storyHarness';
 import { beginNewGame, firstLineNeedsEffects, initializeEngine, resetStartupForTests, resumeGame } from './initializeEngine';
 import { isIosUserAgent } from './Core/util/resize';
@@ -17,7 +17,7 @@ const files = {
 
 afterEach(() => {
   resetStartupForTests();
-  resetUserDataStorageForTests();
+  resetEngine();
   vi.useRealTimers();
 });
 
@@ -138,7 +138,7 @@ describe('Start and Continue', () => {
     // A new run: same storage, fresh engine, store and start-up.
     const storage = platform.storage;
     resetStartupForTests();
-    resetUserDataStorageForTests();
+    resetEngine();
     story = new StoryHarness(files);
     platform.storage = storage;
     await initializeEngine();
@@ -160,7 +160,7 @@ describe('the fast save across runs', () => {
   async function newRun(scenes: Record<string, string> = files): Promise<{ story: StoryHarness }> {
     const storage = platform.storage;
     resetStartupForTests();
-    resetUserDataStorageForTests();
+    resetEngine();
     const story = new StoryHarness(scenes);
     platform.storage = storage;
     await initializeEngine();

@@ -15,7 +15,7 @@ import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
 import { ENGINE_VERSION } from './Core/version';
-import { whenTitlePlaced } from './UI/Title/pendingPress';
+import { whenTitlePlaced } from './View/pendingPress';
 
 export { ENGINE_VERSION };
 
@@ -56,7 +56,7 @@ async function fetchStartScene(): Promise<void> {
     // Decoded while the title shows, so that the first line after Start has its background at once, in its language.
     for (const url of firstPicturesOf(scene)) afterLanguageKnown(() => warmPicture(localizedFile(url)));
     // A late arrival must not pull a story that Start or Continue has already moved on back to this scene.
-    if (manager.sceneData.currentScene === sceneAtRequest) manager.sceneData.currentScene = scene;
+    if (manager.sceneData.currentScene === sceneAtRequest) manager.showScene(scene);
     manager.settleScene(START_SCENE_PATH);
     manager.prefetchScenes(scene.subSceneList);
   } catch (error) {
@@ -85,14 +85,14 @@ function nextStageStep(): Promise<void> {
 
 async function createStage(): Promise<void> {
   try {
-    const [{ createStageRenderer, uploadWarmPictures, warmShaders }, { mountStageView }, { setStage }] = await Promise.all([
+    const [{ createStageRenderer, uploadWarmPictures, warmShaders }, { mountStageView }, { setStageRenderer }] = await Promise.all([
       import('./Stage/pixi/createStageRenderer'),
       import('./Stage/view/stageView'),
       import('./Stage/stageRuntime'),
     ]);
     await nextStageStep();
     const stage = createStageRenderer();
-    setStage(stage);
+    setStageRenderer(stage);
     mountStageView();
     await nextStageStep();
     // Compiled and uploaded now, not in the first frame of the first line.
@@ -234,7 +234,7 @@ export function beginNewGame(): void {
   startSceneForStart()
     .then((scene) => Promise.all([scene, firstLineNeedsEffects(scene) ? ensureStage() : renderer]))
     .then(([scene]) => {
-      engine.sceneManager.sceneData.currentScene = scene;
+      engine.sceneManager.showScene(scene);
       advanceStory();
     })
     .catch((error: unknown) => logger.error(messages.startSceneFailed(START_SCENE_PATH, reason(error))));

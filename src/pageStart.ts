@@ -3,7 +3,7 @@
 import { installBrowserPlatform } from './browserPlatform';
 import { registerChooseLayer } from './Core/viewHooks';
 import { createChooseLayer } from './Stage/ChooseView';
-import { getMountPoint } from './UI/mountPoints';
+import { getMountPoint } from './View/mountPoints';
 import { storeFastSaveOnExit } from './Core/storage';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
@@ -11,9 +11,9 @@ import { installSound } from './Stage/Audio/installSound';
 import { fetchEarly } from './Core/util/earlyFetch';
 import { assetSetter } from './Core/parser/assetSetter';
 import { AssetType } from './Core/parser/types';
-import { keepPressesUntilTitle } from './UI/Title/pendingPress';
-import { TEMPLATE_FOLDER } from './UI/template/useTemplate';
-import { installLiveRegions } from './UI/LiveRegion';
+import { keepPressesUntilTitle } from './View/pendingPress';
+import { TEMPLATE_FOLDER } from './View/template/useTemplate';
+import { installLiveRegions } from './View/LiveRegion';
 
 let started = false;
 

@@ -88,7 +88,7 @@ describe('perform controller', () => {
     const other = perform('b');
     controller.arrangeNewPerform(broken, sentence);
     controller.arrangeNewPerform(other, sentence);
-    controller.removeAllPerform();
+    controller.removeAllPerforms();
     vi.advanceTimersByTime(1000);
     expect(broken.stopFunction).toHaveBeenCalledOnce();
     expect(other.stopFunction).toHaveBeenCalledOnce();

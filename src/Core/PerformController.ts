@@ -61,10 +61,16 @@ export class PerformController {
   }
 
   /** Stops and drops every live perform; the stage's entries are left alone. */
-  removeAllPerform(): void {
+  removeAllPerforms(): void {
     const all = this.performList;
     this.performList = [];
     for (const perform of all) this.stop(perform);
+  }
+
+  /** Cancels every live perform's timer and forgets the performs, ending none of their effects. */
+  cancelTimers(): void {
+    for (const perform of this.performList) platform.timers.clearTimeout(perform.stopTimeout);
+    this.performList = [];
   }
 
   /** Removes one perform from the list, cancels its timer and ends its effect. */

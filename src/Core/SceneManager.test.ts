@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('entering and calling scenes', () => {
   it('enters a scene, runs it from its first line and warms up the scenes it leads to', async () => {
-    manager.sceneData.currentSentenceId = 7;
+    manager.moveTo(7);
     await manager.enterScene(scenePath('b.txt'), 'b.txt');
     const { sceneData } = manager;
     expect(sceneData.currentScene.sceneName).toBe('b.txt');
@@ -58,15 +58,15 @@ describe('entering and calling scenes', () => {
 
   it('remembers the calling line and returns after it', async () => {
     await manager.enterScene(scenePath('a.txt'), 'a.txt');
-    manager.sceneData.currentSentenceId = 2;
+    manager.moveTo(2);
     await manager.callSubScene(scenePath('b.txt'), 'b.txt');
     expect(manager.sceneData.sceneStack).toEqual([{ sceneName: 'a.txt', sceneUrl: scenePath('a.txt'), continueLine: 2 }]);
     expect(manager.sceneData.currentScene.sceneName).toBe('b.txt');
     expect(logs.find(messages.sceneCalled('b.txt'), 'debug')).toHaveLength(1);
 
-    const entry = manager.sceneData.sceneStack.pop()!;
     const settledBefore = [...manager.settledScenes];
-    await manager.returnFromCalledScene(entry);
+    await manager.returnToCaller();
+    expect(manager.sceneData.sceneStack).toEqual([]);
     expect(manager.sceneData.currentScene.sceneName).toBe('a.txt');
     expect(manager.sceneData.currentSentenceId).toBe(3);
     expect(manager.settledScenes).toEqual(settledBefore);
@@ -90,7 +90,7 @@ describe('entering and calling scenes', () => {
 describe('fetch failures', () => {
   it('keeps the position and frees the lock when a changed-to scene is missing', async () => {
     await manager.enterScene(scenePath('a.txt'), 'a.txt');
-    manager.sceneData.currentSentenceId = 2;
+    manager.moveTo(2);
     logs.clear();
     await manager.enterScene(scenePath('missing.txt'), 'missing.txt', 'a.txt:3');
     expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
@@ -112,8 +112,8 @@ describe('fetch failures', () => {
 
   it('stays at the end of the finished scene when the caller cannot be fetched again', async () => {
     await manager.enterScene(scenePath('b.txt'), 'b.txt');
-    manager.sceneData.currentSentenceId = 3;
-    await manager.returnFromCalledScene({ sceneName: 'gone.txt', sceneUrl: scenePath('gone.txt'), continueLine: 1 });
+    await manager.restorePosition({ ...manager.getPosition(), currentSentenceId: 3, sceneStack: [{ sceneName: 'gone.txt', sceneUrl: scenePath('gone.txt'), continueLine: 1 }] }, false);
+    await manager.returnToCaller();
     expect(manager.sceneData.currentScene.sceneName).toBe('b.txt');
     expect(manager.sceneData.currentSentenceId).toBe(3);
     expect(logs.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
@@ -156,9 +156,13 @@ describe('positions', () => {
 
   it('takes a position snapshot that later changes do not reach, and resets to the empty scene', async () => {
     await manager.enterScene(scenePath('a.txt'), 'a.txt');
-    manager.sceneData.sceneStack.push({ sceneName: 'x', sceneUrl: 'y', continueLine: 4 });
+    const stack = [{ sceneName: 'x', sceneUrl: 'y', continueLine: 4 }];
+    await manager.restorePosition({ ...manager.getPosition(), sceneStack: stack }, false);
     const position = manager.getPosition();
-    manager.sceneData.sceneStack[0].continueLine = 9;
+    stack[0].continueLine = 9;
+    position.sceneStack.push({ sceneName: 'z', sceneUrl: 'z', continueLine: 0 });
+    expect(manager.sceneData.sceneStack).toEqual([{ sceneName: 'x', sceneUrl: 'y', continueLine: 4 }]);
+    position.sceneStack.pop();
     expect(position).toEqual({
       currentSentenceId: 0,
       sceneStack: [{ sceneName: 'x', sceneUrl: 'y', continueLine: 4 }],
@@ -166,7 +170,7 @@ describe('positions', () => {
       sceneUrl: scenePath('a.txt'),
     });
 
-    manager.sceneData.currentSentenceId = 3;
+    manager.moveTo(3);
     manager.resetScene();
     expect(manager.sceneData).toEqual({
       currentSentenceId: 0,

@@ -3,7 +3,6 @@ import { platform } from './platform';
 import { createAssetPrefetcher, createScriptParser, type Scene, type ScriptParser } from './parser';
 import { logger } from './util/logger';
 import { at, messages, reason } from './util/messages';
-import { prefetchLocalized, prepareScene } from './translation/translations';
 
 export interface SceneStackEntry {
   sceneName: string;
@@ -12,7 +11,14 @@ export interface SceneStackEntry {
   continueLine: number;
 }
 
+/** Where the story stands. Read-only: the scene manager's methods are the only writers of the position. */
 export interface SceneData {
+  readonly currentSentenceId: number;
+  readonly sceneStack: readonly Readonly<SceneStackEntry>[];
+  readonly currentScene: Scene;
+}
+
+interface Position {
   currentSentenceId: number;
   sceneStack: SceneStackEntry[];
   currentScene: Scene;
@@ -34,11 +40,21 @@ function copyStack(stack: readonly SceneStackEntry[]): SceneStackEntry[] {
   return stack.map((entry) => ({ ...entry }));
 }
 
+/** How scene files meet the translation in use; the engine wires the translations in (see `engine.ts`). */
+export interface SceneTranslation {
+  /** Resolves once the scene's translation in the language in use is in. */
+  prepareScene(url: string): Promise<void>;
+  /** Fetches a file ahead as the language in use has it. */
+  prefetch(url: string): void;
+}
+
+const untranslated: SceneTranslation = { prepareScene: () => Promise.resolve(), prefetch: (url) => platform.prefetch(url) };
+
 export class SceneManager {
   settledScenes: string[] = [];
   /** Shared with the parser's prefetcher, so it is only ever appended to, never replaced. */
   readonly settledAssets: string[] = [];
-  sceneData: SceneData = { currentSentenceId: 0, sceneStack: [], currentScene: emptyScene() };
+  private readonly position: Position = { currentSentenceId: 0, sceneStack: [], currentScene: emptyScene() };
   lockSceneWrite = false;
   /** Scene files asked for by a return or a restore that have not arrived (or failed) yet. */
   private pendingScenes = 0;
@@ -46,12 +62,13 @@ export class SceneManager {
   private readonly parser: ScriptParser;
   private advanceStory: () => void;
   private sceneEntered: () => void = () => {};
+  private translation: SceneTranslation = untranslated;
 
   /** `advanceStory` is injected so that the manager works without the sentence runner. */
   constructor(advanceStory: () => void = () => {}, parser?: ScriptParser) {
     this.advanceStory = advanceStory;
     // Fetched ahead as the language in use has them: a language's own copy of a picture instead of the original.
-    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => prefetchLocalized(url)));
+    this.parser = parser ?? createScriptParser(createAssetPrefetcher(this.settledAssets, (url) => this.translation.prefetch(url)));
   }
 
   /**
@@ -84,15 +101,43 @@ export class SceneManager {
     this.sceneEntered = sceneEntered;
   }
 
+  setTranslation(translation: SceneTranslation): void {
+    this.translation = translation;
+  }
+
+  get sceneData(): SceneData {
+    return this.position;
+  }
+
   resetScene(): void {
-    this.sceneData.currentSentenceId = 0;
-    this.sceneData.sceneStack = [];
-    this.sceneData.currentScene = emptyScene();
+    this.rewind();
+    this.position.currentScene = emptyScene();
+  }
+
+  /** Back to the first line with no callers, the scene on hand kept (the title's start scene). */
+  rewind(): void {
+    this.position.currentSentenceId = 0;
+    this.position.sceneStack = [];
+  }
+
+  /** The story goes on at that line of the scene on hand. */
+  moveTo(index: number): void {
+    this.position.currentSentenceId = index;
+  }
+
+  /** The current line has run: the story goes on at the next. */
+  stepOn(): void {
+    this.position.currentSentenceId++;
+  }
+
+  /** Puts a scene's text in place, where the story stands (a start scene, a refetched or edited file). */
+  showScene(scene: Scene): void {
+    this.position.currentScene = scene;
   }
 
   /** The scene's text; resolves once the scene's translation in the language in use is in as well. */
   fetchSceneText(url: string): Promise<string> {
-    return Promise.all([platform.fetchText(url), prepareScene(url)]).then(([text]) => text);
+    return Promise.all([platform.fetchText(url), this.translation.prepareScene(url)]).then(([text]) => text);
   }
 
   parseScene(text: string, sceneName: string, sceneUrl: string): Scene {
@@ -147,16 +192,16 @@ export class SceneManager {
   callSubScene(url: string, sceneName: string, from: string | null = null): Promise<void> {
     if (this.lockSceneWrite) return Promise.resolve();
     this.lockSceneWrite = true;
-    const { sceneData } = this;
+    const { position } = this;
     const entry: SceneStackEntry = {
-      sceneName: sceneData.currentScene.sceneName,
-      sceneUrl: sceneData.currentScene.sceneUrl,
-      continueLine: sceneData.currentSentenceId,
+      sceneName: position.currentScene.sceneName,
+      sceneUrl: position.currentScene.sceneUrl,
+      continueLine: position.currentSentenceId,
     };
-    sceneData.sceneStack.push(entry);
+    position.sceneStack.push(entry);
     // A call that never happened must not leave a return address: the scene would play its rest twice.
     const withdraw = () => {
-      const stack = this.sceneData.sceneStack;
+      const stack = this.position.sceneStack;
       if (stack[stack.length - 1] === entry) stack.pop();
     };
     return this.loadAndRun(url, sceneName, messages.sceneCalled(sceneName), from, withdraw);
@@ -165,12 +210,12 @@ export class SceneManager {
   private loadAndRun(url: string, sceneName: string, doneText: string, from: string | null, onFailure: () => void): Promise<void> {
     return this.fetchSceneText(url).then(
       (text) => {
-        const { sceneData } = this;
+        const { position } = this;
         try {
-          sceneData.currentScene = this.parseScene(text, sceneName, url);
-          sceneData.currentSentenceId = 0;
+          position.currentScene = this.parseScene(text, sceneName, url);
+          position.currentSentenceId = 0;
           this.settleScene(url);
-          this.prefetchScenes(sceneData.currentScene.subSceneList);
+          this.prefetchScenes(position.currentScene.subSceneList);
           logger.debug(doneText);
         } finally {
           this.lockSceneWrite = false;
@@ -188,14 +233,19 @@ export class SceneManager {
     );
   }
 
-  /** Goes back to a popped stack entry; takes no lock and prefetches nothing. */
-  returnFromCalledScene(entry: SceneStackEntry): Promise<void> {
+  /**
+   * At the end of a called scene: goes back after the line that called it, taking no lock and prefetching
+   * nothing. Null when no scene called this one.
+   */
+  returnToCaller(): Promise<void> | null {
+    const entry = this.position.sceneStack.pop();
+    if (entry === undefined) return null;
     this.pendingScenes++;
     return this.fetchSceneText(entry.sceneUrl).then(
       (text) => {
         this.pendingScenes--;
-        this.sceneData.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
-        this.sceneData.currentSentenceId = entry.continueLine + 1;
+        this.position.currentScene = this.parseScene(text, entry.sceneName, entry.sceneUrl);
+        this.position.currentSentenceId = entry.continueLine + 1;
         logger.debug(messages.sceneReturned(entry.sceneName));
         this.settleArrivals();
         this.advanceStory();
@@ -218,7 +268,7 @@ export class SceneManager {
         (text) => {
           this.pendingScenes--;
           const scene = this.parseScene(text, position.sceneName, position.sceneUrl);
-          this.sceneData.currentScene = scene;
+          this.position.currentScene = scene;
           this.settleScene(scene.sceneUrl);
           this.prefetchScenes(scene.subSceneList);
           this.settleArrivals();
@@ -230,8 +280,8 @@ export class SceneManager {
         },
       );
     }
-    this.sceneData.currentSentenceId = position.currentSentenceId;
-    this.sceneData.sceneStack = copyStack(position.sceneStack);
+    this.position.currentSentenceId = position.currentSentenceId;
+    this.position.sceneStack = copyStack(position.sceneStack);
     return done;
   }
 }

@@ -2,30 +2,33 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseChooseOptions } from '../Core/commands/choose';
-import { resetStoreForTests, setStageVar, store } from '../Core/store';
+import { setStageVar, store } from '../Core/store';
 import type { ChooseLayer } from '../Core/viewHooks';
-import { serveTemplateFiles } from '../UI/template/testing';
-import { moveInPadGrid } from '../UI/Input/padGrid';
+import { serveTemplateFiles } from '../View/template/testing';
+import { moveInPadGrid } from '../View/padGrid';
+import { mountViewTree, type ViewTree } from '../View/viewTreeTestKit';
 import { createChooseLayer } from './ChooseView';
 import { typeKey } from './OnScreenKeyboard';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { resetEngine } from '../Core/engine';
 
 let container: HTMLDivElement;
 let layer: ChooseLayer;
+let tree: ViewTree;
 let undoTemplates: () => void;
 
 beforeEach(() => {
-  resetStoreForTests();
+  resetEngine();
   undoTemplates = serveTemplateFiles();
   container = document.createElement('div');
   container.id = 'chooseContainer';
   document.body.append(container);
+  tree = mountViewTree();
   layer = createChooseLayer(() => document.getElementById('chooseContainer'));
 });
 
 afterEach(() => {
   act(() => layer.clear());
+  tree.unmount();
   container.remove();
   undoTemplates();
 });
@@ -76,9 +79,11 @@ describe('choice view', () => {
 });
 
 describe('input dialog', () => {
-  it('shows title and button as text and hands over what was typed', () => {
+  it('shows title and button as text, hands over what was typed and gives the focus back', () => {
     const onConfirm = vi.fn();
     const onEnter = vi.fn();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
     const show = () =>
       act(() => layer.showUserInput({ title: '<b>Name?</b>', buttonText: 'Go', maxLength: 12, defaultValue: '', fontFamily: 'OmbrelUI', onEnter, onConfirm }));
     show();
@@ -98,6 +103,9 @@ describe('input dialog', () => {
     click(button);
     expect(onEnter).toHaveBeenCalledOnce();
     expect(onConfirm).toHaveBeenCalledWith('<i>Eve</i>');
+    act(() => layer.clear());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
 
     // A new dialog starts empty.
     show();

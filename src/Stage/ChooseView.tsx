@@ -2,11 +2,11 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { visibleChoices } from '../Core/commands/choose';
 import type { ChooseLayer, ChooseOption } from '../Core/viewHooks';
-import { createMountRoot } from '../UI/mountRoot';
-import { useTemplate } from '../UI/template';
+import { createMountPortal } from '../View/mountPortals';
+import { useTemplate } from '../View/template';
 import { useTrans } from '../lang/useTrans';
-import { useFocusReturn } from '../UI/layers';
-import { useStoryLanguage } from '../UI/storyLanguage';
+import { useFocusReturn } from '../View/layers';
+import { useStoryLanguage } from '../View/storyLanguage';
 import { UserInputView } from './UserInputView';
 import './choose.css';
 
@@ -81,7 +81,7 @@ export function ChooseView({ options, fontFamily, onEnter, onPick }: ChooseViewP
 
 /** The layer over a mount point that is looked up when first drawn into (the shell may render it later). */
 export function createChooseLayer(findContainer: () => HTMLElement | null): ChooseLayer {
-  const layer = createMountRoot(findContainer);
+  const layer = createMountPortal(findContainer);
   let dialogs = 0;
   return {
     showChoices: (request) => void layer.render(<ChooseView {...request} />),

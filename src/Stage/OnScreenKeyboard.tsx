@@ -1,7 +1,7 @@
 // Letter keys for a player with a gamepad and no keyboard: one Tab stop, walked in both directions by the
 // arrow keys or the pad, each key typing into the input dialog's field.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { registerPadGrid, type PadDirection } from '../UI/Input/padGrid';
+import { registerPadGrid, type PadDirection } from '../View/padGrid';
 import { useTrans } from '../lang/useTrans';
 
 const LETTER_ROWS = ['ABCDEFGHIJ', 'KLMNOPQRST', "UVWXYZ-'."].map((row) => Array.from(row));

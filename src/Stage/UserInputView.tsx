@@ -1,8 +1,8 @@
 // The input dialog of `getUserInput`: a title, one text field and a confirm button, drawn in the choice layer.
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTrans } from '../lang/useTrans';
-import { useFocusReturn } from '../UI/layers';
-import { useStoryLanguage } from '../UI/storyLanguage';
+import { useFocusReturn } from '../View/layers';
+import { useStoryLanguage } from '../View/storyLanguage';
 import { OnScreenKeyboard, typeKey } from './OnScreenKeyboard';
 import './choose.css';
 
@@ -41,6 +41,8 @@ export function UserInputView({ title, buttonText, maxLength, defaultValue = '',
   const [refused, setRefused] = useState(false);
   const [keyboard] = useState(padConnected);
   useFocusReturn(dialog);
+  // After the focus to give back is noted: focused as it mounts, the field itself would be noted.
+  useEffect(() => input.current?.focus(), []);
   const confirm = (typed: string) => setRefused(onConfirm(typed) === false);
   const type = (key: string) => {
     const field = input.current;
@@ -66,7 +68,6 @@ export function UserInputView({ title, buttonText, maxLength, defaultValue = '',
             aria-invalid={refused || undefined}
             style={{ fontFamily }}
             ref={input}
-            autoFocus
             onInput={() => setRefused(false)}
             onKeyDown={(event) => {
               // Typing must not reach the story's key bindings; Enter confirms like the button, but not a blank

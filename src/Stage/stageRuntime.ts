@@ -2,7 +2,7 @@
 import { engine } from '../Core/engine';
 import { dispatch, getStage as getStageState, updateEffect } from '../Core/store';
 import type { EffectEntry, Transform } from './animation/transform';
-import type { StageApi } from './stageTypes';
+import type { PixiStage } from './pixi/PixiStage';
 
 export interface StageStorePort {
   getEffects(): EffectEntry[];
@@ -15,13 +15,20 @@ const storePort: StageStorePort = {
 };
 let store: StageStorePort = storePort;
 
-/** The engine's stage renderer, once start-up has made it. */
-export function getStage(): StageApi | undefined {
-  return (engine.gameplay.pixiStage as StageApi | null) ?? undefined;
+/** The stage tier's hold on the renderer, with its full type; the runtime holds it as a port. */
+class StageRendererHold {
+  renderer: PixiStage | undefined;
 }
 
-export function setStage(next: StageApi | undefined): void {
-  engine.gameplay.pixiStage = next ?? null;
+/** The stage renderer, once start-up has made it. */
+export function getStageRenderer(): PixiStage | undefined {
+  return engine.runState(StageRendererHold).renderer;
+}
+
+/** Hands the renderer to the stage tier and, as its port, to the runtime. */
+export function setStageRenderer(next: PixiStage | undefined): void {
+  engine.runState(StageRendererHold).renderer = next;
+  engine.gameplay.stageRenderer = next ?? null;
 }
 
 export function isFastMode(): boolean {

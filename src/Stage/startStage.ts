@@ -1,6 +1,6 @@
 // Start-up entry points of the stage tier.
 import type { PixiStage } from './pixi/PixiStage';
-import { setStage } from './stageRuntime';
+import { setStageRenderer } from './stageRuntime';
 import { mountStageView } from './view/stageView';
 
 export { loadAnimationTable } from './animation/loadAnimationTable';
@@ -14,7 +14,7 @@ export { loadStageEffects } from './particles/loadStageEffects';
 export async function startStage(parent?: HTMLElement): Promise<PixiStage> {
   const { createStageRenderer } = await import('./pixi/createStageRenderer');
   const stage = createStageRenderer(parent);
-  setStage(stage);
+  setStageRenderer(stage);
   mountStageView();
   return stage;
 }

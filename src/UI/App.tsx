@@ -12,12 +12,13 @@ import { useGamepad } from './Input/padActions';
 import { LanguageSelect } from './LanguageSelect';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
-import { mountPoints } from './mountPoints';
+import { mountPoints } from '../View/mountPoints';
+import { MountPortals } from '../View/mountPortals';
 import { PanicOverlay } from './Panic/PanicOverlay';
 import { PortraitHint } from './PortraitHint/PortraitHint';
 import { StatusNotice } from './StatusNotice/StatusNotice';
 import { TabNotice } from './TabNotice/TabNotice';
-import { useInterfaceTextScale } from './textScale';
+import { useInterfaceTextScale } from '../View/textScale';
 import { Title } from './Title/Title';
 import { UpdateNotice } from '../offline/UpdateNotice';
 import './app.css';
@@ -94,6 +95,7 @@ export function App() {
       {wantLater ? <DevPanel /> : null}
       <StatusNotice />
       <TabNotice />
+      <MountPortals />
     </>
   );
 }

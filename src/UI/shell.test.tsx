@@ -7,7 +7,6 @@ import { engine, resetEngine } from '../Core/engine';
 import {
   FullScreenMode,
   MenuTag,
-  resetStoreForTests,
   setGlobalVar,
   setGuiAsset,
   setLogoImage,
@@ -20,15 +19,16 @@ import {
 import { i18n, initializeI18n } from '../lang';
 import { closeGlobalDialog, openGlobalDialog } from './GlobalDialog/globalDialog';
 import { installInputBindings } from './Input/inputBindings';
-import { pushLayer } from './layers';
+import { pushLayer } from '../View/layers';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
-import { mountPoints } from './mountPoints';
+import { mountPoints } from '../View/mountPoints';
+import { MountPortals } from '../View/mountPortals';
 import { returnToTitle } from './returnToTitle';
 import { installPlatform } from '../Core/platform';
 import { markLanguageChosen, needsLanguageChoice } from './LanguageSelect/languageDecision';
-import { serveTemplateFiles } from './template/testing';
-import { keepPressesUntilTitle, resetPendingPressForTests } from './Title/pendingPress';
+import { serveTemplateFiles } from '../View/template/testing';
+import { keepPressesUntilTitle, resetPendingPressForTests } from '../View/pendingPress';
 import { focusTitle, logoImagesOf, Title } from './Title/Title';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -52,8 +52,15 @@ let host: HTMLDivElement;
 let root: Root;
 const gui = () => store.getState().GUI;
 
-function mount(view: React.ReactElement) {
-  act(() => root.render(<Provider store={store}>{view}</Provider>));
+function mount(view: React.ReactElement | null) {
+  act(() =>
+    root.render(
+      <Provider store={store}>
+        {view}
+        <MountPortals />
+      </Provider>,
+    ),
+  );
 }
 
 /** The title, with its template's first load (none is served) over. */
@@ -74,7 +81,6 @@ let undoTemplates: () => void;
 beforeEach(async () => {
   vi.useFakeTimers();
   calls.length = 0;
-  resetStoreForTests();
   resetEngine();
   undoTemplates = serveTemplateFiles();
   initializeI18n();
@@ -82,6 +88,7 @@ beforeEach(async () => {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
+  mount(null);
 });
 
 afterEach(() => {
@@ -455,7 +462,7 @@ describe('global dialog and return to title', () => {
     document.body.appendChild(container);
     const left = vi.fn();
     const right = vi.fn();
-    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: left, rightFunc: right });
+    openGlobalDialog({ title: 'Sure?', yesText: 'OK', noText: 'Cancel', onYes: left, onNo: right });
     expect(gui().showGlobalDialog).toBe(true);
     expect(container.textContent).toBe('');
     await act(async () => vi.advanceTimersByTime(100));
@@ -477,7 +484,7 @@ describe('global dialog and return to title', () => {
     opener.focus();
     const left = vi.fn();
     const right = vi.fn();
-    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: left, rightFunc: right });
+    openGlobalDialog({ title: 'Sure?', yesText: 'OK', noText: 'Cancel', onYes: left, onNo: right });
     await act(async () => vi.advanceTimersByTime(100));
     const dialog = container.querySelector('[role="alertdialog"]')!;
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)!.textContent).toBe('Sure?');
@@ -506,7 +513,7 @@ describe('global dialog and return to title', () => {
   it('takes Escape from the layer under it as soon as it is asked for, before it is drawn', () => {
     const closeBelow = vi.fn();
     const dropBelow = pushLayer({ close: closeBelow, focusTarget: () => null });
-    openGlobalDialog({ title: 'Sure?', leftText: 'OK', rightText: 'Cancel', leftFunc: () => {}, rightFunc: () => {} });
+    openGlobalDialog({ title: 'Sure?', yesText: 'OK', noText: 'Cancel', onYes: () => {}, onNo: () => {} });
     act(() => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
     expect(gui().showGlobalDialog).toBe(false);
     expect(closeBelow).not.toHaveBeenCalled();
@@ -519,7 +526,7 @@ describe('global dialog and return to title', () => {
       store.dispatch(setStage({ key: 'playVocal', value: './game/vocal/a.ogg' }));
       store.dispatch(setStage({ key: 'showText', value: 'where we were' }));
     });
-    engine.sceneManager.sceneData.currentSentenceId = 7;
+    engine.sceneManager.moveTo(7);
     returnToTitle();
     expect(calls).toEqual(['endAllPerforms', 'endAutoMode', 'endFastMode']);
     expect(gui().showTitle).toBe(true);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../Core/engine';
+import { engine, resetEngine } from '../Core/engine';
 import { createMemoryStore, createMemoryTextStore, installPlatform, resetPlatform, type LogSink } from '../Core/platform';
-import { loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage } from '../Core/storage';
+import { loadUserDataAtStart, settleUserDataStorage } from '../Core/storage';
 import { chooseLanguage, readStoredLanguage, restoreStoredLanguage } from './chooseLanguage';
 import { currentLanguageCode, initializeI18n, makeTranslator, resolveKey } from './i18n';
-import { dispatch, getUserData, resetStoreForTests, setUserData, type OptionData, type UserData } from '../Core/store';
+import { dispatch, getUserData, setUserData, type OptionData, type UserData } from '../Core/store';
 import { readLanguageOption, setLanguageOption } from './userDataLink';
 import { messages } from '../Core/util/messages';
 
@@ -33,8 +33,7 @@ beforeEach(async () => {
   lines = [];
   store = createMemoryTextStore();
   storage = createMemoryStore();
-  resetStoreForTests();
-  resetUserDataStorageForTests();
+  resetEngine();
   installPlatform({ console: sink(), syncStore: store, storage });
   engine.gameKey = gameKey;
   await loadUserDataAtStart();
@@ -42,7 +41,7 @@ beforeEach(async () => {
   writesBefore = writes();
 });
 afterEach(() => {
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = '';
   resetPlatform();
   vi.useRealTimers();

@@ -9,9 +9,8 @@ import { MenuTag, setOptionData, store, type OptionField, type RootState } from 
 import { sessionProblems } from '../Core/util/logger';
 import { templateReloader } from '../Core/viewHooks';
 import { chooseLanguage, languageCodes, loadTextTable, makeTranslator, type LanguageCode } from '../lang';
-import type { PixiStage } from '../Stage/pixi/PixiStage';
 import { stageEffectNames } from '../Stage/particles/stageEffectRegistry';
-import { getStage } from '../Stage/stageRuntime';
+import { getStageRenderer } from '../Stage/stageRuntime';
 import { closeMenu, openMenu } from '../UI/Menu/menuActions';
 import { returnToTitle } from '../UI/returnToTitle';
 import { TEST_HOOK_NAME } from './testHookName';
@@ -121,7 +120,7 @@ export const testHook: TestHook = {
     return {
       scene: sceneManager.sceneData.currentScene.sceneName,
       sentence: sceneManager.sceneData.currentSentenceId,
-      sceneStack: sceneManager.sceneData.sceneStack,
+      sceneStack: [...sceneManager.sceneData.sceneStack],
       isFast: gameplay.isFast,
       fastTimer: gameplay.fastInterval !== undefined,
       auto: gameplay.isAuto,
@@ -130,7 +129,7 @@ export const testHook: TestHook = {
     };
   },
   stage() {
-    const stage = getStage() as PixiStage | undefined;
+    const stage = getStageRenderer();
     if (!stage) return null;
     return {
       objects: stage.getAllStageObj().map((o) => ({ key: o.key, source: o.sourceUrl, pictures: picturesOf(o.pixiContainer.children[0]) })),

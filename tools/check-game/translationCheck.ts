@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseConfig } from '../../src/Core/parser';
 import { placeholderNames } from '../../src/Core/variables';
-import { parseEnhancedText, SegmentType, splitDialogLines } from '../../src/Stage/TextBox/splitDialogText';
+import { parseEnhancedText, SegmentType, splitDialogLines } from '../../src/Core/dialogue/splitDialogText';
 import { FILE_LIST, GAME_TEXTS, languageFolderFiles, planLanguage, sceneFiles, TRANSLATION_FOLDER, type FilePlan, type PlannedEntry } from '../translate/plan';
 import { readText } from '../readText';
 import type { Finding } from './checkGame';

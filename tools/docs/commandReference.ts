@@ -19,7 +19,8 @@ export const COMMAND_REFERENCE_FILE = 'docs/commands.md';
 const SECTION_TITLES: Record<CommandFamily, string> = {
   dialogue: 'Dialogue and the text box',
   stage: 'Pictures, animations and effects',
-  audio: 'Sound, intro and video',
+  audio: 'Music and sound effects',
+  interlude: 'Intro and video',
   commands: 'Flow, variables and style',
   storage: 'The gallery',
   parser: 'Comments and kept commands',

@@ -35,12 +35,12 @@ export class MusicFader {
     // Each step sets the level the fade has reached by the clock, so a busy page whose 10 ms
     // timers come late still fades over the given time; with timers on time this is the same
     // as adding a step of V / enter × 10 every 10 ms.
-    const startedAt = Date.now();
+    const startedAt = platform.now();
     const span = Math.abs(enter);
     this.level = volume;
     player.volume = enter > 0 ? 0 : volume;
     const tick = () => {
-      const reached = Math.min(1, (Date.now() - startedAt) / span);
+      const reached = Math.min(1, (platform.now() - startedAt) / span);
       const next = enter > 0 ? this.level * reached : this.level * (1 - reached);
       if (enter > 0 ? next >= this.level - SLACK : next <= SLACK) {
         this.pending = undefined;

@@ -2,19 +2,17 @@
 import { findArgValue } from '../parser/findArgValue';
 import { nonePerform } from '../parser/nonePerform';
 import type { Perform, Sentence } from '../parser/types';
-import { platform, type TimerHandle } from '../platform';
+import { platform } from '../platform';
 import { logger } from '../util/logger';
 import { at, messages } from '../util/messages';
 import { audioChannels } from './AudioChannels';
 import { soundHost } from './soundHost';
+import { soundState } from './soundState';
 import { textArg } from './textArg';
 import { percentOr100 } from './volumes';
 import { currentLinePlace } from '../util/linePlace';
 
 const silence = () => ({ src: '', enter: 0, volume: 100 });
-
-// The one scheduled stop; a new music command cancels it.
-let scheduledStop: TimerHandle | undefined;
 
 /** A fade time: a number of 0 or more, else 0. */
 function fadeTimeOf(value: unknown): number {
@@ -28,11 +26,12 @@ export function startMusic(src: string, enter = 0, volume = 100): void {
   const host = soundHost();
   const fade = fadeTimeOf(enter);
   const level = percentOr100(volume);
-  platform.timers.clearTimeout(scheduledStop);
-  scheduledStop = undefined;
+  const state = soundState();
+  platform.timers.clearTimeout(state.musicStop);
+  state.musicStop = undefined;
   if (!src) {
-    scheduledStop = platform.timers.setTimeout(() => {
-      scheduledStop = undefined;
+    state.musicStop = platform.timers.setTimeout(() => {
+      state.musicStop = undefined;
       host.setStage('bgm', silence());
     }, fade);
     // The fade-out starts from the volume given with the stop, not from the track's.

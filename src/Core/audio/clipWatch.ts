@@ -12,7 +12,7 @@ export const CLIP_END_SLACK_MS = 5_000;
  * stops watching (without calling `onOver`).
  */
 export function watchClipEnd(player: AudioPlayer, onOver: () => void): () => void {
-  const startedAt = Date.now();
+  const startedAt = platform.now();
   let cap: TimerHandle | undefined;
   let done = false;
   const finish = () => {
@@ -23,7 +23,7 @@ export function watchClipEnd(player: AudioPlayer, onOver: () => void): () => voi
   const checkCap = () => {
     const lengthMs = player.duration * 1000;
     if (!Number.isFinite(lengthMs) || lengthMs <= 0) return finish();
-    const left = startedAt + lengthMs + CLIP_END_SLACK_MS - Date.now();
+    const left = startedAt + lengthMs + CLIP_END_SLACK_MS - platform.now();
     if (left <= 0) return finish();
     cap = platform.timers.setTimeout(checkCap, left);
   };

@@ -114,7 +114,7 @@ describe('one-shot effects', () => {
   it('every effect stops when all performs are removed', async () => {
     await run(rain, { id: '1' });
     await run('./game/vocal/door.mp3');
-    host.removeAllPerform();
+    host.removeAllPerforms();
     expect(backend.players.some((p) => p.playing)).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 // Mouth movement from the voice's loudness, and the blinking that goes with a voiced line.
-import { platform, type TimerHandle } from '../platform';
+import { platform } from '../platform';
 import type { LevelAnalyser } from './AudioBackend';
 import type { FigureAssociatedAnimation } from '../store/types';
 import { soundHost, type MouthState } from './soundHost';
+import { soundState } from './soundState';
 
 export const FFT_SIZE = 256;
 export const SAMPLE_INTERVAL_MS = 50;
@@ -10,12 +11,13 @@ export const BLINK_CLOSED_MS = 200;
 export const BLINK_PAUSE_MS = 3500;
 export const BLINK_PAUSE_SPREAD_MS = 300;
 
-/** One record for the whole program run; only one voice is lip-synced at a time. */
+/**
+ * The analyser on the voice player, which taps the player once for the life of the page, and what it heard;
+ * only one voice is lip-synced at a time. The timers are the run's (`soundState`).
+ */
 export interface LipSyncState {
   analyser: LevelAnalyser | null;
   dataArray: Uint8Array;
-  audioLevelInterval: TimerHandle | undefined;
-  blinkTimerID: TimerHandle | undefined;
   /** Loudest level heard so far in this run; never reset, so the thresholds only rise. */
   maxAudioLevel: number;
 }
@@ -23,8 +25,6 @@ export interface LipSyncState {
 export const lipSyncState: LipSyncState = {
   analyser: null,
   dataArray: new Uint8Array(FFT_SIZE / 2),
-  audioLevelInterval: undefined,
-  blinkTimerID: undefined,
   maxAudioLevel: 0,
 };
 
@@ -58,7 +58,7 @@ function audioLevelOf(bins: Uint8Array): number {
 export function startMouthSync(key: string, record: FigureAssociatedAnimation, pos: string): void {
   const state = lipSyncState;
   stopMouthSync();
-  state.audioLevelInterval = platform.timers.setInterval(() => {
+  soundState().mouthSampling = platform.timers.setInterval(() => {
     const analyser = state.analyser;
     if (!analyser) return;
     if (state.dataArray.length !== analyser.frequencyBinCount) state.dataArray = new Uint8Array(analyser.frequencyBinCount);
@@ -70,26 +70,25 @@ export function startMouthSync(key: string, record: FigureAssociatedAnimation, p
 }
 
 export function stopMouthSync(): void {
-  platform.timers.clearInterval(lipSyncState.audioLevelInterval);
-  lipSyncState.audioLevelInterval = undefined;
+  const state = soundState();
+  platform.timers.clearInterval(state.mouthSampling);
+  state.mouthSampling = undefined;
 }
 
-// The eyes of the blink in progress, so that stopping during the closed phase can reopen them.
-let closedEyes: { key: string; record: FigureAssociatedAnimation; pos: string } | null = null;
-
-/** Blinks `key` at once and then every 3.5 to 3.8 s, until `endTime` (a Date.now() time) or a stop. */
+/** Blinks `key` at once and then every 3.5 to 3.8 s, until `endTime` (a `platform.now()` time) or a stop. */
 export function startBlinking(key: string, record: FigureAssociatedAnimation, pos: string, endTime: number): void {
   stopBlinking();
+  const state = soundState();
   const blink = () => {
-    lipSyncState.blinkTimerID = undefined;
-    if (closedEyes || Date.now() > endTime) return;
+    state.blinkTimer = undefined;
+    if (state.closedEyes || platform.now() > endTime) return;
     const stage = soundHost().mouthStage();
     stage?.performBlinkAnimation(key, record, 'closed', pos);
-    closedEyes = { key, record, pos };
-    lipSyncState.blinkTimerID = platform.timers.setTimeout(() => {
-      closedEyes = null;
+    state.closedEyes = { key, record, pos };
+    state.blinkTimer = platform.timers.setTimeout(() => {
+      state.closedEyes = null;
       soundHost().mouthStage()?.performBlinkAnimation(key, record, 'open', pos);
-      lipSyncState.blinkTimerID = platform.timers.setTimeout(blink, BLINK_PAUSE_MS + platform.random() * BLINK_PAUSE_SPREAD_MS);
+      state.blinkTimer = platform.timers.setTimeout(blink, BLINK_PAUSE_MS + platform.random() * BLINK_PAUSE_SPREAD_MS);
     }, BLINK_CLOSED_MS);
   };
   blink();
@@ -97,11 +96,12 @@ export function startBlinking(key: string, record: FigureAssociatedAnimation, po
 
 /** Ends the blink loop; eyes caught closed are opened again rather than left shut until a redraw. */
 export function stopBlinking(): void {
-  platform.timers.clearTimeout(lipSyncState.blinkTimerID);
-  lipSyncState.blinkTimerID = undefined;
-  if (closedEyes) {
-    const { key, record, pos } = closedEyes;
-    closedEyes = null;
+  const state = soundState();
+  platform.timers.clearTimeout(state.blinkTimer);
+  state.blinkTimer = undefined;
+  if (state.closedEyes) {
+    const { key, record, pos } = state.closedEyes;
+    state.closedEyes = null;
     soundHost().mouthStage()?.performBlinkAnimation(key, record, 'open', pos);
   }
 }

@@ -8,16 +8,12 @@ import { messages } from '../util/messages';
 import { getAudioBackend } from './AudioBackend';
 import { watchClipEnd } from './clipWatch';
 import { soundHost } from './soundHost';
+import { soundState } from './soundState';
 import { textArg } from './textArg';
 import { effectVolume } from './volumes';
 
 export const EFFECT_PERFORM = 'effect-sound';
 const HOUR_MS = 3_600_000;
-
-// The newest start per perform name: an effect still waiting for its 1 ms start when a later
-// one takes its name (two lines chained with -next) gives way instead of sounding alongside.
-const newestStart = new Map<string, number>();
-let starts = 0;
 
 export function playEffect(sentence: Sentence): Perform {
   const host = soundHost();
@@ -26,9 +22,10 @@ export function playEffect(sentence: Sentence): Perform {
   const looping = id !== '';
   const name = looping ? `${EFFECT_PERFORM}-${id}` : EFFECT_PERFORM;
   if (looping) host.unmountPerform(name, true);
-  const start = ++starts;
-  newestStart.set(EFFECT_PERFORM, start);
-  newestStart.set(name, start);
+  const { newestEffectStart } = soundState();
+  const start = ++soundState().effectStarts;
+  newestEffectStart.set(EFFECT_PERFORM, start);
+  newestEffectStart.set(name, start);
   const url = sentence.content;
   logger.debug(messages.effectPlaying(url));
   const ownVolume = findArgValue(sentence, 'volume');
@@ -37,7 +34,7 @@ export function playEffect(sentence: Sentence): Perform {
     platform.timers.setTimeout(() => {
       const backend = getAudioBackend();
       // `playEffect:none` (an empty path) only stops; there is no clip to wait for.
-      if (!backend || url === '' || newestStart.get(name) !== start) return resolve(nonePerform());
+      if (!backend || url === '' || newestEffectStart.get(name) !== start) return resolve(nonePerform());
       const player = backend.createPlayer(url, 'effect');
       player.loop = looping;
       player.volume = effectVolume(host.getOptions(), ownVolume);

@@ -16,14 +16,12 @@ import {
   stopMouthSync,
 } from './lipSync';
 import { soundHost } from './soundHost';
+import { soundState } from './soundState';
 import { percentOr100 } from './volumes';
 
 export const VOICE_PERFORM = 'vocal-play';
 const HOUR_MS = 3_600_000;
 const BLINK_SPAN_MS = 10_000;
-
-// A voice still waiting for its 1 ms start when the next voiced line comes gives way.
-let newestVoice = 0;
 
 /** The figure whose mouth moves: `-figureId` names it, else the last true position flag. */
 function voiceTarget(sentence: Sentence): { key: string; pos: string } {
@@ -50,11 +48,11 @@ export function playVoice(sentence: Sentence): void {
   const { key, pos: flagPos } = voiceTarget(sentence);
   host.setStage('playVocal', url);
   host.setStage('vocal', url);
-  const voice = ++newestVoice;
+  const voice = ++soundState().newestVoice;
 
   // 1 ms later the player has taken the new source.
   platform.timers.setTimeout(() => {
-    if (voice !== newestVoice) return;
+    if (voice !== soundState().newestVoice) return;
     host.setStage('vocalVolume', percentOr100(sentence.args.find((a) => a.key === 'volume')?.value));
     const vocal = audioChannels.currentVocal;
     if (!vocal) return;
@@ -89,7 +87,7 @@ export function playVoice(sentence: Sentence): void {
       if (free) pos = free.basePosition;
       if (!lipSyncState.analyser) lipSyncState.analyser = getAudioBackend()?.createAnalyser(vocal, FFT_SIZE) ?? null;
       startMouthSync(key, record, pos);
-      startBlinking(key, record, pos, Date.now() + BLINK_SPAN_MS);
+      startBlinking(key, record, pos, platform.now() + BLINK_SPAN_MS);
     }
 
     // A clip that fails or stalls ends its perform too, so auto mode does not wait an hour for it.

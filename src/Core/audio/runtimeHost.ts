@@ -3,17 +3,7 @@ import { engine } from '../engine';
 import { advanceStory } from '../runner/advanceStory';
 import { writeUserDataNow } from '../storage/userDataStorage';
 import { getGui, getStage, getUserData, setStage, store, unlockBgmInUserData, type StageField } from '../store';
-import type { MouthStage, SoundHost } from './soundHost';
-
-function isMouthStage(value: unknown): value is MouthStage {
-  const stage = value as Partial<MouthStage> | null;
-  return (
-    !!stage &&
-    typeof stage.performMouthSyncAnimation === 'function' &&
-    typeof stage.performBlinkAnimation === 'function' &&
-    typeof stage.setModelMouthY === 'function'
-  );
-}
+import type { SoundHost } from './soundHost';
 
 export const runtimeSoundHost: SoundHost = {
   getStage: () => getStage(),
@@ -38,8 +28,5 @@ export const runtimeSoundHost: SoundHost = {
     return () => engine.events.fullscreenDbClick.off(handler);
   },
   advanceStory: () => advanceStory(),
-  mouthStage: () => {
-    const stage: unknown = engine.gameplay.pixiStage;
-    return isMouthStage(stage) ? stage : undefined;
-  },
+  mouthStage: () => engine.gameplay.stageRenderer ?? undefined,
 };

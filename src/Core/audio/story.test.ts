@@ -7,8 +7,8 @@ import { getStage, resetStageState, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { installAudioBackend } from './AudioBackend';
 import { audioChannels } from './AudioChannels';
-import { bgm, intro, playEffect, playVideo } from './index';
-import { registerVideoView } from './stageViews';
+import { bgm, playEffect } from './index';
+import { intro, playVideo, registerVideoView } from '../interlude';
 import { FakeBackend, FakePlayer } from './testing/fakeSound';
 
 let story: StoryHarness;

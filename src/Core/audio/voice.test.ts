@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  host.removeAllPerform();
+  host.removeAllPerforms();
   audioChannels.stop();
   undo.forEach((u) => u());
   resetPlatform();

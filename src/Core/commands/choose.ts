@@ -60,7 +60,7 @@ export function visibleChoices(options: readonly ChooseOption[]): ChoiceItem[] {
 
 /** The choice view's and the input dialog's font: the serif face for `song`, the interface face otherwise. */
 export function choiceFontFamily(): string {
-  return getUserData().optionData.textboxFont === TextFont.song ? "'思源宋体', serif" : "'OmbrelUI', serif";
+  return getUserData().optionData.textboxFont === TextFont.serif ? "'思源宋体', serif" : "'OmbrelUI', serif";
 }
 
 /** A choice or input dialog holds the story until the player answers (or a day passes); ending it empties the layer. */

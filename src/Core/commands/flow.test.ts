@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { splitIntroLines } from '../audio/intro';
+import { splitIntroLines } from '../interlude/intro';
 import { uiSoundSources } from '../audio/uiSounds';
 import { engine } from '../engine';
 import { getGui, getSaveData, getStage, getUserData, setFastSave, setGuiAsset, setGlobalVar, setVisibility, store } from '../store';

@@ -55,7 +55,7 @@ export function jumpToLabel(
     const scene = sceneData.currentScene.sceneName;
     logger.warn(at(origin.place, messages.labelMissing(origin.command, name, scene, nearName(name, labels))));
   }
-  sceneData.currentSentenceId = target;
+  engine.sceneManager.moveTo(target);
   noteContinuation();
   // A loop stopped meanwhile, or a reset, leaves this jump behind.
   const run = runGeneration();
@@ -100,7 +100,7 @@ export function end(_sentence: Sentence): Perform {
   syncUserData();
   sceneManager.fetchSceneText(START_SCENE_PATH).then(
     (text) => {
-      sceneManager.sceneData.currentScene = sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH);
+      sceneManager.showScene(sceneManager.parseScene(text, START_SCENE, START_SCENE_PATH));
     },
     (error: unknown) => logger.error(messages.startSceneFailed(START_SCENE_PATH, reason(error))),
   );
@@ -111,9 +111,6 @@ export function end(_sentence: Sentence): Perform {
     logger.error(messages.titleMusicFailed, error);
   }
   // The runner moves the index on after this returns; undo that step.
-  platform.timers.setTimeout(() => {
-    sceneManager.sceneData.currentSentenceId = 0;
-    sceneManager.sceneData.sceneStack = [];
-  }, 5);
+  platform.timers.setTimeout(() => sceneManager.rewind(), 5);
   return nonePerform();
 }

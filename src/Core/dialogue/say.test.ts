@@ -4,7 +4,7 @@ import { createScriptParser } from '../parser';
 import type { Perform, Sentence } from '../parser/types';
 import { installPlatform, resetPlatform } from '../platform';
 import { setOptionData } from '../store/userDataSlice';
-import { resetStoreForTests, store } from '../store/store';
+import { store } from '../store/store';
 import { say } from './say';
 import { filmMode, miniAvatar, setTextbox } from './textboxCommands';
 import { textDelayFor, textDurationFor } from './textSpeed';
@@ -33,7 +33,6 @@ let random = 0;
 beforeEach(() => {
   random = 0;
   installPlatform({ random: () => (random = (random + 0.123456789) % 1) });
-  resetStoreForTests();
   resetEngine();
   voiceCalls.length = 0;
 });
@@ -146,7 +145,7 @@ describe('say: voice interruption', () => {
       // The line's own record of a voice is cleared; the voice player sets it again for a voiced line.
       expect(stage().vocal).toBe('');
     } finally {
-      engine.gameplay.performController.removeAllPerform();
+      engine.gameplay.performController.removeAllPerforms();
       vi.useRealTimers();
     }
   });

@@ -1,13 +1,14 @@
 // The editor link over a fake socket: address, reports, and the four requests, driven like an editor session.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
 import { CommandType, nonePerform, type Sentence } from '../parser';
 import { installPlatform, platform, SOCKET_OPEN, type PageLocation, type TextSocket } from '../platform';
 import { getGui, getStage, setStage, store } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
 import { registerTemplateReloader } from '../viewHooks';
-import { editorSyncAddress, NO_EDITOR_TEXT, resetEditorSyncForTests, startEditorSync } from './editorSync';
-import { fastForwardTo, resetJumpsForTests } from './jump';
+import { beginBriefSkip } from '../runner';
+import { editorSyncAddress, NO_EDITOR_TEXT, startEditorSync } from './editorSync';
+import { fastForwardTo } from './jump';
 import { EditorCommand, type EditorMessage } from './messages';
 import { messages } from '../util/messages';
 
@@ -41,8 +42,7 @@ const sessions: StoryHarness[] = [];
 let sockets: FakeSocket[];
 
 afterEach(() => {
-  resetEditorSyncForTests();
-  resetJumpsForTests();
+  resetEngine();
   for (const session of sessions.splice(0)) session.dispose();
 });
 
@@ -286,7 +286,7 @@ describe('JMP', () => {
   it('stops at the end of the scene when the line asked for lies beyond it', async () => {
     linkedStory({ 'start.txt': lines(3, (i) => `Alice:line ${i}`) });
     await story.begin();
-    engine.gameplay.isFast = true;
+    beginBriefSkip();
     fastForwardTo(50, 'start.txt');
     await story.advanceTime(100);
     expect([story.index, story.text, engine.gameplay.isFast]).toEqual([3, 'line 2', false]);

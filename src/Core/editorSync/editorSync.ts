@@ -1,6 +1,6 @@
 // The live link to the authoring editor: a web socket back to the serving host, reports every second, requests obeyed.
 import { engine } from '../engine';
-import { platform, SOCKET_OPEN, type PageLocation, type TextSocket, type TimerHandle } from '../platform';
+import { platform, SOCKET_OPEN, type PageLocation, type TextSocket } from '../platform';
 import { dispatchSentence } from '../runner';
 import { getStage } from '../store';
 import { hideLandingPage } from '../util/hostPage';
@@ -8,6 +8,7 @@ import { logger } from '../util/logger';
 import { messages } from '../util/messages';
 import { templateReloader } from '../viewHooks';
 import { jumpFromEditor } from './jump';
+import { editorLinkState } from './linkState';
 import {
   EDITOR_LINK_PARAMETER,
   EDITOR_SYNC_PATH,
@@ -84,14 +85,12 @@ export function handleEditorMessage(data: EditorMessageData): void {
   }
 }
 
-let socket: TextSocket | null = null;
-let reportTimer: TimerHandle | undefined;
-
 function sendReports(link: TextSocket): void {
+  const state = editorLinkState();
   // A closed link takes no more reports, so the timer ends with it.
-  if (link !== socket || link.readyState !== SOCKET_OPEN) return;
+  if (link !== state.socket || link.readyState !== SOCKET_OPEN) return;
   link.send(JSON.stringify(report()));
-  reportTimer = platform.timers.setTimeout(() => sendReports(link), REPORT_INTERVAL_MS);
+  state.reportTimer = platform.timers.setTimeout(() => sendReports(link), REPORT_INTERVAL_MS);
 }
 
 /**
@@ -99,7 +98,8 @@ function sendReports(link: TextSocket): void {
  * (a static host has no editor: nothing is requested there). A page not served over HTTP(S) makes no attempt.
  */
 export function startEditorSync(onDevServer = false): void {
-  if (socket !== null) return;
+  const state = editorLinkState();
+  if (state.socket !== null) return;
   const location = platform.pageLocation();
   if (!onDevServer && !editorLinkAsked(location)) return;
   const address = editorSyncAddress(location);
@@ -112,7 +112,7 @@ export function startEditorSync(onDevServer = false): void {
     logger.info(NO_EDITOR_TEXT, error);
     return;
   }
-  socket = link;
+  state.socket = link;
   let failed = false;
   link.onopen = () => {
     logger.info(messages.editorConnected);
@@ -128,14 +128,7 @@ export function startEditorSync(onDevServer = false): void {
     failed = true;
   };
   link.onclose = () => {
-    platform.timers.clearTimeout(reportTimer);
-    reportTimer = undefined;
+    platform.timers.clearTimeout(state.reportTimer);
+    state.reportTimer = undefined;
   };
-}
-
-/** Forgets the link, so a test can start another. */
-export function resetEditorSyncForTests(): void {
-  platform.timers.clearTimeout(reportTimer);
-  reportTimer = undefined;
-  socket = null;
 }

@@ -1,19 +1,16 @@
 // Moving the story to a line for the editor: the JUMP request, its steps, and the quick run to a line (JMP).
 import { engine } from '../engine';
 import { AssetType, assetSetter, type Scene, type Sentence } from '../parser';
-import { platform, type TimerHandle } from '../platform';
-import { advanceStory, resetPlayState } from '../runner';
+import { platform } from '../platform';
+import { advanceStory, beginBriefSkip, endBriefSkip, resetPlayState } from '../runner';
 import { setVisibility, store } from '../store';
 import { hideLandingPage } from '../util/hostPage';
 import { logger } from '../util/logger';
+import { editorLinkState } from './linkState';
 import { messages, reason } from '../util/messages';
 
 /** Milliseconds between two advances of the quick run. */
 export const FAST_FORWARD_STEP_MS = 2;
-
-let fastForwardTimer: TimerHandle | undefined;
-/** Counts JUMP requests; a fetch that arrives for an older one is dropped. */
-let latestJump = 0;
 
 function sameSentence(a: Sentence, b: Sentence | undefined): boolean {
   return b !== undefined && JSON.stringify(a) === JSON.stringify(b);
@@ -40,8 +37,9 @@ export function findBacklogIndexBefore(sentence: number, sceneName: string): num
 }
 
 export function cancelFastForward(): void {
-  platform.timers.clearTimeout(fastForwardTimer);
-  fastForwardTimer = undefined;
+  const state = editorLinkState();
+  platform.timers.clearTimeout(state.fastForwardTimer);
+  state.fastForwardTimer = undefined;
 }
 
 /** Advances every 2 ms until the line at `sentence` of that scene is the next to run. */
@@ -53,10 +51,10 @@ export function fastForwardTo(sentence: number, sceneName: string): void {
   const reachable = sceneData.currentSentenceId < scene.sentenceList.length;
   if (sceneData.currentSentenceId < sentence && scene.sceneName === sceneName && reachable) {
     advanceStory();
-    fastForwardTimer = platform.timers.setTimeout(() => fastForwardTo(sentence, sceneName), FAST_FORWARD_STEP_MS);
+    editorLinkState().fastForwardTimer = platform.timers.setTimeout(() => fastForwardTo(sentence, sceneName), FAST_FORWARD_STEP_MS);
     return;
   }
-  engine.gameplay.isFast = false;
+  endBriefSkip();
 }
 
 /** Replaces the play state with that of the scene's fresh text run up to the line; resolves when it is under way. */
@@ -70,11 +68,12 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
   const manager = engine.sceneManager;
   const before = structuredClone(manager.sceneData.currentScene);
   const url = assetSetter(sceneName, AssetType.scene);
-  const jump = ++latestJump;
+  const state = editorLinkState();
+  const jump = ++state.latestJump;
   return manager.fetchSceneText(url).then(
     (text) => {
       // A newer jump was asked for while this file was on its way: that one wins, whatever arrives first.
-      if (jump !== latestJump) {
+      if (jump !== state.latestJump) {
         logger.debug(messages.editorJumpSuperseded(sceneName, sentence));
         return;
       }
@@ -84,18 +83,12 @@ export function jumpFromEditor(sceneName: string, sentence: number, useBacklog: 
       const backlogIndex = findBacklogIndexBefore(Math.min(sentence, unchanged), sceneName);
       const fromBacklog = useBacklog && backlogIndex >= 0;
       resetPlayState(!fromBacklog);
-      manager.sceneData.currentScene = scene;
-      engine.gameplay.isFast = true;
+      manager.showScene(scene);
+      beginBriefSkip();
       if (fromBacklog) engine.backlogManager.returnToBacklogItem(backlogIndex, false);
       cancelFastForward();
       fastForwardTo(sentence, scene.sceneName);
     },
     (error: unknown) => logger.warn(messages.editorJumpFailed(url, reason(error))),
   );
-}
-
-/** Lets a test start from no jump at all. */
-export function resetJumpsForTests(): void {
-  cancelFastForward();
-  latestJump = 0;
 }

@@ -6,7 +6,7 @@ import type { AssetType, CommandFunction, CommandType } from './types';
  * The subsystem whose folder holds the command's function and binds it (`parser` is this folder itself,
  * `commands` is `src/Core/commands`, `stage` is `src/Stage/commands`, the others are `src/Core/<family>`).
  */
-export type CommandFamily = 'parser' | 'commands' | 'dialogue' | 'audio' | 'storage' | 'stage';
+export type CommandFamily = 'parser' | 'commands' | 'dialogue' | 'audio' | 'interlude' | 'storage' | 'stage';
 
 /** The folders under `game/` a name can point into; each is its `AssetType`. */
 export type FileFolder = AssetType.background | AssetType.bgm | AssetType.figure | AssetType.scene | AssetType.tex | AssetType.vocal | AssetType.video;

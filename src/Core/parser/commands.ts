@@ -65,7 +65,7 @@ export const COMMAND_DESCRIPTORS = [
     scriptString: 'intro',
     scriptType: CommandType.intro,
     next: false,
-    family: 'audio',
+    family: 'interlude',
     summary: 'Shows lines of text one after another over the whole stage; a click brings the next line sooner.',
     content: {
       kind: 'lines',
@@ -220,7 +220,7 @@ export const COMMAND_DESCRIPTORS = [
     scriptString: 'playVideo',
     scriptType: CommandType.video,
     next: false,
-    family: 'audio',
+    family: 'interlude',
     summary: 'Plays a video over the stage, with music and voice muted, and goes on when it ends; a click skips it.',
     content: { kind: 'file', folder: AssetType.video, what: 'video', variables: 'plain', about: 'A video in `video/`.' },
     preload: AssetType.video,

@@ -196,7 +196,7 @@ describe('held performs and replay', () => {
     ]);
     expect(engine.gameplay.performController.performList[0].performName).toBe('PixiPerformrain');
 
-    engine.gameplay.performController.removeAllPerform();
+    engine.gameplay.performController.removeAllPerforms();
     replayStagePerforms();
     expect(getStage().PerformList.filter((e) => e.id === 'PixiPerformrain')).toHaveLength(1);
     expect(story.text).toBe('two');

@@ -12,6 +12,8 @@ export {
   endFastMode,
   toggleFastMode,
   endAutoAndFastModes,
+  beginBriefSkip,
+  endBriefSkip,
 } from './modes';
 export {
   beginSkipToChoice,

@@ -50,7 +50,7 @@ export function endAutoMode(): void {
 export function beginFastMode(): void {
   const gameplay = engine.gameplay;
   if (gameplay.isFast) return;
-  gameplay.isFast = true;
+  gameplay.setFast(true);
   platform.timers.clearInterval(gameplay.fastInterval);
   gameplay.fastInterval = platform.timers.setInterval(() => advanceStory(), EngineConstants.fast_timeout);
   notifyModes();
@@ -60,10 +60,23 @@ export function endFastMode(): void {
   const gameplay = engine.gameplay;
   gameplay.skipToChoice = false;
   if (!gameplay.isFast) return;
-  gameplay.isFast = false;
+  gameplay.setFast(false);
   platform.timers.clearInterval(gameplay.fastInterval);
   gameplay.fastInterval = undefined;
   notifyModes();
+}
+
+/**
+ * A brief skip: performs end at once as in fast-forward, without its timer or its button (a wheel turn, the
+ * editor's run to a line). Nothing changes while fast-forward runs.
+ */
+export function beginBriefSkip(): void {
+  if (engine.gameplay.fastInterval === undefined) engine.gameplay.setFast(true);
+}
+
+/** Ends a brief skip; fast-forward, when it runs, goes on. */
+export function endBriefSkip(): void {
+  if (engine.gameplay.fastInterval === undefined) engine.gameplay.setFast(false);
 }
 
 export function toggleFastMode(): void {

@@ -12,7 +12,7 @@ import { noteLineRestored } from './readTracking';
 
 export function endAllPerforms(): void {
   logger.debug(messages.endingAllPerforms);
-  engine.gameplay.performController.removeAllPerform();
+  engine.gameplay.performController.removeAllPerforms();
 }
 
 /**
@@ -40,7 +40,7 @@ export function resetPlayState(clearBacklog: boolean, resetScene = true): void {
   if (resetScene) engine.sceneManager.resetScene();
   cancelPendingRun();
   resetRunGuard();
-  engine.gameplay.performController.removeAllPerform();
+  engine.gameplay.performController.removeAllPerforms();
   engine.gameplay.resetGamePlay();
   const fresh = initialStageState();
   if (!resetScene) fresh.GameVar = structuredClone(getStage().GameVar);

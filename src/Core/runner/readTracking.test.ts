@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
 import { createScriptParser } from '../parser';
 import { platform } from '../platform';
 import { settleUserDataStorage } from '../storage/userDataStorage';
@@ -17,7 +17,6 @@ import {
   isLineSeen,
   markSeen,
   readSeenLines,
-  resetReadTrackingForTests,
   seenSceneKey,
   toggleSkipToChoice,
   type IndexRanges,
@@ -27,7 +26,7 @@ let story: StoryHarness | undefined;
 afterEach(() => {
   story?.dispose();
   story = undefined;
-  resetReadTrackingForTests();
+  resetEngine();
 });
 
 describe('seen-line ranges', () => {

@@ -88,10 +88,17 @@ export function seenSceneKey(sceneUrl: string, sceneName: string): string {
   return sceneUrl || sceneName;
 }
 
-// The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time.
-const decoded = new Map<string, { text: string; ranges: IndexRanges }>();
+export class ReadTrackingState {
+  /** The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time. */
+  readonly decoded = new Map<string, { text: string; ranges: IndexRanges }>();
+  /** Whether the dialogue line on show was read before it came up this time, for the views that mark read lines. */
+  lineReadBefore = false;
+}
+
+const readState = () => engine.runState(ReadTrackingState);
 
 function rangesOf(seen: UserData['seenLines'], scene: string): IndexRanges {
+  const { decoded } = readState();
   // The record may come from an imported file: anything but a range text counts as nothing seen.
   const stored: unknown = isRecord(seen) ? seen[scene] : undefined;
   const text = typeof stored === 'string' ? stored : '';
@@ -115,18 +122,17 @@ export function markSeen(scene: string, index: number): boolean {
   return true;
 }
 
-// Whether the dialogue line on show was read before it came up this time, for the views that mark read lines.
-let lineReadBefore = false;
 const lineReadListeners = new Set<() => void>();
 
 function setLineReadBefore(read: boolean): void {
-  if (read === lineReadBefore) return;
-  lineReadBefore = read;
+  const state = readState();
+  if (read === state.lineReadBefore) return;
+  state.lineReadBefore = read;
   for (const listener of lineReadListeners) listener();
 }
 
 export function currentLineWasRead(): boolean {
-  return lineReadBefore;
+  return readState().lineReadBefore;
 }
 
 export function subscribeLineRead(listener: () => void): () => void {
@@ -201,9 +207,4 @@ export function beginSkipToChoice(): void {
 export function toggleSkipToChoice(): void {
   if (engine.gameplay.skipToChoice && fastModeRunning()) endFastMode();
   else beginSkipToChoice();
-}
-
-export function resetReadTrackingForTests(): void {
-  decoded.clear();
-  lineReadBefore = false;
 }

@@ -35,23 +35,36 @@ function stopText(stop: RunStop): string {
   return stop.kind === 'repeats' ? messages.runRepeatsTooMany(stop.limit, stop.loop) : messages.runJumpsTooMany(stop.limit, stop.loop);
 }
 
-/** The rest of a run split over tasks; while it is pending the story takes no advance. */
-let resumeTimer: TimerHandle | undefined;
+/** The runner's run state, one per engine. */
+export class RunnerState {
+  /** The rest of a run split over tasks; while it is pending the story takes no advance. */
+  resumeTimer: TimerHandle | undefined;
+  /** The story waits for the translation of its scene: its lines must come in the chosen language. */
+  waitingForTexts = false;
 
-export function isRunPending(): boolean {
-  return resumeTimer !== undefined;
+  dispose(): void {
+    platform.timers.clearTimeout(this.resumeTimer);
+  }
 }
 
-/** A reset drops the rest of a split run. */
+const runner = () => engine.runState(RunnerState);
+
+export function isRunPending(): boolean {
+  return runner().resumeTimer !== undefined;
+}
+
+/** A reset of the play drops the rest of a split run. */
 export function cancelPendingRun(): void {
-  platform.timers.clearTimeout(resumeTimer);
-  resumeTimer = undefined;
+  const state = runner();
+  platform.timers.clearTimeout(state.resumeTimer);
+  state.resumeTimer = undefined;
 }
 
 function resumeLater(): void {
   noteContinuation(false);
-  resumeTimer = platform.timers.setTimeout(() => {
-    resumeTimer = undefined;
+  const state = runner();
+  state.resumeTimer = platform.timers.setTimeout(() => {
+    state.resumeTimer = undefined;
     newTask();
     runCurrentSentence();
   }, 0);
@@ -69,15 +82,14 @@ export function runCurrentSentence(): void {
   if (runCurrentStep()) advanceStory();
 }
 
-// The story waits for the translation of its scene: its lines must come in the chosen language.
-let waitingForTexts = false;
-
 function awaitTexts(sceneUrl: string): void {
-  if (waitingForTexts) return;
-  waitingForTexts = true;
+  const state = runner();
+  if (state.waitingForTexts) return;
+  state.waitingForTexts = true;
   void prepareScene(sceneUrl).then(() => {
-    waitingForTexts = false;
-    advanceStory();
+    state.waitingForTexts = false;
+    // A reset meanwhile made another runner: the old one's wait moves nothing.
+    if (runner() === state) advanceStory();
   });
 }
 
@@ -96,17 +108,17 @@ export function runCurrentStep(): boolean {
   beginStep();
   // A loop rather than recursion, so a long `next` chain cannot exhaust the stack either.
   for (;;) {
-    const { sceneData } = engine.sceneManager;
+    const manager = engine.sceneManager;
+    const { sceneData } = manager;
     const scene = sceneData.currentScene;
     const index = sceneData.currentSentenceId;
     if (index >= scene.sentenceList.length) {
-      const entry = sceneData.sceneStack.pop();
-      if (entry === undefined) {
+      if (sceneData.sceneStack.length === 0) {
         endStep();
         return false;
       }
       noteContinuation();
-      void engine.sceneManager.returnFromCalledScene(entry);
+      void manager.returnToCaller();
       return false;
     }
     // A long run lets the page answer now and then; the same lines run, in the same order.
@@ -131,7 +143,7 @@ export function runCurrentStep(): boolean {
       const holds = evaluateCondition(condition, (why) => logger.warn(at(place, messages.conditionUnreadable(condition, why))));
       if (!holds) {
         logger.debug(at(place, messages.lineSkipped(condition)));
-        sceneData.currentSentenceId++;
+        manager.stepOn();
         return true;
       }
     }
@@ -140,9 +152,8 @@ export function runCurrentStep(): boolean {
     const textBefore = getStage().showText;
     dispatchSentence(sentence, place, index);
     notePlaceOnShow(sentence, scene.sceneUrl, index, textBefore);
-    // The command may have moved the story (a jump, a reset): read the position again.
-    const after = engine.sceneManager.sceneData;
-    after.currentSentenceId++;
+    // The command may have moved the story (a jump, a reset): the step is from where it stands now.
+    engine.sceneManager.stepOn();
     if (chainsOn(sentence)) continue;
     endStep();
 

@@ -5,6 +5,7 @@
 // that waits (dialogue, a choice, a line without `next`) and nothing it did makes the story go on by itself
 // (a jump, a scene change or call, the return from a called scene). A long chain that never comes back to a
 // line is no loop and is never stopped, however long.
+import { engine } from '../engine';
 import { placeText } from '../util/linePlace';
 
 export const RUN_LIMITS = {
@@ -34,16 +35,22 @@ interface Run {
 
 const freshRun = (): Run => ({ seen: new Map(), repeats: 0, jumps: 0, recent: [] });
 
-let run = freshRun();
-/** Something during the step asked for the story to go on by itself. */
-let continued = false;
-let linesThisTask = 0;
-let taskStart = 0;
-/** Moves on when a run is stopped or the play reset: what the old run left pending must not go on. */
-let generation = 0;
+/** The guard's run state, one per engine. */
+export class RunGuardState {
+  run = freshRun();
+  /** Something during the step asked for the story to go on by itself. */
+  continued = false;
+  linesThisTask = 0;
+  taskStart = 0;
+  /** Replaced when a run is stopped or the play reset: what the old run left pending must not go on. */
+  generation: object = {};
+}
 
-export function runGeneration(): number {
-  return generation;
+const guard = () => engine.runState(RunGuardState);
+
+/** A token that stays the same while the run goes on; compare it with `===` to see whether it was stopped. */
+export function runGeneration(): object {
+  return guard().generation;
 }
 
 /** Why the run stops, for the error; null while it may go on. */
@@ -55,6 +62,7 @@ export interface RunStop {
 
 /** Notes the line about to run; a stop when the run has gone past a limit. */
 export function enterLine(sceneUrl: string, sceneName: string, index: number): RunStop | null {
+  const { run } = guard();
   const place = placeText(sceneName, index);
   let lines = run.seen.get(sceneUrl);
   if (lines === undefined) run.seen.set(sceneUrl, (lines = new Set()));
@@ -69,43 +77,48 @@ export function enterLine(sceneUrl: string, sceneName: string, index: number): R
 }
 
 function stop(kind: RunStop['kind'], limit: number): RunStop {
-  const loop = loopText(run.recent);
+  const state = guard();
+  const loop = loopText(state.run.recent);
   rest();
-  generation++;
+  state.generation = {};
   return { kind, limit, loop };
 }
 
 /** The story will go on by itself (a jump, a scene change or call, a return, the rest of a split run). */
 export function noteContinuation(countsAsJump = true): void {
-  continued = true;
-  if (countsAsJump) run.jumps++;
+  const state = guard();
+  state.continued = true;
+  if (countsAsJump) state.run.jumps++;
 }
 
 /** A step begins: whether it ends at rest depends on what happens in it. */
 export function beginStep(): void {
-  continued = false;
+  guard().continued = false;
 }
 
 /** A step ended on a line that waits: unless something goes on by itself, the run is over. */
 export function endStep(): void {
-  if (!continued) rest();
-  continued = false;
+  const state = guard();
+  if (!state.continued) rest();
+  state.continued = false;
 }
 
 function rest(): void {
-  run = freshRun();
-  linesThisTask = 0;
+  const state = guard();
+  state.run = freshRun();
+  state.linesThisTask = 0;
 }
 
 /** True when this task has run its share of lines and the rest should follow in a later one. */
 export function taskIsFull(now: number): boolean {
-  if (linesThisTask === 0) taskStart = now;
-  linesThisTask++;
-  return linesThisTask > LINES_PER_TASK || now - taskStart > TASK_BUDGET_MS;
+  const state = guard();
+  if (state.linesThisTask === 0) state.taskStart = now;
+  state.linesThisTask++;
+  return state.linesThisTask > LINES_PER_TASK || now - state.taskStart > TASK_BUDGET_MS;
 }
 
 export function newTask(): void {
-  linesThisTask = 0;
+  guard().linesThisTask = 0;
 }
 
 /**
@@ -145,9 +158,10 @@ export function repeatsText(places: readonly string[]): string {
   return joinPlaces(places);
 }
 
-/** A fresh guard, for a reset of the play. */
+/** A fresh run, for a reset of the play (back to the title, a load); the engine's reset makes a fresh guard. */
 export function resetRunGuard(): void {
   rest();
-  continued = false;
-  generation++;
+  const state = guard();
+  state.continued = false;
+  state.generation = {};
 }

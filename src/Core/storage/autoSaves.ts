@@ -8,6 +8,7 @@ import { logger } from '../util/logger';
 import { at, messages } from '../util/messages';
 import { loadSaveRecord, makeSaveRecord } from './saveRecords';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
+import { savesState } from './savesState';
 import { postSaveNotice } from './storageNotices';
 import { placeText } from '../util/linePlace';
 
@@ -27,17 +28,12 @@ export function autoSavePlaces(): number[] {
   return Array.from({ length: AUTO_SAVE_COUNT }, (_, place) => place);
 }
 
-/** The count as stored, read once per game key; autosaves are made one after another through `chain`. */
-let made: { key: string; count: number } | undefined;
-let chain: Promise<unknown> = Promise.resolve();
-/** The place of the last one made in this run, so that a story showing the same moment again makes none. */
-let lastPosition = '';
-
 async function storedCount(key: string): Promise<number> {
-  if (made?.key === key) return made.count;
+  const saves = savesState();
+  if (saves.autoSavesMade?.key === key) return saves.autoSavesMade.count;
   const value = await platform.storage.getItem<unknown>(autoSaveCountKey(key));
   const count = Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0;
-  made = { key, count };
+  saves.autoSavesMade = { key, count };
   return count;
 }
 
@@ -46,18 +42,19 @@ async function storedCount(key: string): Promise<number> {
  * holds a record its count does not know of. A failure is logged and told; the story goes on.
  */
 export function autoSave(): Promise<boolean> {
-  const run = chain.then(async () => {
+  const saves = savesState();
+  const run = saves.autoSaveChain.then(async () => {
     const key = engine.gameKey;
     const { currentScene, currentSentenceId } = engine.sceneManager.sceneData;
     const position = `${currentScene.sceneUrl}:${currentSentenceId}`;
-    if (!key || currentScene.sceneUrl === '' || position === lastPosition) return false;
+    if (!key || currentScene.sceneUrl === '' || position === saves.lastAutoSavePosition) return false;
     if (platform.lease.state() !== 'playing') return false;
     let count: number;
     try {
       count = await storedCount(key);
     } catch (error) {
       count = 0;
-      made = undefined;
+      saves.autoSavesMade = undefined;
       logger.warn(messages.autoSaveCountUnread, error);
     }
     const record = makeSaveRecord(count);
@@ -72,13 +69,13 @@ export function autoSave(): Promise<boolean> {
       postSaveNotice({ kind: 'notSaved', slot: place, failure: storeFailureOf(error), auto: true });
       return false;
     }
-    made = { key, count: count + 1 };
-    lastPosition = position;
+    saves.autoSavesMade = { key, count: count + 1 };
+    saves.lastAutoSavePosition = position;
     dispatch(setAutoSave({ place, record }));
     logger.info(at(placeText(currentScene.sceneName, currentSentenceId), messages.autoSaveStored(count)));
     return true;
   });
-  chain = run.catch(() => undefined);
+  saves.autoSaveChain = run.catch(() => undefined);
   return run;
 }
 
@@ -128,14 +125,9 @@ export function watchStoryForAutoSaves(): () => void {
   return () => events.off(onMilestone);
 }
 
-export function resetAutoSavesForTests(): void {
-  made = undefined;
-  chain = Promise.resolve();
-  lastPosition = '';
-}
-
 /** After the saves were cleared or replaced: the count is read again from the store. */
 export function forgetAutoSaveCount(): void {
-  made = undefined;
-  lastPosition = '';
+  const saves = savesState();
+  saves.autoSavesMade = undefined;
+  saves.lastAutoSavePosition = '';
 }

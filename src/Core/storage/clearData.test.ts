@@ -1,6 +1,6 @@
 // Clearing the saves or all data: the store holds all of the old data or none of it, at every step.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
 import { createMemoryStore, installPlatform, resetPlatform, type KeyValueStore } from '../platform';
 import {
   dispatch,
@@ -8,7 +8,6 @@ import {
   getUserData,
   initialStageState,
   initialUserData,
-  resetStoreForTests,
   saveGame,
   setFastSave,
   setOptionData,
@@ -21,7 +20,6 @@ import {
   clearGameSaves,
   fastSaveKey,
   loadUserDataAtStart,
-  resetUserDataStorageForTests,
   saveSlotKey,
   syncUserData,
   userDataBackupKey,
@@ -40,8 +38,7 @@ function record(index: number): SaveRecord {
 }
 
 async function startRun(): Promise<void> {
-  resetStoreForTests();
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = KEY;
   await loadUserDataAtStart();
 }
@@ -96,7 +93,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = '';
   resetPlatform();
   vi.useRealTimers();

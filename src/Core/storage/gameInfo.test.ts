@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
-import { resetStoryLanguageForTests } from '../translation/storyLanguage';
-import { expectStoryLanguage, resetTranslationsForTests } from '../translation/translations';
+import { engine, resetEngine } from '../engine';
+import { expectStoryLanguage } from '../translation/translations';
 import { recordLogs } from '../testing/fakeGame';
 import { createMemoryStore, installPlatform, resetPlatform } from '../platform';
 import { CommandType, type Sentence } from '../parser';
-import { dispatch, getGui, getUserData, Language, resetStoreForTests, setOptionData, setScriptManagedGlobalVar, setGlobalVar, type UserData } from '../store';
+import { dispatch, getGui, getUserData, Language, setOptionData, setScriptManagedGlobalVar, setGlobalVar, type UserData } from '../store';
 import {
   applyGlobalConfig,
   clearAllData,
   loadGameInfo,
-  resetGameInfoForTests,
-  resetUserDataStorageForTests,
   settleUserDataStorage,
   syncUserData,
   typeConfigValue,
@@ -30,9 +27,7 @@ function config(lines: string[]): string {
 
 /** A new program run over the same storage. */
 async function startRun(configText: string): Promise<void> {
-  resetStoreForTests();
-  resetUserDataStorageForTests();
-  engine.gameKey = '';
+  resetEngine();
   files['./game/config.txt'] = configText;
   await loadGameInfo('./game/config.txt');
   await vi.advanceTimersByTimeAsync(200);
@@ -54,15 +49,11 @@ beforeEach(() => {
     },
     console: { debug() {}, info() {}, warn() {}, error() {}, log() {} },
   });
-  resetGameInfoForTests();
+  resetEngine();
 });
 
 afterEach(() => {
-  resetTranslationsForTests();
-  resetStoryLanguageForTests();
-  resetUserDataStorageForTests();
-  engine.gameKey = '';
-  engine.gameName = '';
+  resetEngine();
   vi.unstubAllGlobals();
   resetPlatform();
   vi.useRealTimers();
@@ -93,7 +84,8 @@ describe('loadGameInfo', () => {
     expect((memory.data.get(KEY) as UserData).globalGameVar.Count).toBe(12);
     expect(host.giveRenderSignal).toHaveBeenCalledTimes(1);
 
-    await startRun(config([`Game_key:${KEY};`]));
+    files['./game/config.txt'] = config([`Game_key:${KEY};`]);
+    await loadGameInfo('./game/config.txt');
     expect(host.giveRenderSignal).toHaveBeenCalledTimes(1);
   });
 
@@ -119,7 +111,7 @@ describe('loadGameInfo', () => {
   });
 
   it('does nothing at all when the file cannot be fetched', async () => {
-    resetStoreForTests();
+    resetEngine();
     await loadGameInfo('./game/config.txt');
     await vi.advanceTimersByTimeAsync(200);
     expect(engine.gameKey).toBe('');

@@ -34,11 +34,20 @@ export function typeConfigValue(text: string): VarValue {
   return Number(text);
 }
 
-let renderSignalGiven = false;
+/** The configuration as read at start-up, and whether the host page was told it may draw. */
+export class GameInfoState {
+  configEntries: ConfigEntry[] = [];
+  renderSignalGiven = false;
+}
+
+function state(): GameInfoState {
+  return engine.runState(GameInfoState);
+}
 
 function giveRenderSignalOnce(): void {
-  if (renderSignalGiven) return;
-  renderSignalGiven = true;
+  const s = state();
+  if (s.renderSignalGiven) return;
+  s.renderSignalGiven = true;
   giveRenderSignal();
 }
 
@@ -51,11 +60,9 @@ function reportUnreadLines(url: string, text: string): void {
   if (unread.length > 0) logger.warn(messages.gameInfoUnreadLines(url, unread.length), unread.slice(0, 3));
 }
 
-let configEntries: ConfigEntry[] = [];
-
 /** Every configuration entry as a global variable; clearing the player's data puts them back, as they belong to the game. */
 export function storeConfigGlobals(): void {
-  for (const entry of configEntries) {
+  for (const entry of state().configEntries) {
     if (entry.args.length === 0) continue;
     dispatch(setGlobalVar({ key: entry.command, value: typeConfigValue(entry.args[0]) }));
   }
@@ -64,7 +71,7 @@ export function storeConfigGlobals(): void {
 /** This game's configuration entries as the global variables start-up stores. */
 export function configGlobals(): Record<string, VarValue> {
   const vars: Record<string, VarValue> = {};
-  for (const entry of configEntries) {
+  for (const entry of state().configEntries) {
     if (entry.args.length > 0) Object.defineProperty(vars, entry.command, { value: typeConfigValue(entry.args[0]), enumerable: true, writable: true, configurable: true });
   }
   return vars;
@@ -115,7 +122,7 @@ export async function loadGameInfo(url: string): Promise<void> {
   // Said once: the game plays on, but the player must know that nothing of it will be kept.
   if (failure !== null && failure !== 'otherTab') postSaveNotice({ kind: 'storeUnavailable', failure });
   await saves;
-  configEntries = entries;
+  state().configEntries = entries;
   storeConfigGlobals();
   configureStoryLanguages(entries);
   giveRenderSignalOnce();
@@ -200,9 +207,4 @@ export function watchGlobalConfig(): () => void {
     stopConfig();
     stopTitle();
   };
-}
-
-export function resetGameInfoForTests(): void {
-  configEntries = [];
-  renderSignalGiven = false;
 }

@@ -16,7 +16,6 @@ export {
   loadUserDataAtStart,
   resetSettings,
   settleUserDataStorage,
-  resetUserDataStorageForTests,
   USER_DATA_DELAY,
 } from './userDataStorage';
 export {
@@ -30,11 +29,11 @@ export {
   fastSaveKey,
   LAST_SAVE_SLOT,
 } from './saveSlots';
-export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, resetGameInfoForTests, storeConfigGlobals } from './gameInfo';
+export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, storeConfigGlobals } from './gameInfo';
 export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture, setStageReadyHook, prepareHandOver } from './saveRecords';
 export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
-export { autoSave, readAutoSaves, loadAutoSave, autoSavesNewestFirst, watchStoryForAutoSaves, resetAutoSavesForTests, AUTO_SAVE_COUNT, autoSaveKey } from './autoSaves';
+export { autoSave, readAutoSaves, loadAutoSave, autoSavesNewestFirst, watchStoryForAutoSaves, AUTO_SAVE_COUNT, autoSaveKey } from './autoSaves';
 export { postSaveNotice, type SaveNotice, type LoadFailure } from './storageNotices';
 export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT_FILE_NAME, type SavesFile } from './saveTransfer';
 

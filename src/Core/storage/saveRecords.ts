@@ -17,6 +17,7 @@ import { findSavedLine, marksAround } from './lineMarks';
 import { readSaveRecord, SAVE_FORMAT_VERSION, saveRecordFault } from './saveRecordShape';
 import { postSaveNotice, type LoadFailure } from './storageNotices';
 import { keepFastSaveCopy, LAST_SAVE_SLOT, storeSlot, writeFastSave } from './saveSlots';
+import { savesState } from './savesState';
 import { settleUserDataStorage } from './userDataStorage';
 import { placeText } from '../util/linePlace';
 
@@ -66,7 +67,7 @@ export function makeSaveRecord(index: number, withPicture = true): SaveRecord {
     nowStageState,
     backlog,
     index,
-    saveTime: timeText(new Date()),
+    saveTime: timeText(new Date(platform.now())),
     sceneData: engine.sceneManager.getPosition(),
     lineMarks: marksAround(engine.sceneManager.sceneData.currentScene, engine.sceneManager.sceneData.currentSentenceId),
     previewImage,
@@ -122,9 +123,6 @@ export async function loadFromSlot(index: number): Promise<boolean> {
   return loaded;
 }
 
-/** Counts loads, so that of two loads in flight only the later one is applied. */
-let loadsStarted = 0;
-
 export interface RestoreOptions {
   /** The story goes on from the first line of the saved scene (its saved line is gone). */
   fromSceneStart?: boolean;
@@ -156,7 +154,8 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
     return refuse(slot, 'damaged');
   }
   const saved = record.sceneData;
-  const load = ++loadsStarted;
+  const saves = savesState();
+  const load = ++saves.loadsStarted;
   const manager = engine.sceneManager;
   let text: string;
   try {
@@ -164,9 +163,9 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
     [text] = await Promise.all([manager.fetchSceneText(saved.sceneUrl), stageReady()]);
   } catch (error) {
     logger.error(messages.saveSceneMissing(saved.sceneUrl), error);
-    return load === loadsStarted ? refuse(slot, 'sceneMissing') : false;
+    return load === saves.loadsStarted ? refuse(slot, 'sceneMissing') : false;
   }
-  if (load !== loadsStarted) return false;
+  if (load !== saves.loadsStarted) return false;
   const scene = manager.parseScene(text, saved.sceneName, saved.sceneUrl);
   const lines = scene.sentenceList.length;
   let line = saved.currentSentenceId;
@@ -186,7 +185,7 @@ async function restoreRecord(given: SaveRecord, options: RestoreOptions, slot: n
     logger.error(messages.saveLineOutside(saved.sceneName, line + 1, lines));
     return refuse(slot, 'outOfScene');
   }
-  manager.sceneData.currentScene = scene;
+  manager.showScene(scene);
   manager.settleScene(scene.sceneUrl);
   manager.prefetchScenes(scene.subSceneList);
   void manager.restorePosition({ ...saved, currentSentenceId: line }, false);

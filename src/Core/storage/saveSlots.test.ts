@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
+import { emptyScene } from '../SceneManager';
 import { createMemoryStore, createMemoryTextStore, installPlatform, resetPlatform } from '../platform';
-import { dispatch, getSaveData, initialStageState, resetStoreForTests, saveGame, setFastSave, type SaveRecord } from '../store';
-import { clearAllData, clearGameSaves, loadUserDataAtStart, readFastSave, readSaveSlots, resetUserDataStorageForTests, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
+import { dispatch, getSaveData, initialStageState, saveGame, setFastSave, type SaveRecord } from '../store';
+import { clearAllData, clearGameSaves, loadUserDataAtStart, readFastSave, readSaveSlots, storeFastSaveOnExit, writeFastSave, writeSaveSlots } from './index';
 import { keepFastSaveCopy } from './saveSlots';
 import { messages } from '../util/messages';
 import { applySavesImport, buildSavesExport, parseSavesFile } from './saveTransfer';
@@ -22,11 +23,16 @@ function record(index: number, line = 1): SaveRecord {
   };
 }
 
+/** A new program run of the game over the same storage. */
+function newRun(): void {
+  resetEngine();
+  engine.gameKey = KEY;
+}
+
 beforeEach(() => {
-  resetStoreForTests();
+  newRun();
   memory = createMemoryStore();
   infos = [];
-  engine.gameKey = KEY;
   installPlatform({
     storage: memory,
     console: { debug() {}, info: (text: string) => void infos.push(text), warn() {}, error() {}, log() {} },
@@ -34,7 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  engine.gameKey = '';
+  resetEngine();
   resetPlatform();
 });
 
@@ -74,8 +80,8 @@ describe('save slot keys', () => {
     const syncStore = createMemoryTextStore();
     // The write begun as the page goes away never lands.
     installPlatform({ storage: { ...memory, setItem: () => new Promise(() => {}) }, syncStore });
-    engine.sceneManager.sceneData.currentSentenceId = 3;
-    engine.sceneManager.sceneData.currentScene.sceneUrl = './game/scene/start.txt';
+    engine.sceneManager.showScene({ ...emptyScene(), sceneUrl: './game/scene/start.txt' });
+    engine.sceneManager.moveTo(3);
     dispatch(setFastSave(null));
     storeFastSaveOnExit();
     expect(memory.data.get(`${KEY}-saves-fast`)).toBeUndefined();
@@ -83,12 +89,11 @@ describe('save slot keys', () => {
     // The next start: a stored fast save older than the copy is passed over, and the copy is written.
     await memory.setItem(`${KEY}-saves-fast`, record(-1, 1));
     installPlatform({ storage: memory, syncStore });
-    resetStoreForTests();
+    newRun();
     await readFastSave();
     expect(getSaveData().quickSaveData?.sceneData.currentSentenceId).toBe(3);
     await vi.waitFor(() => expect((memory.data.get(`${KEY}-saves-fast`) as SaveRecord).sceneData.currentSentenceId).toBe(3));
     expect(syncStore.data.size).toBe(0);
-    engine.sceneManager.sceneData.currentSentenceId = 0;
   });
 
   it('does not drop a newer copy when an older fast save write succeeds after it', async () => {
@@ -114,10 +119,10 @@ describe('save slot keys', () => {
     const syncStore = createMemoryTextStore();
     syncStore.setItem(`${KEY}-saves-fast`, JSON.stringify(record(-1, 6)));
     installPlatform({ storage: memory, syncStore });
-    resetUserDataStorageForTests();
+    newRun();
     await loadUserDataAtStart();
     expect(await clear()).toBe(true);
-    resetStoreForTests();
+    newRun();
     await readFastSave();
     expect(getSaveData().quickSaveData).toBeNull();
   });
@@ -125,14 +130,14 @@ describe('save slot keys', () => {
   it('prefers an imported fast save over the copy the last close left', async () => {
     const syncStore = createMemoryTextStore();
     installPlatform({ storage: memory, syncStore });
-    resetUserDataStorageForTests();
+    newRun();
     await loadUserDataAtStart();
     dispatch(setFastSave(record(-1, 8)));
     await writeFastSave();
     const file = parseSavesFile(await buildSavesExport())!;
     syncStore.setItem(`${KEY}-saves-fast`, JSON.stringify(record(-1, 6)));
     expect(await applySavesImport(file)).toBe(true);
-    resetStoreForTests();
+    newRun();
     await readFastSave();
     expect(getSaveData().quickSaveData?.sceneData.currentSentenceId).toBe(8);
   });
@@ -151,7 +156,7 @@ describe('save slot keys', () => {
     dispatch(setFastSave(record(-1)));
     await writeFastSave();
     expect(memory.data.get(`${KEY}-saves-fast`)).toEqual(record(-1));
-    resetStoreForTests();
+    newRun();
     await readFastSave();
     // A record stored before records carried a version reads as the current one.
     expect(getSaveData().quickSaveData).toEqual({ ...record(-1), version: 1 });

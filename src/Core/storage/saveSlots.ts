@@ -7,6 +7,7 @@ import { logger } from '../util/logger';
 import { messages } from '../util/messages';
 import { autoSaveCountKey, autoSaveKey, autoSavePlaces, forgetAutoSaveCount } from './autoSaves';
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
+import { savesState } from './savesState';
 
 export { isSaveRecord } from './saveRecordShape';
 
@@ -89,15 +90,12 @@ export async function readSaveSlots(from: number, to: number): Promise<void> {
 
 // A write begun as the page goes away may be dropped by the browser (seen in Chromium on a busy machine),
 // so the fast save made then is also kept in the synchronous store, until the persistent store holds it.
-/** Counts the copies made in this run; a write that began before the latest copy does not hold it. */
-let copiesMade = 0;
-
 /** Keeps the fast save in memory in the synchronous store too (the page is closing). */
 export function keepFastSaveCopy(): void {
   const key = engine.gameKey;
   const record = getSaveData().quickSaveData;
   if (!key || !record) return;
-  copiesMade++;
+  savesState().fastSaveCopiesMade++;
   try {
     platform.syncStore.setItem(fastSaveKey(key), JSON.stringify(record));
   } catch (error) {
@@ -146,12 +144,12 @@ function takeFastSaveCopy(key: string): boolean {
 export async function writeFastSave(): Promise<boolean> {
   const key = engine.gameKey;
   if (!key) return false;
-  const copiesBefore = copiesMade;
+  const copiesBefore = savesState().fastSaveCopiesMade;
   try {
     await platform.storage.setItem(fastSaveKey(key), getSaveData().quickSaveData ?? null);
     logger.info(messages.fastSaveWritten);
     // The store now holds a fast save at least as new as the copy, unless a newer copy came meanwhile.
-    if (copiesMade === copiesBefore) dropFastSaveCopy(key);
+    if (savesState().fastSaveCopiesMade === copiesBefore) dropFastSaveCopy(key);
     return true;
   } catch (error) {
     logger.error(messages.fastSaveWriteFailed, error);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
 import { installPlatform, platform, type KeyValueStore } from '../platform';
 import { dispatch, getSaveData, getUserData, resetUserData, setOptionData, setScriptManagedGlobalVar } from '../store';
 import { StoryHarness } from '../testing/storyHarness';
-import { clearAllData, loadUserDataAtStart, readSaveSlots, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from './index';
+import { clearAllData, loadUserDataAtStart, readSaveSlots, settleUserDataStorage, syncUserData } from './index';
 import { saveToSlot } from './saveRecords';
 import { applySavesImport, buildSavesExport, parseSavesFile } from './saveTransfer';
 import { loadGameInfo } from './gameInfo';
@@ -35,7 +35,7 @@ async function savedInAnEarlierRun(): Promise<void> {
   story.dispose();
   story = new StoryHarness({ 'start.txt': scene });
   platform.storage = storage;
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = KEY;
   await loadUserDataAtStart();
   await readSaveSlots(0, 0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine } from '../engine';
+import { engine, resetEngine } from '../engine';
 import { createMemoryStore, installPlatform, resetPlatform, type KeyValueStore } from '../platform';
 import { messages } from '../util/messages';
 import {
@@ -7,7 +7,6 @@ import {
   getUserData,
   initialUserData,
   MenuTag,
-  resetStoreForTests,
   setGlobalVar,
   setMenuPanelTag,
   setOptionData,
@@ -20,7 +19,6 @@ import {
   loadUserDataAtStart,
   reloadUserData,
   resetSettings,
-  resetUserDataStorageForTests,
   settleUserDataStorage,
   syncUserData,
   writeUserData,
@@ -44,8 +42,7 @@ function logged(text: string): boolean {
 }
 
 async function startRun(): Promise<void> {
-  resetStoreForTests();
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = KEY;
   await loadUserDataAtStart();
 }
@@ -70,7 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetUserDataStorageForTests();
+  resetEngine();
   engine.gameKey = '';
   resetPlatform();
   vi.useRealTimers();
@@ -101,7 +98,7 @@ describe('start-up load', () => {
   });
 
   it('reads and writes nothing under the empty key', async () => {
-    resetStoreForTests();
+    resetEngine();
     engine.gameKey = '';
     await loadUserDataAtStart();
     writeUserData();
@@ -157,8 +154,7 @@ describe('a damaged stored record', () => {
     delete (older.optionData as Partial<typeof older.optionData>).uiSeVolume;
     delete (older.optionData as Partial<typeof older.optionData>).language;
     await memory.setItem(KEY, older);
-    resetStoreForTests();
-    resetUserDataStorageForTests();
+    resetEngine();
     engine.gameKey = KEY;
     dispatch(setOptionData({ key: 'language', value: 3 }));
     await loadUserDataAtStart();

@@ -16,18 +16,32 @@ import { repairUserData } from './userDataShape';
 
 export const USER_DATA_DELAY = 100;
 
-let writeTimer: TimerHandle | undefined;
-let reloadTimer: TimerHandle | undefined;
-let queue: Promise<unknown> = Promise.resolve();
-/** The key whose stored record has been read (found, missing or invalid) in this run. */
-let readKey: string | null = null;
-let unreadKeyWarned: string | null = null;
-/** Counts the writes asked for; a read during which it moved is older than memory and is not applied. */
-let writeRequests = 0;
-/** The last write failed: the record in memory is newer than the stored one, so reads must not replace it. */
-let unsavedInMemory = false;
-/** A stored value about to be written over by a repaired or reset record; it is kept under the backup key first. */
-let pendingBackup: { key: string; value: unknown } | undefined;
+/** The record's writes and reads in this run: one queue, the coalescing timers, and what the store is known to hold. */
+export class UserDataStorageState {
+  writeTimer: TimerHandle | undefined;
+  reloadTimer: TimerHandle | undefined;
+  queue: Promise<unknown> = Promise.resolve();
+  /** The key whose stored record has been read (found, missing or invalid) in this run. */
+  readKey: string | null = null;
+  unreadKeyWarned: string | null = null;
+  /** Counts the writes asked for; a read during which it moved is older than memory and is not applied. */
+  writeRequests = 0;
+  /** The last write failed: the record in memory is newer than the stored one, so reads must not replace it. */
+  unsavedInMemory = false;
+  /** A stored value about to be written over by a repaired or reset record; it is kept under the backup key first. */
+  pendingBackup: { key: string; value: unknown } | undefined;
+  /** Why the last read of the record failed, or null when it succeeded. */
+  readFailure: StoreFailure | null = null;
+
+  dispose(): void {
+    platform.timers.clearTimeout(this.writeTimer);
+    platform.timers.clearTimeout(this.reloadTimer);
+  }
+}
+
+function state(): UserDataStorageState {
+  return engine.runState(UserDataStorageState);
+}
 
 function gameKey(): string {
   return engine.gameKey;
@@ -44,8 +58,9 @@ export function isValidUserData(value: unknown): value is UserData {
 }
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op);
-  queue = run.catch(() => undefined);
+  const s = state();
+  const run = s.queue.then(op);
+  s.queue = run.catch(() => undefined);
   return run;
 }
 
@@ -58,24 +73,22 @@ function loadIntoMemory(value: UserData): void {
   dispatch(resetUserData({ optionData: options, scriptManagedGlobalVar, globalGameVar, appreciationData, seenLines }));
 }
 
-/** Why the last read of the record failed, or null when it succeeded. */
-let readFailure: StoreFailure | null = null;
-
 /** Why the store could not give the stored record at the last read (at start: nothing can be stored), or null. */
 export function userDataReadFailure(): StoreFailure | null {
-  return readFailure;
+  return state().readFailure;
 }
 
 /** Reads the record under the key; undefined when the store failed (already logged). */
 async function readStored(key: string): Promise<{ value: unknown } | undefined> {
+  const s = state();
   try {
     const value = await platform.storage.getItem<unknown>(key);
-    if (readKey !== key) unsavedInMemory = false;
-    readKey = key;
-    readFailure = null;
+    if (s.readKey !== key) s.unsavedInMemory = false;
+    s.readKey = key;
+    s.readFailure = null;
     return { value };
   } catch (error) {
-    readFailure = storeFailureOf(error);
+    s.readFailure = storeFailureOf(error);
     logger.error(messages.userDataReadFailed, error);
     return undefined;
   }
@@ -83,26 +96,27 @@ async function readStored(key: string): Promise<{ value: unknown } | undefined> 
 
 /** Writes the record in memory under the game key; true when it was stored. */
 async function storeRecord(): Promise<boolean> {
+  const s = state();
   const key = gameKey();
   if (!key) return false;
-  if (readKey !== key) {
+  if (s.readKey !== key) {
     // Writing before the stored record was ever read could overwrite the player's data.
-    if (unreadKeyWarned !== key) logger.warn(messages.userDataNotReadYet, key);
-    unreadKeyWarned = key;
+    if (s.unreadKeyWarned !== key) logger.warn(messages.userDataNotReadYet, key);
+    s.unreadKeyWarned = key;
     return false;
   }
   try {
-    if (pendingBackup?.key === key) {
-      await platform.storage.setItem(userDataBackupKey(key), pendingBackup.value);
+    if (s.pendingBackup?.key === key) {
+      await platform.storage.setItem(userDataBackupKey(key), s.pendingBackup.value);
       logger.warn(messages.userDataBackedUp, userDataBackupKey(key));
-      pendingBackup = undefined;
+      s.pendingBackup = undefined;
     }
     await platform.storage.setItem(key, getUserData());
-    unsavedInMemory = false;
+    s.unsavedInMemory = false;
     logger.info(messages.userDataWritten);
     return true;
   } catch (error) {
-    unsavedInMemory = true;
+    s.unsavedInMemory = true;
     logger.error(messages.userDataWriteFailed, error);
     return false;
   }
@@ -113,19 +127,20 @@ async function storeRecord(): Promise<boolean> {
  * stored, or a field was reset), in which case the stored value is kept for the backup first.
  */
 function adoptStored(key: string, value: unknown): boolean {
+  const s = state();
   if (value === null || value === undefined) {
     logger.info(messages.userDataFirstStart);
     return false;
   }
   const repaired = repairUserData(value);
-  pendingBackup = { key, value };
+  s.pendingBackup = { key, value };
   if (repaired === null) {
     logger.warn(messages.userDataUnreadable);
     return false;
   }
   loadIntoMemory(repaired.record);
   if (repaired.reset.length === 0) {
-    pendingBackup = undefined;
+    s.pendingBackup = undefined;
     return true;
   }
   logger.warn(messages.userDataRepaired, repaired.reset.join(', '));
@@ -139,28 +154,31 @@ interface ReadStart {
 }
 
 function readStart(): ReadStart {
-  return { requests: writeRequests, memory: getUserData() };
+  return { requests: state().writeRequests, memory: getUserData() };
 }
 
 /** Loads a read value unless memory has changed in the meantime; a missing or repaired one is written. */
 function applyRead(key: string, value: unknown, before: ReadStart): void {
+  const s = state();
   // The asked-for write may already sit in the queue behind this read, its timer gone: the count still shows it.
   // A change made just before its write is asked for shows only in the record itself.
-  if (gameKey() !== key || writeTimer !== undefined || writeRequests !== before.requests || unsavedInMemory) return;
+  if (gameKey() !== key || s.writeTimer !== undefined || s.writeRequests !== before.requests || s.unsavedInMemory) return;
   if (getUserData() !== before.memory) return;
   if (!adoptStored(key, value)) writeUserData();
 }
 
 function flushWrite(): Promise<boolean> {
-  platform.timers.clearTimeout(writeTimer);
-  writeTimer = undefined;
+  const s = state();
+  platform.timers.clearTimeout(s.writeTimer);
+  s.writeTimer = undefined;
   return enqueue(storeRecord);
 }
 
 function flushReload(): Promise<void> {
-  platform.timers.clearTimeout(reloadTimer);
-  reloadTimer = undefined;
-  if (writeTimer !== undefined) void flushWrite();
+  const s = state();
+  platform.timers.clearTimeout(s.reloadTimer);
+  s.reloadTimer = undefined;
+  if (s.writeTimer !== undefined) void flushWrite();
   return enqueue(async () => {
     const key = gameKey();
     if (!key) return;
@@ -172,20 +190,23 @@ function flushReload(): Promise<void> {
 
 /** Asks for a write; requests within 100 ms of each other make one write of the record as it is then. */
 export function writeUserData(): void {
-  writeRequests++;
-  platform.timers.clearTimeout(writeTimer);
-  writeTimer = platform.timers.setTimeout(() => void flushWrite(), USER_DATA_DELAY);
+  const s = state();
+  s.writeRequests++;
+  platform.timers.clearTimeout(s.writeTimer);
+  s.writeTimer = platform.timers.setTimeout(() => void flushWrite(), USER_DATA_DELAY);
 }
 
 /** Asks for a reload from storage, coalesced like `writeUserData`; a waiting write goes first. */
 export function reloadUserData(): void {
-  platform.timers.clearTimeout(reloadTimer);
-  reloadTimer = platform.timers.setTimeout(() => void flushReload(), USER_DATA_DELAY);
+  const s = state();
+  platform.timers.clearTimeout(s.reloadTimer);
+  s.reloadTimer = platform.timers.setTimeout(() => void flushReload(), USER_DATA_DELAY);
 }
 
 /** A plain write at once, not coalesced (gallery unlocks). */
 export function writeUserDataNow(): Promise<boolean> {
-  writeRequests++;
+  const s = state();
+  s.writeRequests++;
   return enqueue(storeRecord);
 }
 
@@ -206,19 +227,20 @@ export function syncUserData(): Promise<void> {
 
 /** Start-up: the stored record replaces the one in memory; a missing one is written, a damaged one repaired. */
 export function loadUserDataAtStart(): Promise<void> {
+  const s = state();
   // Continue reads the record again; a change still waiting to be written goes first, or the read would undo it.
-  if (writeTimer !== undefined && readKey === gameKey()) void flushWrite();
+  if (s.writeTimer !== undefined && s.readKey === gameKey()) void flushWrite();
   return enqueue(async () => {
     const key = gameKey();
     if (!key) return;
-    const readBefore = readKey === key;
+    const readBefore = s.readKey === key;
     const before = readStart();
     const read = await readStored(key);
     if (!read || gameKey() !== key) return;
     // After a failed write memory is the newer record: Continue keeps it and tries the write again.
     // So it is when a change was asked for during Continue's read; before the first read nothing in memory counts.
-    const changedSince = writeRequests !== before.requests || getUserData() !== before.memory;
-    const memoryNewer = unsavedInMemory || (readBefore && changedSince);
+    const changedSince = s.writeRequests !== before.requests || getUserData() !== before.memory;
+    const memoryNewer = s.unsavedInMemory || (readBefore && changedSince);
     if (memoryNewer || !adoptStored(key, read.value)) await storeRecord();
   });
 }
@@ -236,6 +258,7 @@ export function resetSettings(): Promise<void> {
  * (logged); memory then goes back to the record the store still holds.
  */
 export function resetUserDataToInitial(refill: () => void, alongside: (key: string) => StoreEntry[]): Promise<boolean> {
+  const s = state();
   return enqueue(async () => {
     const key = gameKey();
     if (!key) return false;
@@ -244,7 +267,7 @@ export function resetUserDataToInitial(refill: () => void, alongside: (key: stri
     refill();
     const entries: StoreEntry[] = [];
     // A damaged record waiting for its backup is kept, as before any other write over it.
-    if (pendingBackup?.key === key) entries.push([userDataBackupKey(key), pendingBackup.value]);
+    if (s.pendingBackup?.key === key) entries.push([userDataBackupKey(key), s.pendingBackup.value]);
     entries.push([key, getUserData()], ...alongside(key));
     try {
       await platform.storage.setItems(entries);
@@ -253,11 +276,11 @@ export function resetUserDataToInitial(refill: () => void, alongside: (key: stri
       logger.error(messages.clearAllFailed, error);
       return false;
     }
-    if (pendingBackup?.key === key) logger.warn(messages.userDataBackedUp, userDataBackupKey(key));
-    pendingBackup = undefined;
+    if (s.pendingBackup?.key === key) logger.warn(messages.userDataBackedUp, userDataBackupKey(key));
+    s.pendingBackup = undefined;
     // The store now holds what memory holds.
-    readKey = key;
-    unsavedInMemory = false;
+    s.readKey = key;
+    s.unsavedInMemory = false;
     logger.info(messages.userDataWritten);
     return true;
   });
@@ -265,23 +288,10 @@ export function resetUserDataToInitial(refill: () => void, alongside: (key: stri
 
 /** Resolves when every storage operation asked for so far, waiting writes included, has completed. */
 export async function settleUserDataStorage(): Promise<void> {
-  if (writeTimer !== undefined) void flushWrite();
-  if (reloadTimer !== undefined) void flushReload();
-  await queue;
-}
-
-export function resetUserDataStorageForTests(): void {
-  platform.timers.clearTimeout(writeTimer);
-  platform.timers.clearTimeout(reloadTimer);
-  writeTimer = undefined;
-  reloadTimer = undefined;
-  queue = Promise.resolve();
-  readKey = null;
-  unreadKeyWarned = null;
-  unsavedInMemory = false;
-  pendingBackup = undefined;
-  writeRequests = 0;
-  readFailure = null;
+  const s = state();
+  if (s.writeTimer !== undefined) void flushWrite();
+  if (s.reloadTimer !== undefined) void flushReload();
+  await s.queue;
 }
 
 setUserDataReloadHook(reloadUserData);

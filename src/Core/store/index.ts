@@ -12,7 +12,6 @@ export {
   getGui,
   getUserData,
   getSaveData,
-  resetStoreForTests,
   setUserDataReloadHook,
   type RootState,
   type AppDispatch,

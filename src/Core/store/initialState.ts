@@ -87,7 +87,7 @@ export function initialOptionData(): OptionData {
     bgmVolume: 25,
     seVolume: 100,
     uiSeVolume: 50,
-    textboxFont: TextFont.song,
+    textboxFont: TextFont.serif,
     textboxOpacity: 75,
     language: Language.zhCn,
     voiceInterruption: VoiceInterruption.yes,

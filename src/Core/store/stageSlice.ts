@@ -62,7 +62,7 @@ const stageSlice = createSlice({
       if (entry) entry.expression = action.payload.expression;
       else state.live2dExpression.push({ ...action.payload });
     },
-    replaceUIlable(state, action: PayloadAction<[string, string]>) {
+    replaceUiLabel(state, action: PayloadAction<[string, string]>) {
       const [name, replacement] = action.payload;
       state.replacedUIlable[name] = replacement;
     },
@@ -86,5 +86,5 @@ export const {
   setFreeFigureByKey,
   setLive2dMotion,
   setLive2dExpression,
-  replaceUIlable,
+  replaceUiLabel,
 } = stageSlice.actions;

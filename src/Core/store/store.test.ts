@@ -12,11 +12,10 @@ import {
   removeAllPixiPerforms,
   removeEffectByTargetId,
   removePerformByName,
-  replaceUIlable,
+  replaceUiLabel,
   resetAllData,
   resetOptionSet,
   resetStageState,
-  resetStoreForTests,
   saveGame,
   getSaveData,
   setFreeFigureByKey,
@@ -31,12 +30,13 @@ import {
   unlockCgInUserData,
   updateEffect,
 } from './index';
+import { resetEngine } from '../engine';
 
 function sentence(command: CommandType, content = ''): Sentence {
   return { command, commandRaw: CommandType[command], content, args: [], sentenceAssets: [], subScene: [] };
 }
 
-beforeEach(() => resetStoreForTests());
+beforeEach(() => resetEngine());
 
 describe('initial records', () => {
   it('never share lists or maps between copies or with the live state', () => {
@@ -54,11 +54,11 @@ describe('initial records', () => {
     expect(getStage().GameVar).toEqual({ x: 2 });
   });
 
-  it('resetStoreForTests brings every slice back in the same store', () => {
+  it('resetEngine brings every slice back in the same store', () => {
     dispatch(setStageVar({ key: 'x', value: 2 }));
     dispatch(setVisibility({ component: 'showTitle', visibility: false }));
     dispatch(saveGame({ index: 1, saveData: null }));
-    resetStoreForTests();
+    resetEngine();
     expect(getStage()).toEqual(initialStageState());
     expect(getGui().showTitle).toBe(true);
     expect(getSaveData().saveData).toEqual([]);
@@ -67,7 +67,7 @@ describe('initial records', () => {
 
 describe('stage actions', () => {
   it('resetStageState keeps the fields an older record lacks', () => {
-    dispatch(replaceUIlable(['TextBox_main', 'MyBox']));
+    dispatch(replaceUiLabel(['TextBox_main', 'MyBox']));
     const older: Partial<ReturnType<typeof initialStageState>> = { ...initialStageState(), bgName: 'bg.jpg' };
     delete older.replacedUIlable;
     dispatch(resetStageState(older));

@@ -2,7 +2,6 @@
 import { configureStore, createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 import { setAutoFreeze } from 'immer';
 import { guiReducer, setMenuPanelTag, setVisibility } from './guiSlice';
-import { resetAllSlices } from './resetAction';
 import { saveDataReducer } from './saveDataSlice';
 import { stageReducer } from './stageSlice';
 import type { GuiState, SaveDataState, StageState, UserData } from './types';
@@ -63,9 +62,4 @@ export function getUserData(): UserData {
 
 export function getSaveData(): SaveDataState {
   return store.getState().saveData;
-}
-
-/** Every slice back to its initial record, in the same store instance. */
-export function resetStoreForTests(): void {
-  store.dispatch(resetAllSlices());
 }

@@ -23,8 +23,10 @@ export enum TextSize {
 }
 
 export enum TextFont {
-  song = 0,
-  hei = 1,
+  /** Source Han Serif. */
+  serif = 0,
+  sans = 1,
+  /** LXGW WenKai. */
   lxgw = 2,
 }
 
@@ -72,7 +74,7 @@ export enum FullScreenMode {
 export enum Language {
   zhCn = 0,
   en = 1,
-  jp = 2,
+  ja = 2,
   fr = 3,
   de = 4,
   zhTw = 5,
@@ -189,6 +191,7 @@ export interface StageState {
   currentConcatDialogPrev: string;
   enableFilm: string;
   isDisableTextbox: boolean;
+  /** Interface class names swapped by `applyStyle`; spelled as every save already stores it. */
   replacedUIlable: Record<string, string>;
   /**
    * The scene line whose dialogue the text box shows (index -1 for none, or for a text no line wrote): a line is

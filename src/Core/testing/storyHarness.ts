@@ -5,13 +5,9 @@ import { flowAndVariableCommands } from '../commands/table';
 import { engine, resetEngine } from '../engine';
 import { buildCommandTable, CommandType, findArgValue, type CommandFunction, type Perform, type Sentence } from '../parser';
 import { platform, resetPlatform } from '../platform';
-import { resetAutoSavesForTests } from '../storage/autoSaves';
-import { loadUserDataAtStart, resetUserDataStorageForTests } from '../storage/userDataStorage';
+import { loadUserDataAtStart } from '../storage/userDataStorage';
 import { advanceStory, endAutoAndFastModes, makePerformName } from '../runner';
-import { getStage, resetStoreForTests, setStage, setVisibility, store, type UserData } from '../store';
-import { resetRelocalizeForTests } from '../translation/relocalize';
-import { resetStoryLanguageForTests } from '../translation/storyLanguage';
-import { resetTranslationsForTests } from '../translation/translations';
+import { getStage, setStage, setVisibility, store, type UserData } from '../store';
 import { setLogLevel } from '../util/logger';
 import { registerChooseLayer, type ChoiceRequest, type ChooseLayer, type UserInputRequest } from '../viewHooks';
 import { installFakeGame, recordLogs, scenePath, type FakeGame, type LogRecorder } from './fakeGame';
@@ -80,13 +76,7 @@ export class StoryHarness {
   constructor(files: Record<string, string>, options: StoryOptions = {}) {
     vi.useFakeTimers();
     resetPlatform();
-    resetStoreForTests();
-    resetUserDataStorageForTests();
-    resetAutoSavesForTests();
     resetEngine();
-    resetTranslationsForTests();
-    resetStoryLanguageForTests();
-    resetRelocalizeForTests();
     this.game = installFakeGame(files);
     this.logs = recordLogs();
     setLogLevel('debug');
@@ -202,7 +192,7 @@ export class StoryHarness {
 
   dispose(): void {
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    engine.gameplay.performController.removeAllPerform();
+    engine.gameplay.performController.removeAllPerforms();
     engine.gameplay.resetGamePlay();
     setLogLevel('info');
     resetPlatform();

@@ -18,7 +18,7 @@ export function canonicalTag(text: string): string | undefined {
 const INTERFACE_TAGS: Record<Language, string> = {
   [Language.zhCn]: 'zh-Hans',
   [Language.en]: 'en',
-  [Language.jp]: 'ja',
+  [Language.ja]: 'ja',
   [Language.fr]: 'fr',
   [Language.de]: 'de',
   [Language.zhTw]: 'zh-Hant',

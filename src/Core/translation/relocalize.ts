@@ -1,6 +1,6 @@
 // Showing what is on stage in the story language now: the line on show, the choice, the intro and the files,
 // after a switch of language or when a stage made in another language comes back (a save, the backlog).
-import { retextIntro } from '../audio/intro';
+import { retextIntro } from '../interlude/intro';
 import { parseChooseOptions } from '../commands/choose';
 import type { BacklogItem } from '../BacklogManager';
 import { engine } from '../engine';
@@ -178,25 +178,30 @@ export function refreshStoryTexts(): void {
 }
 
 // Scenes of the backlog, parsed once, for showing its lines in another language.
-const parsedScenes = new Map<string, Promise<Scene | undefined>>();
+/** Scenes parsed again for the backlog in this run, by url. */
+export class RelocalizeState {
+  readonly parsedScenes = new Map<string, Promise<Scene | undefined>>();
+}
+
+const parsedScenes = () => engine.runState(RelocalizeState).parsedScenes;
 const SCENES_KEPT = 16;
 
 function sceneAt(url: string): Promise<Scene | undefined> {
   const current = engine.sceneManager.sceneData.currentScene;
   if (current.sceneUrl === url) return Promise.resolve(current);
-  let scene = parsedScenes.get(url);
+  let scene = parsedScenes().get(url);
   if (!scene) {
-    if (parsedScenes.size >= SCENES_KEPT) parsedScenes.delete(parsedScenes.keys().next().value!);
+    if (parsedScenes().size >= SCENES_KEPT) parsedScenes().delete(parsedScenes().keys().next().value!);
     const parser = createScriptParser(createAssetPrefetcher([], () => {}));
     scene = platform.fetchText(url).then(
       (text) => parser.parse(text, url, url),
       (error: unknown) => {
         logger.warn(messages.translationBacklogScene(url), error);
-        parsedScenes.delete(url);
+        parsedScenes().delete(url);
         return undefined;
       },
     );
-    parsedScenes.set(url, scene);
+    parsedScenes().set(url, scene);
   }
   return scene;
 }
@@ -249,8 +254,4 @@ export function showInLanguageNow(): void {
 /** Whether the sentence's command shows dialogue, whose line the text box then shows. */
 export function showsDialogue(sentence: Sentence): boolean {
   return descriptorOf(sentence.command)?.content.translatable === 'dialogue';
-}
-
-export function resetRelocalizeForTests(): void {
-  parsedScenes.clear();
 }

@@ -1,6 +1,7 @@
 // Which language the story shows: the one the player chose in the options, else the one the game names, else
 // the interface's when the story has it, else the language it is written in. One place for every view to read.
 export * from './storyLanguages';
+import { engine } from '../engine';
 import type { ConfigEntry } from '../parser/types';
 import { store } from '../store/store';
 import { showInLanguageNow } from './relocalize';
@@ -8,51 +9,60 @@ import { canonicalTag } from './languageTags';
 import { NO_STORY_LANGUAGES, pickTranslation, STORY_LANGUAGE_KEY, storyLanguagesOf, type LanguageWishes, type StoryLanguages } from './storyLanguages';
 import { activeTranslation, onTranslationChange, useTranslation } from './translations';
 
-let game: StoryLanguages = NO_STORY_LANGUAGES;
-let configured = false;
-/** The interface language has been chosen (or restored): until then, following it would fetch another language's files. */
-let interfaceSettled = false;
+/** The story language's run state: what the game offers, and the link that follows the options. */
+export class StoryLanguageState {
+  game: StoryLanguages = NO_STORY_LANGUAGES;
+  configured = false;
+  /** The interface language has been chosen (or restored): until then, following it would fetch another language's files. */
+  interfaceSettled = false;
+  lastWanted: string | null | undefined;
+  unsubscribeStore: (() => void) | undefined;
+
+  dispose(): void {
+    this.unsubscribeStore?.();
+  }
+}
+
+const languageState = () => engine.runState(StoryLanguageState);
 const listeners = new Set<() => void>();
 
 function wishes(): LanguageWishes {
   const options = store.getState().userData.optionData;
-  return { player: options.storyLanguage ?? '', interfaceLanguage: interfaceSettled ? options.language : undefined };
+  return { player: options.storyLanguage ?? '', interfaceLanguage: languageState().interfaceSettled ? options.language : undefined };
 }
-
-let lastWanted: string | null | undefined;
 
 /** Follows the options: a change of the interface language or of the player's choice may change the story's. */
 function follow(): void {
-  if (!configured) return;
-  const wanted = pickTranslation(game, wishes());
-  if (wanted === undefined || wanted === lastWanted) return;
-  lastWanted = wanted;
+  const state = languageState();
+  if (!state.configured) return;
+  const wanted = pickTranslation(state.game, wishes());
+  if (wanted === undefined || wanted === state.lastWanted) return;
+  state.lastWanted = wanted;
   void useTranslation(wanted).then(() => {
-    // A later choice has its own turn.
-    if (lastWanted === wanted) showInLanguageNow();
+    // A later choice, or a reset, has its own turn.
+    if (languageState() === state && state.lastWanted === wanted) showInLanguageNow();
   });
 }
 
-let unsubscribeStore: (() => void) | undefined;
-
 /** Start-up: the game's story languages from its configuration entries; the story follows the options from now on. */
 export function configureStoryLanguages(entries: readonly ConfigEntry[]): void {
-  game = storyLanguagesOf(entries);
-  configured = true;
-  unsubscribeStore ??= store.subscribe(follow);
+  const state = languageState();
+  state.game = storyLanguagesOf(entries);
+  state.configured = true;
+  state.unsubscribeStore ??= store.subscribe(follow);
   follow();
   notify();
 }
 
 /** The interface language is chosen: the story may follow it now. */
 export function settleInterfaceLanguage(): void {
-  interfaceSettled = true;
+  languageState().interfaceSettled = true;
   follow();
 }
 
 /** The game's story languages as its configuration names them. */
 export function gameStoryLanguages(): StoryLanguages {
-  return game;
+  return languageState().game;
 }
 
 /**
@@ -61,7 +71,7 @@ export function gameStoryLanguages(): StoryLanguages {
  */
 export function storyLanguage(): string | undefined {
   const written = store.getState().userData.globalGameVar[STORY_LANGUAGE_KEY];
-  return activeTranslation() ?? (typeof written === 'string' ? canonicalTag(written) : undefined) ?? game.original;
+  return activeTranslation() ?? (typeof written === 'string' ? canonicalTag(written) : undefined) ?? languageState().game.original;
 }
 
 function notify(): void {
@@ -81,13 +91,4 @@ export function subscribeStoryLanguage(listener: () => void): () => void {
     listeners.delete(listener);
     unsubscribe();
   };
-}
-
-export function resetStoryLanguageForTests(): void {
-  unsubscribeStore?.();
-  unsubscribeStore = undefined;
-  game = NO_STORY_LANGUAGES;
-  configured = false;
-  interfaceSettled = false;
-  lastWanted = undefined;
 }

@@ -196,7 +196,7 @@ describe('the story language chosen', () => {
     ['the player chose the original', 'en', Language.fr, null],
     ['the interface language', '', Language.fr, 'fr'],
     ['the nearest to the interface language', '', Language.zhTw, 'zh-Hans'],
-    ['the original for an interface language the story lacks', '', Language.jp, null],
+    ['the original for an interface language the story lacks', '', Language.ja, null],
     ['nothing yet while the interface language is to be chosen', '', undefined, undefined],
     ["the game's choice over the interface's", '', Language.fr, 'zh-Hans', 'zh-CN'],
   ])('%s', (_what, player, interfaceLanguage, expected, gameChoice) => {

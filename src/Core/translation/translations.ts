@@ -1,5 +1,6 @@
 // The translation in use: its files fetched as the story needs them, its texts put into the lines as they run,
 // and its own pictures and sounds in place of the originals. Only the chosen language's files are fetched.
+import { engine } from '../engine';
 import { descriptorOf } from '../parser/scriptConfig';
 import { gameNameText, lineTexts, textId, translateLine, type LineText } from '../parser/translatableTexts';
 import { parseTranslationFile, translationTable } from '../parser/translationFile';
@@ -25,8 +26,19 @@ interface LanguageFiles {
   ready: Promise<void>;
 }
 
-const languages = new Map<string, LanguageFiles>();
-let active: LanguageFiles | null = null;
+/** The translations of one run: the languages fetched, the one in use, what waits for the story language. */
+export class TranslationState {
+  readonly languages = new Map<string, LanguageFiles>();
+  active: LanguageFiles | null = null;
+  /** Until the story language is known, files fetched ahead wait: they might be another language's. */
+  languageKnown = true;
+  waitingForLanguage: (() => void)[] = [];
+  /** The original of each speaker's name seen in this run, by its text id. */
+  readonly speakerOriginals = new Map<string, string>();
+}
+
+const tr = () => engine.runState(TranslationState);
+
 const listeners = new Set<() => void>();
 
 function inFolder(language: LanguageFiles, path: string): string {
@@ -38,7 +50,7 @@ async function fetchTable(url: string): Promise<Map<string, string>> {
 }
 
 function openLanguage(tag: string): LanguageFiles {
-  const known = languages.get(tag);
+  const known = tr().languages.get(tag);
   if (known) return known;
   const language: LanguageFiles = {
     tag,
@@ -65,13 +77,13 @@ function openLanguage(tag: string): LanguageFiles {
     }
     language.loaded = true;
   })();
-  languages.set(tag, language);
+  tr().languages.set(tag, language);
   return language;
 }
 
 /** The translation shown now, by tag; null while the story shows its original texts. */
 export function activeTranslation(): string | null {
-  return active?.tag ?? null;
+  return tr().active?.tag ?? null;
 }
 
 /** Tells `listener` whenever the translation in use changes or more of its texts arrive; returns the unsubscribe. */
@@ -84,22 +96,21 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-// Until the story language is known, files fetched ahead wait: they might be another language's.
-let languageKnown = true;
-let waitingForLanguage: (() => void)[] = [];
 
 /** Start-up: the story language is still to be told (by `useTranslation`); work for it waits until then. */
 export function expectStoryLanguage(): void {
-  languageKnown = false;
+  tr().languageKnown = false;
 }
 
 /** True once the story language is known and its file list is in: until then no file can be told its language's copy. */
 export function isLanguageSettled(): boolean {
+  const { languageKnown, active } = tr();
   return languageKnown && (active === null || active.loaded);
 }
 
 /** Runs `work` once the story language is known: at once, unless start-up is still telling it. */
 export function afterLanguageKnown(work: () => void): void {
+  const { languageKnown, active, waitingForLanguage } = tr();
   if (!languageKnown) waitingForLanguage.push(work);
   else if (active && !active.loaded) void active.ready.then(work);
   else work();
@@ -113,25 +124,27 @@ export function prefetchLocalized(url: string): void {
 /** Puts a translation (or, with null, the original) in use; resolves once its file list and names are in. */
 export async function useTranslation(tag: string | null): Promise<void> {
   const language = tag === null ? null : openLanguage(tag);
-  const firstTold = !languageKnown;
+  const state = tr();
+  const firstTold = !state.languageKnown;
   if (firstTold) {
-    languageKnown = true;
-    const waiting = waitingForLanguage;
-    waitingForLanguage = [];
+    state.languageKnown = true;
+    const waiting = state.waitingForLanguage;
+    state.waitingForLanguage = [];
     // The copies a language has are known from its file list.
     void (language?.ready ?? Promise.resolve()).then(() => {
       for (const work of waiting) work();
     });
   }
-  if (language === active) {
+  if (language === state.active) {
     if (firstTold) notify();
     return language?.ready;
   }
-  active = language;
+  state.active = language;
   notify();
   if (!language) return;
   await language.ready;
-  if (active === language) notify();
+  // A reset meanwhile made another owner, with no language in use.
+  if (tr().active === language) notify();
 }
 
 /** `scene/start.txt` for `./game/scene/start.txt`; undefined for a scene outside the game's folder. */
@@ -141,7 +154,7 @@ function scenePath(sceneUrl: string): string | undefined {
 
 /** Fetches the scene's translation if the language has one; the scene's lines wait for it (see `isSceneReady`). */
 export function prepareScene(sceneUrl: string): Promise<void> {
-  const language = active;
+  const language = tr().active;
   if (!language) return Promise.resolve();
   if (language.scenes.has(sceneUrl)) return Promise.resolve();
   const pending = language.pending.get(sceneUrl);
@@ -158,7 +171,7 @@ export function prepareScene(sceneUrl: string): Promise<void> {
     }
     language.scenes.set(sceneUrl, table);
     language.pending.delete(sceneUrl);
-    if (active === language) notify();
+    if (tr().active === language) notify();
   });
   language.pending.set(sceneUrl, work);
   return work;
@@ -166,6 +179,7 @@ export function prepareScene(sceneUrl: string): Promise<void> {
 
 /** True when the scene's lines can run in the language in use: its translation, if any, and the names are in. */
 export function isSceneReady(sceneUrl: string): boolean {
+  const { active } = tr();
   return active === null || (active.loaded && active.scenes.has(sceneUrl));
 }
 
@@ -185,7 +199,7 @@ const RELATIVE_COPY = /^(?:\.\.\/)translation\/[^/]+\/[^/]+\/(.*)$/;
 
 /** The file to fetch for a game file in the language in use: its copy in the language's folder, or itself. */
 export function localizedFile(url: string): string {
-  return ownCopy(active, originalFile(url));
+  return ownCopy(tr().active, originalFile(url));
 }
 
 /**
@@ -224,42 +238,42 @@ function withFiles(language: LanguageFiles | null, sentence: Sentence): Sentence
  * its files the language's own copies where it has those. The scene itself keeps its original line.
  */
 export function localizeLine(sentence: Sentence, sceneUrl: string): Sentence {
-  const language = active;
+  const language = tr().active;
   if (!language) return sentence;
   return withFiles(language, translateLine(sentence, (text) => translationOf(language, sceneUrl, text)));
 }
 
 /** A line run before, its files the copies of the language in use (or the originals), its texts as they were. */
 export function localizeFiles(sentence: Sentence): Sentence {
-  return withFiles(active, sentence);
+  return withFiles(tr().active, sentence);
 }
 
 /** A gallery name as the language in use has it. */
 export function galleryName(name: string): string {
-  return active?.game.get(textId('gallery', name)) ?? name;
+  return tr().active?.game.get(textId('gallery', name)) ?? name;
 }
 
 /** The game's name as the language in use has it. */
 export function gameName(name: string): string {
-  return active?.game.get(gameNameText(name).id) ?? name;
+  return tr().active?.game.get(gameNameText(name).id) ?? name;
 }
 
 /** A speaker's name as the language in use has it. */
 export function speakerName(name: string): string {
-  return active?.game.get(textId('speaker', name)) ?? name;
+  return tr().active?.game.get(textId('speaker', name)) ?? name;
 }
 
 // The originals of the speakers' names met in this run, by id: a name on show since before a switch is in the
 // language of that moment, and only its id leads back to the original.
-const speakerOriginals = new Map<string, string>();
 
 /** Notes the original names of a line's speakers as it runs. */
 export function noteSpeakers(sentence: Sentence): void {
-  for (const text of lineTexts(sentence)) if (text.kind === 'speaker') speakerOriginals.set(text.id, text.text);
+  for (const text of lineTexts(sentence)) if (text.kind === 'speaker') tr().speakerOriginals.set(text.id, text.text);
 }
 
 /** The original of a speaker's name shown in the original or in any language fetched in this run, or undefined. */
 export function originalSpeaker(shown: string): string | undefined {
+  const { speakerOriginals, languages } = tr();
   if (speakerOriginals.get(textId('speaker', shown)) === shown) return shown;
   for (const language of languages.values()) {
     for (const [id, name] of language.game) {
@@ -267,12 +281,4 @@ export function originalSpeaker(shown: string): string | undefined {
     }
   }
   return undefined;
-}
-
-export function resetTranslationsForTests(): void {
-  languages.clear();
-  active = null;
-  speakerOriginals.clear();
-  languageKnown = true;
-  waitingForLanguage = [];
 }

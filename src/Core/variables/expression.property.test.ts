@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dispatch, resetStoreForTests, setStageVar } from '../store';
+import { dispatch, setStageVar } from '../store';
 import { ExpressionError, ExpressionEvaluator, evaluateAssignmentExpression, evaluateCondition } from './index';
+import { resetEngine } from '../engine';
 
 const pieces = ['1', '0', '2.5', '1e3', '1e-3', '.5', '1e999', 'a', 'b', 'name', 'true', 'false', '__proto__', 'constructor',
   'toString', '$stage.bgName', '$userData.optionData', 'random', '(', ')', '+', '-', '*', '/', '>', '<', '>=', '<=', '==',
@@ -11,7 +12,7 @@ const expression = fc
   .map((p) => p.join(''));
 
 beforeEach(() => {
-  resetStoreForTests();
+  resetEngine();
   dispatch(setStageVar({ key: 'a', value: 3 }));
   dispatch(setStageVar({ key: 'name', value: '5*3||(' }));
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../platform';
 import {
   dispatch,
-  resetStoreForTests,
   setFreeFigureByKey,
   setGlobalVar,
   setStage,
@@ -18,12 +17,13 @@ import {
   ExpressionEvaluator,
   lookupVariable,
 } from './index';
+import { resetEngine } from '../engine';
 
 function storyVars(vars: Record<string, VarValue>): void {
   for (const [key, value] of Object.entries(vars)) dispatch(setStageVar({ key, value }));
 }
 
-beforeEach(() => resetStoreForTests());
+beforeEach(() => resetEngine());
 afterEach(() => resetPlatform());
 
 describe('ExpressionEvaluator', () => {

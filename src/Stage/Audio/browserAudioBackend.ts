@@ -3,7 +3,7 @@ import type { AudioBackend, LevelAnalyser, PlayerRole } from '../../Core/audio/A
 import { installAudioBackend } from '../../Core/audio/AudioBackend';
 import { logger } from '../../Core/util/logger';
 import { at, messages } from '../../Core/util/messages';
-import { mountPoints } from '../../UI/mountPoints';
+import { mountPoints } from '../../View/mountPoints';
 import { mediaElementPlayer, type MediaElementPlayer } from './mediaElementPlayer';
 import { placeOfFile } from '../../Core/util/linePlace';
 

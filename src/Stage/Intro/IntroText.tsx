@@ -1,5 +1,5 @@
 // The intro layer's content: a full-stage coloured block with one animated block per line.
-import type { IntroViewModel } from '../../Core/audio/stageViews';
+import type { IntroViewModel } from '../../Core/interlude/stageViews';
 import styles from './intro.module.css';
 
 export function IntroText({ model, lang }: { model: IntroViewModel; lang?: string }) {

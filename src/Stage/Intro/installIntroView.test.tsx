@@ -1,22 +1,25 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
-import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
+import { getIntroView, type IntroViewModel } from '../../Core/interlude/stageViews';
+import { LINE_LOG_ID } from '../../View/LiveRegion';
+import { resetEngine } from '../../Core/engine';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 import { installIntroView } from './installIntroView';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let uninstall: (() => void)[] = [];
+let tree: ViewTree;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="introContainer" style="display: none"></div>';
+  tree = mountViewTree();
   uninstall = [installIntroView()];
 });
 
 afterEach(() => {
   vi.useRealTimers();
   act(() => uninstall.forEach((u) => u()));
+  tree.unmount();
   document.body.innerHTML = '';
 });
 
@@ -60,7 +63,7 @@ describe('intro layer', () => {
 
   it('reads each line as it comes in, a hurried line at once, an empty one never, and none after the end', () => {
     vi.useFakeTimers();
-    resetLiveRegions();
+    resetEngine();
     const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (e) => e.textContent);
     const view = getIntroView()!;
     act(() => view.show({ ...model, lines: ['First', '', 'Third', 'Fourth'], delays: [0, 1500, 3000, 4500] }));

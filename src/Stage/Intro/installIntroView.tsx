@@ -1,13 +1,13 @@
 // Draws the intro command's lines into the root view's `introContainer`, shown only while an intro runs, and
 // hands each line to the story's live region as it comes in.
-import { registerIntroView, type IntroViewModel } from '../../Core/audio/stageViews';
+import { registerIntroView, type IntroViewModel } from '../../Core/interlude/stageViews';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
-import { announceLine } from '../../UI/LiveRegion';
-import { mountPoints } from '../../UI/mountPoints';
-import { createMountRoot } from '../../UI/mountRoot';
-import { storyLanguage } from '../../UI/storyLanguage';
+import { announceLine } from '../../View/LiveRegion';
+import { mountPoints } from '../../View/mountPoints';
+import { createMountPortal } from '../../View/mountPortals';
+import { storyLanguage } from '../../View/storyLanguage';
 import { setIntroShowing } from './introShowing';
 import { IntroText } from './IntroText';
 
@@ -54,7 +54,7 @@ function lineReader() {
 /** Registers the intro view; returns a function that unregisters and unmounts it. */
 export function installIntroView(doc: Document = document): () => void {
   // Looked up on every draw: the root view may have been drawn anew since the last intro.
-  const layer = createMountRoot(() => doc.getElementById(mountPoints.introContainer));
+  const layer = createMountPortal(() => doc.getElementById(mountPoints.introContainer));
   const reader = lineReader();
 
   const render = (model: IntroViewModel | null) => {

@@ -1,10 +1,10 @@
 // Film mode's two black bars: the top one, and the bottom one that replaces the text box with raw characters.
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store/store';
-import { useAnnouncedLine } from '../../UI/LiveRegion';
-import { useStoryLanguage } from '../../UI/storyLanguage';
-import { foldDialogEscapes } from './splitDialogText';
-import { useTextZoom } from '../../UI/textScale';
+import { useAnnouncedLine } from '../../View/LiveRegion';
+import { useStoryLanguage } from '../../View/storyLanguage';
+import { foldDialogEscapes } from '../../Core/dialogue/splitDialogText';
+import { useTextZoom } from '../../View/textScale';
 import { filmCharDelay, filmTextPercent } from './textboxStyle';
 import { useLineRead } from './useLineRead';
 import './textbox.css';

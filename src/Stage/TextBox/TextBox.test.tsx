@@ -4,14 +4,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
-import { setOptionData, setStage, setVisibility, store, resetStoreForTests, type StageState } from '../../Core/store';
+import { setOptionData, setStage, setVisibility, store, type StageState } from '../../Core/store';
 import { recordLogs } from '../../Core/testing/fakeGame';
 import { FilmTextBox } from './FilmTextBox';
 import { TextBox } from './TextBox';
 import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
-import { serveTemplateFiles } from '../../UI/template/testing';
-import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
+import { serveTemplateFiles } from '../../View/template/testing';
+import { LINE_LOG_ID } from '../../View/LiveRegion';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -39,8 +39,6 @@ const typing = () => segments().map((s) => (s.classList.contains('TextBox_textEl
 beforeEach(() => {
   // A window of 1280x720, where the texts draw at their own sizes.
   (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 1280, height: 720 });
-  resetLiveRegions();
-  resetStoreForTests();
   resetEngine();
   undoTemplates = serveTemplateFiles(templates);
   host = document.createElement('div');

@@ -3,9 +3,9 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode 
 import { engine } from '../../Core/engine';
 import { logger } from '../../Core/util/logger';
 import { at, messages } from '../../Core/util/messages';
-import { mountPoints } from '../../UI/mountPoints';
-import { useTemplate, type TemplateClass } from '../../UI/template';
-import type { TextSegment } from './splitDialogText';
+import { mountPoints } from '../../View/mountPoints';
+import { useTemplate, type TemplateClass } from '../../View/template';
+import type { TextSegment } from '../../Core/dialogue/splitDialogText';
 import { declarationsToStyle } from './textboxStyle';
 import './textbox.css';
 import { placeOfFile } from '../../Core/util/linePlace';

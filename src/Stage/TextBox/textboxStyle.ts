@@ -1,21 +1,7 @@
 // Lookups of the text box: sizes, line limits, font families, and declaration text to inline styles.
 import type { CSSProperties } from 'react';
 import { TextboxConstants } from '../../Core/store/types';
-
-const MEDIUM_PERCENT = 205;
-/** Twice medium: the most the dialogue grows, whatever the option, a line's own size and the window's zoom. */
-export const MAX_DIALOGUE_PERCENT = 2 * MEDIUM_PERCENT;
-const percents: Record<number, number> = { 0: 150, 1: MEDIUM_PERCENT, 2: 240, 3: 1.5 * MEDIUM_PERCENT, 4: MAX_DIALOGUE_PERCENT };
-
-/** Text size number (0 to 4) to percent of the interface's base size; anything else is medium. */
-export function textSizePercent(size: number): number {
-  return percents[size] ?? MEDIUM_PERCENT;
-}
-
-/** How much the option grows every text of the interface: small and medium leave them, huge doubles them. */
-export function textSizeScale(size: number): number {
-  return Math.max(1, textSizePercent(size) / MEDIUM_PERCENT);
-}
+import { MAX_DIALOGUE_PERCENT, textSizePercent, textSizeScale } from '../../View/textScale';
 
 /**
  * The dialogue's size: the option's, or a line's own (`-fontSize`, -1 for none), and either grown by the

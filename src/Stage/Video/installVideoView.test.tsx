@@ -2,22 +2,25 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AudioPlayer } from '../../Core/audio/AudioBackend';
-import { getVideoView } from '../../Core/audio/stageViews';
-import { resetStoreForTests, setGlobalVar, store } from '../../Core/store';
-import { LINE_LOG_ID, resetLiveRegions } from '../../UI/LiveRegion';
+import { getVideoView } from '../../Core/interlude/stageViews';
+import { setGlobalVar, store } from '../../Core/store';
+import { LINE_LOG_ID } from '../../View/LiveRegion';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 import { installVideoView } from './installVideoView';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { resetEngine } from '../../Core/engine';
 
 let uninstall: () => void = () => {};
+let tree: ViewTree;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="videoContainer"></div>';
+  tree = mountViewTree();
   uninstall = installVideoView();
 });
 
 afterEach(() => {
   act(() => uninstall());
+  tree.unmount();
   document.body.innerHTML = '';
 });
 
@@ -36,8 +39,7 @@ describe('video area', () => {
   });
 
   it('shows the story\'s captions over the video, and names it to screen readers as it starts', () => {
-    resetStoreForTests();
-    resetLiveRegions();
+    resetEngine();
     store.dispatch(setGlobalVar({ key: 'Story_language', value: 'en' }));
     const heard = () => Array.from(document.getElementById(LINE_LOG_ID)?.children ?? [], (e) => [e.textContent, (e as HTMLElement).lang]);
     act(() => void getVideoView()!.show('./game/video/op.mp4', { captions: './game/video/op.vtt', label: 'The harbour at dusk' }));

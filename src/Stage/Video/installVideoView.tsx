@@ -1,14 +1,14 @@
 // Plays the video command's video in the root view's `videoContainer`: a black block over the whole area, with
 // the story's captions over it and its label said by the story's live region as it starts.
 import { flushSync } from 'react-dom';
-import { registerVideoView, type VideoText } from '../../Core/audio/stageViews';
+import { registerVideoView, type VideoText } from '../../Core/interlude/stageViews';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import { makeTranslator } from '../../lang/i18n';
-import { announceLine } from '../../UI/LiveRegion';
-import { mountPoints } from '../../UI/mountPoints';
-import { createMountRoot } from '../../UI/mountRoot';
-import { storyLanguage } from '../../UI/storyLanguage';
+import { announceLine } from '../../View/LiveRegion';
+import { mountPoints } from '../../View/mountPoints';
+import { createMountPortal } from '../../View/mountPortals';
+import { storyLanguage } from '../../View/storyLanguage';
 import { mediaElementPlayer } from '../Audio/mediaElementPlayer';
 import styles from './video.module.css';
 
@@ -33,7 +33,7 @@ function VideoBlock({ src, label, captions, captionsLabel, lang, videoRef }: Vid
 
 /** Registers the video view; returns a function that unregisters and unmounts it. */
 export function installVideoView(doc: Document = document): () => void {
-  const area = createMountRoot(() => doc.getElementById(mountPoints.videoContainer));
+  const area = createMountPortal(() => doc.getElementById(mountPoints.videoContainer));
   let shown = 0;
 
   const unregister = registerVideoView({

@@ -5,7 +5,7 @@ import { CommandType } from '../../Core/parser/types';
 import { setAnimation, setComplexAnimation, setTempAnimation, setTransform, setTransition } from '../commands/animationCommands';
 import { line, makeTestStage } from '../pixi/stageTestKit';
 import type { PixiStage } from '../pixi/PixiStage';
-import { setStage, setStageStorePort } from '../stageRuntime';
+import { setStageRenderer, setStageStorePort } from '../stageRuntime';
 import { resetEngine } from '../../Core/engine';
 import { animationManager, getAnimationDuration } from './animationRegistry';
 import { fadeStep } from './generators';
@@ -59,14 +59,14 @@ beforeEach(() => {
     { name: 'exit', effects: exit as Keyframe[] },
   );
   ({ stage, frame } = makeTestStage());
-  setStage(stage);
+  setStageRenderer(stage);
   stage.addFigure('fig-left', 'a.png', 'left');
   stage.addBg('bg-main', 'bg.jpg');
 });
 
 afterEach(() => {
   stage.dispose();
-  setStage(undefined);
+  setStageRenderer(undefined);
   vi.useRealTimers();
   resetPlatform();
 });

@@ -1,5 +1,5 @@
 // Frame-by-frame animations built in to the engine: soft fades and a blur-in.
-import { getStage } from '../stageRuntime';
+import { getStageRenderer } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 
 const nominalFrameMs = 1000 / 60;
@@ -19,7 +19,7 @@ type Generator = (targetKey: string, duration: number) => AnimationObject;
 const inert: AnimationObject = { setStartState() {}, tickerFunc() {}, setEndState() {} };
 
 function liveContainer(targetKey: string) {
-  return getStage()?.getStageObjByKey(targetKey)?.pixiContainer;
+  return getStageRenderer()?.getStageObjByKey(targetKey)?.pixiContainer;
 }
 
 export const universalSoftIn: Generator = (targetKey, duration) => {

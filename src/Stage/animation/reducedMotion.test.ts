@@ -2,10 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReducedMotion, resetStoreForTests, setOptionData, store } from '../../Core/store';
+import { ReducedMotion, setOptionData, store } from '../../Core/store';
 import { keyframesForMotion, REDUCED_FADE_MS, REDUCED_MOTION_CLASS, watchReducedMotion } from './reducedMotion';
 import { defaultTransform, type Keyframe } from './transform';
 import { layKeyframes } from './keyframes';
+import { resetEngine } from '../../Core/engine';
 
 function demoAnimation(name: string): Keyframe[] {
   const file = join(__dirname, '../../../public/game/animation', `${name}.json`);
@@ -19,7 +20,7 @@ function setReduced(value: ReducedMotion): void {
 }
 
 afterEach(() => {
-  resetStoreForTests();
+  resetEngine();
   vi.unstubAllGlobals();
 });
 

@@ -1,6 +1,6 @@
 // Keyframe timelines: a list of keyframes becomes a tween on the frame clock that writes to one container.
 import { Easing, Group, Tween } from '@tweenjs/tween.js';
-import { getStage, stageStore } from '../stageRuntime';
+import { getStageRenderer, stageStore } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 import {
   convertForTimeline,
@@ -79,7 +79,7 @@ export function createTimelineAnimation(
   duration: number,
 ): AnimationObject | undefined {
   if (keyframes.length === 0) return undefined;
-  const container = getStage()?.getStageObjByKey(targetKey)?.pixiContainer;
+  const container = getStageRenderer()?.getStageObjByKey(targetKey)?.pixiContainer;
   const converted = keyframes.map(convertForTimeline);
   const frames = converted.map(toTweenFrame);
   const filled = fillFrames(frames);

@@ -9,7 +9,7 @@ import { animationManager, getAnimationDuration } from '../animation/animationRe
 import { animationGeneratorList } from '../animation/generators';
 import { buildNamedAnimation, buildNamedAnimationFromDefaults, buildTransformKeyframes } from '../animation/keyframes';
 import { isJsonObject, type Keyframe, type Transform } from '../animation/transform';
-import { getStage } from '../stageRuntime';
+import { getStageRenderer } from '../stageRuntime';
 import type { AnimationObject } from '../stageTypes';
 import { animationPerform, argNumber, argText, parseJson, randomAnimationName } from './commandArgs';
 import { currentLinePlace } from '../../Core/util/linePlace';
@@ -24,7 +24,7 @@ function runNamedAnimation(name: string, target: string, build: Builder): Perfor
   const place = currentLinePlace();
   // The registration timer is always scheduled before the removal one, so a 0 ms animation still applies.
   platform.timers.setTimeout(() => {
-    const stage = getStage();
+    const stage = getStageRenderer();
     if (!stage) return;
     stage.stopPresetAnimationOnTarget(target);
     const animation = build(name, target, length);
@@ -36,7 +36,7 @@ function runNamedAnimation(name: string, target: string, build: Builder): Perfor
     stage.registerAnimation(animation, key, target);
   }, 0);
   return animationPerform(key, length, () => {
-    platform.timers.setTimeout(() => getStage()?.removeAnimationWithSetEffects(key), 0);
+    platform.timers.setTimeout(() => getStageRenderer()?.removeAnimationWithSetEffects(key), 0);
   });
 }
 
@@ -50,7 +50,7 @@ export function setComplexAnimation(sentence: Sentence): Perform {
   const duration = argNumber(sentence, 'duration', 0);
   const key = `${target}-${name}-${duration}`;
   const generator = animationGeneratorList.find((g) => g.name === name);
-  const stage = getStage();
+  const stage = getStageRenderer();
   if (generator && stage) {
     logger.debug(messages.animationApplied(name, target), duration);
     const animation = generator.animationGenerateFunc(target, duration);
@@ -59,7 +59,7 @@ export function setComplexAnimation(sentence: Sentence): Perform {
   } else if (!generator) {
     logger.warn(at(currentLinePlace(), messages.generatorMissing(name)));
   }
-  return animationPerform(key, duration, () => getStage()?.removeAnimationWithSetEffects(key));
+  return animationPerform(key, duration, () => getStageRenderer()?.removeAnimationWithSetEffects(key));
 }
 
 /** Why the line's JSON cannot be used, logged at its place; null when it can. */

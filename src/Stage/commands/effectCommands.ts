@@ -7,7 +7,7 @@ import { dispatch, removeAllPixiPerforms } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { at, messages, reason } from '../../Core/util/messages';
 import { callStageEffect, type StageEffectHandle } from '../particles/stageEffectRegistry';
-import { getStage } from '../stageRuntime';
+import { getStageRenderer } from '../stageRuntime';
 import { currentLinePlace } from '../../Core/util/linePlace';
 
 export function pixiPerform(sentence: Sentence): Perform {
@@ -31,7 +31,7 @@ export function pixiPerform(sentence: Sentence): Perform {
       const parent = handle.container.parent as { removeChild?(c: unknown): void } | null;
       parent?.removeChild?.(handle.container);
       handle.container.destroy({ children: true, texture: true, baseTexture: true });
-      getStage()?.removeAnimation(handle.tickerKey);
+      getStageRenderer()?.removeAnimation(handle.tickerKey);
     },
     blockingNext: () => false,
     blockingAuto: () => false,

@@ -21,11 +21,8 @@ interface NodeLike {
 /** What the engine hands this module. */
 export interface EffectModuleDeps {
   registerStageEffect(name: string, factory: StageEffectFactory): void;
-  engine: {
-    gameplay: {
-      pixiStage: unknown;
-    };
-  };
+  /** The stage renderer, once start-up has made it. */
+  stage(): StageForEffects | undefined;
   Container: new () => NodeLike;
   Sprite: new (texture: unknown) => Particle;
   Texture: { from(url: string): unknown };
@@ -35,7 +32,7 @@ export interface EffectModuleDeps {
   reducedMotion?(): boolean;
 }
 
-interface StageForEffects {
+export interface StageForEffects {
   effectsContainer: { addChild(child: unknown): unknown };
   registerAnimation(animation: AnimationObject, key: string, targetKey?: string): void;
 }
@@ -55,7 +52,7 @@ function watchTextureLoad(texture: unknown, url: string): void {
 }
 
 function makeEffect(deps: EffectModuleDeps, kind: WeatherKind, tickerKey: string, textureUrl: string, tick: Tick): StageEffectHandle {
-  const stage = deps.engine.gameplay.pixiStage as StageForEffects | null;
+  const stage = deps.stage();
   if (!stage) throw new Error('the stage renderer does not exist yet');
   const container = new deps.Container();
   stage.effectsContainer.addChild(container);

@@ -1,9 +1,9 @@
 // Start-up asks for the weather effects; they arrive as their own chunk and register themselves.
-import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import { reducedMotionWanted } from '../animation/reducedMotion';
+import { getStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import { registerStageEffect } from './stageEffectRegistry';
 
@@ -12,7 +12,7 @@ export function loadStageEffects(): Promise<void> {
     .then(([{ initRegister }, pixi]) => {
       initRegister({
         registerStageEffect,
-        engine,
+        stage: getStageRenderer,
         Container: pixi.Container as never,
         Sprite: pixi.Sprite as never,
         Texture: pixi.Texture as never,

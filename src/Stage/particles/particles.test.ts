@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { CommandType, type Sentence } from '../../Core/parser/types';
-import { getStage as getStageState, resetStoreForTests } from '../../Core/store';
+import { getStage as getStageState } from '../../Core/store';
 import { pixiInit, pixiPerform } from '../commands/effectCommands';
 import { Container, Sprite, Texture } from '../pixi/pixi';
 import type { PixiStage } from '../pixi/PixiStage';
 import { makeTestStage } from '../pixi/stageTestKit';
-import { setStage } from '../stageRuntime';
+import { getStageRenderer, setStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
 import { initRegister } from './initRegister';
 import { petalTick, rainTick, snowTick, STILL_COUNTS, type Particle, type ParticleField } from './particles';
@@ -116,12 +116,11 @@ describe('pixiPerform and pixiInit', () => {
       console: { debug() {}, info() {}, log() {}, warn: (...d) => warnings.push(d.join(' ')), error: (...d) => warnings.push(d.join(' ')) },
     });
     resetEngine();
-    resetStoreForTests();
     ({ stage, frame } = makeTestStage());
-    setStage(stage);
+    setStageRenderer(stage);
     initRegister({
       registerStageEffect,
-      engine,
+      stage: getStageRenderer,
       Container: Container as never,
       Sprite: Sprite as never,
       Texture: { from: () => Texture.EMPTY },
@@ -132,7 +131,7 @@ describe('pixiPerform and pixiInit', () => {
 
   afterEach(() => {
     stage.dispose();
-    setStage(undefined);
+    setStageRenderer(undefined);
     vi.useRealTimers();
     resetPlatform();
   });
@@ -172,7 +171,7 @@ describe('pixiPerform and pixiInit', () => {
     const failed = Promise.reject(new Event('error'));
     initRegister({
       registerStageEffect,
-      engine,
+      stage: getStageRenderer,
       Container: Container as never,
       Sprite: Sprite as never,
       Texture: { from: () => Object.assign(Object.create(Texture.EMPTY) as object, { baseTexture: { resource: { load: () => failed } } }) },
@@ -189,7 +188,7 @@ describe('pixiPerform and pixiInit', () => {
     let reduced = true;
     initRegister({
       registerStageEffect,
-      engine,
+      stage: getStageRenderer,
       Container: Container as never,
       Sprite: Sprite as never,
       Texture: { from: () => Texture.EMPTY },

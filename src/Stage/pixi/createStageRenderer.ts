@@ -1,7 +1,7 @@
 // Builds the stage renderer in the page: the canvas, the frame ticker, the file backend and the skeleton runtime.
 import { setPreviewCapture } from '../../Core/storage/saveRecords';
 import { isIosUserAgent, stageResolution } from '../../Core/util/resize';
-import { mountPoints } from '../../UI/mountPoints';
+import { mountPoints } from '../../View/mountPoints';
 import { hasRunningTimelines, updateTimelines } from '../animation/timeline';
 import { decodePicture, takeWarmPicture, warmedPictures } from '../pictureDecode';
 import { StageSize } from '../stageSize';

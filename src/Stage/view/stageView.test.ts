@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { CommandType } from '../../Core/parser/types';
-import { dispatch, getStage as getStageState, getUserData, resetStageState, resetStoreForTests } from '../../Core/store';
+import { beginBriefSkip } from '../../Core/runner';
+import { dispatch, getStage as getStageState, getUserData, resetStageState } from '../../Core/store';
 import { setLogLevel } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import { setTimelineClock, updateTimelines } from '../animation/timeline';
 import { changeBg, changeFigure } from '../commands/pictureCommands';
 import type { PixiStage } from '../pixi/PixiStage';
 import { line, makeTestStage, textureOfSize } from '../pixi/stageTestKit';
-import { setStage } from '../stageRuntime';
+import { setStageRenderer } from '../stageRuntime';
 import { mountStageView } from './stageView';
 
 const bg = (file: string, args = {}) => changeBg(line(CommandType.changeBg, file ? `./game/background/${file}` : '', args));
@@ -52,16 +53,15 @@ beforeEach(() => {
     },
   });
   resetEngine();
-  resetStoreForTests();
   ({ stage, frame } = makeTestStage({ autoLoad: () => textureOfSize(400, 720) }));
-  setStage(stage);
+  setStageRenderer(stage);
   unmount = mountStageView();
 });
 
 afterEach(() => {
   unmount();
   stage.dispose();
-  setStage(undefined);
+  setStageRenderer(undefined);
   setLogLevel('info');
   vi.useRealTimers();
   resetPlatform();
@@ -138,7 +138,7 @@ describe('figures', () => {
 
     fig('a.png', { left: true });
     await advance(600);
-    engine.gameplay.isFast = true;
+    beginBriefSkip();
     fig('', { left: true });
     expect(keys()).toEqual([]);
   });

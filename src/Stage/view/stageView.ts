@@ -1,4 +1,5 @@
 // The stage view: follows the stage state and adds, animates and removes the pictures that it names.
+import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { getStage as getStageState, initialStageState, store } from '../../Core/store';
 import type { FigurePosition, StageState } from '../../Core/store/types';
@@ -9,44 +10,50 @@ import { pickEnterExitAnimation } from '../animation/pickEnterExitAnimation';
 import { syncStageEffects } from '../animation/syncStageEffects';
 import type { EffectEntry } from '../animation/transform';
 import type { PixiStage, StageObject } from '../pixi/PixiStage';
-import { getStage, isFastMode } from '../stageRuntime';
+import { getStageRenderer, isFastMode } from '../stageRuntime';
 
 const slotKeys = ['fig-center', 'fig-left', 'fig-right'];
 
-function stage(): PixiStage | undefined {
-  return getStage() as PixiStage | undefined;
+/**
+ * The end timer of each running enter animation. A new enter under the same key cancels the old timer,
+ * which would otherwise end the new animation early.
+ */
+class EnterEndTimers {
+  readonly timers = new Map<string, TimerHandle>();
+
+  dispose(): void {
+    for (const timer of this.timers.values()) platform.timers.clearTimeout(timer);
+  }
 }
 
-// The end timer of each running enter animation. A new enter under the same key cancels the old timer,
-// which would otherwise end the new animation early.
-const enterEndTimers = new Map<string, TimerHandle>();
-
 function scheduleEnterEnd(animationKey: string, duration: number): void {
+  const enterEndTimers = engine.runState(EnterEndTimers).timers;
   platform.timers.clearTimeout(enterEndTimers.get(animationKey));
   enterEndTimers.set(
     animationKey,
     platform.timers.setTimeout(() => {
       enterEndTimers.delete(animationKey);
-      stage()?.removeAnimationWithSetEffects(animationKey);
+      getStageRenderer()?.removeAnimationWithSetEffects(animationKey);
     }, duration),
   );
 }
 
 function endEnterNow(animationKey: string): void {
+  const enterEndTimers = engine.runState(EnterEndTimers).timers;
   platform.timers.clearTimeout(enterEndTimers.get(animationKey));
   enterEndTimers.delete(animationKey);
-  stage()?.removeAnimationWithSetEffects(animationKey);
+  getStageRenderer()?.removeAnimationWithSetEffects(animationKey);
 }
 
 export function addBackgroundByFile(key: string, path: string): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   if (s.getExtName(path) === 'skel') s.addSpineBg(key, path);
   else s.addBg(key, path);
 }
 
 export function addFigureByFile(key: string, path: string, position: FigurePosition): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   const ext = s.getExtName(path);
   // Live2D models have no loader on this stage; the state still names them.
@@ -57,7 +64,7 @@ export function addFigureByFile(key: string, path: string, position: FigurePosit
 
 /** Lets a figure leave: its enter jumps to the end, then it fades out (or goes at once in fast mode). */
 export function exitFigure(object: StageObject, enterKey: string, effects: EffectEntry[]): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   endEnterNow(enterKey);
   const key = object.key;
@@ -85,7 +92,7 @@ export function exitFigure(object: StageObject, enterKey: string, effects: Effec
 
 /** Lets the background leave; it always plays its exit, even in fast mode. */
 export function exitBackground(object: StageObject): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   endEnterNow('bg-main-softin');
   object.key = 'bg-main-off';
@@ -161,7 +168,7 @@ function showFreeFigures(s: PixiStage, state: StageState): void {
 let effectsSync: TimerHandle | undefined;
 
 function applyStageChange(previous: StageState, next: StageState): void {
-  const s = stage();
+  const s = getStageRenderer();
   if (!s) return;
   effectsSync ??= platform.timers.setTimeout(() => {
     effectsSync = undefined;

@@ -7,9 +7,9 @@ import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { engine } from '../../Core/engine';
 import { platform } from '../../Core/platform';
 import { setVisibility, store, type RootState } from '../../Core/store';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import { useTrans } from '../../lang/useTrans';
-import { useStoryLanguage } from '../storyLanguage';
+import { useStoryLanguage } from '../../View/storyLanguage';
 import { DialogueLines } from './DialogueLines';
 import './backlog.css';
 

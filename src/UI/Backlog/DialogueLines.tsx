@@ -1,6 +1,6 @@
 // A dialogue text as plain lines with their ruby: no typing, no outline, no segment styles.
 import { useMemo, type ReactNode } from 'react';
-import { splitDialogText, type TextSegment } from '../../Stage/TextBox/splitDialogText';
+import { splitDialogText, type TextSegment } from '../../Core/dialogue/splitDialogText';
 
 // The typing segments hold the spaces as non-breaking ones; plain text must wrap at them.
 const breakable = (text: string) => text.replaceAll('\u00a0', ' ');

@@ -4,8 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
-import { beginFastMode, beginSkipToChoice, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
-import { resetStoreForTests, setOptionData, setStage, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
+import { beginBriefSkip, beginFastMode, beginSkipToChoice, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
+import { setOptionData, setStage, setVisibility, store, type GuiVisibilityField } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
 import { Backlog, BACKLOG_SINK_MS } from '../Backlog/Backlog';
 import { ControlPanel } from './ControlPanel';
@@ -38,7 +38,6 @@ function click(element: Element, detail = 1) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetStoreForTests();
   resetEngine();
   // The row and the film-mode menu are drawn only in play.
   store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
@@ -85,7 +84,7 @@ describe('control row', () => {
     ['fast-forward started anywhere', () => beginFastMode(), { auto: 'false', forward: 'true', skip: 'false' }],
     ['a skip to the next choice', () => beginSkipToChoice(), { auto: 'false', forward: 'false', skip: 'true' }],
     // The wheel's brief skip sets the flag without the mode.
-    ['the wheel skip flag', () => void (engine.gameplay.isFast = true), { auto: 'false', forward: 'false', skip: 'false' }],
+    ['the wheel skip flag', () => beginBriefSkip(), { auto: 'false', forward: 'false', skip: 'false' }],
   ])('lights for %s, also when drawn anew while the mode runs', (_, start, lit) => {
     mount(<ControlPanel />);
     act(start);

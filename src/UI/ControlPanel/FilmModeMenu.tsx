@@ -1,10 +1,11 @@
 // In film mode the control row gives way to an opener in the top left corner and a full-surface menu.
 import { Menu } from 'lucide-react';
 import { useRef, useState } from 'react';
+import { engine } from '../../Core/engine';
 import { useTrans } from '../../lang/useTrans';
 import { filmMenuActions, playerAction, runPlayerAction } from '../Input/playerActions';
 import { useKeyNames, withKeys } from '../Input/useKeyNames';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import './filmModeMenu.css';
 
 /** The entries over the whole surface, named as the control row names them; Escape or a right click closes them. */
@@ -39,14 +40,16 @@ function FilmMenuEntries({ label, onClose }: { label: string; onClose(): void })
   );
 }
 
-// The open state is the view's own and outlives film mode, so it sits outside the component.
-let openAtStart = false;
+/** The menu's open state is the view's own and outlives film mode, so it is kept with the run, not the component. */
+class FilmMenuState {
+  open = false;
+}
 
 export function FilmModeMenu() {
   const t = useTrans('gaming.');
-  const [open, setOpenState] = useState(openAtStart);
+  const [open, setOpenState] = useState(() => engine.runState(FilmMenuState).open);
   const setOpen = (value: boolean) => {
-    openAtStart = value;
+    engine.runState(FilmMenuState).open = value;
     setOpenState(value);
   };
   return (

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { DialogueLines } from '../Backlog/DialogueLines';
-import { useStoryLanguage } from '../storyLanguage';
+import { useStoryLanguage } from '../../View/storyLanguage';
 import { QUICK_SLOT } from './quickSlot';
 
 export function QuickSlotPreview() {

@@ -34,10 +34,10 @@ export function askReturnToTitle(): void {
   const t = makeTranslator();
   openGlobalDialog({
     title: t('gaming.buttons.titleTips'),
-    leftText: t('common.yes'),
-    rightText: t('common.no'),
-    leftFunc: returnToTitle,
-    rightFunc: () => {},
+    yesText: t('common.yes'),
+    noText: t('common.no'),
+    onYes: returnToTitle,
+    onNo: () => {},
   });
 }
 

@@ -1,12 +1,20 @@
 // The control row hiding itself while unpinned: pointer movement over the stage shows it, stillness hides it.
+import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
-import { getMountPoint } from '../mountPoints';
+import { getMountPoint } from '../../View/mountPoints';
 
 /** The row hides this long after the pointer stops, when no dialogue is on screen. */
 export const CONTROLS_HIDE_MS = 1000;
 
-let hideTimer: TimerHandle | undefined;
+/** The timer that hides the row after the pointer stops. */
+class HideTimer {
+  timer: TimerHandle | undefined;
+
+  dispose(): void {
+    platform.timers.clearTimeout(this.timer);
+  }
+}
 
 function setVisible(visibility: boolean): void {
   store.dispatch(setVisibility({ component: 'controlsVisibility', visibility }));
@@ -29,10 +37,11 @@ export function onStagePointerMove(clientX: number, clientY: number): void {
     !gui.showTextBox || stage.isDisableTextbox || (stage.showText === '' && stage.showName === '') || introShowing();
   const box = getMountPoint('textBoxMain');
   if (textBoxUnused || box === null) {
-    platform.timers.clearTimeout(hideTimer);
+    const hide = engine.runState(HideTimer);
+    platform.timers.clearTimeout(hide.timer);
     if (!gui.controlsVisibility) setVisible(true);
-    hideTimer = platform.timers.setTimeout(() => {
-      hideTimer = undefined;
+    hide.timer = platform.timers.setTimeout(() => {
+      hide.timer = undefined;
       // Pinned in the meantime (the padlock is on the row): a pinned row never hides.
       if (!store.getState().GUI.showControls) setVisible(false);
     }, CONTROLS_HIDE_MS);

@@ -6,8 +6,8 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { chooseLanguage } from '../../lang/chooseLanguage';
-import { setStage } from '../../Stage/stageRuntime';
-import type { StageApi } from '../../Stage/stageTypes';
+import { setStageRenderer } from '../../Stage/stageRuntime';
+import type { PixiStage } from '../../Stage/pixi/PixiStage';
 import { DevPanel, type DevPanelProps } from './DevPanel';
 import { clearSessionProblems, logger } from '../../Core/util/logger';
 
@@ -111,11 +111,11 @@ describe('developer panel', () => {
     openPanel();
     expect(() => act(() => byText('Remove Snow Ticker')!.click())).not.toThrow();
     const removeAnimation = vi.fn();
-    setStage({ removeAnimation } as unknown as StageApi);
+    setStageRenderer({ removeAnimation } as unknown as PixiStage);
     try {
       act(() => byText('Remove Snow Ticker')!.click());
     } finally {
-      setStage(undefined);
+      setStageRenderer(undefined);
     }
     expect(removeAnimation).toHaveBeenCalledWith('snow-Ticker');
   });

@@ -5,7 +5,7 @@ import type { RootState } from '../../Core/store';
 import { clearSessionProblems, logger, onProblemLogged, sessionProblems } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import { useLanguageCode } from '../../lang/useTrans';
-import { getStage } from '../../Stage/stageRuntime';
+import { getStageRenderer } from '../../Stage/stageRuntime';
 import { ensureStage } from '../../initializeEngine';
 import { downloadStageScreenshot, findStageCanvas } from './stageScreenshot';
 import { useDevFragment } from './useDevFragment';
@@ -70,7 +70,7 @@ function ProblemsView() {
   );
 }
 
-const removeFromRunningStage = (key: string) => getStage()?.removeAnimation(key);
+const removeFromRunningStage = (key: string) => getStageRenderer()?.removeAnimation(key);
 
 export function DevPanel({ removeStageAnimation = removeFromRunningStage, getStageCanvas = findStageCanvas }: DevPanelProps) {
   const enabled = useDevFragment();

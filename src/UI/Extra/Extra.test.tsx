@@ -5,11 +5,12 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { recordLogs } from '../../Core/testing/fakeGame';
-import { resetStoreForTests, setGuiAsset, setVisibility, store, unlockBgmInUserData, unlockCgInUserData } from '../../Core/store';
+import { setGuiAsset, setVisibility, store, unlockBgmInUserData, unlockCgInUserData } from '../../Core/store';
 import { installInputBindings } from '../Input';
 import { Extra } from './Extra';
 import { currentPieceIndex, neighbourIndex } from './ExtraBgm';
 import { cardTilt, pageCount } from './ExtraCgs';
+import { resetEngine } from '../../Core/engine';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -52,7 +53,7 @@ describe('gallery view', () => {
   let root: Root;
 
   beforeEach(() => {
-    resetStoreForTests();
+    resetEngine();
     installPlatform({ random: () => 0.5 });
     host = document.createElement('div');
     document.body.append(host);

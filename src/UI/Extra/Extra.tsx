@@ -5,7 +5,7 @@ import { playSeClick } from '../../Core/audio/uiSounds';
 import { dispatch, setVisibility, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import { ExtraBgm } from './ExtraBgm';
 import { ExtraCgs } from './ExtraCgs';
 import './extra.css';

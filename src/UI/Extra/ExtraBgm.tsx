@@ -5,7 +5,7 @@ import { audioChannels } from '../../Core/audio/AudioChannels';
 import { playSeClick, playSeEnter } from '../../Core/audio/uiSounds';
 import { dispatch, setGuiAsset, type AppreciationItem, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { useGalleryItems } from '../storyLanguage';
+import { useGalleryItems } from '../../View/storyLanguage';
 
 /** The last entry playing as the title music, or −1. */
 export function currentPieceIndex(pieces: readonly AppreciationItem[], titleBgm: string): number {

@@ -6,9 +6,9 @@ import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import type { AppreciationItem } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import { numberedPages, PageButtons } from '../PageButtons';
-import { useGalleryItems } from '../storyLanguage';
+import { useGalleryItems } from '../../View/storyLanguage';
 
 export const CARDS_PER_PAGE = 8;
 

@@ -1,31 +1,42 @@
 // The one confirmation dialog over everything: a question and two answers.
 import { useId, useRef, type KeyboardEvent } from 'react';
 import { playSeClick, playSeDialogOpen, playSeEnter } from '../../Core/audio/uiSounds';
+import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
 import { setVisibility, store } from '../../Core/store';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
-import { pushLayer, useLayer } from '../layers';
-import { getMountPoint } from '../mountPoints';
-import { createMountRoot } from '../mountRoot';
+import { pushLayer, useLayer } from '../../View/layers';
+import { getMountPoint } from '../../View/mountPoints';
+import { createMountPortal } from '../../View/mountPortals';
 import './globalDialog.css';
 
 export interface GlobalDialogRequest {
   title: string;
-  leftText: string;
-  rightText: string;
-  leftFunc: () => void;
-  rightFunc: () => void;
+  yesText: string;
+  noText: string;
+  onYes: () => void;
+  onNo: () => void;
 }
 
 // The container is created by the root view when the flag goes up and dropped when it goes down.
-const dialogRoot = createMountRoot(() => getMountPoint('globalDialogContainer'));
-let pending: TimerHandle | undefined;
-/** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
-let dropAsked: (() => void) | undefined;
+const dialogPortal = createMountPortal(() => getMountPoint('globalDialogContainer'));
 
-/** The shown request's answer that changes nothing, given when the dialog is closed without a button. */
-let answerNothing: (() => void) | undefined;
+/** The dialog asked for in this run: its drawing timer, its hold on Escape, and its answer that changes nothing. */
+class DialogState {
+  pending: TimerHandle | undefined;
+  /** Holds Escape and the right click for the dialog from the request on, before it is drawn. */
+  dropAsked: (() => void) | undefined;
+  /** The shown request's answer that changes nothing, given when the dialog is closed without a button. */
+  answerNothing: (() => void) | undefined;
+
+  dispose(): void {
+    platform.timers.clearTimeout(this.pending);
+    this.dropAsked?.();
+  }
+}
+
+const dialog = () => engine.runState(DialogState);
 
 function runAnswer(fn: () => void): void {
   try {
@@ -37,8 +48,8 @@ function runAnswer(fn: () => void): void {
 
 /** Escape or a right click: the answer that changes nothing, so that whoever asked is not left waiting. */
 function dismissGlobalDialog(): void {
-  const answer = answerNothing;
-  answerNothing = undefined;
+  const answer = dialog().answerNothing;
+  dialog().answerNothing = undefined;
   if (answer) runAnswer(answer);
   closeGlobalDialog();
 }
@@ -55,7 +66,7 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   useLayer(main, { close: dismissGlobalDialog, focus: () => safe.current, covers: true });
   const answer = (fn: () => void) => () => {
     playSeClick();
-    answerNothing = undefined;
+    dialog().answerNothing = undefined;
     runAnswer(fn);
     closeGlobalDialog();
   };
@@ -83,9 +94,9 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
             className="GlobalDialog_button"
             onMouseEnter={playSeEnter}
             onFocus={playSeEnter}
-            onClick={answer(request.leftFunc)}
+            onClick={answer(request.onYes)}
           >
-            {request.leftText}
+            {request.yesText}
           </button>
           <button
             type="button"
@@ -93,9 +104,9 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
             ref={safe}
             onMouseEnter={playSeEnter}
             onFocus={playSeEnter}
-            onClick={answer(request.rightFunc)}
+            onClick={answer(request.onNo)}
           >
-            {request.rightText}
+            {request.noText}
           </button>
         </div>
       </div>
@@ -103,28 +114,30 @@ function GlobalDialog({ request }: { request: GlobalDialogRequest }) {
   );
 }
 
-/** Shows the dialog; the answer arrives through `leftFunc` or `rightFunc`. A second request replaces the first. */
+/** Shows the dialog; the answer arrives through `onYes` or `onNo`. A second request replaces the first. */
 export function openGlobalDialog(request: GlobalDialogRequest): void {
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: true }));
-  dropAsked?.();
-  dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
-  answerNothing = request.rightFunc;
-  platform.timers.clearTimeout(pending);
+  const state = dialog();
+  state.dropAsked?.();
+  state.dropAsked = pushLayer({ close: dismissGlobalDialog, focusTarget: () => null });
+  state.answerNothing = request.onNo;
+  platform.timers.clearTimeout(state.pending);
   // The mount point exists only after the root view has redrawn for the flag.
-  pending = platform.timers.setTimeout(() => {
-    pending = undefined;
-    dialogRoot.render(<GlobalDialog request={request} />);
+  state.pending = platform.timers.setTimeout(() => {
+    state.pending = undefined;
+    dialogPortal.render(<GlobalDialog request={request} />);
   }, 100);
 }
 
 export function closeGlobalDialog(): void {
-  answerNothing = undefined;
-  platform.timers.clearTimeout(pending);
-  pending = undefined;
-  dropAsked?.();
-  dropAsked = undefined;
+  const state = dialog();
+  state.answerNothing = undefined;
+  platform.timers.clearTimeout(state.pending);
+  state.pending = undefined;
+  state.dropAsked?.();
+  state.dropAsked = undefined;
   // Unmounting inside the click handler that closes it would warn; let the handler finish first.
-  queueMicrotask(() => dialogRoot.unmount());
+  queueMicrotask(() => dialogPortal.unmount());
   store.dispatch(setVisibility({ component: 'showGlobalDialog', visibility: false }));
 }
 
@@ -132,7 +145,7 @@ export function closeGlobalDialog(): void {
 export function askGlobalDialog(title: string, yes: string, no: string): Promise<boolean> {
   playSeDialogOpen();
   return new Promise((resolve) => {
-    openGlobalDialog({ title, leftText: yes, rightText: no, leftFunc: () => resolve(true), rightFunc: () => resolve(false) });
+    openGlobalDialog({ title, yesText: yes, noText: no, onYes: () => resolve(true), onNo: () => resolve(false) });
   });
 }
 

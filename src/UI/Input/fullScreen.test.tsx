@@ -3,8 +3,9 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FullScreenMode, resetStoreForTests, setOptionData, setVisibility, store } from '../../Core/store';
+import { FullScreenMode, setOptionData, setVisibility, store } from '../../Core/store';
 import { useFullScreenWatcher } from './fullScreen';
+import { resetEngine } from '../../Core/engine';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -18,7 +19,7 @@ const exitFullscreen = vi.fn(() => Promise.resolve());
 let fullscreenElement: Element | null = null;
 
 beforeEach(() => {
-  resetStoreForTests();
+  resetEngine();
   requestFullscreen.mockClear();
   exitFullscreen.mockClear();
   fullscreenElement = null;

@@ -5,7 +5,6 @@ import { beginFastMode, endFastMode, toggleAutoMode } from '../../Core/runner';
 import {
   FullScreenMode,
   MenuTag,
-  resetStoreForTests,
   RollbackMode,
   setOptionData,
   setVisibility,
@@ -14,7 +13,7 @@ import {
 } from '../../Core/store';
 import { closeBacklog } from '../Backlog/Backlog';
 import { closeGlobalDialog } from '../GlobalDialog/globalDialog';
-import { pushLayer } from '../layers';
+import { pushLayer } from '../../View/layers';
 import { closeMenu } from '../Menu/menuActions';
 import { activeInputBindings, bindingFor, installInputBindings, isInPlay, WHEEL_ADVANCE_MS, WHEEL_CLOSE_PAUSE_MS, WHEEL_SKIP_MS } from './inputBindings';
 
@@ -50,7 +49,6 @@ function wheel(deltaY: number, ctrlKey = false) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetStoreForTests();
   resetEngine();
   advances.count = 0;
   advances.calls = [];

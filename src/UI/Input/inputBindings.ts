@@ -2,10 +2,10 @@
 // keys the player set in the options.
 import { engine } from '../../Core/engine';
 import { platform, type TimerHandle } from '../../Core/platform';
-import { advanceStory } from '../../Core/runner';
+import { advanceStory, beginBriefSkip, endBriefSkip } from '../../Core/runner';
 import { setVisibility, store, type GuiState } from '../../Core/store';
 import { backlogAtNewestEnd, closeBacklog } from '../Backlog/Backlog';
-import { closeTopLayer, hasOpenLayer } from '../layers';
+import { closeTopLayer, hasOpenLayer } from '../../View/layers';
 import { actionForKey, eventCode, keyMapFrom, type KeyMap } from './keyMap';
 import {
   fastModeRunning,
@@ -87,7 +87,7 @@ export function createInputBindings(target: Window = window): InputBindings {
   const endWheelSkip = () => {
     platform.timers.clearTimeout(wheelSkipTimer);
     wheelSkipTimer = undefined;
-    if (!fastModeRunning()) engine.gameplay.isFast = false;
+    endBriefSkip();
   };
 
   /** True while the wheel's limiter holds back the rest of a burst; else opens it for the next 100 ms. */
@@ -115,7 +115,7 @@ export function createInputBindings(target: Window = window): InputBindings {
   const wheelAdvance = (at: GuiState): void => {
     if (!isInPlay(at)) return;
     if (!fastModeRunning()) {
-      engine.gameplay.isFast = true;
+      beginBriefSkip();
       platform.timers.clearTimeout(wheelSkipTimer);
       wheelSkipTimer = platform.timers.setTimeout(endWheelSkip, WHEEL_SKIP_MS);
     }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { getGui } from '../../Core/store';
 import { installGamepad, type PadAction, type PadHandlers } from './gamepad';
 import { activeInputBindings, type BackAction } from './inputBindings';
-import { moveInPadGrid, type PadDirection } from './padGrid';
+import { moveInPadGrid, type PadDirection } from '../../View/padGrid';
 import { isInPlay, playerActions, type PlayerActionId } from './playerActions';
 
 /** The pad presses the same actions as the keys, the wheel and the right button. */

@@ -18,7 +18,7 @@ import { playSePageChange } from '../../Core/audio/uiSounds';
 import { closeBacklog } from '../Backlog/Backlog';
 import { askReturnToTitle, openBacklog, replayVoice, toggleControlsPinned } from '../ControlPanel/gameActions';
 import { quickLoad, quickSave } from '../ControlPanel/quickSlot';
-import { closeTopLayer, hasOpenLayer } from '../layers';
+import { closeTopLayer, hasOpenLayer } from '../../View/layers';
 import { openMenu } from '../Menu/menuActions';
 import { returnToTitle } from '../returnToTitle';
 

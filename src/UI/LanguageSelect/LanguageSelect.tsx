@@ -6,7 +6,7 @@ import { chooseLanguage } from '../../lang/chooseLanguage';
 import { isTextTableLoaded, loadTextTable } from '../../lang/i18n';
 import { languageCodes, languageNames, languageTags } from '../../lang/languages';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
-import { useInertBehind } from '../inertBehind';
+import { useInertBehind } from '../../View/inertBehind';
 import { focusTitle } from '../Title/Title';
 import {
   isLanguageOfferKnown,

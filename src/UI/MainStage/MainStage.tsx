@@ -6,7 +6,7 @@ import { isIosUserAgent } from '../../Core/util/resize';
 import { watchReducedMotion } from '../../Stage/animation/reducedMotion';
 import { FilmTextBox, FilmTopBar } from '../../Stage/TextBox/FilmTextBox';
 import { TextBox } from '../../Stage/TextBox/TextBox';
-import { mountPoints } from '../mountPoints';
+import { mountPoints } from '../../View/mountPoints';
 import { FullScreenClick } from './FullScreenClick';
 import './mainStage.css';
 

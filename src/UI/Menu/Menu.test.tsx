@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MenuTag, resetStoreForTests, setVisibility, store } from '../../Core/store';
+import { MenuTag, setVisibility, store } from '../../Core/store';
 import { mountMenu, type MenuView } from './menuTestKit';
+import { resetEngine } from '../../Core/engine';
 
 let view: MenuView;
 const gui = () => store.getState().GUI;
@@ -21,7 +22,7 @@ const current = () => view.host.querySelector('.MenuPanel_button[aria-current=pa
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  resetStoreForTests();
+  resetEngine();
   view = await mountMenu();
 });
 

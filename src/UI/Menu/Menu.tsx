@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { MenuTag, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import { Options } from '../Options';
 import { SaveLoad } from '../SaveLoad';
 import { closeMenu } from './menuActions';

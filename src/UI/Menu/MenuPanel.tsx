@@ -29,13 +29,13 @@ function confirmTitle(t: ReturnType<typeof useTrans>): void {
   playSeDialogOpen();
   openGlobalDialog({
     title: t('gaming.buttons.titleTips'),
-    leftText: t('common.yes'),
-    rightText: t('common.no'),
-    leftFunc: () => {
+    yesText: t('common.yes'),
+    noText: t('common.no'),
+    onYes: () => {
       returnToTitle();
       store.dispatch(setVisibility({ component: 'showMenuPanel', visibility: false }));
     },
-    rightFunc: () => {},
+    onNo: () => {},
   });
 }
 

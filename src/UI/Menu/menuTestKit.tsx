@@ -5,7 +5,8 @@ import { Provider, useSelector } from 'react-redux';
 import { vi } from 'vitest';
 import { store, type MenuTag, type RootState } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
-import { mountPoints } from '../mountPoints';
+import { mountPoints } from '../../View/mountPoints';
+import { MountPortals } from '../../View/mountPortals';
 import { Menu, openMenu } from './index';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -38,6 +39,7 @@ export async function mountMenu(): Promise<MenuView> {
       <Provider store={store}>
         <Menu />
         <DialogHost />
+        <MountPortals />
       </Provider>,
     ),
   );

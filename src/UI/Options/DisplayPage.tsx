@@ -53,8 +53,8 @@ export function DisplayPage() {
         option="textboxFont"
         current={options.textboxFont}
         choices={[
-          [t('textFont.options.siYuanSimSun'), TextFont.song],
-          [t('textFont.options.SimHei'), TextFont.hei],
+          [t('textFont.options.siYuanSimSun'), TextFont.serif],
+          [t('textFont.options.SimHei'), TextFont.sans],
           [t('textFont.options.lxgw'), TextFont.lxgw],
         ]}
       />

@@ -1,30 +1,27 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { createMemoryStore, installPlatform, resetPlatform } from '../../Core/platform';
-import { buildSavesExport, loadUserDataAtStart, resetUserDataStorageForTests, settleUserDataStorage, syncUserData } from '../../Core/storage';
-import { markLineSeen, resetStoreForTests, setOptionData, setScriptManagedGlobalVar, store, unlockCgInUserData, type UserData } from '../../Core/store';
+import { buildSavesExport, loadUserDataAtStart, settleUserDataStorage, syncUserData } from '../../Core/storage';
+import { markLineSeen, setOptionData, setScriptManagedGlobalVar, store, unlockCgInUserData, type UserData } from '../../Core/store';
 import { i18n, initializeI18n } from '../../lang';
-import { serveTemplateFiles } from '../template/testing';
+import { serveTemplateFiles } from '../../View/template/testing';
 import { importSaves } from '../SaveLoad';
 import { Options } from './Options';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const quiet = { debug() {}, info() {}, warn() {}, error() {}, log() {} };
 let host: HTMLDivElement;
-let root: Root;
+let tree: ViewTree;
 let undoTemplates: () => void;
 let dialogHost: HTMLDivElement;
 const storage = createMemoryStore();
 
 beforeEach(async () => {
-  resetStoreForTests();
   resetEngine();
-  resetUserDataStorageForTests();
   storage.data.clear();
   installPlatform({ console: quiet, storage });
   undoTemplates = serveTemplateFiles();
@@ -32,17 +29,15 @@ beforeEach(async () => {
   await loadUserDataAtStart();
   initializeI18n();
   await i18n.changeLanguage('en');
-  host = document.createElement('div');
   dialogHost = document.createElement('div');
   dialogHost.id = 'globalDialogContainer';
-  document.body.append(host, dialogHost);
-  root = createRoot(host);
-  act(() => root.render(<Provider store={store}><Options /></Provider>));
+  document.body.append(dialogHost);
+  tree = mountViewTree(<Options />);
+  host = tree.host;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  tree.unmount();
   dialogHost.remove();
   undoTemplates();
   resetPlatform();

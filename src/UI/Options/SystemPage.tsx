@@ -12,7 +12,7 @@ import { languageCodes, languageNames, languageTags } from '../../lang/languages
 import { useTrans } from '../../lang/useTrans';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
 import { languageOffer } from '../LanguageSelect/languageDecision';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import { openGlobalDialog, retryUntilDone } from '../GlobalDialog/globalDialog';
 import { exportSaves, importSaves } from '../SaveLoad';
 import { ButtonGroup, OptionChoices, OptionItem } from './controls';
@@ -34,11 +34,11 @@ function confirmThen(title: string, failedTitle: string, yes: string, no: string
   playSeDialogOpen();
   openGlobalDialog({
     title,
-    leftText: yes,
-    rightText: no,
+    yesText: yes,
+    noText: no,
     // Begun within the answer, before the dialog closes and the screen change asks for a reload.
-    leftFunc: () => void retryUntilDone(action, what, failedTitle, yes, no),
-    rightFunc: () => {},
+    onYes: () => void retryUntilDone(action, what, failedTitle, yes, no),
+    onNo: () => {},
   });
 }
 

@@ -3,15 +3,16 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { afterEach, expect, it } from 'vitest';
-import { resetStoreForTests, setVisibility, store } from '../../Core/store';
+import { setVisibility, store } from '../../Core/store';
 import { PANIC_PAGE_TITLE, PanicOverlay } from './PanicOverlay';
+import { resetEngine } from '../../Core/engine';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => document.body.replaceChildren());
 
 it('covers the game with the page title changed and the game out of reach of Tab, and gives both back with the focus', () => {
-  resetStoreForTests();
+  resetEngine();
   document.title = 'Harbour Lights';
   const panicHost = Object.assign(document.createElement('div'), { id: 'panic-overlay' });
   const game = Object.assign(document.createElement('div'), { id: 'root' });

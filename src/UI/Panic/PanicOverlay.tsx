@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../Core/store';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import './panicOverlay.css';
 
 export const PANIC_PAGE_TITLE = 'Yoozle Search';

@@ -8,7 +8,7 @@ import { playSeClick } from '../../Core/audio/uiSounds';
 import { PortraitHint as HintOption, type RootState } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
 import { hasCjk, needFaceSheets } from '../fonts/fontFaces';
-import { useLayer } from '../layers';
+import { useLayer } from '../../View/layers';
 import './portraitHint.css';
 
 /** A touch screen taller than wide: a phone or a tablet held upright. */

@@ -5,11 +5,11 @@ import { playSeClick, playSeDialogOpen, playSeEnter, playSePageChange } from '..
 import { autoSavesNewestFirst, loadAutoSave, loadFromSlot, readAutoSaves, readSaveSlots, saveToSlot, writeUserData } from '../../Core/storage';
 import { setSlPage, store, type RootState, type SaveRecord } from '../../Core/store';
 import { useTrans } from '../../lang/useTrans';
-import { plainLineText } from '../../Stage/TextBox/plainLineText';
-import { splitDialogText } from '../../Stage/TextBox/splitDialogText';
+import { plainLineText } from '../../Core/dialogue/plainLineText';
+import { splitDialogText } from '../../Core/dialogue/splitDialogText';
 import { openGlobalDialog } from '../GlobalDialog/globalDialog';
 import { numberedPages, PageButtons, type PageEntry } from '../PageButtons';
-import { useStoryLanguage } from '../storyLanguage';
+import { useStoryLanguage } from '../../View/storyLanguage';
 import './saveLoad.css';
 
 export const PAGE_COUNT = 20;
@@ -46,13 +46,13 @@ function saveInto(slot: number, filled: boolean, t: ReturnType<typeof useTrans>)
   playSeDialogOpen();
   openGlobalDialog({
     title: t('menu.saving.isOverwrite'),
-    leftText: t('common.yes'),
-    rightText: t('common.no'),
-    leftFunc: () => {
+    yesText: t('common.yes'),
+    noText: t('common.no'),
+    onYes: () => {
       void saveToSlot(slot);
       writeUserData();
     },
-    rightFunc: () => {},
+    onNo: () => {},
   });
 }
 

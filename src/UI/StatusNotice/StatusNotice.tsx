@@ -26,10 +26,10 @@ function askToStartScene(notice: Extract<SaveNotice, { kind: 'sceneChanged' }>):
   const t = makeTranslator();
   openGlobalDialog({
     title: sceneChangedQuestion(notice.sceneName),
-    leftText: t('common.yes'),
-    rightText: t('common.no'),
-    leftFunc: () => void notice.startScene(),
-    rightFunc: () => {},
+    yesText: t('common.yes'),
+    noText: t('common.no'),
+    onYes: () => void notice.startScene(),
+    onNo: () => {},
   });
 }
 

@@ -18,10 +18,10 @@ import { whenLandingPassed } from '../../Core/util/hostPage';
 import { beginNewGame, resumeGame } from '../../initializeEngine';
 import { useTrans } from '../../lang/useTrans';
 import { requestFullScreen } from '../Input/fullScreen';
-import { useTemplateState } from '../template';
-import { useLocalizedFile } from '../storyLanguage';
+import { useTemplateState } from '../../View/template';
+import { useLocalizedFile } from '../../View/storyLanguage';
 import { openMenu } from '../Menu/menuActions';
-import { takePressBeforeTitle } from './pendingPress';
+import { takePressBeforeTitle } from '../../View/pendingPress';
 import './title.css';
 
 function show(component: 'showTitle' | 'showMenuPanel' | 'showExtra' | 'isEnterGame', visibility: boolean) {

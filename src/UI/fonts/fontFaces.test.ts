@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
-import { dispatch, resetStoreForTests, setOptionData, setStage } from '../../Core/store';
+import { dispatch, setOptionData, setStage } from '../../Core/store';
 import { chooseLanguage } from '../../lang/chooseLanguage';
 import { hasCjk, requestedFaceSheets, setFaceSheetLoaderForTests, sheetsFor, watchFontFaces, type FaceSheet } from './fontFaces';
+import { resetEngine } from '../../Core/engine';
 
 let asked: FaceSheet[];
 let stop: () => void;
@@ -10,7 +11,7 @@ const quiet = () => undefined;
 
 beforeEach(() => {
   installPlatform({ console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } });
-  resetStoreForTests();
+  resetEngine();
   chooseLanguage(1, false);
   asked = [];
   setFaceSheetLoaderForTests(async (sheet) => void asked.push(sheet));

@@ -184,7 +184,7 @@ export class FakeHost implements SoundHost {
       if (force) this.stagePerforms = this.stagePerforms.filter((e) => e.id !== name);
     }
   }
-  removeAllPerform(): void {
+  removeAllPerforms(): void {
     for (const p of this.performs) {
       p.stopFunction();
       platform.timers.clearTimeout(p.stopTimeout);

@@ -6,7 +6,7 @@ import { applyStyle } from '../../Core/commands/applyStyle';
 import { engine, resetEngine } from '../../Core/engine';
 import { createScriptParser } from '../../Core/parser';
 import { installPlatform, resetPlatform } from '../../Core/platform';
-import { replaceUIlable, resetStageState, resetStoreForTests, store } from '../../Core/store';
+import { replaceUiLabel, resetStageState, store } from '../../Core/store';
 import { templateReloader } from '../../Core/viewHooks';
 import { nestedSelector, splitRuleBody, templateRulesCss } from './templateCss';
 import { serveTemplateFiles } from './testing';
@@ -46,7 +46,7 @@ describe('template rules as style-sheet text', () => {
 });
 
 describe('applyStyle', () => {
-  beforeEach(() => resetStoreForTests());
+  beforeEach(() => resetEngine());
 
   it.each([
     ['TextBox_main->TextBox_main_night,Choose_item->Choose_item_big', { TextBox_main: 'TextBox_main_night', Choose_item: 'Choose_item_big' }],
@@ -79,7 +79,6 @@ describe('a view with a template file', () => {
     [...document.head.querySelectorAll('style[data-ombrel-template]')].map((e) => e.textContent ?? '').join('\n');
 
   beforeEach(() => {
-    resetStoreForTests();
     resetEngine();
     installPlatform({ console: { debug() {}, info() {}, warn() {}, error() {}, log() {} } });
     undo = serveTemplateFiles(files);
@@ -120,18 +119,18 @@ describe('a view with a template file', () => {
     await flush();
     const plain = tokenOf('button');
 
-    act(() => void store.dispatch(replaceUIlable(['Title_button', 'Title_button_big'])));
+    act(() => void store.dispatch(replaceUiLabel(['Title_button', 'Title_button_big'])));
     const big = tokenOf('button');
     expect(big).not.toBe(plain);
     expect(templateCss()).toContain(`.${big}.${big}.${big} {\nfont-size: 3em;\n}`);
 
     // A name the file lacks takes the template's contribution away.
-    act(() => void store.dispatch(replaceUIlable(['Title_button', 'Title_button_gone'])));
+    act(() => void store.dispatch(replaceUiLabel(['Title_button', 'Title_button_gone'])));
     expect(classOf('button')).toBe('Title_button');
     // A loaded save brings its own mapping back.
     act(() => void store.dispatch(resetStageState({ replacedUIlable: { Title_button: 'Title_button_big' } })));
     expect(tokenOf('button')).toBe(big);
-    act(() => resetStoreForTests());
+    act(() => void store.dispatch(resetStageState({ replacedUIlable: {} })));
     expect(tokenOf('button')).toBe(plain);
 
     files['t.scss'] = '.Title_button { color: blue; }';
@@ -143,7 +142,6 @@ describe('a view with a template file', () => {
 
 describe('the reload hook the editor link calls', () => {
   it('fetches each open file once when the style update came first, and resolves after the fetch', async () => {
-    resetStoreForTests();
     resetEngine();
     const fetched: string[] = [];
     const undo = installPlatform({

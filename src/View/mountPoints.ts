@@ -5,7 +5,7 @@ export const mountPoints = {
   chooseContainer: 'chooseContainer',
   introContainer: 'introContainer',
   globalDialogContainer: 'globalDialogContainer',
-  /** The stage renderer puts its canvas here. */
+  /** The stage renderer puts its canvas here; the id is spelled as the page and games' templates know it. */
   stageCanvas: 'pixiContianer',
   textBoxMain: 'textBoxMain',
   /** The music and voice players sit here, where tools and tests can find them. */

@@ -61,7 +61,7 @@ async function fetchTemplate(path: string): Promise<StyleObject | null> {
 const noLabels: Record<string, string> = {};
 const replacedLabels = () => store.getState().stage.replacedUIlable ?? noLabels;
 
-// Read straight from the store: the choice list draws in a root of its own, outside the store's provider.
+// Read straight from the store, so that a view follows it without the store's provider around it.
 function useReplacedLabels(): Record<string, string> {
   return useSyncExternalStore(store.subscribe, replacedLabels, replacedLabels);
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../platform';
-import { installAudioBackend } from './AudioBackend';
-import { audioChannels } from './AudioChannels';
+import { installAudioBackend } from '../audio/AudioBackend';
+import { audioChannels } from '../audio/AudioChannels';
 import { intro, introModel, splitIntroLines } from './intro';
 import { playVideo } from './playVideo';
-import { installSoundHost } from './soundHost';
+import { installSoundHost } from '../audio/soundHost';
 import { registerIntroView, registerVideoView, type IntroViewModel } from './stageViews';
-import { FakeBackend, FakeHost, FakePlayer, sentenceOf } from './testing/fakeSound';
+import { FakeBackend, FakeHost, FakePlayer, sentenceOf } from '../audio/testing/fakeSound';
 
 let backend: FakeBackend;
 let host: FakeHost;
@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  host.removeAllPerform();
+  host.removeAllPerforms();
   audioChannels.stop();
   undo.forEach((u) => u());
   resetPlatform();

@@ -5,7 +5,21 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../Core/store';
 import { computeScaling, isIosUserAgent, MAX_TEXT_ZOOM } from '../Core/util/resize';
-import { textSizeScale } from '../Stage/TextBox/textboxStyle';
+
+const MEDIUM_PERCENT = 205;
+/** Twice medium: the most the dialogue grows, whatever the option, a line's own size and the window's zoom. */
+export const MAX_DIALOGUE_PERCENT = 2 * MEDIUM_PERCENT;
+const percents: Record<number, number> = { 0: 150, 1: MEDIUM_PERCENT, 2: 240, 3: 1.5 * MEDIUM_PERCENT, 4: MAX_DIALOGUE_PERCENT };
+
+/** Text size number (0 to 4) to percent of the interface's base size; anything else is medium. */
+export function textSizePercent(size: number): number {
+  return percents[size] ?? MEDIUM_PERCENT;
+}
+
+/** How much the option grows every text of the interface: small and medium leave them, huge doubles them. */
+export function textSizeScale(size: number): number {
+  return Math.max(1, textSizePercent(size) / MEDIUM_PERCENT);
+}
 
 /** From here on a screen lays itself out for large texts (fewer columns, rows that wrap). */
 export const LARGE_TEXT_FROM = 1.4;

@@ -3,8 +3,9 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import { resetStoreForTests, setOptionData, store, TextSize } from '../Core/store';
+import { setOptionData, store, TextSize } from '../Core/store';
 import { useInterfaceTextScale } from './textScale';
+import { resetEngine } from '../Core/engine';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -25,7 +26,7 @@ describe('the interface text scale', () => {
     [TextSize.huge, 640, 360, '2', true],
   ])('option %i in a %i x %i window scales them by %s', (textSize, width, height, scale, large) => {
     (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
-    resetStoreForTests();
+    resetEngine();
     document.body.innerHTML = '<div id="root"></div><div id="host"></div>';
     const root = document.getElementById('root')!;
     const view = createRoot(document.getElementById('host')!);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StoryHarness } from '../../Core/testing/storyHarness';
+import { StoryHarness } from '../testing/storyHarness';
 import {
   SegmentType,
   countSegments,

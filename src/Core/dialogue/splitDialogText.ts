@@ -1,5 +1,5 @@
 // Dialogue text to lines of typing segments: line cuts, script escapes, ruby and style groups, words.
-import { DIALOG_ESCAPABLE } from '../../Core/dialogue/dialogEscapes';
+import { DIALOG_ESCAPABLE } from './dialogEscapes';
 
 export enum SegmentType {
   String = 0,

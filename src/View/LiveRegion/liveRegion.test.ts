@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { announceLine, installLiveRegions, LINE_LOG_ID, resetLiveRegions } from './liveRegion';
+import { resetEngine } from '../../Core/engine';
+import { announceLine, installLiveRegions, LINE_LOG_ID } from './liveRegion';
 
 const entries = (id: string) => Array.from(document.getElementById(id)!.children, (e) => [e.textContent, (e as HTMLElement).lang]);
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="landing"></div><div id="root"></div>';
-  resetLiveRegions();
+  resetEngine();
 });
 
 describe('the page\'s live region', () => {

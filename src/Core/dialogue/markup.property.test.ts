@@ -1,8 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { unescapeScriptText } from '../../Core/parser/unescapeScriptText';
-import { escapeDialogText } from '../../Core/dialogue/dialogEscapes';
+import { unescapeScriptText } from '../parser/unescapeScriptText';
+import { escapeDialogText } from './dialogEscapes';
 import { SegmentType, parseEnhancedText, parseEnhancedValues, splitDialogLines } from './splitDialogText';
 
 // The readers as first written with regular expressions: slow on unclosed groups, but the reference for what

@@ -7,11 +7,11 @@ import { platform } from '../platform';
 import { makePerformName } from '../runner/makePerformName';
 import { logger } from '../util/logger';
 import { at, messages } from '../util/messages';
-import { audioChannels } from './AudioChannels';
-import { soundHost } from './soundHost';
+import { audioChannels } from '../audio/AudioChannels';
+import { soundHost } from '../audio/soundHost';
 import { getVideoView } from './stageViews';
-import { textArg } from './textArg';
-import { videoVolume } from './volumes';
+import { textArg } from '../audio/textArg';
+import { videoVolume } from '../audio/volumes';
 import { currentLinePlace } from '../util/linePlace';
 
 const HOUR_MS = 3_600_000;

@@ -1,5 +1,5 @@
 // The full-stage views that the intro and video commands draw into, registered by the stage tier.
-import type { AudioPlayer } from './AudioBackend';
+import type { AudioPlayer } from '../audio/AudioBackend';
 
 export type IntroAnimation = 'fadeIn' | 'slideIn' | 'typingEffect' | 'pixelateEffect' | 'revealAnimation';
 

@@ -2,6 +2,7 @@
 // the page: no text box that comes and goes, no covering screen that makes the app's other layers inert, ever
 // takes it away, so every line arrives as an addition to a region that a screen reader already watches. (What
 // the player did, saved or loaded, is said by the status notices.)
+import { engine } from '../../Core/engine';
 
 export const LINE_LOG_ID = 'Ombrel_lineLog';
 /** Visually hidden; styled by the page itself, since these exist before any of the engine's sheets. */
@@ -18,8 +19,16 @@ export interface SpokenLine {
   lang?: string;
 }
 
-let lastKey: string | null = null;
-let lastSaid = '';
+/** The line read last in this run, and the region it went to, which a reset of the engine empties. */
+class SpokenLines {
+  lastKey: string | null = null;
+  lastSaid = '';
+  region: HTMLElement | null = null;
+
+  dispose(): void {
+    this.region?.replaceChildren();
+  }
+}
 
 function region(doc: Document, id: string, role: 'log'): HTMLElement {
   const found = doc.getElementById(id);
@@ -65,19 +74,14 @@ export function spokenText({ name, text }: Pick<SpokenLine, 'name' | 'text'>): s
 export function announceLine(line: SpokenLine, doc: Document = document): void {
   const said = spokenText(line).replace(/\s+/g, ' ').trim();
   if (said === '') return;
-  if (line.key === lastKey) {
-    if (said === lastSaid || !said.startsWith(lastSaid)) return;
-    add(region(doc, LINE_LOG_ID, 'log'), said.slice(lastSaid.length), line.lang);
+  const spoken = engine.runState(SpokenLines);
+  spoken.region = region(doc, LINE_LOG_ID, 'log');
+  if (line.key === spoken.lastKey) {
+    if (said === spoken.lastSaid || !said.startsWith(spoken.lastSaid)) return;
+    add(spoken.region, said.slice(spoken.lastSaid.length), line.lang);
   } else {
-    add(region(doc, LINE_LOG_ID, 'log'), said, line.lang);
+    add(spoken.region, said, line.lang);
   }
-  lastKey = line.key;
-  lastSaid = said;
-}
-
-/** Forgets the last line and empties the region (tests, and a page that starts over). */
-export function resetLiveRegions(doc: Document = document): void {
-  lastKey = null;
-  lastSaid = '';
-  doc.getElementById(LINE_LOG_ID)?.replaceChildren();
+  spoken.lastKey = line.key;
+  spoken.lastSaid = said;
 }

@@ -1,4 +1,5 @@
 // The `intro` command: lines of text coming in one after another over the whole stage.
+import { engine } from '../engine';
 import { findArgValue } from '../parser/findArgValue';
 import type { Perform, Sentence } from '../parser/types';
 import { unescapeScriptText } from '../parser/unescapeScriptText';
@@ -6,9 +7,9 @@ import { platform, type TimerHandle } from '../platform';
 import { logger } from '../util/logger';
 import { at, messages } from '../util/messages';
 import { substitutePlaceholders } from '../variables';
-import { soundHost } from './soundHost';
+import { soundHost } from '../audio/soundHost';
 import { getIntroView, type IntroAnimation, type IntroViewModel } from './stageViews';
-import { textArg } from './textArg';
+import { textArg } from '../audio/textArg';
 import { currentLinePlace } from '../util/linePlace';
 
 const DEFAULT_DELAY_MS = 1500;
@@ -46,11 +47,21 @@ export function introModel(sentence: Sentence): IntroViewModel & { delayTime: nu
   };
 }
 
-// The intro on show, so that its lines can be shown in another language where they stand.
-let onShow: { model: IntroViewModel; view: ReturnType<typeof getIntroView> } | undefined;
+interface IntroOnShow {
+  model: IntroViewModel;
+  view: ReturnType<typeof getIntroView>;
+}
+
+/** The intro on show, so that its lines can be shown in another language where they stand. */
+export class IntroState {
+  onShow: IntroOnShow | undefined;
+}
+
+const introState = () => engine.runState(IntroState);
 
 /** Puts the lines of `sentence` (the intro on show, in another language) in place of those on show, keeping their timing. */
 export function retextIntro(sentence: Sentence): void {
+  const { onShow } = introState();
   if (!onShow) return;
   const lines = introModel(sentence).lines;
   if (lines.length !== onShow.model.lines.length) return;
@@ -66,7 +77,8 @@ export function intro(sentence: Sentence): Perform {
   if (!view) logger.warn(at(currentLinePlace(), messages.introViewMissing));
   view?.show(model);
   const shown = { model, view };
-  onShow = shown;
+  const state = introState();
+  state.onShow = shown;
 
   let remaining = TAIL_MS + d * model.lines.length;
   let revealing = true;
@@ -100,7 +112,7 @@ export function intro(sentence: Sentence): Perform {
     duration: hold ? DAY_MS : TAIL_MS + d * model.lines.length,
     isHoldOn: false,
     stopFunction: () => {
-      if (onShow === shown) onShow = undefined;
+      if (state.onShow === shown) state.onShow = undefined;
       stopListening();
       platform.timers.clearTimeout(revealTimer);
       platform.timers.clearTimeout(endTimer);

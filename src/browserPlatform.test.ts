@@ -1,15 +1,14 @@
 // The user data and saves through IndexedDB, the store the page installs.
 import 'fake-indexeddb/auto';
 import { afterEach, expect, it } from 'vitest';
-import { indexedDbStore, STORE_DB_NAME, STORE_NAME } from '../../browserPlatform';
-import { engine } from '../engine';
-import { installPlatform, resetPlatform, StoreError } from '../platform';
-import { dispatch, getUserData, resetStoreForTests, setScriptManagedGlobalVar, saveGame, initialStageState, getSaveData } from '../store';
-import { loadUserDataAtStart, readSaveSlots, resetUserDataStorageForTests, syncUserData, writeSaveSlots } from './index';
+import { indexedDbStore, STORE_DB_NAME, STORE_NAME } from './browserPlatform';
+import { engine, resetEngine } from './Core/engine';
+import { installPlatform, resetPlatform, StoreError } from './Core/platform';
+import { dispatch, getUserData, setScriptManagedGlobalVar, saveGame, initialStageState, getSaveData } from './Core/store';
+import { loadUserDataAtStart, readSaveSlots, syncUserData, writeSaveSlots } from './Core/storage/index';
 
 afterEach(() => {
-  resetUserDataStorageForTests();
-  engine.gameKey = '';
+  resetEngine();
   resetPlatform();
 });
 
@@ -18,9 +17,12 @@ const quiet = { debug() {}, info() {}, warn() {}, error() {}, log() {} };
 it('stores the records of the store and reads them back in a new run', async () => {
   const db = indexedDbStore('ombrel-test');
   installPlatform({ storage: db, console: quiet });
-  engine.gameKey = 'k123';
+  const newRun = () => {
+    resetEngine();
+    engine.gameKey = 'k123';
+  };
 
-  resetStoreForTests();
+  newRun();
   await loadUserDataAtStart();
   dispatch(setScriptManagedGlobalVar({ key: 'g', value: 3 }));
   await syncUserData();
@@ -28,8 +30,7 @@ it('stores the records of the store and reads them back in a new run', async () 
   dispatch(saveGame({ index: 1, saveData: { nowStageState: initialStageState(), backlog: [], index: 1, saveTime: '', sceneData, previewImage: '' } }));
   await writeSaveSlots(1, 1);
 
-  resetStoreForTests();
-  resetUserDataStorageForTests();
+  newRun();
   await loadUserDataAtStart();
   await readSaveSlots(1, 1);
   expect(getUserData().globalGameVar).toEqual({ g: 3 });
