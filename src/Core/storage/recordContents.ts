@@ -1,5 +1,6 @@
 // What a save record may name and run: a record is data, so its files stay inside the game's folders,
 // only the performs a stage keeps are run again, and its preview is a small picture held in the record.
+import { findArgValue } from '../parser/findArgValue';
 import { splitUnescaped } from '../parser/splitUnescaped';
 import { CommandType, type Sentence } from '../parser/types';
 import type { ScenePosition } from '../SceneManager';
@@ -100,10 +101,6 @@ export function isReplayedCommand(command: CommandType): boolean {
 // A style text that would fetch something (a picture by url(), an imported sheet).
 const fetchingStyle = /url\s*\(|image-set\s*\(|image\s*\(|@import|expression\s*\(/i;
 
-function argValue(sentence: Sentence, key: string): unknown {
-  return sentence.args.find((arg) => arg.key === key)?.value;
-}
-
 /** Each option's target, cut up as the choice does. */
 function choiceTargets(content: string): string[] {
   return splitUnescaped(content, '|').map((option) => {
@@ -115,7 +112,7 @@ function choiceTargets(content: string): string[] {
 /** The files a sentence run again would fetch, with where they stand. */
 function sentenceFiles(sentence: Sentence): [string, unknown][] {
   const files: [string, unknown][] = [];
-  const vocal = argValue(sentence, 'vocal');
+  const vocal = findArgValue(sentence, 'vocal');
   if (typeof vocal === 'string') files.push(['-vocal', vocal]);
   if (sentence.command === CommandType.playEffect || sentence.command === CommandType.video) files.push(['content', sentence.content]);
   if (sentence.command === CommandType.choose) {
@@ -137,7 +134,7 @@ function performFault(entry: PerformEntry): string | null {
   const outside = sentenceFiles(sentence).find(([, file]) => !isGamePath(file));
   if (outside) return `holds a perform whose ${outside[0]} is outside the game: ${String(outside[1])}`;
   if (sentence.command === CommandType.intro) {
-    const style = ['backgroundColor', 'fontColor'].find((key) => fetchingStyle.test(String(argValue(sentence, key) ?? '')));
+    const style = ['backgroundColor', 'fontColor'].find((key) => fetchingStyle.test(String(findArgValue(sentence, key) ?? '')));
     if (style) return `holds an intro whose -${style} would fetch a file`;
   }
   return null;

@@ -7,6 +7,7 @@ import { parseTranslationFile, translationTable } from '../parser/translationFil
 import { AssetType, type Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { logger } from '../util/logger';
+import { makeListeners } from '../util/listeners';
 import { messages } from '../util/messages';
 import { originalFile, TRANSLATION_ROOT } from './languageFiles';
 
@@ -39,7 +40,7 @@ export class TranslationState {
 
 const tr = () => engine.runState(TranslationState);
 
-const listeners = new Set<() => void>();
+const listeners = makeListeners();
 
 function inFolder(language: LanguageFiles, path: string): string {
   return `${TRANSLATION_ROOT}${language.tag}/${path}`;
@@ -87,14 +88,9 @@ export function activeTranslation(): string | null {
 }
 
 /** Tells `listener` whenever the translation in use changes or more of its texts arrive; returns the unsubscribe. */
-export function onTranslationChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onTranslationChange = listeners.subscribe;
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const notify = listeners.notify;
 
 
 /** Start-up: the story language is still to be told (by `useTranslation`); work for it waits until then. */
