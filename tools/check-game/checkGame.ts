@@ -18,7 +18,7 @@ import {
   type FileFolder,
   type Sentence,
 } from '../../src/Core/parser';
-import { jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
+import { errorPosition, jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
 import { editDistance, nearName } from '../../src/Core/util/nearName';
 import { conditionSyntaxFault, conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
@@ -127,8 +127,8 @@ function lineAt(text: string, index: number): number {
 
 /** The line a JSON.parse error points at, when the engine names a position. */
 function jsonErrorLine(text: string, error: unknown): number {
-  const position = /position (\d+)/.exec(String(error));
-  return position ? lineAt(text, Number(position[1])) : 1;
+  const position = errorPosition(error);
+  return position === null ? 1 : lineAt(text, position);
 }
 
 /** Where one scene stands: its labels and jumps, the scenes it leads to and the variables it sets and shows, by line. */
