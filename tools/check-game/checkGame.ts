@@ -19,6 +19,7 @@ import {
   type Sentence,
 } from '../../src/Core/parser';
 import { errorPosition, jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
+import { didYouMean } from '../../src/Core/util/messages';
 import { editDistance, nearName } from '../../src/Core/util/nearName';
 import { conditionSyntaxFault, conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
@@ -60,8 +61,7 @@ function namesFile(text: string): boolean {
 
 /** `; did you mean "x"?` when a near name exists. */
 function suggest(name: string, candidates: Iterable<string>): string {
-  const near = nearName(name, candidates);
-  return near === undefined ? '' : `; did you mean "${near}"?`;
+  return didYouMean(nearName(name, candidates));
 }
 
 /**
