@@ -20,7 +20,7 @@ import {
 } from '../../src/Core/parser';
 import { errorPosition, jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
 import { didYouMean } from '../../src/Core/util/messages';
-import { editDistance, nearName } from '../../src/Core/util/nearName';
+import { allowedDistance, editDistance, nearName } from '../../src/Core/util/nearName';
 import { conditionSyntaxFault, conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { isJsonObject } from '../../src/Stage/animation/transform';
@@ -95,8 +95,7 @@ export function nearCommandWord(word: string): string | undefined {
   const lower = word.trim().toLowerCase();
   if (lower === '') return undefined;
   for (const command of COMMAND_WORDS) {
-    const allowed = command.length <= 3 ? 0 : command.length <= 6 ? 1 : 2;
-    if (editDistance(lower, command.toLowerCase()) <= allowed) return command;
+    if (editDistance(lower, command.toLowerCase()) <= allowedDistance(command.length)) return command;
   }
   return undefined;
 }
