@@ -36,7 +36,7 @@ function stopText(stop: RunStop): string {
 }
 
 /** The runner's run state, one per engine. */
-export class RunnerState {
+class RunnerState {
   /** The rest of a run split over tasks; while it is pending the story takes no advance. */
   resumeTimer: TimerHandle | undefined;
   /** The story waits for the translation of its scene: its lines must come in the chosen language. */

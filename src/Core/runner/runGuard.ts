@@ -19,7 +19,7 @@ export const RUN_LIMITS = {
 
 /** A task runs at most this many lines, or for about this long, before it lets the page answer. */
 export const LINES_PER_TASK = 10_000;
-export const TASK_BUDGET_MS = 80;
+const TASK_BUDGET_MS = 80;
 
 /** Places kept to name the lines of a loop. */
 const RECENT_PLACES = 400;
@@ -36,7 +36,7 @@ interface Run {
 const freshRun = (): Run => ({ seen: new Map(), repeats: 0, jumps: 0, recent: [] });
 
 /** The guard's run state, one per engine. */
-export class RunGuardState {
+class RunGuardState {
   run = freshRun();
   /** Something during the step asked for the story to go on by itself. */
   continued = false;
@@ -134,7 +134,7 @@ export function loopText(places: readonly string[]): string {
 }
 
 /** Places joined with arrows, the middle of a long list left out. */
-export function joinPlaces(places: readonly string[]): string {
+function joinPlaces(places: readonly string[]): string {
   if (places.length <= SHOWN_PLACES) return places.join(' → ');
   const head = places.slice(0, SHOWN_PLACES - 2);
   return `${head.join(' → ')} → … (${places.length - head.length - 1} more) → ${places[places.length - 1]}`;
