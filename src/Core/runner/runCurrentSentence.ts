@@ -127,7 +127,7 @@ export function runCurrentStep(): boolean {
       return false;
     }
     const place = placeText(scene.sceneName, index);
-    const stop = enterLine(scene.sceneUrl, scene.sceneName, index);
+    const stop = enterLine(scene.sceneUrl, index, place);
     if (stop !== null) {
       logger.error(at(place, stopText(stop)));
       return false;

@@ -6,7 +6,6 @@
 // (a jump, a scene change or call, the return from a called scene). A long chain that never comes back to a
 // line is no loop and is never stopped, however long.
 import { engine } from '../engine';
-import { placeText } from '../util/linePlace';
 
 export const RUN_LIMITS = {
   /** Lines a run may run again, counted over all lines of the run. */
@@ -60,10 +59,9 @@ export interface RunStop {
   loop: string;
 }
 
-/** Notes the line about to run; a stop when the run has gone past a limit. */
-export function enterLine(sceneUrl: string, sceneName: string, index: number): RunStop | null {
+/** Notes the line about to run, at its `scene:line` place; a stop when the run has gone past a limit. */
+export function enterLine(sceneUrl: string, index: number, place: string): RunStop | null {
   const { run } = guard();
-  const place = placeText(sceneName, index);
   let lines = run.seen.get(sceneUrl);
   if (lines === undefined) run.seen.set(sceneUrl, (lines = new Set()));
   if (lines.has(index)) run.repeats++;
