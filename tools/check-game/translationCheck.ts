@@ -6,7 +6,8 @@ import path from 'node:path';
 import { parseConfig } from '../../src/Core/parser';
 import { placeholderNames } from '../../src/Core/variables';
 import { parseEnhancedText, SegmentType, splitDialogLines } from '../../src/Core/dialogue/splitDialogText';
-import { FILE_LIST, GAME_TEXTS, languageFolderFiles, planLanguage, sceneFiles, TRANSLATION_FOLDER, type FilePlan, type PlannedEntry } from '../translate/plan';
+import { FILE_LIST, fileListPaths, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
+import { languageFolderFiles, planLanguage, sceneFiles, type FilePlan, type PlannedEntry } from '../translate/plan';
 import { readText } from '../readText';
 import type { Finding } from './checkGame';
 
@@ -70,7 +71,7 @@ class TranslationCheck {
     const folder = `${TRANSLATION_FOLDER}/${language}`;
     const present = languageFolderFiles(this.gameDir, language);
     const listText = readText(path.join(this.gameDir, folder, FILE_LIST));
-    const listed = (listText ?? '').split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('#'));
+    const listed = fileListPaths(listText ?? '');
     if (listText === undefined || sorted(listed) !== sorted(present)) {
       this.report(`${folder}/${FILE_LIST}`, 1, 'warning', `the list of the folder's files is not up to date, so the game does not use them all: run ombrel translate ${language}`);
     }

@@ -6,7 +6,8 @@ import { parseConfig } from '../../src/Core/parser';
 import { formatTranslationFile, type EntryToWrite } from '../../src/Core/parser/translationFile';
 import { canonicalTag } from '../../src/Core/translation/languageTags';
 import { readText } from '../readText';
-import { FILE_LIST, GAME_TEXTS, languageFolderFiles, planLanguage, TRANSLATION_FOLDER, whereText, type FilePlan } from './plan';
+import { FILE_LIST, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
+import { languageFolderFiles, planLanguage, whereText, type FilePlan } from './plan';
 
 export const TRANSLATIONS_KEY = 'Story_translations';
 export const STORY_LANGUAGE_KEY = 'Story_language';
