@@ -7,11 +7,10 @@ import { parseConfig } from '../../src/Core/parser';
 import { placeholderNames } from '../../src/Core/variables';
 import { parseEnhancedText, SegmentType, splitDialogLines } from '../../src/Core/dialogue/splitDialogText';
 import { FILE_LIST, fileListPaths, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
+import { TRANSLATIONS_KEY } from '../../src/Core/translation/storyLanguages';
 import { languageFolderFiles, planLanguage, sceneFiles, type FilePlan, type PlannedEntry } from '../translate/plan';
 import { readText } from '../readText';
 import type { Finding } from './checkGame';
-
-const TRANSLATIONS_KEY = 'Story_translations';
 
 function quoted(text: string): string {
   const short = text.length > 60 ? text.slice(0, 57) + '…' : text;

@@ -5,12 +5,10 @@ import path from 'node:path';
 import { parseConfig } from '../../src/Core/parser';
 import { formatTranslationFile, type EntryToWrite } from '../../src/Core/parser/translationFile';
 import { canonicalTag } from '../../src/Core/translation/languageTags';
-import { readText } from '../readText';
+import { STORY_LANGUAGE_KEY, TRANSLATIONS_KEY } from '../../src/Core/translation/storyLanguages';
 import { FILE_LIST, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
+import { readText } from '../readText';
 import { languageFolderFiles, planLanguage, whereText, type FilePlan } from './plan';
-
-export const TRANSLATIONS_KEY = 'Story_translations';
-export const STORY_LANGUAGE_KEY = 'Story_language';
 
 /** A language name the command cannot use: the message says why. */
 export class LanguageError extends Error {}
