@@ -7,6 +7,7 @@ import { parseConfig } from '../../src/Core/parser';
 import { placeholderNames } from '../../src/Core/variables';
 import { parseEnhancedText, SegmentType, splitDialogLines } from '../../src/Core/dialogue/splitDialogText';
 import { FILE_LIST, fileListPaths, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
+import { canonicalTag } from '../../src/Core/translation/languageTags';
 import { TRANSLATIONS_KEY } from '../../src/Core/translation/storyLanguages';
 import { languageFolderFiles, planLanguage, sceneFiles, type FilePlan, type PlannedEntry } from '../translate/plan';
 import { readText } from '../readText';
@@ -41,7 +42,9 @@ class TranslationCheck {
     config.split('\n').forEach((text, index) => {
       const entry = parseConfig(text).find((e) => e.command === TRANSLATIONS_KEY);
       if (!entry) return;
-      offered = entry.args.flatMap((value) => value.split(/[\s,]+/)).filter(Boolean);
+      // Read as the engine reads them: `FR` offers the folder `fr`.
+      const values = entry.args.flatMap((value) => value.split(/[\s,]+/)).filter(Boolean);
+      offered = [...new Set(values.map((value) => canonicalTag(value) ?? value))];
       offerLine = index + 1;
     });
     let folders: string[];
