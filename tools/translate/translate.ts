@@ -5,7 +5,7 @@ import path from 'node:path';
 import { parseConfig } from '../../src/Core/parser';
 import { formatTranslationFile, type EntryToWrite } from '../../src/Core/parser/translationFile';
 import { canonicalTag } from '../../src/Core/translation/languageTags';
-import { STORY_LANGUAGE_KEY, TRANSLATIONS_KEY } from '../../src/Core/translation/storyLanguages';
+import { STORY_LANGUAGE_KEY, storyLanguagesOf, TRANSLATIONS_KEY } from '../../src/Core/translation/storyLanguages';
 import { FILE_LIST, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
 import { readText } from '../readText';
 import { languageFolderFiles, planLanguage, whereText, type FilePlan } from './plan';
@@ -134,7 +134,8 @@ export function translateGame(gameDir: string, languageText: string): TranslateR
   });
   const listed = languageFolderFiles(gameDir, language);
   writeIfChanged(path.join(folder, FILE_LIST), listed.map((name) => name + '\n').join(''));
-  const offered = isNew && !configValues(config, TRANSLATIONS_KEY).some((value) => value === language);
+  // Read as the engine reads it: `FR` already offers fr.
+  const offered = isNew && !storyLanguagesOf(parseConfig(config)).translations.includes(language);
   if (offered) offerLanguage(gameDir, language);
   return { language, files, offered, lines: reportLines(language, files, offered) };
 }
