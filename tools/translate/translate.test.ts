@@ -112,6 +112,9 @@ describe('ombrel translate', () => {
   it('refuses what is no language and the language the story is written in', () => {
     expect(() => translateGame(game, 'fr!')).toThrow('"fr!" is no language tag');
     expect(() => translateGame(game, 'en')).toThrow('the story is written in English');
+    // A written-in language that is no tag stops nothing.
+    write('config.txt', read('config.txt').replace('Story_language:en;', 'Story_language:English/UK;'));
+    expect(translateGame(game, 'fr').language).toBe('fr');
   });
 });
 

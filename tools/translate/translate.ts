@@ -111,8 +111,9 @@ export function translateGame(gameDir: string, languageText: string): TranslateR
   const language = languageTagOf(languageText);
   const config = readText(path.join(gameDir, 'config.txt'));
   if (config === undefined) throw new LanguageError(`${gameDir} is no game folder (it holds no config.txt)`);
-  const original = configValues(config, STORY_LANGUAGE_KEY)[0];
-  if (original !== undefined && languageTagOf(original) === language) {
+  // Read as the engine reads it: a value that is no tag names no language, and is no fault of the one asked for.
+  const languages = storyLanguagesOf(parseConfig(config));
+  if (languages.original === language) {
     throw new LanguageError(`the story is written in ${languageName(language)} (${STORY_LANGUAGE_KEY} in config.txt): it needs no translation into it`);
   }
   const game = configValues(config, 'Game_name')[0] ?? '';
@@ -134,8 +135,8 @@ export function translateGame(gameDir: string, languageText: string): TranslateR
   });
   const listed = languageFolderFiles(gameDir, language);
   writeIfChanged(path.join(folder, FILE_LIST), listed.map((name) => name + '\n').join(''));
-  // Read as the engine reads it: `FR` already offers fr.
-  const offered = isNew && !storyLanguagesOf(parseConfig(config)).translations.includes(language);
+  // `FR` already offers fr.
+  const offered = isNew && !languages.translations.includes(language);
   if (offered) offerLanguage(gameDir, language);
   return { language, files, offered, lines: reportLines(language, files, offered) };
 }
