@@ -32,16 +32,3 @@ export const languageTags = Object.fromEntries(languageCodes.map((code, number) 
   LanguageCode,
   string
 >;
-
-const LANGUAGE_TAG = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
-
-/**
- * The language a game's story is written in, from its `Story_language` entry: a language tag ("en", "pt-BR")
- * or one of the table codes ("jp"). Anything else gives none, and the story's texts carry no language of their own.
- */
-export function storyLanguageTag(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  if (text in languageTags) return languageTags[text as LanguageCode];
-  return LANGUAGE_TAG.test(text) ? text : undefined;
-}
