@@ -1,5 +1,6 @@
 // Which tab plays the game: a Web Lock held while this tab plays, and a BroadcastChannel to ask for it.
 import { soleTabLease, StoreError, type KeyValueStore, type PlayLease, type PlayState } from './Core/platform';
+import { makeListeners } from './Core/util/listeners';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
 
@@ -34,11 +35,11 @@ export function webLocksLease(): PlayLease {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks || typeof BroadcastChannel === 'undefined') return soleTabLease();
   let state: PlayState = 'playing';
-  const listeners = new Set<() => void>();
+  const listeners = makeListeners();
   const become = (next: PlayState) => {
     if (state === next) return;
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
   let lockName = '';
   let channel: BroadcastChannel | undefined;
@@ -101,10 +102,7 @@ export function webLocksLease(): PlayLease {
         void request({ steal: true });
       }, TAKE_OVER_MS);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
 
