@@ -9,7 +9,7 @@ import { leaseGatedStore, webLocksLease } from './playLease';
 export const STORE_DB_NAME = 'Ombrel';
 export const STORE_NAME = 'ombrel';
 /** How long a store operation may go unanswered (a database blocked by another tab) before it counts as failed. */
-export const STORE_TIMEOUT = 5000;
+const STORE_TIMEOUT = 5000;
 
 /** What the player is told about a failure, from the error the browser gave. */
 function failureOf(error: unknown, opened: boolean): StoreFailure {

@@ -35,7 +35,7 @@ export function typeConfigValue(text: string): VarValue {
 }
 
 /** The configuration as read at start-up, and whether the host page was told it may draw. */
-export class GameInfoState {
+class GameInfoState {
   configEntries: ConfigEntry[] = [];
   renderSignalGiven = false;
 }

@@ -8,11 +8,11 @@ import type { PerformEntry, StageState } from '../store/types';
 import { isRecord } from '../util/isRecord';
 
 /** Deeper than any record the engine makes (about ten levels); a deeper value would overflow the store's copy. */
-export const MAX_RECORD_DEPTH = 64;
+const MAX_RECORD_DEPTH = 64;
 /** More values than the fullest record holds (200 backlog stages); a crafted one could hold the check for long. */
 const MAX_RECORD_NODES = 2_000_000;
 /** A 480 x 270 preview is some 20 kB as WebP; a PNG (a browser that cannot encode WebP) is larger. */
-export const MAX_PREVIEW_LENGTH = 512 * 1024;
+const MAX_PREVIEW_LENGTH = 512 * 1024;
 
 /**
  * Why a value is nested too deep or holds too much to be stored and read back safely, or null. The walk keeps
@@ -35,7 +35,7 @@ export function depthFault(value: unknown, limit = MAX_RECORD_DEPTH): string | n
 const PAGE = 'https://page.invalid/a/b/';
 
 /** A relative path that stays inside `./game/` (or one of its folders) of the page, or the empty text. */
-export function isGamePath(value: unknown, folder = 'game/'): boolean {
+function isGamePath(value: unknown, folder = 'game/'): boolean {
   if (value === '') return true;
   if (typeof value !== 'string') return false;
   let url: URL;
