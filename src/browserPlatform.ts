@@ -3,6 +3,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 import { installPlatform, StoreError, type FileTransfer, type KeyValueStore, type StoreFailure, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
+import { withTimeout } from './Core/util/withTimeout';
 import { leaseGatedStore, webLocksLease } from './playLease';
 
 // The names the earlier store library gave the database and its object store: players' data is there.
@@ -24,25 +25,6 @@ function asStoreError(error: unknown, opened: boolean, what: string): StoreError
   if (error instanceof StoreError) return error;
   const message = error instanceof Error ? error.message : String(error);
   return new StoreError(failureOf(error, opened), `IndexedDB: ${what} failed: ${message}`, error);
-}
-
-function withTimeout<T>(operation: Promise<T>, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = globalThis.setTimeout(
-      () => reject(new StoreError('noAnswer', `IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`)),
-      STORE_TIMEOUT,
-    );
-    operation.then(
-      (value) => {
-        globalThis.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        globalThis.clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /**
@@ -96,7 +78,8 @@ export function indexedDbStore(name = STORE_DB_NAME, storeName = STORE_NAME): Ke
     try {
       return await withTimeout(
         connect().then((db) => operation(db)),
-        what,
+        STORE_TIMEOUT,
+        () => new StoreError('noAnswer', `IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`),
       );
     } catch (error) {
       const failure = asStoreError(error, opened, what);

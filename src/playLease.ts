@@ -3,28 +3,13 @@ import { soleTabLease, StoreError, type KeyValueStore, type PlayLease, type Play
 import { makeListeners } from './Core/util/listeners';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
+import { withTimeout } from './Core/util/withTimeout';
 
 const HAND_OVER = 'hand-over';
 /** How long the tab that plays may take to store what it holds before it gives the game up all the same. */
 export const HAND_OVER_MS = 3000;
 /** A tab that does not answer at all (frozen, hung) loses the game after this long. */
 export const TAKE_OVER_MS = 5000;
-
-function bounded(task: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = globalThis.setTimeout(() => reject(new Error(`the hand-over took longer than ${ms} ms`)), ms);
-    task.then(
-      () => {
-        globalThis.clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        globalThis.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /**
  * One tab plays at a time. A second tab waits (its start holds before the first read) until the first closes
@@ -67,7 +52,7 @@ export function webLocksLease(): PlayLease {
     if (state !== 'playing' || handingOver) return;
     handingOver = true;
     try {
-      await bounded(prepare(), HAND_OVER_MS);
+      await withTimeout(prepare(), HAND_OVER_MS, () => new Error(`the hand-over took longer than ${HAND_OVER_MS} ms`));
     } catch (error) {
       logger.error(messages.handOverIncomplete, error);
     }
