@@ -7,9 +7,9 @@ import { withTimeout } from './Core/util/withTimeout';
 
 const HAND_OVER = 'hand-over';
 /** How long the tab that plays may take to store what it holds before it gives the game up all the same. */
-export const HAND_OVER_MS = 3000;
+const HAND_OVER_MS = 3000;
 /** A tab that does not answer at all (frozen, hung) loses the game after this long. */
-export const TAKE_OVER_MS = 5000;
+const TAKE_OVER_MS = 5000;
 
 /**
  * One tab plays at a time. A second tab waits (its start holds before the first read) until the first closes
