@@ -49,7 +49,8 @@ function isGamePath(value: unknown, folder = 'game/'): boolean {
 
 const SCENE_FOLDER = 'game/scene/';
 
-function positionFault(position: ScenePosition, what: string): string | null {
+/** Why a position names a scene outside the game's scene folder, or null. */
+export function scenePositionFault(position: ScenePosition, what: string): string | null {
   if (!isGamePath(position.sceneUrl, SCENE_FOLDER) || position.sceneUrl === '') return `${what} names a scene outside the game: ${position.sceneUrl}`;
   const outside = position.sceneStack.find((entry) => !isGamePath(entry.sceneUrl, SCENE_FOLDER));
   return outside ? `${what} returns to a scene outside the game: ${outside.sceneUrl}` : null;
@@ -149,11 +150,6 @@ export function stageContentFault(stage: StageState): string | null {
     if (fault) return fault;
   }
   return null;
-}
-
-/** Why a position names a scene outside the game's scene folder, or null. */
-export function scenePositionFault(position: ScenePosition, what: string): string | null {
-  return positionFault(position, what);
 }
 
 const previewPattern = /^data:image\/(?:webp|png);base64,[A-Za-z0-9+/]*={0,2}$/;
