@@ -1,4 +1,5 @@
 // The six interface languages: stored number, text-table code and the name shown in language lists.
+import { interfaceTag } from '../Core/translation/languageTags.ts';
 
 /** Table codes in the order of the stored language numbers (0 to 5). */
 export const languageCodes = ['zhCn', 'en', 'jp', 'fr', 'de', 'zhTw'] as const;
@@ -27,14 +28,10 @@ export function languageCodeOf(language: number): LanguageCode | undefined {
 }
 
 /** The language tag of each table, for `lang` attributes: screen readers pick their voice by it, browsers their glyphs. */
-export const languageTags: Record<LanguageCode, string> = {
-  zhCn: 'zh-Hans',
-  en: 'en',
-  jp: 'ja',
-  fr: 'fr',
-  de: 'de',
-  zhTw: 'zh-Hant',
-};
+export const languageTags = Object.fromEntries(languageCodes.map((code, number) => [code, interfaceTag(number)])) as Record<
+  LanguageCode,
+  string
+>;
 
 const LANGUAGE_TAG = /^[a-z]{2,3}(-[a-z0-9]{1,8})*$/i;
 

@@ -89,7 +89,7 @@ export function seenSceneKey(sceneUrl: string, sceneName: string): string {
   return sceneUrl || sceneName;
 }
 
-export class ReadTrackingState {
+class ReadTrackingState {
   /** The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time. */
   readonly decoded = new Map<string, { text: string; ranges: IndexRanges }>();
   /** Whether the dialogue line on show was read before it came up this time, for the views that mark read lines. */

@@ -9,11 +9,9 @@ import { platform } from '../platform';
 import { logger } from '../util/logger';
 import { makeListeners } from '../util/listeners';
 import { messages } from '../util/messages';
-import { originalFile, TRANSLATION_ROOT } from './languageFiles';
+import { FILE_LIST, fileListPaths, GAME_TEXTS, originalFile, TRANSLATION_ROOT } from './languageFiles';
 
 const GAME = './game/';
-const FILE_LIST = 'files.txt';
-const GAME_TEXTS = 'game.txt';
 
 interface LanguageFiles {
   readonly tag: string;
@@ -65,7 +63,7 @@ function openLanguage(tag: string): LanguageFiles {
   language.ready = (async () => {
     try {
       const list = await platform.fetchText(inFolder(language, FILE_LIST));
-      language.files = new Set(list.split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('#')));
+      language.files = new Set(fileListPaths(list));
     } catch (error) {
       logger.warn(messages.translationNoFileList(tag, inFolder(language, FILE_LIST)), error);
     }
