@@ -8,11 +8,11 @@ import type { PerformEntry, StageState } from '../store/types';
 import { isRecord } from '../util/isRecord';
 
 /** Deeper than any record the engine makes (about ten levels); a deeper value would overflow the store's copy. */
-export const MAX_RECORD_DEPTH = 64;
+const MAX_RECORD_DEPTH = 64;
 /** More values than the fullest record holds (200 backlog stages); a crafted one could hold the check for long. */
 const MAX_RECORD_NODES = 2_000_000;
 /** A 480 x 270 preview is some 20 kB as WebP; a PNG (a browser that cannot encode WebP) is larger. */
-export const MAX_PREVIEW_LENGTH = 512 * 1024;
+const MAX_PREVIEW_LENGTH = 512 * 1024;
 
 /**
  * Why a value is nested too deep or holds too much to be stored and read back safely, or null. The walk keeps
@@ -35,7 +35,7 @@ export function depthFault(value: unknown, limit = MAX_RECORD_DEPTH): string | n
 const PAGE = 'https://page.invalid/a/b/';
 
 /** A relative path that stays inside `./game/` (or one of its folders) of the page, or the empty text. */
-export function isGamePath(value: unknown, folder = 'game/'): boolean {
+function isGamePath(value: unknown, folder = 'game/'): boolean {
   if (value === '') return true;
   if (typeof value !== 'string') return false;
   let url: URL;
@@ -49,7 +49,8 @@ export function isGamePath(value: unknown, folder = 'game/'): boolean {
 
 const SCENE_FOLDER = 'game/scene/';
 
-function positionFault(position: ScenePosition, what: string): string | null {
+/** Why a position names a scene outside the game's scene folder, or null. */
+export function scenePositionFault(position: ScenePosition, what: string): string | null {
   if (!isGamePath(position.sceneUrl, SCENE_FOLDER) || position.sceneUrl === '') return `${what} names a scene outside the game: ${position.sceneUrl}`;
   const outside = position.sceneStack.find((entry) => !isGamePath(entry.sceneUrl, SCENE_FOLDER));
   return outside ? `${what} returns to a scene outside the game: ${outside.sceneUrl}` : null;
@@ -149,11 +150,6 @@ export function stageContentFault(stage: StageState): string | null {
     if (fault) return fault;
   }
   return null;
-}
-
-/** Why a position names a scene outside the game's scene folder, or null. */
-export function scenePositionFault(position: ScenePosition, what: string): string | null {
-  return positionFault(position, what);
 }
 
 const previewPattern = /^data:image\/(?:webp|png);base64,[A-Za-z0-9+/]*={0,2}$/;
