@@ -1,8 +1,15 @@
 // Listeners for the auto and fast-forward modes starting or stopping, so views can show them without polling.
-import { makeListeners } from './util/listeners';
 
-const modes = makeListeners();
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
 
 /** Adds a listener; the returned function removes it. */
-export const subscribeModes = modes.subscribe;
-export const notifyModes = modes.notify;
+export function subscribeModes(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+export function notifyModes(): void {
+  for (const listener of [...listeners]) listener();
+}

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../Core/engine';
 import {
@@ -21,7 +23,7 @@ import { pushLayer } from '../View/layers';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from '../View/mountPoints';
-import { mountViewTree, type ViewTree } from '../View/viewTreeTestKit';
+import { MountPortals } from '../View/mountPortals';
 import { returnToTitle } from './returnToTitle';
 import { installPlatform } from '../Core/platform';
 import { markLanguageChosen, needsLanguageChoice } from './LanguageSelect/languageDecision';
@@ -44,12 +46,21 @@ vi.mock('../initializeEngine', () => ({
 }));
 vi.mock('../Core/audio/bgm', () => ({ startMusic: (src: string) => calls.push(`startMusic ${src}`) }));
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 let host: HTMLDivElement;
-let tree: ViewTree;
+let root: Root;
 const gui = () => store.getState().GUI;
 
 function mount(view: React.ReactElement | null) {
-  tree.render(view);
+  act(() =>
+    root.render(
+      <Provider store={store}>
+        {view}
+        <MountPortals />
+      </Provider>,
+    ),
+  );
 }
 
 /** The title, with its template's first load (none is served) over. */
@@ -74,12 +85,15 @@ beforeEach(async () => {
   undoTemplates = serveTemplateFiles();
   initializeI18n();
   await i18n.changeLanguage('en');
-  tree = mountViewTree();
-  host = tree.host;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  mount(null);
 });
 
 afterEach(() => {
-  tree.unmount();
+  act(() => root.unmount());
+  host.remove();
   undoTemplates();
   vi.useRealTimers();
 });

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, useRef, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useLayer } from './layers';
-import { mountViewTree, type ViewTree } from './viewTreeTestKit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
-let tree: ViewTree;
+let root: Root;
 let openLayer: (name: string | null) => void = () => {};
 
 /** A layer with a button inside; `closes` false makes it one that takes neither Escape nor a right click. */
@@ -45,19 +47,21 @@ function escape(repeat = false): boolean {
 }
 
 function render(bTakesEscape = true) {
-  tree.render(<Screens bTakesEscape={bTakesEscape} />);
+  act(() => root.render(<Screens bTakesEscape={bTakesEscape} />));
   host.querySelector<HTMLButtonElement>('#opener')!.focus();
   act(() => openLayer('A'));
   act(() => openLayer('B'));
 }
 
 beforeEach(() => {
-  tree = mountViewTree();
-  host = tree.host;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
 });
 
 afterEach(() => {
-  tree.unmount();
+  act(() => root.unmount());
+  host.remove();
 });
 
 describe('layers', () => {
@@ -92,7 +96,7 @@ describe('layers', () => {
     expect(layers()).toEqual([]);
     expect(document.activeElement).toBe(document.body);
 
-    tree.render(<Screens bTakesEscape />);
+    act(() => root.render(<Screens bTakesEscape />));
     act(() => openLayer('A'));
     host.querySelector<HTMLButtonElement>('[data-layer=A] button')!.blur();
     act(() => openLayer('B'));

@@ -2,7 +2,6 @@
 // each is a portal of the one tree, so it has the store's provider and the page's context like every screen.
 import { useLayoutEffect, useSyncExternalStore, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
-import { makeListeners } from '../Core/util/listeners';
 
 export interface MountPortal {
   /**
@@ -23,14 +22,19 @@ interface Drawn {
 }
 
 let drawn: readonly Drawn[] = [];
-const listeners = makeListeners();
+const listeners = new Set<() => void>();
 let trees = 0;
 let nextKey = 0;
 
 function update(key: string, next: Drawn | null): void {
   const others = drawn.filter((d) => d.key !== key);
   drawn = next === null ? others : [...others, next];
-  listeners.notify();
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }
 
 const snapshot = () => drawn;
@@ -62,5 +66,5 @@ export function MountPortals(): ReactPortal[] {
     trees++;
     return () => void trees--;
   }, []);
-  return useSyncExternalStore(listeners.subscribe, snapshot, snapshot).map((d) => createPortal(d.node, d.container, d.key));
+  return useSyncExternalStore(subscribe, snapshot, snapshot).map((d) => createPortal(d.node, d.container, d.key));
 }

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { setOptionData, store, TextSize } from '../Core/store';
 import { useInterfaceTextScale } from './textScale';
 import { resetEngine } from '../Core/engine';
-import { mountViewTree } from './viewTreeTestKit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Probe() {
   useInterfaceTextScale();
@@ -25,9 +29,16 @@ describe('the interface text scale', () => {
     resetEngine();
     document.body.innerHTML = '<div id="root"></div><div id="host"></div>';
     const root = document.getElementById('root')!;
-    store.dispatch(setOptionData({ key: 'textSize', value: textSize }));
-    const view = mountViewTree(<Probe />, { host: document.getElementById('host')! });
+    const view = createRoot(document.getElementById('host')!);
+    act(() => {
+      store.dispatch(setOptionData({ key: 'textSize', value: textSize }));
+      view.render(
+        <Provider store={store}>
+          <Probe />
+        </Provider>,
+      );
+    });
     expect([root.style.getPropertyValue('--ombrel-ui'), root.hasAttribute('data-large-text')]).toEqual([scale, large]);
-    view.unmount();
+    act(() => view.unmount());
   });
 });

@@ -4,7 +4,6 @@ export * from './storyLanguages';
 import { engine } from '../engine';
 import type { ConfigEntry } from '../parser/types';
 import { store } from '../store/store';
-import { makeListeners } from '../util/listeners';
 import { showInLanguageNow } from './relocalize';
 import { canonicalTag } from './languageTags';
 import { NO_STORY_LANGUAGES, pickTranslation, STORY_LANGUAGE_KEY, storyLanguagesOf, type LanguageWishes, type StoryLanguages } from './storyLanguages';
@@ -25,7 +24,7 @@ export class StoryLanguageState {
 }
 
 const languageState = () => engine.runState(StoryLanguageState);
-const listeners = makeListeners();
+const listeners = new Set<() => void>();
 
 function wishes(): LanguageWishes {
   const options = store.getState().userData.optionData;
@@ -75,7 +74,9 @@ export function storyLanguage(): string | undefined {
   return activeTranslation() ?? (typeof written === 'string' ? canonicalTag(written) : undefined) ?? languageState().game.original;
 }
 
-const notify = listeners.notify;
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
 
 onTranslationChange(notify);
 
@@ -84,10 +85,10 @@ onTranslationChange(notify);
  * entries included; returns the unsubscribe.
  */
 export function subscribeStoryLanguage(listener: () => void): () => void {
-  const unsubscribeHere = listeners.subscribe(listener);
-  const unsubscribeStore = store.subscribe(listener);
+  listeners.add(listener);
+  const unsubscribe = store.subscribe(listener);
   return () => {
-    unsubscribeHere();
-    unsubscribeStore();
+    listeners.delete(listener);
+    unsubscribe();
   };
 }

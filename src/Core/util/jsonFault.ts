@@ -16,8 +16,7 @@ function openBrackets(text: string): number {
   return open;
 }
 
-/** The character index a JSON.parse error points at, when the engine names one. */
-export function errorPosition(error: unknown): number | null {
+function errorPosition(error: unknown): number | null {
   const match = /position (\d+)/.exec(String(error));
   return match ? Number(match[1]) : null;
 }

@@ -1,16 +1,20 @@
 // Whether the intro's full-stage text is on show, for the screens that must give way to it (the control row).
 import { useSyncExternalStore } from 'react';
-import { makeListeners } from '../../Core/util/listeners';
 
 let showing = false;
-const listeners = makeListeners();
+const listeners = new Set<() => void>();
 
 export function setIntroShowing(shown: boolean): void {
   if (shown === showing) return;
   showing = shown;
-  listeners.notify();
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 export function useIntroShowing(): boolean {
-  return useSyncExternalStore(listeners.subscribe, () => showing);
+  return useSyncExternalStore(subscribe, () => showing);
 }

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { setOptionData, setStage, setVisibility, store, type StageState } from '../../Core/store';
@@ -10,15 +12,16 @@ import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../../View/template/testing';
 import { LINE_LOG_ID } from '../../View/LiveRegion';
-import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let host: HTMLDivElement;
-let tree: ViewTree;
+let root: Root;
 let undoTemplates: () => void;
 const templates: Record<string, string> = {};
 
 function mount(view: React.ReactElement) {
-  tree.render(view);
+  act(() => root.render(<Provider store={store}>{view}</Provider>));
 }
 
 function stage(fields: Partial<StageState>) {
@@ -38,12 +41,14 @@ beforeEach(() => {
   (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 1280, height: 720 });
   resetEngine();
   undoTemplates = serveTemplateFiles(templates);
-  tree = mountViewTree();
-  host = tree.host;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
 });
 
 afterEach(() => {
-  tree.unmount();
+  act(() => root.unmount());
+  host.remove();
   undoTemplates();
   for (const key of Object.keys(templates)) delete templates[key];
 });

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginBriefSkip, beginFastMode, beginSkipToChoice, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
@@ -9,16 +11,17 @@ import { Backlog, BACKLOG_SINK_MS } from '../Backlog/Backlog';
 import { ControlPanel } from './ControlPanel';
 import { FilmModeMenu } from './FilmModeMenu';
 import { CONTROLS_HIDE_MS, onStagePointerMove } from './selfHiding';
-import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
 vi.mock('../../Core/runner/advanceStory', () => ({ advanceStory: () => {} }));
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 let host: HTMLDivElement;
-let tree: ViewTree;
+let root: Root;
 const gui = () => store.getState().GUI;
 
 function mount(view: React.ReactElement) {
-  tree.render(view);
+  act(() => root.render(<Provider store={store}>{view}</Provider>));
 }
 
 function show(component: GuiVisibilityField, visibility = true) {
@@ -40,12 +43,14 @@ beforeEach(async () => {
   store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
   initializeI18n();
   await i18n.changeLanguage('en');
-  tree = mountViewTree();
-  host = tree.host;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
 });
 
 afterEach(() => {
-  tree.unmount();
+  act(() => root.unmount());
+  host.remove();
   engine.gameplay.resetGamePlay();
   vi.useRealTimers();
 });
@@ -86,9 +91,8 @@ describe('control row', () => {
     const pressed = (id: string) => button(id).getAttribute('aria-pressed');
     const read = () => ({ auto: pressed('auto'), forward: pressed('forward'), skip: pressed('skipToChoice') });
     expect(read()).toEqual(lit);
-    tree.unmount();
-    tree = mountViewTree();
-    host = tree.host;
+    act(() => root.unmount());
+    root = createRoot(host);
     mount(<ControlPanel />);
     expect(read()).toEqual(lit);
     act(() => endAutoAndFastModes());

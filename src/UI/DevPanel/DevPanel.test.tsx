@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { chooseLanguage } from '../../lang/chooseLanguage';
@@ -8,7 +10,8 @@ import { setStageRenderer } from '../../Stage/stageRuntime';
 import type { PixiStage } from '../../Stage/pixi/PixiStage';
 import { DevPanel, type DevPanelProps } from './DevPanel';
 import { clearSessionProblems, logger } from '../../Core/util/logger';
-import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const stage = createSlice({
   name: 'stage',
@@ -21,12 +24,18 @@ const stage = createSlice({
 });
 
 let host: HTMLDivElement;
-let tree: ViewTree;
+let root: Root;
 let store: ReturnType<typeof makeStore>;
 const makeStore = () => configureStore({ reducer: { stage: stage.reducer } });
 
 function render(props: DevPanelProps = {}) {
-  tree.render(<DevPanel {...props} />);
+  act(() =>
+    root.render(
+      <Provider store={store}>
+        <DevPanel {...props} />
+      </Provider>,
+    ),
+  );
 }
 
 function setHash(hash: string) {
@@ -48,12 +57,14 @@ beforeEach(() => {
   installPlatform({ console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } });
   chooseLanguage(0, false);
   store = makeStore();
-  tree = mountViewTree(null, { store });
-  host = tree.host;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
 });
 
 afterEach(() => {
-  tree.unmount();
+  act(() => root.unmount());
+  host.remove();
   window.location.hash = '';
   resetPlatform();
   vi.restoreAllMocks();
@@ -155,9 +166,13 @@ describe('developer panel', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     const odd = configureStore({ reducer: { stage: () => loop }, middleware: () => [] as never });
-    tree.unmount();
-    tree = mountViewTree(<DevPanel />, { store: odd });
-    host = tree.host;
+    act(() =>
+      root.render(
+        <Provider store={odd}>
+          <DevPanel />
+        </Provider>,
+      ),
+    );
     openPanel();
     expect(host.querySelector('#devPanelStageState')!.textContent).toMatch(/not showable as JSON/);
   });

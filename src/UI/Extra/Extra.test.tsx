@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { recordLogs } from '../../Core/testing/fakeGame';
@@ -9,8 +11,8 @@ import { Extra } from './Extra';
 import { currentPieceIndex, neighbourIndex } from './ExtraBgm';
 import { cardTilt, pageCount } from './ExtraCgs';
 import { resetEngine } from '../../Core/engine';
-import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('gallery arithmetic', () => {
   it.each([
@@ -48,21 +50,23 @@ describe('gallery arithmetic', () => {
 
 describe('gallery view', () => {
   let host: HTMLDivElement;
-  let tree: ViewTree;
+  let root: Root;
 
   beforeEach(() => {
     resetEngine();
     installPlatform({ random: () => 0.5 });
-    tree = mountViewTree();
-    host = tree.host;
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
   });
   afterEach(() => {
-    tree.unmount();
+    act(() => root.unmount());
+    host.remove();
     resetPlatform();
   });
 
   const open = () => {
-    tree.render(<Extra />);
+    act(() => root.render(<Provider store={store}><Extra /></Provider>));
     act(() => void store.dispatch(setVisibility({ component: 'showExtra', visibility: true })));
   };
   const click = (el: Element) => act(() => void el.dispatchEvent(new MouseEvent('click', { bubbles: true })));

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FullScreenMode, setOptionData, setVisibility, store } from '../../Core/store';
 import { useFullScreenWatcher } from './fullScreen';
 import { resetEngine } from '../../Core/engine';
-import { mountViewTree } from '../../View/viewTreeTestKit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Watcher() {
   useFullScreenWatcher();
@@ -34,7 +37,8 @@ function fullScreen(value: FullScreenMode) {
 }
 
 it('follows the option: full screen once the player has entered, and leaves it when turned off', () => {
-  const tree = mountViewTree(<Watcher />);
+  const root = createRoot(document.createElement('div'));
+  act(() => root.render(<Provider store={store}><Watcher /></Provider>));
   // Before entering, the title's entry point makes the request, not the watcher.
   fullScreen(FullScreenMode.on);
   expect(requestFullscreen).not.toHaveBeenCalled();
@@ -45,5 +49,5 @@ it('follows the option: full screen once the player has entered, and leaves it w
   fullscreenElement = document.documentElement;
   fullScreen(FullScreenMode.off);
   expect(exitFullscreen).toHaveBeenCalledTimes(1);
-  tree.unmount();
+  act(() => root.unmount());
 });

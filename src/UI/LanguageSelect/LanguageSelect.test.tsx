@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { createMemoryTextStore } from '../../Core/platform';
-import { mountRoot, type MountedRoot } from '../../View/viewTreeTestKit';
 
 const writes = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../lang/userDataLink', async (importOriginal) => {
@@ -10,10 +10,11 @@ vi.mock('../../lang/userDataLink', async (importOriginal) => {
   return { ...actual, requestUserDataWrite: () => void writes.count++ };
 });
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 let store: ReturnType<typeof createMemoryTextStore>;
 let host: HTMLDivElement;
-// A bare root: each test loads the page's modules afresh, so the kit's store would be an earlier page's.
-let root: MountedRoot;
+let root: Root;
 
 // Each test is a fresh page load: the screen decides once per load.
 async function startPage(stored?: string, game: { config?: string; browser?: string[] } = {}) {
@@ -36,18 +37,20 @@ async function startPage(stored?: string, game: { config?: string; browser?: str
   // A fresh load holds only the fallback table; the page fetches the others as they are chosen.
   await Promise.all([lang.loadTextTable('en'), lang.loadTextTable('fr')]);
   const option = await import('../../lang/userDataLink');
-  root.render(<LanguageSelect />);
+  act(() => root.render(<LanguageSelect />));
   return { lang, option };
 }
 
 beforeEach(() => {
   writes.count = 0;
-  root = mountRoot();
-  host = root.host;
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
 });
 
 afterEach(() => {
-  root.unmount();
+  act(() => root.unmount());
+  host.remove();
 });
 
 // Each test imports a fresh page's modules, which a busy machine makes slow.
@@ -72,11 +75,10 @@ describe('language selection', { timeout: 20_000 }, () => {
     expect(writes.count).toBe(1);
 
     // A remount in the same page load does not ask again.
-    root.unmount();
-    root = mountRoot();
-    host = root.host;
+    act(() => root.unmount());
+    root = createRoot(host);
     const { LanguageSelect } = await import('./LanguageSelect');
-    root.render(<LanguageSelect />);
+    act(() => root.render(<LanguageSelect />));
     expect(host.querySelector('#languageSelect')).toBeNull();
   });
 

@@ -3,7 +3,6 @@
 import { useSyncExternalStore } from 'react';
 import { parseConfig } from '../../Core/parser';
 import { fetchConfigText } from '../../Core/configText';
-import { makeListeners } from '../../Core/util/listeners';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import { chooseLanguage, readStoredLanguage } from '../../lang/chooseLanguage';
@@ -29,11 +28,11 @@ let offer: LanguageOffer = FULL_OFFER;
 let offerRead: Promise<LanguageOffer> | undefined;
 let offerKnown = false;
 let decision: FirstLanguage | undefined;
-const listeners = makeListeners();
+const listeners = new Set<() => void>();
 
 function decide(next: FirstLanguage): void {
   decision = next;
-  listeners.notify();
+  for (const listener of [...listeners]) listener();
 }
 
 function browserLanguages(): readonly string[] {
@@ -103,9 +102,14 @@ export function markLanguageChosen(): void {
   decide({ language: null, ask: false });
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 const askingNow = () => decision?.ask === true;
 
 /** True while the language screen waits for the player's choice: what plays after entering waits too. */
 export function useLanguageQuestionOpen(): boolean {
-  return useSyncExternalStore(listeners.subscribe, askingNow, askingNow);
+  return useSyncExternalStore(subscribe, askingNow, askingNow);
 }

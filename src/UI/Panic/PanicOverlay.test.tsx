@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { afterEach, expect, it } from 'vitest';
 import { setVisibility, store } from '../../Core/store';
 import { PANIC_PAGE_TITLE, PanicOverlay } from './PanicOverlay';
 import { resetEngine } from '../../Core/engine';
-import { mountViewTree } from '../../View/viewTreeTestKit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => document.body.replaceChildren());
 
@@ -17,7 +20,8 @@ it('covers the game with the page title changed and the game out of reach of Tab
   const gameButton = document.createElement('button');
   game.after(gameButton);
   gameButton.focus();
-  const tree = mountViewTree(<PanicOverlay />, { host: game });
+  const root = createRoot(game);
+  act(() => root.render(<Provider store={store}><PanicOverlay /></Provider>));
 
   const panic = (visibility: boolean) => act(() => void store.dispatch(setVisibility({ component: 'showPanicOverlay', visibility })));
   panic(true);
@@ -29,5 +33,5 @@ it('covers the game with the page title changed and the game out of reach of Tab
   expect(document.title).toBe('Harbour Lights');
   expect(game.hasAttribute('inert')).toBe(false);
   expect(document.activeElement).toBe(gameButton);
-  tree.unmount();
+  act(() => root.unmount());
 });
