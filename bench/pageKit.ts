@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { pressStartAtOnce, sounding, trackPlayedMedia } from '../e2e/impatientPlayer';
+import { landingTakesPresses, pressStartAtOnce, sounding, trackPlayedMedia } from '../e2e/impatientPlayer';
 import { median } from './measure';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -302,7 +302,7 @@ export const gzipSize = (body: Buffer): number => gzipSync(body).length;
 
 /** Clicks the landing page at once, clicks the logo away and waits for the title's buttons to take clicks. */
 export async function enterEngineTitle(page: Page): Promise<void> {
-  await page.waitForSelector('#Title_enter_page');
+  await landingTakesPresses(page);
   await page.mouse.click(640, 360);
   await page.waitForSelector('.Title_button[data-button=start]', { state: 'visible' });
   await page.waitForFunction(() => document.getElementById('Title_enter_page')?.classList.contains('entered'));
@@ -330,7 +330,7 @@ export interface QuickStart {
  */
 export async function quickStart(page: Page, url: string, line: string): Promise<QuickStart> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('#Title_enter_page');
+  await landingTakesPresses(page);
   const drawn = watchFirstDraw(page, line);
   await page.mouse.click(viewport.width / 2, viewport.height / 2);
   const lost = await pressStartAtOnce(page);

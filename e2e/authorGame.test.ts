@@ -9,6 +9,7 @@ import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeIcons } from '../tools/vite/gameIcons';
 import { serveFolder, type StaticHost } from './staticServer';
+import { landingTakesPresses } from './impatientPlayer';
 import { LANDING_POINT, openGame, screenshot, waitForLine, type Session } from './gameSession';
 import { Player } from './playthroughPlayer';
 
@@ -49,7 +50,7 @@ function startDev(): Promise<string> {
 
 /** Past the landing page to the title (the starter has no logo), then START. */
 async function startGame(s: Session): Promise<void> {
-  await s.page.waitForSelector('#Title_enter_page');
+  await landingTakesPresses(s.page);
   await s.page.mouse.click(LANDING_POINT.x, LANDING_POINT.y);
   await s.page.click('.Title_button[data-button=start]');
 }

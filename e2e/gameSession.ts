@@ -7,6 +7,7 @@ import { expect, inject } from 'vitest';
 import type { OptionField } from '../src/Core/store';
 import { messages } from '../src/Core/util/messages';
 import type { MenuPage, TestHook } from '../src/testing/testHook';
+import { landingTakesPresses } from './impatientPlayer';
 import { TEST_HOOK_NAME } from '../src/testing/testHookName';
 import { chromiumArgs } from './chromium';
 
@@ -207,7 +208,7 @@ export const LANDING_POINT = { x: 640, y: 360 } as const;
 
 /** Clicks the landing page and waits until it has faded out over the title. */
 export async function passLanding(s: Session): Promise<void> {
-  await s.page.waitForSelector('#Title_enter_page');
+  await landingTakesPresses(s.page);
   await s.page.mouse.click(LANDING_POINT.x, LANDING_POINT.y);
   await s.page.waitForSelector('.Title_button', { state: 'visible' });
   await s.page.waitForFunction(() => getComputedStyle(document.getElementById('Title_enter_page')!).display === 'none');

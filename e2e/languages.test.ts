@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { messages } from '../src/Core/util/messages';
 import type { LanguageCode } from '../src/lang';
+import { landingTakesPresses } from './impatientPlayer';
 import { enterTitle, GAME_KEY, inPage, openGame, passLanding, readStored, screenshot, skipLogo, waitForLog, waitInPage, type Session } from './gameSession';
 
 let session: Session | undefined;
@@ -60,7 +61,7 @@ describe('language selection', () => {
 
   it('with the keyboard alone, goes from the landing page through the choice to START, and Enter starts under the logo', async () => {
     session = await openGame({ lang: null });
-    await session.page.waitForSelector('#Title_enter_page');
+    await landingTakesPresses(session.page);
     await session.page.keyboard.press('Enter');
     await session.page.locator('#languageSelect').waitFor({ state: 'visible' });
     await session.page.waitForFunction(() => document.activeElement?.closest('#languageSelect') !== null);

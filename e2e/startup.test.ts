@@ -23,7 +23,7 @@ import {
   writeStored,
   type Session,
 } from './gameSession';
-import { pressStartAtOnce, sounding, trackPlayedMedia } from './impatientPlayer';
+import { landingTakesPresses, pressStartAtOnce, sounding, trackPlayedMedia } from './impatientPlayer';
 import { messages } from '../src/Core/util/messages';
 
 let session: Session | undefined;
@@ -190,7 +190,7 @@ describe('an impatient player', () => {
     const faults: string[] = [];
     for (let load = 1; load <= 20; load++) {
       await page.reload({ waitUntil: 'commit' });
-      await page.waitForSelector('#Title_enter_page');
+      await landingTakesPresses(page);
       await page.mouse.click(LANDING_POINT.x, LANDING_POINT.y);
       const lost = await pressStartAtOnce(page);
       if (lost > 0) faults.push(`load ${load}: ${lost} presses of START did nothing`);
