@@ -72,7 +72,13 @@ export default tseslint.config(
     ignores: ['src/Core/parser/**'],
     extra: browserOnly,
   }),
-  importsBelow(['src/lang/**/*.{ts,tsx}'], ['View', 'offline', 'Stage', 'startup', 'UI', 'page'], 'the text tables know only the runtime'),
+  importsBelow(['src/lang/**/*.{ts,tsx}'], ['View', 'offline', 'Stage', 'startup', 'UI', 'page'], 'the text tables know only the runtime', {
+    ignores: ['src/lang/**/*.test.tsx'],
+  }),
+  // Their hooks' tests draw with the one view tree kit, and nothing else of the views.
+  importsBelow(['src/lang/**/*.test.tsx'], ['offline', 'Stage', 'startup', 'UI', 'page'], 'the text tables know only the runtime', {
+    extra: ['**/View/*', '!**/View/viewTreeTestKit'],
+  }),
   importsBelow(['src/offline/**/*.{ts,tsx}'], ['View', 'Stage', 'startup', 'UI', 'page'], 'the offline worker knows only the runtime and the text tables'),
   importsBelow(['src/View/**/*.{ts,tsx}'], ['offline', 'Stage', 'startup', 'UI', 'page'], 'the shared view helpers know no stage or screen'),
   importsBelow(['src/Stage/**/*.{ts,tsx}'], ['offline', 'startup', 'UI', 'page'], 'the stage knows no screen'),

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { expect, inject } from 'vitest';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,4 +29,10 @@ export async function buildWithChangedScene(outDir: string, scene: string, from:
   } finally {
     rmSync(gameDir, { recursive: true, force: true });
   }
+}
+
+/** The demo's package that the browser tests share, once the first request for it has had it built. */
+export async function builtFolder(): Promise<string> {
+  expect((await fetch(inject('builtUrl'))).status).toBe(200);
+  return inject('builtDir');
 }

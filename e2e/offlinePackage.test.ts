@@ -5,10 +5,11 @@ import { dirname, join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { packageFolder } from '../tools/package';
+import { builtFolder } from './buildPackage';
 import { waitForStored, waitForWorker } from './offlineCaches';
 import { serveFolder, type StaticHost } from './staticServer';
-import { enterTitle, openGame, start, type Session } from './gameSession';
-import { FastPlayer, Player } from './playthroughPlayer';
+import { openGame, type Session } from './gameSession';
+import { fastToName } from './playthroughPlayer';
 
 let session: Session | undefined;
 let host: StaticHost | undefined;
@@ -20,22 +21,12 @@ afterEach(async () => {
 
 /** Fast-forwards from the title to the first choice, typing a name on the way. */
 async function playToFirstChoice(s: Session, tag: string): Promise<string[]> {
-  await enterTitle(s);
-  await start(s);
-  const player = new Player(s, tag);
-  const fast = new FastPlayer(player);
-  expect((await fast.skip()).inputTitle).toBe('What name is written on your ticket?');
-  await player.typeName('Ada');
+  const fast = await fastToName(s, tag);
   const choice = await fast.skip();
-  await player.shot('first-choice');
+  await fast.player.shot('first-choice');
   return choice.choices.map((c) => c.text);
 }
 
-/** The built folder, once the first request for it has had it built. */
-async function builtFolder(): Promise<string> {
-  expect((await fetch(inject('builtUrl'))).status).toBe(200);
-  return inject('builtDir');
-}
 
 describe('the built package', () => {
   it('holds the page, the manifest, the worker, the icons, the hashed engine files and the game, and nothing else', async () => {

@@ -3,12 +3,12 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
-import { buildWithChangedScene } from './buildPackage';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { builtFolder, buildWithChangedScene } from './buildPackage';
 import { storedAnswers, waitForStored, waitForWorker, waitUntilStored } from './offlineCaches';
 import { serveFolder, type StaticHost } from './staticServer';
 import { enterTitle, expectClean, openGame, start, type Session } from './gameSession';
-import { FastPlayer, Player } from './playthroughPlayer';
+import { fastToName, Player } from './playthroughPlayer';
 
 const SUB_PATH = '/games/harbour/';
 // A new version is taken with the notice's button at the root, with the browser's reload under the sub-path.
@@ -29,11 +29,6 @@ afterAll(() => {
   for (const folder of folders) rmSync(folder, { recursive: true, force: true });
 });
 
-/** The built package, once the first request for it has had it built. */
-async function builtFolder(): Promise<string> {
-  expect((await fetch(inject('builtUrl'))).status).toBe(200);
-  return inject('builtDir');
-}
 
 const OLD_LINE = 'The train hums to a stop.';
 const NEW_LINE = 'The train hums to a stop at last.';
@@ -51,15 +46,10 @@ function changedPackage(): Promise<string> {
 
 /** From the title through the first choice into the letter, the first scene after it. */
 async function playToTheLetter(s: Session, tag: string): Promise<void> {
-  await enterTitle(s);
-  await start(s);
-  const player = new Player(s, tag);
-  const fast = new FastPlayer(player);
-  expect((await fast.skip()).inputTitle).toBe('What name is written on your ticket?');
-  await player.typeName('Ada');
+  const fast = await fastToName(s, tag);
   await fast.pick('Show her the envelope', 'first-choice');
-  await player.read('Dear keeper,');
-  await player.shot('letter');
+  await fast.player.read('Dear keeper,');
+  await fast.player.shot('letter');
 }
 
 describe.each(places)('the built package %s', (_where, prefix, reload) => {

@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { StageState } from '../src/Core/store';
-import { choose, clickStage, gameState, hasTestHook, inPage, look, type Screen, type Session } from './gameSession';
+import { choose, clickStage, enterTitle, gameState, hasTestHook, inPage, look, start, type Screen, type Session } from './gameSession';
 
 const shots = new URL('./screenshots/', import.meta.url).pathname;
 mkdirSync(shots, { recursive: true });
@@ -177,4 +177,14 @@ export class FastPlayer {
     await choose(this.player.session, text);
     return s;
   }
+}
+
+/** From the landing page through START, fast, to the name field, which takes "Ada"; the players go on from there. */
+export async function fastToName(session: Session, tag: string): Promise<FastPlayer> {
+  await enterTitle(session);
+  await start(session);
+  const fast = new FastPlayer(new Player(session, tag));
+  expect((await fast.skip()).inputTitle).toBe('What name is written on your ticket?');
+  await fast.player.typeName('Ada');
+  return fast;
 }

@@ -3,13 +3,14 @@ import { openDB, type IDBPDatabase } from 'idb';
 import { installPlatform, StoreError, type FileTransfer, type KeyValueStore, type StoreFailure, type SyncTextStore } from './Core/platform';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
+import { withTimeout } from './Core/util/withTimeout';
 import { leaseGatedStore, webLocksLease } from './playLease';
 
 // The names the earlier store library gave the database and its object store: players' data is there.
 export const STORE_DB_NAME = 'Ombrel';
 export const STORE_NAME = 'ombrel';
 /** How long a store operation may go unanswered (a database blocked by another tab) before it counts as failed. */
-export const STORE_TIMEOUT = 5000;
+const STORE_TIMEOUT = 5000;
 
 /** What the player is told about a failure, from the error the browser gave. */
 function failureOf(error: unknown, opened: boolean): StoreFailure {
@@ -24,25 +25,6 @@ function asStoreError(error: unknown, opened: boolean, what: string): StoreError
   if (error instanceof StoreError) return error;
   const message = error instanceof Error ? error.message : String(error);
   return new StoreError(failureOf(error, opened), `IndexedDB: ${what} failed: ${message}`, error);
-}
-
-function withTimeout<T>(operation: Promise<T>, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = globalThis.setTimeout(
-      () => reject(new StoreError('noAnswer', `IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`)),
-      STORE_TIMEOUT,
-    );
-    operation.then(
-      (value) => {
-        globalThis.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        globalThis.clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /**
@@ -96,7 +78,8 @@ export function indexedDbStore(name = STORE_DB_NAME, storeName = STORE_NAME): Ke
     try {
       return await withTimeout(
         connect().then((db) => operation(db)),
-        what,
+        STORE_TIMEOUT,
+        () => new StoreError('noAnswer', `IndexedDB did not answer ${what} within ${STORE_TIMEOUT} ms`),
       );
     } catch (error) {
       const failure = asStoreError(error, opened, what);

@@ -1,29 +1,15 @@
 // Which tab plays the game: a Web Lock held while this tab plays, and a BroadcastChannel to ask for it.
 import { soleTabLease, StoreError, type KeyValueStore, type PlayLease, type PlayState } from './Core/platform';
+import { makeListeners } from './Core/util/listeners';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
+import { withTimeout } from './Core/util/withTimeout';
 
 const HAND_OVER = 'hand-over';
 /** How long the tab that plays may take to store what it holds before it gives the game up all the same. */
-export const HAND_OVER_MS = 3000;
+const HAND_OVER_MS = 3000;
 /** A tab that does not answer at all (frozen, hung) loses the game after this long. */
-export const TAKE_OVER_MS = 5000;
-
-function bounded(task: Promise<void>, ms: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = globalThis.setTimeout(() => reject(new Error(`the hand-over took longer than ${ms} ms`)), ms);
-    task.then(
-      () => {
-        globalThis.clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        globalThis.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
+const TAKE_OVER_MS = 5000;
 
 /**
  * One tab plays at a time. A second tab waits (its start holds before the first read) until the first closes
@@ -34,11 +20,11 @@ export function webLocksLease(): PlayLease {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks || typeof BroadcastChannel === 'undefined') return soleTabLease();
   let state: PlayState = 'playing';
-  const listeners = new Set<() => void>();
+  const listeners = makeListeners();
   const become = (next: PlayState) => {
     if (state === next) return;
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
   let lockName = '';
   let channel: BroadcastChannel | undefined;
@@ -66,7 +52,7 @@ export function webLocksLease(): PlayLease {
     if (state !== 'playing' || handingOver) return;
     handingOver = true;
     try {
-      await bounded(prepare(), HAND_OVER_MS);
+      await withTimeout(prepare(), HAND_OVER_MS, () => new Error(`the hand-over took longer than ${HAND_OVER_MS} ms`));
     } catch (error) {
       logger.error(messages.handOverIncomplete, error);
     }
@@ -101,10 +87,7 @@ export function webLocksLease(): PlayLease {
         void request({ steal: true });
       }, TAKE_OVER_MS);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
 

@@ -1,15 +1,8 @@
 // Listeners for the auto and fast-forward modes starting or stopping, so views can show them without polling.
+import { makeListeners } from './util/listeners';
 
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
+const modes = makeListeners();
 
 /** Adds a listener; the returned function removes it. */
-export function subscribeModes(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
-export function notifyModes(): void {
-  for (const listener of [...listeners]) listener();
-}
+export const subscribeModes = modes.subscribe;
+export const notifyModes = modes.notify;

@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../Core/engine';
 import {
@@ -23,7 +21,7 @@ import { pushLayer } from '../View/layers';
 import { Logo } from './Logo/Logo';
 import { MainStage } from './MainStage/MainStage';
 import { mountPoints } from '../View/mountPoints';
-import { MountPortals } from '../View/mountPortals';
+import { mountViewTree, type ViewTree } from '../View/viewTreeTestKit';
 import { returnToTitle } from './returnToTitle';
 import { installPlatform } from '../Core/platform';
 import { markLanguageChosen, needsLanguageChoice } from './LanguageSelect/languageDecision';
@@ -46,21 +44,12 @@ vi.mock('../initializeEngine', () => ({
 }));
 vi.mock('../Core/audio/bgm', () => ({ startMusic: (src: string) => calls.push(`startMusic ${src}`) }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let host: HTMLDivElement;
-let root: Root;
+let tree: ViewTree;
 const gui = () => store.getState().GUI;
 
 function mount(view: React.ReactElement | null) {
-  act(() =>
-    root.render(
-      <Provider store={store}>
-        {view}
-        <MountPortals />
-      </Provider>,
-    ),
-  );
+  tree.render(view);
 }
 
 /** The title, with its template's first load (none is served) over. */
@@ -85,15 +74,12 @@ beforeEach(async () => {
   undoTemplates = serveTemplateFiles();
   initializeI18n();
   await i18n.changeLanguage('en');
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  mount(null);
+  tree = mountViewTree();
+  host = tree.host;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  tree.unmount();
   undoTemplates();
   vi.useRealTimers();
 });

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { act, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useInertBehind } from './inertBehind';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree, type MountedRoot } from './viewTreeTestKit';
 
 function Screen({ open }: { open: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -18,27 +16,27 @@ function Screen({ open }: { open: boolean }) {
 
 let app: HTMLElement;
 let host: HTMLElement;
-let root: Root;
+let tree: MountedRoot<HTMLElement>;
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"><div id="stage"></div><div id="sunk" inert></div><div id="screen"></div></div>';
   app = document.getElementById('root')!;
   host = document.getElementById('screen')!;
-  root = createRoot(host);
+  tree = mountViewTree(null, { host });
 });
-afterEach(() => act(() => root.unmount()));
+afterEach(() => tree.unmount());
 
 const inert = () => Array.from(app.children, (e) => `${e.id}:${e.hasAttribute('inert')}`);
 
 describe('layers behind a covering screen', () => {
   it('go inert while it is open and come back as they were, an inert one staying inert', () => {
-    act(() => root.render(<Screen open={true} />));
+    tree.render(<Screen open={true} />);
     expect(inert()).toEqual(['stage:true', 'sunk:true', 'screen:false']);
-    act(() => root.render(<Screen open={false} />));
+    tree.render(<Screen open={false} />);
     expect(inert()).toEqual(['stage:false', 'sunk:true', 'screen:false']);
-    act(() => root.render(<Screen open={true} />));
-    act(() => root.unmount());
-    root = createRoot(host);
+    tree.render(<Screen open={true} />);
+    tree.unmount();
+    tree = mountViewTree(null, { host });
     expect(inert()).toEqual(['stage:false', 'sunk:true', 'screen:false']);
   });
 });

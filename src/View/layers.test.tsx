@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { act, useRef, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useLayer } from './layers';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree, type ViewTree } from './viewTreeTestKit';
 
 let host: HTMLDivElement;
-let root: Root;
+let tree: ViewTree;
 let openLayer: (name: string | null) => void = () => {};
 
 /** A layer with a button inside; `closes` false makes it one that takes neither Escape nor a right click. */
@@ -47,21 +45,19 @@ function escape(repeat = false): boolean {
 }
 
 function render(bTakesEscape = true) {
-  act(() => root.render(<Screens bTakesEscape={bTakesEscape} />));
+  tree.render(<Screens bTakesEscape={bTakesEscape} />);
   host.querySelector<HTMLButtonElement>('#opener')!.focus();
   act(() => openLayer('A'));
   act(() => openLayer('B'));
 }
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  tree = mountViewTree();
+  host = tree.host;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  tree.unmount();
 });
 
 describe('layers', () => {
@@ -96,7 +92,7 @@ describe('layers', () => {
     expect(layers()).toEqual([]);
     expect(document.activeElement).toBe(document.body);
 
-    act(() => root.render(<Screens bTakesEscape />));
+    tree.render(<Screens bTakesEscape />);
     act(() => openLayer('A'));
     host.querySelector<HTMLButtonElement>('[data-layer=A] button')!.blur();
     act(() => openLayer('B'));

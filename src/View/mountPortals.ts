@@ -2,6 +2,7 @@
 // each is a portal of the one tree, so it has the store's provider and the page's context like every screen.
 import { useLayoutEffect, useSyncExternalStore, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
+import { makeListeners } from '../Core/util/listeners';
 
 export interface MountPortal {
   /**
@@ -22,19 +23,14 @@ interface Drawn {
 }
 
 let drawn: readonly Drawn[] = [];
-const listeners = new Set<() => void>();
+const listeners = makeListeners();
 let trees = 0;
 let nextKey = 0;
 
 function update(key: string, next: Drawn | null): void {
   const others = drawn.filter((d) => d.key !== key);
   drawn = next === null ? others : [...others, next];
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
+  listeners.notify();
 }
 
 const snapshot = () => drawn;
@@ -66,5 +62,5 @@ export function MountPortals(): ReactPortal[] {
     trees++;
     return () => void trees--;
   }, []);
-  return useSyncExternalStore(subscribe, snapshot, snapshot).map((d) => createPortal(d.node, d.container, d.key));
+  return useSyncExternalStore(listeners.subscribe, snapshot, snapshot).map((d) => createPortal(d.node, d.container, d.key));
 }

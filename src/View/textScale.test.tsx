@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import { setOptionData, store, TextSize } from '../Core/store';
 import { useInterfaceTextScale } from './textScale';
 import { resetEngine } from '../Core/engine';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree } from './viewTreeTestKit';
 
 function Probe() {
   useInterfaceTextScale();
@@ -29,16 +25,9 @@ describe('the interface text scale', () => {
     resetEngine();
     document.body.innerHTML = '<div id="root"></div><div id="host"></div>';
     const root = document.getElementById('root')!;
-    const view = createRoot(document.getElementById('host')!);
-    act(() => {
-      store.dispatch(setOptionData({ key: 'textSize', value: textSize }));
-      view.render(
-        <Provider store={store}>
-          <Probe />
-        </Provider>,
-      );
-    });
+    store.dispatch(setOptionData({ key: 'textSize', value: textSize }));
+    const view = mountViewTree(<Probe />, { host: document.getElementById('host')! });
     expect([root.style.getPropertyValue('--ombrel-ui'), root.hasAttribute('data-large-text')]).toEqual([scale, large]);
-    act(() => view.unmount());
+    view.unmount();
   });
 });

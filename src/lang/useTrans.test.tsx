@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../Core/platform';
 import { chooseLanguage } from './chooseLanguage';
 import { useTrans } from './useTrans';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree } from '../View/viewTreeTestKit';
 
 beforeAll(() => {
   const quiet = () => undefined;
@@ -27,20 +25,17 @@ function Plain() {
 
 it('every mounted screen redraws with the new texts at once on a language switch', () => {
   chooseLanguage(0, false);
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  act(() =>
-    root.render(
-      <>
-        <Tabs />
-        <Plain />
-      </>,
-    ),
+  const tree = mountViewTree(
+    <>
+      <Tabs />
+      <Plain />
+    </>,
   );
+  const host = tree.host;
   expect(host.textContent).toBe('存档|读档|自动否');
   act(() => chooseLanguage(2, false));
   expect(host.textContent).toBe('セーブ|ロード|オートいいえ');
   act(() => chooseLanguage(3, false));
   expect(host.textContent).toBe('SAUVEGARDER|CHARGER|AutoAnnuler');
-  act(() => root.unmount());
+  tree.unmount();
 });

@@ -1,23 +1,21 @@
 // What the page tells the player about a new version of the game: nothing yet, ready, or held back by other windows.
+import { makeListeners } from '../Core/util/listeners';
 
 export type UpdateStatus = 'none' | 'ready' | 'otherWindows' | 'reloading' | 'dismissed';
 
 let status: UpdateStatus = 'none';
 let takeUpdate: () => void = () => undefined;
-const listeners = new Set<() => void>();
+const listeners = makeListeners();
 
 function set(next: UpdateStatus): void {
   if (next === status) return;
   status = next;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 export const updateNotice = {
   status: (): UpdateStatus => status,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
   /** A new version is installed and waits for this page; `take` asks for it and reloads the page. */
   offer(take: () => void): void {
     takeUpdate = take;

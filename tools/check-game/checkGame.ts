@@ -18,8 +18,9 @@ import {
   type FileFolder,
   type Sentence,
 } from '../../src/Core/parser';
-import { jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
-import { editDistance, nearName } from '../../src/Core/util/nearName';
+import { errorPosition, jsonFault, looksLikeCutJson } from '../../src/Core/util/jsonFault';
+import { didYouMean } from '../../src/Core/util/messages';
+import { allowedDistance, editDistance, nearName } from '../../src/Core/util/nearName';
 import { conditionSyntaxFault, conditionVariableNames, placeholderNames } from '../../src/Core/variables';
 import { animationGeneratorList } from '../../src/Stage/animation/generators';
 import { isJsonObject } from '../../src/Stage/animation/transform';
@@ -60,8 +61,7 @@ function namesFile(text: string): boolean {
 
 /** `; did you mean "x"?` when a near name exists. */
 function suggest(name: string, candidates: Iterable<string>): string {
-  const near = nearName(name, candidates);
-  return near === undefined ? '' : `; did you mean "${near}"?`;
+  return didYouMean(nearName(name, candidates));
 }
 
 /**
@@ -95,8 +95,7 @@ export function nearCommandWord(word: string): string | undefined {
   const lower = word.trim().toLowerCase();
   if (lower === '') return undefined;
   for (const command of COMMAND_WORDS) {
-    const allowed = command.length <= 3 ? 0 : command.length <= 6 ? 1 : 2;
-    if (editDistance(lower, command.toLowerCase()) <= allowed) return command;
+    if (editDistance(lower, command.toLowerCase()) <= allowedDistance(command.length)) return command;
   }
   return undefined;
 }
@@ -127,8 +126,8 @@ function lineAt(text: string, index: number): number {
 
 /** The line a JSON.parse error points at, when the engine names a position. */
 function jsonErrorLine(text: string, error: unknown): number {
-  const position = /position (\d+)/.exec(String(error));
-  return position ? lineAt(text, Number(position[1])) : 1;
+  const position = errorPosition(error);
+  return position === null ? 1 : lineAt(text, position);
 }
 
 /** Where one scene stands: its labels and jumps, the scenes it leads to and the variables it sets and shows, by line. */

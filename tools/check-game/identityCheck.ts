@@ -19,7 +19,8 @@ export function checkIdentity(gameDir: string): Finding[] {
   const text = readText(path.join(gameDir, 'config.txt')) ?? '';
   const lines = text.split('\n');
   const lineOf = (key: string) => lines.findIndex((line) => parseConfig(line)[0]?.command === key) + 1;
-  const offer = languageOfferFrom(parseConfig(text));
+  const entries = parseConfig(text);
+  const offer = languageOfferFrom(entries);
   for (const value of offer.unknown) {
     const key = lines[lineOf(DEFAULT_LANGUAGE_KEY) - 1]?.includes(value) ? DEFAULT_LANGUAGE_KEY : LANGUAGES_KEY;
     findings.push({
@@ -29,7 +30,7 @@ export function checkIdentity(gameDir: string): Finding[] {
       message: `"${value}" is no interface language (en, fr, de, ja, zh-CN or zh-TW)`,
     });
   }
-  const wanted = parseConfig(text).find((entry) => entry.command === DEFAULT_LANGUAGE_KEY)?.args[0];
+  const wanted = entries.find((entry) => entry.command === DEFAULT_LANGUAGE_KEY)?.args[0];
   const code = wanted === undefined ? undefined : languageFromTag(wanted);
   if (code !== undefined && !offer.languages.includes(code)) {
     findings.push({

@@ -7,6 +7,7 @@ describe('the checker on translations', () => {
     const found = checkTranslations('tools/check-game/fixtures/translated')
       .sort((a, b) => a.file.localeCompare(b.file) || a.line - b.line)
       .map((f) => [`${f.file}:${f.line}`, f.severity, f.message]);
+    // config.txt offers `FR`: the engine reads it as the folder fr/, and so must the checker.
     expect(found).toEqual([
       ['config.txt:4', 'warning', expect.stringContaining('de is offered to players, but there is no translation/de/')],
       ['scene/second.txt:1', 'warning', expect.stringContaining('this line changed since it was translated (it was "You left it there.")')],

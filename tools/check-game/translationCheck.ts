@@ -6,11 +6,12 @@ import path from 'node:path';
 import { parseConfig } from '../../src/Core/parser';
 import { placeholderNames } from '../../src/Core/variables';
 import { parseEnhancedText, SegmentType, splitDialogLines } from '../../src/Core/dialogue/splitDialogText';
-import { FILE_LIST, GAME_TEXTS, languageFolderFiles, planLanguage, sceneFiles, TRANSLATION_FOLDER, type FilePlan, type PlannedEntry } from '../translate/plan';
+import { FILE_LIST, fileListPaths, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
+import { canonicalTag } from '../../src/Core/translation/languageTags';
+import { TRANSLATIONS_KEY } from '../../src/Core/translation/storyLanguages';
+import { languageFolderFiles, planLanguage, sceneFiles, type FilePlan, type PlannedEntry } from '../translate/plan';
 import { readText } from '../readText';
 import type { Finding } from './checkGame';
-
-const TRANSLATIONS_KEY = 'Story_translations';
 
 function quoted(text: string): string {
   const short = text.length > 60 ? text.slice(0, 57) + '…' : text;
@@ -41,7 +42,9 @@ class TranslationCheck {
     config.split('\n').forEach((text, index) => {
       const entry = parseConfig(text).find((e) => e.command === TRANSLATIONS_KEY);
       if (!entry) return;
-      offered = entry.args.flatMap((value) => value.split(/[\s,]+/)).filter(Boolean);
+      // Read as the engine reads them: `FR` offers the folder `fr`.
+      const values = entry.args.flatMap((value) => value.split(/[\s,]+/)).filter(Boolean);
+      offered = [...new Set(values.map((value) => canonicalTag(value) ?? value))];
       offerLine = index + 1;
     });
     let folders: string[];
@@ -70,7 +73,7 @@ class TranslationCheck {
     const folder = `${TRANSLATION_FOLDER}/${language}`;
     const present = languageFolderFiles(this.gameDir, language);
     const listText = readText(path.join(this.gameDir, folder, FILE_LIST));
-    const listed = (listText ?? '').split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('#'));
+    const listed = fileListPaths(listText ?? '');
     if (listText === undefined || sorted(listed) !== sorted(present)) {
       this.report(`${folder}/${FILE_LIST}`, 1, 'warning', `the list of the folder's files is not up to date, so the game does not use them all: run ombrel translate ${language}`);
     }

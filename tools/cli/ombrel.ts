@@ -59,34 +59,36 @@ export function outputFolder(out: string, gameDir: string): string {
   return dir;
 }
 
-/** Vite, with the engine's configuration and the game folder given to it; `restore` takes the folder back. */
-async function vite(gameDir: string, sourcemaps: boolean) {
-  const before = { game: process.env[GAME_ENV], sourcemaps: process.env[SOURCEMAPS_ENV] };
-  process.env[GAME_ENV] = gameDir;
-  process.env[SOURCEMAPS_ENV] = sourcemaps ? '1' : '';
-  // The configuration imports engine modules written for the bundler; its loader's notice is no concern of an author's.
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
-  const restore = () => {
-    for (const [name, value] of [[GAME_ENV, before.game], [SOURCEMAPS_ENV, before.sourcemaps]] as const) {
+/** Sets environment variables for a while; the function returned puts back what was there before. */
+function setEnv(values: Record<string, string>): () => void {
+  const before = Object.keys(values).map((name) => [name, process.env[name]] as const);
+  Object.assign(process.env, values);
+  return () => {
+    for (const [name, value] of before) {
       if (value === undefined) delete process.env[name];
       else process.env[name] = value;
     }
   };
+}
+
+/** Vite, with the engine's configuration and the game folder given to it; `restore` takes the folder back. */
+async function vite(gameDir: string, sourcemaps: boolean) {
+  const restore = setEnv({ [GAME_ENV]: gameDir, [SOURCEMAPS_ENV]: sourcemaps ? '1' : '' });
+  // The configuration imports engine modules written for the bundler; its loader's notice is no concern of an author's.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
   return { vite: await import('vite'), configFile: path.join(ENGINE_ROOT, 'vite.config.ts'), restore };
 }
 
 async function buildGame(gameDir: string, outDir: string, sourcemaps: boolean, quiet = false): Promise<void> {
   const { vite: { build }, configFile, restore } = await vite(gameDir, sourcemaps);
   // A build is for players whoever runs it (a test runner sets its own): no dev server's editor link in it.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+  const restoreNodeEnv = setEnv({ NODE_ENV: 'production' });
   try {
     await build({ root: ENGINE_ROOT, configFile, logLevel: quiet ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
   } finally {
     // Later builds in the same process (the benchmarks) get their own game.
     restore();
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
+    restoreNodeEnv();
   }
 }
 

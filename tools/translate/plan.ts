@@ -4,13 +4,8 @@ import path from 'node:path';
 import { createScriptParser, findArgValue, parseConfig, type Sentence } from '../../src/Core/parser';
 import { gameNameText, lineTexts, readableText, type LineText, type TextKind } from '../../src/Core/parser/translatableTexts';
 import { parseTranslationFile, type TranslationEntry, type TranslationFile } from '../../src/Core/parser/translationFile';
+import { FILE_LIST, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
 import { listFiles, readText } from '../readText';
-
-export const TRANSLATION_FOLDER = 'translation';
-/** Written into each language's folder: every file in it, so that the engine asks only for those. */
-export const FILE_LIST = 'files.txt';
-/** The translation file of the texts the whole game shares, beside the scenes' ones. */
-export const GAME_TEXTS = 'game.txt';
 
 /** One text to translate, with every place it stands. */
 export interface TextToTranslate {

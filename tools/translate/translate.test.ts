@@ -103,9 +103,18 @@ describe('ombrel translate', () => {
     expect(entries('translation/fr/scene/start.txt')[1]).toMatchObject({ original: 'Did you wind the clock?', changedFrom: undefined });
   });
 
+  it('does not offer again a language config.txt already offers under another spelling', () => {
+    write('config.txt', read('config.txt') + 'Story_translations:FR;\n');
+    expect(translateGame(game, 'fr').offered).toBe(false);
+    expect(read('config.txt')).toContain('Story_translations:FR;\n');
+  });
+
   it('refuses what is no language and the language the story is written in', () => {
     expect(() => translateGame(game, 'fr!')).toThrow('"fr!" is no language tag');
     expect(() => translateGame(game, 'en')).toThrow('the story is written in English');
+    // A written-in language that is no tag stops nothing.
+    write('config.txt', read('config.txt').replace('Story_language:en;', 'Story_language:English/UK;'));
+    expect(translateGame(game, 'fr').language).toBe('fr');
   });
 });
 

@@ -5,11 +5,10 @@ import path from 'node:path';
 import { parseConfig } from '../../src/Core/parser';
 import { formatTranslationFile, type EntryToWrite } from '../../src/Core/parser/translationFile';
 import { canonicalTag } from '../../src/Core/translation/languageTags';
+import { STORY_LANGUAGE_KEY, storyLanguagesOf, TRANSLATIONS_KEY } from '../../src/Core/translation/storyLanguages';
+import { FILE_LIST, GAME_TEXTS, TRANSLATION_FOLDER } from '../../src/Core/translation/languageFiles';
 import { readText } from '../readText';
-import { FILE_LIST, GAME_TEXTS, languageFolderFiles, planLanguage, TRANSLATION_FOLDER, whereText, type FilePlan } from './plan';
-
-export const TRANSLATIONS_KEY = 'Story_translations';
-export const STORY_LANGUAGE_KEY = 'Story_language';
+import { languageFolderFiles, planLanguage, whereText, type FilePlan } from './plan';
 
 /** A language name the command cannot use: the message says why. */
 export class LanguageError extends Error {}
@@ -112,8 +111,9 @@ export function translateGame(gameDir: string, languageText: string): TranslateR
   const language = languageTagOf(languageText);
   const config = readText(path.join(gameDir, 'config.txt'));
   if (config === undefined) throw new LanguageError(`${gameDir} is no game folder (it holds no config.txt)`);
-  const original = configValues(config, STORY_LANGUAGE_KEY)[0];
-  if (original !== undefined && languageTagOf(original) === language) {
+  // Read as the engine reads it: a value that is no tag names no language, and is no fault of the one asked for.
+  const languages = storyLanguagesOf(parseConfig(config));
+  if (languages.original === language) {
     throw new LanguageError(`the story is written in ${languageName(language)} (${STORY_LANGUAGE_KEY} in config.txt): it needs no translation into it`);
   }
   const game = configValues(config, 'Game_name')[0] ?? '';
@@ -135,7 +135,8 @@ export function translateGame(gameDir: string, languageText: string): TranslateR
   });
   const listed = languageFolderFiles(gameDir, language);
   writeIfChanged(path.join(folder, FILE_LIST), listed.map((name) => name + '\n').join(''));
-  const offered = isNew && !configValues(config, TRANSLATIONS_KEY).some((value) => value === language);
+  // `FR` already offers fr.
+  const offered = isNew && !languages.translations.includes(language);
   if (offered) offerLanguage(gameDir, language);
   return { language, files, offered, lines: reportLines(language, files, offered) };
 }

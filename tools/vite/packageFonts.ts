@@ -3,7 +3,7 @@
 // pieces always ship; a CJK piece only when some text of the game uses it. LXGW WenKai comes whole from its
 // package: it is cut here, along the ranges of the serif's pieces, to the characters the game can show in it.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import fontverter from 'fontverter';
@@ -19,6 +19,7 @@ import fr from '../../src/lang/fr.ts';
 import jp from '../../src/lang/jp.ts';
 import zhCn from '../../src/lang/zhCn.ts';
 import zhTw from '../../src/lang/zhTw.ts';
+import { listFiles, readText } from '../readText.ts';
 
 type Tree = { [key: string]: string | Tree };
 const tables: Record<LanguageCode, Tree> = { zhCn, en, jp, fr, de, zhTw } as unknown as Record<LanguageCode, Tree>;
@@ -69,13 +70,9 @@ function tableTexts(own: Tree | undefined, fallback: Tree, into: string[]): void
 }
 
 function textFiles(dir: string): string[] {
-  try {
-    return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-      .filter((name) => name.endsWith('.txt'))
-      .map((name) => path.join(dir, name));
-  } catch {
-    return [];
-  }
+  return listFiles(dir)
+    .filter((name) => name.endsWith('.txt'))
+    .map((name) => path.join(dir, name));
 }
 
 /** Every character the game can put on screen from its own files and the tables of the languages it offers. */
@@ -84,19 +81,13 @@ export function charactersOf(gameDir: string, offer: LanguageOffer): Set<number>
   for (const code of offer.languages) tableTexts(tables[code], tables.zhCn, texts);
   if (offer.languages.length > 1) texts.push(...offer.languages.map((code) => languageNames[code]));
   // The story in its translations, and their names as the options list them.
-  let config = '';
-  try {
-    config = readFileSync(path.join(gameDir, 'config.txt'), 'utf8');
-  } catch {
-    // a game without a configuration names no story languages
-  }
+  // A game without a configuration names no story languages.
+  const config = readText(path.join(gameDir, 'config.txt')) ?? '';
   texts.push(...storyLanguageChoices(storyLanguagesOf(parseConfig(config))).map(nativeName));
   for (const file of [path.join(gameDir, 'config.txt'), ...textFiles(path.join(gameDir, 'scene')), ...textFiles(path.join(gameDir, 'translation'))]) {
-    try {
-      texts.push(readFileSync(file, 'utf8'));
-    } catch {
-      // An unreadable file shows nothing either.
-    }
+    // An unreadable file shows nothing either.
+    const text = readText(file);
+    if (text !== undefined) texts.push(text);
   }
   const codes = new Set<number>();
   for (const text of texts) for (const char of text) codes.add(char.codePointAt(0)!);

@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { advanceStory, resetPlayState } from '../runner';
 import { syncUserData } from './persistence';
 import { getGui, resetFastSave, setVisibility, store } from '../store';
-import { currentLinePlace } from '../util/linePlace';
+import { currentLinePlace, placeText } from '../util/linePlace';
 import { logger } from '../util/logger';
 import { at, messages, reason } from '../util/messages';
 import { nearName } from '../util/nearName';
@@ -78,7 +78,7 @@ export function changeScene(sentence: Sentence): Perform {
 /** The calls on the stack as the lines that made them, oldest first. */
 function callChain(): string {
   const { sceneData } = engine.sceneManager;
-  const lines = sceneData.sceneStack.map((entry) => `${entry.sceneName}:${entry.continueLine + 1}`);
+  const lines = sceneData.sceneStack.map((entry) => placeText(entry.sceneName, entry.continueLine));
   return repeatsText([...lines, currentLinePlace() ?? '?']);
 }
 

@@ -17,11 +17,19 @@ function textOr(value: ArgValue | null, fallback: string): string {
   return value === null || value === 0 ? fallback : String(value);
 }
 
+/**
+ * An answer as it is kept: cut by characters, not code units, with the blanks around it gone (a player who
+ * pressed Space to read on as the field came up typed them unawares).
+ */
+function keptAnswer(text: string): string {
+  return Array.from(text.trim()).slice(0, USER_INPUT_MAX_LENGTH).join('');
+}
+
 export function getUserInput(sentence: Sentence): Perform {
   const name = sentence.content.trim();
   const title = textOr(findArgValue(sentence, 'title'), 'Please Input');
   const buttonText = textOr(findArgValue(sentence, 'buttonText'), 'OK');
-  const defaultValue = Array.from(textOr(findArgValue(sentence, 'defaultValue'), '').trim()).slice(0, USER_INPUT_MAX_LENGTH).join('');
+  const defaultValue = keptAnswer(textOr(findArgValue(sentence, 'defaultValue'), ''));
   let confirmed = false;
   chooseLayer().showUserInput({
     title,
@@ -33,10 +41,9 @@ export function getUserInput(sentence: Sentence): Perform {
     onConfirm: (typed) => {
       // A second click before the dialog is gone would advance the story twice.
       if (confirmed) return true;
-      // Cut by characters, not code units. Blanks around it go: a player who pressed Space to read on as the
-      // field came up typed them unawares. A blank answer takes the story's default, and without one the
-      // question stays: a later `{name}` must never show a stored blank.
-      const kept = Array.from(typed.trim()).slice(0, USER_INPUT_MAX_LENGTH).join('') || defaultValue;
+      // A blank answer takes the story's default, and without one the question stays: a later `{name}` must
+      // never show a stored blank.
+      const kept = keptAnswer(typed) || defaultValue;
       if (kept === '') return false;
       confirmed = true;
       store.dispatch(setStageVar({ key: name, value: kept }));

@@ -1,6 +1,7 @@
 // The `intro` command: lines of text coming in one after another over the whole stage.
 import { engine } from '../engine';
 import { findArgValue } from '../parser/findArgValue';
+import { introLines } from '../parser/translatableTexts';
 import type { Perform, Sentence } from '../parser/types';
 import { unescapeScriptText } from '../parser/unescapeScriptText';
 import { platform, type TimerHandle } from '../platform';
@@ -26,7 +27,7 @@ const animations: IntroAnimation[] = ['fadeIn', 'slideIn', 'typingEffect', 'pixe
 
 /** Lines are cut at every `|` without a backslash before it, before placeholders are read: a value is one line's text. */
 export function splitIntroLines(content: string): string[] {
-  return content.split(/(?<!\\)\|/).map((line) => substitutePlaceholders(unescapeScriptText(line)));
+  return introLines(content).map((line) => substitutePlaceholders(unescapeScriptText(line)));
 }
 
 export function introModel(sentence: Sentence): IntroViewModel & { delayTime: number; hold: boolean } {

@@ -3,6 +3,7 @@ import { engine } from '../engine';
 import { CommandType, type Sentence } from '../parser/types';
 import { markLineSeen, SkipUnreadText, store, type UserData } from '../store';
 import { isRecord } from '../util/isRecord';
+import { makeListeners } from '../util/listeners';
 import { logger } from '../util/logger';
 import { messages } from '../util/messages';
 import { notifyModes } from '../modeWatch';
@@ -88,7 +89,7 @@ export function seenSceneKey(sceneUrl: string, sceneName: string): string {
   return sceneUrl || sceneName;
 }
 
-export class ReadTrackingState {
+class ReadTrackingState {
   /** The decoded ranges of the last text read per scene, so a long run of lines does not parse the text every time. */
   readonly decoded = new Map<string, { text: string; ranges: IndexRanges }>();
   /** Whether the dialogue line on show was read before it came up this time, for the views that mark read lines. */
@@ -122,23 +123,20 @@ export function markSeen(scene: string, index: number): boolean {
   return true;
 }
 
-const lineReadListeners = new Set<() => void>();
+const lineReadListeners = makeListeners();
 
 function setLineReadBefore(read: boolean): void {
   const state = readState();
   if (read === state.lineReadBefore) return;
   state.lineReadBefore = read;
-  for (const listener of lineReadListeners) listener();
+  lineReadListeners.notify();
 }
 
 export function currentLineWasRead(): boolean {
   return readState().lineReadBefore;
 }
 
-export function subscribeLineRead(listener: () => void): () => void {
-  lineReadListeners.add(listener);
-  return () => lineReadListeners.delete(listener);
-}
+export const subscribeLineRead = lineReadListeners.subscribe;
 
 /** A stage put back (a save, the backlog, rollback) shows a line the player has read. */
 export function noteLineRestored(): void {

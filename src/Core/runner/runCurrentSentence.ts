@@ -36,7 +36,7 @@ function stopText(stop: RunStop): string {
 }
 
 /** The runner's run state, one per engine. */
-export class RunnerState {
+class RunnerState {
   /** The rest of a run split over tasks; while it is pending the story takes no advance. */
   resumeTimer: TimerHandle | undefined;
   /** The story waits for the translation of its scene: its lines must come in the chosen language. */
@@ -127,7 +127,7 @@ export function runCurrentStep(): boolean {
       return false;
     }
     const place = placeText(scene.sceneName, index);
-    const stop = enterLine(scene.sceneUrl, scene.sceneName, index);
+    const stop = enterLine(scene.sceneUrl, index, place);
     if (stop !== null) {
       logger.error(at(place, stopText(stop)));
       return false;

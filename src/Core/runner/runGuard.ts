@@ -6,7 +6,6 @@
 // (a jump, a scene change or call, the return from a called scene). A long chain that never comes back to a
 // line is no loop and is never stopped, however long.
 import { engine } from '../engine';
-import { placeText } from '../util/linePlace';
 
 export const RUN_LIMITS = {
   /** Lines a run may run again, counted over all lines of the run. */
@@ -19,7 +18,7 @@ export const RUN_LIMITS = {
 
 /** A task runs at most this many lines, or for about this long, before it lets the page answer. */
 export const LINES_PER_TASK = 10_000;
-export const TASK_BUDGET_MS = 80;
+const TASK_BUDGET_MS = 80;
 
 /** Places kept to name the lines of a loop. */
 const RECENT_PLACES = 400;
@@ -36,7 +35,7 @@ interface Run {
 const freshRun = (): Run => ({ seen: new Map(), repeats: 0, jumps: 0, recent: [] });
 
 /** The guard's run state, one per engine. */
-export class RunGuardState {
+class RunGuardState {
   run = freshRun();
   /** Something during the step asked for the story to go on by itself. */
   continued = false;
@@ -60,10 +59,9 @@ export interface RunStop {
   loop: string;
 }
 
-/** Notes the line about to run; a stop when the run has gone past a limit. */
-export function enterLine(sceneUrl: string, sceneName: string, index: number): RunStop | null {
+/** Notes the line about to run, at its `scene:line` place; a stop when the run has gone past a limit. */
+export function enterLine(sceneUrl: string, index: number, place: string): RunStop | null {
   const { run } = guard();
-  const place = placeText(sceneName, index);
   let lines = run.seen.get(sceneUrl);
   if (lines === undefined) run.seen.set(sceneUrl, (lines = new Set()));
   if (lines.has(index)) run.repeats++;
@@ -134,7 +132,7 @@ export function loopText(places: readonly string[]): string {
 }
 
 /** Places joined with arrows, the middle of a long list left out. */
-export function joinPlaces(places: readonly string[]): string {
+function joinPlaces(places: readonly string[]): string {
   if (places.length <= SHOWN_PLACES) return places.join(' → ');
   const head = places.slice(0, SHOWN_PLACES - 2);
   return `${head.join(' → ')} → … (${places.length - head.length - 1} more) → ${places[places.length - 1]}`;

@@ -35,7 +35,7 @@ export function typeConfigValue(text: string): VarValue {
 }
 
 /** The configuration as read at start-up, and whether the host page was told it may draw. */
-export class GameInfoState {
+class GameInfoState {
   configEntries: ConfigEntry[] = [];
   renderSignalGiven = false;
 }
@@ -62,14 +62,11 @@ function reportUnreadLines(url: string, text: string): void {
 
 /** Every configuration entry as a global variable; clearing the player's data puts them back, as they belong to the game. */
 export function storeConfigGlobals(): void {
-  for (const entry of state().configEntries) {
-    if (entry.args.length === 0) continue;
-    dispatch(setGlobalVar({ key: entry.command, value: typeConfigValue(entry.args[0]) }));
-  }
+  for (const [key, value] of Object.entries(configGlobals())) dispatch(setGlobalVar({ key, value }));
 }
 
 /** This game's configuration entries as the global variables start-up stores. */
-export function configGlobals(): Record<string, VarValue> {
+function configGlobals(): Record<string, VarValue> {
   const vars: Record<string, VarValue> = {};
   for (const entry of state().configEntries) {
     if (entry.args.length > 0) Object.defineProperty(vars, entry.command, { value: typeConfigValue(entry.args[0]), enumerable: true, writable: true, configurable: true });

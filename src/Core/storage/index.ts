@@ -7,7 +7,6 @@ import { storeConfigGlobals } from './gameInfo';
 import { resetUserDataToInitial } from './userDataStorage';
 
 export {
-  isValidUserData,
   userDataBackupKey,
   writeUserData,
   reloadUserData,
@@ -24,18 +23,16 @@ export {
   writeFastSave,
   readFastSave,
   clearGameSaves,
-  isSaveRecord,
   saveSlotKey,
   fastSaveKey,
-  LAST_SAVE_SLOT,
 } from './saveSlots';
 export { loadGameInfo, applyGlobalConfig, watchGlobalConfig, typeConfigValue, storeConfigGlobals } from './gameInfo';
 export { makeSaveRecord, saveToSlot, loadFromSlot, loadSaveRecord, storeFastSaveOnExit, setPreviewCapture, setStageReadyHook, prepareHandOver } from './saveRecords';
 export { SAVE_FORMAT_VERSION, readSaveRecord, saveRecordFault } from './saveRecordShape';
 export { unlockCg } from './unlockCg';
-export { autoSave, readAutoSaves, loadAutoSave, autoSavesNewestFirst, watchStoryForAutoSaves, AUTO_SAVE_COUNT, autoSaveKey } from './autoSaves';
+export { readAutoSaves, loadAutoSave, autoSavesNewestFirst, watchStoryForAutoSaves } from './autoSaves';
 export { postSaveNotice, type SaveNotice, type LoadFailure } from './storageNotices';
-export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport, EXPORT_FILE_NAME, type SavesFile } from './saveTransfer';
+export { exportSaves, buildSavesExport, parseSavesFile, applySavesImport } from './saveTransfer';
 
 /**
  * "Clear all data": the user data back to its initial record and every save emptied, stored in one write,

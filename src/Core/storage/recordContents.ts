@@ -1,5 +1,6 @@
 // What a save record may name and run: a record is data, so its files stay inside the game's folders,
 // only the performs a stage keeps are run again, and its preview is a small picture held in the record.
+import { findArgValue } from '../parser/findArgValue';
 import { splitUnescaped } from '../parser/splitUnescaped';
 import { CommandType, type Sentence } from '../parser/types';
 import type { ScenePosition } from '../SceneManager';
@@ -7,11 +8,11 @@ import type { PerformEntry, StageState } from '../store/types';
 import { isRecord } from '../util/isRecord';
 
 /** Deeper than any record the engine makes (about ten levels); a deeper value would overflow the store's copy. */
-export const MAX_RECORD_DEPTH = 64;
+const MAX_RECORD_DEPTH = 64;
 /** More values than the fullest record holds (200 backlog stages); a crafted one could hold the check for long. */
 const MAX_RECORD_NODES = 2_000_000;
 /** A 480 x 270 preview is some 20 kB as WebP; a PNG (a browser that cannot encode WebP) is larger. */
-export const MAX_PREVIEW_LENGTH = 512 * 1024;
+const MAX_PREVIEW_LENGTH = 512 * 1024;
 
 /**
  * Why a value is nested too deep or holds too much to be stored and read back safely, or null. The walk keeps
@@ -34,7 +35,7 @@ export function depthFault(value: unknown, limit = MAX_RECORD_DEPTH): string | n
 const PAGE = 'https://page.invalid/a/b/';
 
 /** A relative path that stays inside `./game/` (or one of its folders) of the page, or the empty text. */
-export function isGamePath(value: unknown, folder = 'game/'): boolean {
+function isGamePath(value: unknown, folder = 'game/'): boolean {
   if (value === '') return true;
   if (typeof value !== 'string') return false;
   let url: URL;
@@ -48,7 +49,8 @@ export function isGamePath(value: unknown, folder = 'game/'): boolean {
 
 const SCENE_FOLDER = 'game/scene/';
 
-function positionFault(position: ScenePosition, what: string): string | null {
+/** Why a position names a scene outside the game's scene folder, or null. */
+export function scenePositionFault(position: ScenePosition, what: string): string | null {
   if (!isGamePath(position.sceneUrl, SCENE_FOLDER) || position.sceneUrl === '') return `${what} names a scene outside the game: ${position.sceneUrl}`;
   const outside = position.sceneStack.find((entry) => !isGamePath(entry.sceneUrl, SCENE_FOLDER));
   return outside ? `${what} returns to a scene outside the game: ${outside.sceneUrl}` : null;
@@ -100,10 +102,6 @@ export function isReplayedCommand(command: CommandType): boolean {
 // A style text that would fetch something (a picture by url(), an imported sheet).
 const fetchingStyle = /url\s*\(|image-set\s*\(|image\s*\(|@import|expression\s*\(/i;
 
-function argValue(sentence: Sentence, key: string): unknown {
-  return sentence.args.find((arg) => arg.key === key)?.value;
-}
-
 /** Each option's target, cut up as the choice does. */
 function choiceTargets(content: string): string[] {
   return splitUnescaped(content, '|').map((option) => {
@@ -115,7 +113,7 @@ function choiceTargets(content: string): string[] {
 /** The files a sentence run again would fetch, with where they stand. */
 function sentenceFiles(sentence: Sentence): [string, unknown][] {
   const files: [string, unknown][] = [];
-  const vocal = argValue(sentence, 'vocal');
+  const vocal = findArgValue(sentence, 'vocal');
   if (typeof vocal === 'string') files.push(['-vocal', vocal]);
   if (sentence.command === CommandType.playEffect || sentence.command === CommandType.video) files.push(['content', sentence.content]);
   if (sentence.command === CommandType.choose) {
@@ -137,7 +135,7 @@ function performFault(entry: PerformEntry): string | null {
   const outside = sentenceFiles(sentence).find(([, file]) => !isGamePath(file));
   if (outside) return `holds a perform whose ${outside[0]} is outside the game: ${String(outside[1])}`;
   if (sentence.command === CommandType.intro) {
-    const style = ['backgroundColor', 'fontColor'].find((key) => fetchingStyle.test(String(argValue(sentence, key) ?? '')));
+    const style = ['backgroundColor', 'fontColor'].find((key) => fetchingStyle.test(String(findArgValue(sentence, key) ?? '')));
     if (style) return `holds an intro whose -${style} would fetch a file`;
   }
   return null;
@@ -152,11 +150,6 @@ export function stageContentFault(stage: StageState): string | null {
     if (fault) return fault;
   }
   return null;
-}
-
-/** Why a position names a scene outside the game's scene folder, or null. */
-export function scenePositionFault(position: ScenePosition, what: string): string | null {
-  return positionFault(position, what);
 }
 
 const previewPattern = /^data:image\/(?:webp|png);base64,[A-Za-z0-9+/]*={0,2}$/;

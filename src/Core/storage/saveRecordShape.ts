@@ -116,6 +116,3 @@ export function readSaveRecord(value: unknown): SaveRecord | null {
   };
 }
 
-export function isSaveRecord(value: unknown): value is SaveRecord {
-  return saveRecordFault(value) === null;
-}

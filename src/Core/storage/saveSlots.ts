@@ -9,8 +9,6 @@ import { autoSaveCountKey, autoSaveKey, autoSavePlaces, forgetAutoSaveCount } fr
 import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 import { savesState } from './savesState';
 
-export { isSaveRecord } from './saveRecordShape';
-
 export const LAST_SAVE_SLOT = 200;
 
 export function saveSlotKey(gameKey: string, slot: number): string {
@@ -21,7 +19,7 @@ export function fastSaveKey(gameKey: string): string {
   return `${gameKey}-saves-fast`;
 }
 
-export function slotRange(from: number, to: number): number[] {
+function slotRange(from: number, to: number): number[] {
   const first = Math.max(0, Math.ceil(from));
   const last = Math.min(LAST_SAVE_SLOT, Math.floor(to));
   const slots: number[] = [];

@@ -14,7 +14,7 @@ import { readSaveRecord, saveRecordFault } from './saveRecordShape';
 import { dropFastSaveCopy, fastSaveKey, LAST_SAVE_SLOT, readFastSave, readSaveSlots, saveSlotKey } from './saveSlots';
 import { isValidUserData, reloadUserData, settleUserDataStorage, writeUserDataNow } from './userDataStorage';
 
-export const EXPORT_FILE_NAME = 'saves.json';
+const EXPORT_FILE_NAME = 'saves.json';
 const SLOT_COUNT = LAST_SAVE_SLOT + 1;
 
 export interface SavesFile {

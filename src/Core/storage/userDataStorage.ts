@@ -17,7 +17,7 @@ import { repairUserData } from './userDataShape';
 export const USER_DATA_DELAY = 100;
 
 /** The record's writes and reads in this run: one queue, the coalescing timers, and what the store is known to hold. */
-export class UserDataStorageState {
+class UserDataStorageState {
   writeTimer: TimerHandle | undefined;
   reloadTimer: TimerHandle | undefined;
   queue: Promise<unknown> = Promise.resolve();

@@ -4,6 +4,7 @@ export * from './storyLanguages';
 import { engine } from '../engine';
 import type { ConfigEntry } from '../parser/types';
 import { store } from '../store/store';
+import { makeListeners } from '../util/listeners';
 import { showInLanguageNow } from './relocalize';
 import { canonicalTag } from './languageTags';
 import { NO_STORY_LANGUAGES, pickTranslation, STORY_LANGUAGE_KEY, storyLanguagesOf, type LanguageWishes, type StoryLanguages } from './storyLanguages';
@@ -24,7 +25,7 @@ export class StoryLanguageState {
 }
 
 const languageState = () => engine.runState(StoryLanguageState);
-const listeners = new Set<() => void>();
+const listeners = makeListeners();
 
 function wishes(): LanguageWishes {
   const options = store.getState().userData.optionData;
@@ -74,9 +75,7 @@ export function storyLanguage(): string | undefined {
   return activeTranslation() ?? (typeof written === 'string' ? canonicalTag(written) : undefined) ?? languageState().game.original;
 }
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const notify = listeners.notify;
 
 onTranslationChange(notify);
 
@@ -85,10 +84,10 @@ onTranslationChange(notify);
  * entries included; returns the unsubscribe.
  */
 export function subscribeStoryLanguage(listener: () => void): () => void {
-  listeners.add(listener);
-  const unsubscribe = store.subscribe(listener);
+  const unsubscribeHere = listeners.subscribe(listener);
+  const unsubscribeStore = store.subscribe(listener);
   return () => {
-    listeners.delete(listener);
-    unsubscribe();
+    unsubscribeHere();
+    unsubscribeStore();
   };
 }

@@ -7,12 +7,11 @@ import { parseTranslationFile, translationTable } from '../parser/translationFil
 import { AssetType, type Sentence } from '../parser/types';
 import { platform } from '../platform';
 import { logger } from '../util/logger';
+import { makeListeners } from '../util/listeners';
 import { messages } from '../util/messages';
-import { originalFile, TRANSLATION_ROOT } from './languageFiles';
+import { FILE_LIST, fileListPaths, GAME_TEXTS, originalFile, TRANSLATION_ROOT } from './languageFiles';
 
 const GAME = './game/';
-const FILE_LIST = 'files.txt';
-const GAME_TEXTS = 'game.txt';
 
 interface LanguageFiles {
   readonly tag: string;
@@ -39,7 +38,7 @@ export class TranslationState {
 
 const tr = () => engine.runState(TranslationState);
 
-const listeners = new Set<() => void>();
+const listeners = makeListeners();
 
 function inFolder(language: LanguageFiles, path: string): string {
   return `${TRANSLATION_ROOT}${language.tag}/${path}`;
@@ -64,7 +63,7 @@ function openLanguage(tag: string): LanguageFiles {
   language.ready = (async () => {
     try {
       const list = await platform.fetchText(inFolder(language, FILE_LIST));
-      language.files = new Set(list.split('\n').map((line) => line.trim()).filter((line) => line !== '' && !line.startsWith('#')));
+      language.files = new Set(fileListPaths(list));
     } catch (error) {
       logger.warn(messages.translationNoFileList(tag, inFolder(language, FILE_LIST)), error);
     }
@@ -87,14 +86,9 @@ export function activeTranslation(): string | null {
 }
 
 /** Tells `listener` whenever the translation in use changes or more of its texts arrive; returns the unsubscribe. */
-export function onTranslationChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onTranslationChange = listeners.subscribe;
 
-function notify(): void {
-  for (const listener of [...listeners]) listener();
-}
+const notify = listeners.notify;
 
 
 /** Start-up: the story language is still to be told (by `useTranslation`); work for it waits until then. */

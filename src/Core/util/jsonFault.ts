@@ -16,7 +16,8 @@ function openBrackets(text: string): number {
   return open;
 }
 
-function errorPosition(error: unknown): number | null {
+/** The character index a JSON.parse error points at, when the engine names one. */
+export function errorPosition(error: unknown): number | null {
   const match = /position (\d+)/.exec(String(error));
   return match ? Number(match[1]) : null;
 }

@@ -12,7 +12,8 @@ export function reason(error: unknown): string {
   return typeof error === 'string' ? error : String(error);
 }
 
-const didYouMean = (near: string | undefined) => (near === undefined ? '' : `; did you mean "${near}"?`);
+/** `; did you mean "x"?` when a near name was found, else nothing. */
+export const didYouMean = (near: string | undefined) => (near === undefined ? '' : `; did you mean "${near}"?`);
 
 export const messages = {
   // ---- start-up and information ----------------------------------------------------------------------

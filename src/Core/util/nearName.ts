@@ -14,7 +14,7 @@ export function editDistance(a: string, b: string): number {
 }
 
 /** How far a name of this length may be from the one meant: short names must match but for case. */
-function allowedDistance(length: number): number {
+export function allowedDistance(length: number): number {
   return length <= 3 ? 0 : length <= 6 ? 1 : 2;
 }
 

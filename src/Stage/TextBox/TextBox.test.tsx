@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { setOptionData, setStage, setVisibility, store, type StageState } from '../../Core/store';
@@ -12,16 +10,15 @@ import { TextPreview } from './TextPreview';
 import { i18n, initializeI18n } from '../../lang';
 import { serveTemplateFiles } from '../../View/template/testing';
 import { LINE_LOG_ID } from '../../View/LiveRegion';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
 let host: HTMLDivElement;
-let root: Root;
+let tree: ViewTree;
 let undoTemplates: () => void;
 const templates: Record<string, string> = {};
 
 function mount(view: React.ReactElement) {
-  act(() => root.render(<Provider store={store}>{view}</Provider>));
+  tree.render(view);
 }
 
 function stage(fields: Partial<StageState>) {
@@ -41,14 +38,12 @@ beforeEach(() => {
   (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 1280, height: 720 });
   resetEngine();
   undoTemplates = serveTemplateFiles(templates);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  tree = mountViewTree();
+  host = tree.host;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  tree.unmount();
   undoTemplates();
   for (const key of Object.keys(templates)) delete templates[key];
 });

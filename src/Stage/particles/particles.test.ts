@@ -9,7 +9,7 @@ import type { PixiStage } from '../pixi/PixiStage';
 import { makeTestStage } from '../pixi/stageTestKit';
 import { getStageRenderer, setStageRenderer } from '../stageRuntime';
 import { StageSize } from '../stageSize';
-import { initRegister } from './initRegister';
+import { initRegister, type EffectModuleDeps } from './initRegister';
 import { petalTick, rainTick, snowTick, STILL_COUNTS, type Particle, type ParticleField } from './particles';
 import { callStageEffect, registerStageEffect, stageEffectNames } from './stageEffectRegistry';
 import { messages } from '../../Core/util/messages';
@@ -34,6 +34,20 @@ function plainParticle(): Particle {
 function field(random: () => number = Math.random): ParticleField & { shown: Set<Particle> } {
   const shown = new Set<Particle>();
   return { shown, make: plainParticle, add: (p) => void shown.add(p), remove: (p) => void shown.delete(p), random };
+}
+
+/** The effects registered as the page does, with the real stage containers; `overrides` swaps a part. */
+function registerEffects(overrides: Partial<EffectModuleDeps> = {}): void {
+  initRegister({
+    registerStageEffect,
+    stage: getStageRenderer,
+    Container: Container as never,
+    Sprite: Sprite as never,
+    Texture: { from: () => Texture.EMPTY },
+    StageSize,
+    random: Math.random,
+    ...overrides,
+  });
 }
 
 describe('particle arithmetic', () => {
@@ -118,15 +132,7 @@ describe('pixiPerform and pixiInit', () => {
     resetEngine();
     ({ stage, frame } = makeTestStage());
     setStageRenderer(stage);
-    initRegister({
-      registerStageEffect,
-      stage: getStageRenderer,
-      Container: Container as never,
-      Sprite: Sprite as never,
-      Texture: { from: () => Texture.EMPTY },
-      StageSize,
-      random: Math.random,
-    });
+    registerEffects();
   });
 
   afterEach(() => {
@@ -169,14 +175,8 @@ describe('pixiPerform and pixiInit', () => {
 
   it('a texture that does not load is named in the log, and the effect runs without a picture', async () => {
     const failed = Promise.reject(new Event('error'));
-    initRegister({
-      registerStageEffect,
-      stage: getStageRenderer,
-      Container: Container as never,
-      Sprite: Sprite as never,
+    registerEffects({
       Texture: { from: () => Object.assign(Object.create(Texture.EMPTY) as object, { baseTexture: { resource: { load: () => failed } } }) },
-      StageSize,
-      random: Math.random,
     });
     run(line(CommandType.pixi, 'snow'));
     await vi.advanceTimersByTimeAsync(0);
@@ -186,16 +186,7 @@ describe('pixiPerform and pixiInit', () => {
 
   it('under reduced motion shows the weather as a still layer over the whole stage, and lets it fall again after', () => {
     let reduced = true;
-    initRegister({
-      registerStageEffect,
-      stage: getStageRenderer,
-      Container: Container as never,
-      Sprite: Sprite as never,
-      Texture: { from: () => Texture.EMPTY },
-      StageSize,
-      random: Math.random,
-      reducedMotion: () => reduced,
-    });
+    registerEffects({ reducedMotion: () => reduced });
     run(line(CommandType.pixi, 'rain'));
     frame();
     const rain = stage.effectsContainer.children[0] as Container;

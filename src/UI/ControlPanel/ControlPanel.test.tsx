@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engine, resetEngine } from '../../Core/engine';
 import { beginBriefSkip, beginFastMode, beginSkipToChoice, endAutoAndFastModes, resetPlayState, toggleAutoMode } from '../../Core/runner';
@@ -11,17 +9,16 @@ import { Backlog, BACKLOG_SINK_MS } from '../Backlog/Backlog';
 import { ControlPanel } from './ControlPanel';
 import { FilmModeMenu } from './FilmModeMenu';
 import { CONTROLS_HIDE_MS, onStagePointerMove } from './selfHiding';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
 vi.mock('../../Core/runner/advanceStory', () => ({ advanceStory: () => {} }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let host: HTMLDivElement;
-let root: Root;
+let tree: ViewTree;
 const gui = () => store.getState().GUI;
 
 function mount(view: React.ReactElement) {
-  act(() => root.render(<Provider store={store}>{view}</Provider>));
+  tree.render(view);
 }
 
 function show(component: GuiVisibilityField, visibility = true) {
@@ -43,14 +40,12 @@ beforeEach(async () => {
   store.dispatch(setVisibility({ component: 'showTitle', visibility: false }));
   initializeI18n();
   await i18n.changeLanguage('en');
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  tree = mountViewTree();
+  host = tree.host;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  tree.unmount();
   engine.gameplay.resetGamePlay();
   vi.useRealTimers();
 });
@@ -91,8 +86,9 @@ describe('control row', () => {
     const pressed = (id: string) => button(id).getAttribute('aria-pressed');
     const read = () => ({ auto: pressed('auto'), forward: pressed('forward'), skip: pressed('skipToChoice') });
     expect(read()).toEqual(lit);
-    act(() => root.unmount());
-    root = createRoot(host);
+    tree.unmount();
+    tree = mountViewTree();
+    host = tree.host;
     mount(<ControlPanel />);
     expect(read()).toEqual(lit);
     act(() => endAutoAndFastModes());

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { chooseLanguage } from '../../lang/chooseLanguage';
@@ -10,8 +8,7 @@ import { setStageRenderer } from '../../Stage/stageRuntime';
 import type { PixiStage } from '../../Stage/pixi/PixiStage';
 import { DevPanel, type DevPanelProps } from './DevPanel';
 import { clearSessionProblems, logger } from '../../Core/util/logger';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
 const stage = createSlice({
   name: 'stage',
@@ -24,18 +21,12 @@ const stage = createSlice({
 });
 
 let host: HTMLDivElement;
-let root: Root;
+let tree: ViewTree;
 let store: ReturnType<typeof makeStore>;
 const makeStore = () => configureStore({ reducer: { stage: stage.reducer } });
 
 function render(props: DevPanelProps = {}) {
-  act(() =>
-    root.render(
-      <Provider store={store}>
-        <DevPanel {...props} />
-      </Provider>,
-    ),
-  );
+  tree.render(<DevPanel {...props} />);
 }
 
 function setHash(hash: string) {
@@ -57,14 +48,12 @@ beforeEach(() => {
   installPlatform({ console: { debug: quiet, info: quiet, warn: quiet, error: quiet, log: quiet } });
   chooseLanguage(0, false);
   store = makeStore();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  tree = mountViewTree(null, { store });
+  host = tree.host;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  tree.unmount();
   window.location.hash = '';
   resetPlatform();
   vi.restoreAllMocks();
@@ -166,13 +155,9 @@ describe('developer panel', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     const odd = configureStore({ reducer: { stage: () => loop }, middleware: () => [] as never });
-    act(() =>
-      root.render(
-        <Provider store={odd}>
-          <DevPanel />
-        </Provider>,
-      ),
-    );
+    tree.unmount();
+    tree = mountViewTree(<DevPanel />, { store: odd });
+    host = tree.host;
     openPanel();
     expect(host.querySelector('#devPanelStageState')!.textContent).toMatch(/not showable as JSON/);
   });

@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, resetPlatform } from '../../Core/platform';
 import { recordLogs } from '../../Core/testing/fakeGame';
@@ -11,8 +9,8 @@ import { Extra } from './Extra';
 import { currentPieceIndex, neighbourIndex } from './ExtraBgm';
 import { cardTilt, pageCount } from './ExtraCgs';
 import { resetEngine } from '../../Core/engine';
+import { mountViewTree, type ViewTree } from '../../View/viewTreeTestKit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('gallery arithmetic', () => {
   it.each([
@@ -50,23 +48,21 @@ describe('gallery arithmetic', () => {
 
 describe('gallery view', () => {
   let host: HTMLDivElement;
-  let root: Root;
+  let tree: ViewTree;
 
   beforeEach(() => {
     resetEngine();
     installPlatform({ random: () => 0.5 });
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
+    tree = mountViewTree();
+    host = tree.host;
   });
   afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
+    tree.unmount();
     resetPlatform();
   });
 
   const open = () => {
-    act(() => root.render(<Provider store={store}><Extra /></Provider>));
+    tree.render(<Extra />);
     act(() => void store.dispatch(setVisibility({ component: 'showExtra', visibility: true })));
   };
   const click = (el: Element) => act(() => void el.dispatchEvent(new MouseEvent('click', { bubbles: true })));

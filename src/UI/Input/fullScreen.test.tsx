@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { FullScreenMode, setOptionData, setVisibility, store } from '../../Core/store';
 import { useFullScreenWatcher } from './fullScreen';
 import { resetEngine } from '../../Core/engine';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree } from '../../View/viewTreeTestKit';
 
 function Watcher() {
   useFullScreenWatcher();
@@ -37,8 +34,7 @@ function fullScreen(value: FullScreenMode) {
 }
 
 it('follows the option: full screen once the player has entered, and leaves it when turned off', () => {
-  const root = createRoot(document.createElement('div'));
-  act(() => root.render(<Provider store={store}><Watcher /></Provider>));
+  const tree = mountViewTree(<Watcher />);
   // Before entering, the title's entry point makes the request, not the watcher.
   fullScreen(FullScreenMode.on);
   expect(requestFullscreen).not.toHaveBeenCalled();
@@ -49,5 +45,5 @@ it('follows the option: full screen once the player has entered, and leaves it w
   fullscreenElement = document.documentElement;
   fullScreen(FullScreenMode.off);
   expect(exitFullscreen).toHaveBeenCalledTimes(1);
-  act(() => root.unmount());
+  tree.unmount();
 });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { createMemoryTextStore } from '../../Core/platform';
+import { mountRoot, type MountedRoot } from '../../View/viewTreeTestKit';
 
 const writes = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../lang/userDataLink', async (importOriginal) => {
@@ -10,11 +10,10 @@ vi.mock('../../lang/userDataLink', async (importOriginal) => {
   return { ...actual, requestUserDataWrite: () => void writes.count++ };
 });
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let store: ReturnType<typeof createMemoryTextStore>;
 let host: HTMLDivElement;
-let root: Root;
+// A bare root: each test loads the page's modules afresh, so the kit's store would be an earlier page's.
+let root: MountedRoot;
 
 // Each test is a fresh page load: the screen decides once per load.
 async function startPage(stored?: string, game: { config?: string; browser?: string[] } = {}) {
@@ -37,20 +36,18 @@ async function startPage(stored?: string, game: { config?: string; browser?: str
   // A fresh load holds only the fallback table; the page fetches the others as they are chosen.
   await Promise.all([lang.loadTextTable('en'), lang.loadTextTable('fr')]);
   const option = await import('../../lang/userDataLink');
-  act(() => root.render(<LanguageSelect />));
+  root.render(<LanguageSelect />);
   return { lang, option };
 }
 
 beforeEach(() => {
   writes.count = 0;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
+  root = mountRoot();
+  host = root.host;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  root.unmount();
 });
 
 // Each test imports a fresh page's modules, which a busy machine makes slow.
@@ -75,10 +72,11 @@ describe('language selection', { timeout: 20_000 }, () => {
     expect(writes.count).toBe(1);
 
     // A remount in the same page load does not ask again.
-    act(() => root.unmount());
-    root = createRoot(host);
+    root.unmount();
+    root = mountRoot();
+    host = root.host;
     const { LanguageSelect } = await import('./LanguageSelect');
-    act(() => root.render(<LanguageSelect />));
+    root.render(<LanguageSelect />);
     expect(host.querySelector('#languageSelect')).toBeNull();
   });
 

@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { parseConfig } from '../../Core/parser';
 import { fetchConfigText } from '../../Core/configText';
+import { makeListeners } from '../../Core/util/listeners';
 import { logger } from '../../Core/util/logger';
 import { messages } from '../../Core/util/messages';
 import { chooseLanguage, readStoredLanguage } from '../../lang/chooseLanguage';
@@ -28,11 +29,11 @@ let offer: LanguageOffer = FULL_OFFER;
 let offerRead: Promise<LanguageOffer> | undefined;
 let offerKnown = false;
 let decision: FirstLanguage | undefined;
-const listeners = new Set<() => void>();
+const listeners = makeListeners();
 
 function decide(next: FirstLanguage): void {
   decision = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 function browserLanguages(): readonly string[] {
@@ -102,14 +103,9 @@ export function markLanguageChosen(): void {
   decide({ language: null, ask: false });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 const askingNow = () => decision?.ask === true;
 
 /** True while the language screen waits for the player's choice: what plays after entering waits too. */
 export function useLanguageQuestionOpen(): boolean {
-  return useSyncExternalStore(subscribe, askingNow, askingNow);
+  return useSyncExternalStore(listeners.subscribe, askingNow, askingNow);
 }

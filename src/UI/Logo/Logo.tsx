@@ -7,12 +7,12 @@ import { useLanguageQuestionOpen } from '../LanguageSelect/languageDecision';
 import { afterTitlePress, focusTitle, pressTitleButtonAt } from '../Title/Title';
 import './logo.css';
 
-export const LOGO_MS = 5000;
+const LOGO_MS = 5000;
 /**
  * For this long after the logos come, a press goes through them to the title: a player who pressed START
  * in the very moment they came meant START, not the logo. They are still nearly transparent then.
  */
-export const LOGO_PASS_MS = 300;
+const LOGO_PASS_MS = 300;
 
 export function Logo() {
   const isEnterGame = useSelector((state: RootState) => state.GUI.isEnterGame);

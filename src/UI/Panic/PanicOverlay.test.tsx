@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { afterEach, expect, it } from 'vitest';
 import { setVisibility, store } from '../../Core/store';
 import { PANIC_PAGE_TITLE, PanicOverlay } from './PanicOverlay';
 import { resetEngine } from '../../Core/engine';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree } from '../../View/viewTreeTestKit';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -20,8 +17,7 @@ it('covers the game with the page title changed and the game out of reach of Tab
   const gameButton = document.createElement('button');
   game.after(gameButton);
   gameButton.focus();
-  const root = createRoot(game);
-  act(() => root.render(<Provider store={store}><PanicOverlay /></Provider>));
+  const tree = mountViewTree(<PanicOverlay />, { host: game });
 
   const panic = (visibility: boolean) => act(() => void store.dispatch(setVisibility({ component: 'showPanicOverlay', visibility })));
   panic(true);
@@ -33,5 +29,5 @@ it('covers the game with the page title changed and the game out of reach of Tab
   expect(document.title).toBe('Harbour Lights');
   expect(game.hasAttribute('inert')).toBe(false);
   expect(document.activeElement).toBe(gameButton);
-  act(() => root.unmount());
+  tree.unmount();
 });

@@ -1,11 +1,12 @@
 // The words of a save notice in the interface language.
 import type { SaveNotice } from '../../Core/storage/storageNotices';
-import { makeTranslator } from '../../lang/i18n';
+import { i18n, initializeI18n, makeTranslator } from '../../lang/i18n';
 
 export type WordedNotice = { text: string; failed: boolean };
 
-function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+function fill(key: string, values: Record<string, string | number>): string {
+  initializeI18n();
+  return i18n.t(`saves.${key}`, values);
 }
 
 /** What the player reads, or null for a notice that is asked as a question instead (a changed scene). */
@@ -14,17 +15,17 @@ export function noticeText(notice: SaveNotice): WordedNotice | null {
   const reason = (failure: string) => t(`reasons.${failure}`);
   switch (notice.kind) {
     case 'saved':
-      return { text: notice.slot === 0 ? t('quickSaved') : fill(t('saved'), { slot: notice.slot }), failed: false };
+      return { text: notice.slot === 0 ? t('quickSaved') : fill('saved', { slot: notice.slot }), failed: false };
     case 'notSaved': {
       const key = notice.auto ? 'autoNotSaved' : notice.slot === 0 ? 'quickNotSaved' : 'notSaved';
-      return { text: fill(t(key), { reason: reason(notice.failure) }), failed: true };
+      return { text: fill(key, { reason: reason(notice.failure) }), failed: true };
     }
     case 'loaded':
       if (notice.auto) return { text: t('autoLoaded'), failed: false };
-      return { text: notice.slot === 0 ? t('quickLoaded') : fill(t('loaded'), { slot: notice.slot }), failed: false };
+      return { text: notice.slot === 0 ? t('quickLoaded') : fill('loaded', { slot: notice.slot }), failed: false };
     case 'notLoaded':
       if (notice.slot === 0 && notice.failure === 'empty') return { text: t('noQuickSave'), failed: true };
-      return { text: fill(t('notLoaded'), { reason: reason(notice.failure) }), failed: true };
+      return { text: fill('notLoaded', { reason: reason(notice.failure) }), failed: true };
     case 'storeUnavailable':
       return { text: t('unavailable'), failed: true };
     case 'sceneChanged':
@@ -37,5 +38,5 @@ export function noticeText(notice: SaveNotice): WordedNotice | null {
 }
 
 export function sceneChangedQuestion(sceneName: string): string {
-  return fill(makeTranslator('saves.')('sceneChanged'), { scene: sceneName });
+  return fill('sceneChanged', { scene: sceneName });
 }

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applyStyle } from '../../Core/commands/applyStyle';
 import { engine, resetEngine } from '../../Core/engine';
@@ -11,8 +10,7 @@ import { templateReloader } from '../../Core/viewHooks';
 import { nestedSelector, splitRuleBody, templateRulesCss } from './templateCss';
 import { serveTemplateFiles } from './testing';
 import { useTemplate } from './useTemplate';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountViewTree, type ViewTree } from '../viewTreeTestKit';
 
 describe('template rules as style-sheet text', () => {
   it('splits a class body into its declarations and nested blocks', () => {
@@ -71,7 +69,7 @@ function Probe({ path }: { path: string }) {
 
 describe('a view with a template file', () => {
   let host: HTMLDivElement;
-  let root: Root;
+  let tree: ViewTree;
   let undo: () => void;
   const files: Record<string, string> = {};
   const flush = () => act(() => templateReloader()());
@@ -82,14 +80,12 @@ describe('a view with a template file', () => {
     resetEngine();
     installPlatform({ console: { debug() {}, info() {}, warn() {}, error() {}, log() {} } });
     undo = serveTemplateFiles(files);
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
+    tree = mountViewTree();
+    host = tree.host;
   });
 
   afterEach(() => {
-    act(() => root.unmount());
-    host.remove();
+    tree.unmount();
     undo();
     resetPlatform();
     for (const key of Object.keys(files)) delete files[key];
@@ -99,11 +95,11 @@ describe('a view with a template file', () => {
   const tokenOf = (id: string) => classOf(id).split(' ').find((c) => c.startsWith('ombrelTpl'));
 
   it('keeps the built-in classes without a file, and adds the rule of a loaded one', async () => {
-    await act(async () => root.render(<Probe path="missing.scss" />));
+    await tree.renderSettled(<Probe path="missing.scss" />);
     expect([classOf('button'), classOf('text')]).toEqual(['Title_button', 'Title_button_text extra']);
 
     files['UI/Title/title.scss'] = '.Title_button { color: rgb(1, 2, 3); &:hover { color: red; } }\n.Title_button_big { font-size: 3em; }\n@keyframes glow { from { opacity: 0; } to { opacity: 1; } }';
-    await act(async () => root.render(<Probe path="UI/Title/title.scss" key="2" />));
+    await tree.renderSettled(<Probe path="UI/Title/title.scss" key="2" />);
     await flush();
     const token = tokenOf('button')!;
     expect(classOf('button')).toBe(`Title_button ${token}`);
@@ -115,7 +111,7 @@ describe('a view with a template file', () => {
 
   it('follows replaced labels (saved with the stage) and reloads on a style update', async () => {
     files['t.scss'] = '.Title_button { color: red; }\n.Title_button_big { font-size: 3em; }';
-    await act(async () => root.render(<Probe path="t.scss" />));
+    await tree.renderSettled(<Probe path="t.scss" />);
     await flush();
     const plain = tokenOf('button');
 
@@ -151,9 +147,8 @@ describe('the reload hook the editor link calls', () => {
         return '.Title_button { color: red; }';
       },
     });
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    await act(async () => root.render(<Probe path="UI/Title/title.scss" />));
+    const tree = mountViewTree();
+    await tree.renderSettled(<Probe path="UI/Title/title.scss" />);
     fetched.length = 0;
     await act(async () => {
       engine.events.styleUpdate.emit();
@@ -162,7 +157,7 @@ describe('the reload hook the editor link calls', () => {
     expect(fetched).toEqual(['./game/template/UI/Title/title.scss']);
     await act(() => templateReloader()());
     expect(fetched).toHaveLength(2);
-    act(() => root.unmount());
+    tree.unmount();
     undo();
   });
 });
