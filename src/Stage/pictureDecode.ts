@@ -1,5 +1,5 @@
-// Picture files decoded through an <img> element into bitmaps, and the start scene's first pictures warmed
-// up while the title shows. Nothing here needs the renderer, so the title's chunk can carry it.
+// Picture files decoded into bitmaps, and the start scene's first pictures warmed up while the title shows.
+// Nothing here needs the renderer, so the title's chunk can carry it.
 
 /** A decoded picture ready to be sent to the GPU. */
 export type DecodedPicture = ImageBitmap | HTMLImageElement;
@@ -16,11 +16,28 @@ function isCrossOrigin(url: string): boolean {
 }
 
 /**
- * Fetches and decodes a picture. Same-origin pictures are requested without CORS mode, so the page
- * backdrop's CSS request of the same file is answered by the same cached response; a picture from
- * another origin asks for CORS so that the canvas stays readable for save previews.
+ * Fetches and decodes a picture into a bitmap. The file's bytes are decoded off the main thread: a bitmap
+ * made from an <img> element is decoded again on the main thread (about 50 ms for a full stage picture, in
+ * the player's first frames after Start), and sending an <img> to the GPU decodes it there too. A picture
+ * from another origin is asked for with CORS, so that the canvas stays readable for save previews. Where
+ * bitmaps cannot be made from the file (no support, or a kind of file the browser decodes only as an
+ * image), the picture comes through an <img> element.
  */
 export function decodePicture(url: string): Promise<DecodedPicture> {
+  if (typeof createImageBitmap === 'undefined' || typeof fetch === 'undefined') return decodeThroughImage(url);
+  return fetch(url, { mode: 'cors', credentials: 'same-origin' }).then(
+    (response) => {
+      if (!response.ok) throw new Error(`the picture ${url} could not be loaded (HTTP ${response.status})`);
+      return response
+        .blob()
+        .then((file) => createImageBitmap(file, { premultiplyAlpha: 'premultiply' }))
+        .catch(() => decodeThroughImage(url));
+    },
+    () => decodeThroughImage(url),
+  );
+}
+
+function decodeThroughImage(url: string): Promise<DecodedPicture> {
   const image = new Image();
   if (isCrossOrigin(url)) image.crossOrigin = 'anonymous';
   image.src = url;
@@ -32,11 +49,7 @@ export function decodePicture(url: string): Promise<DecodedPicture> {
   );
 }
 
-/**
- * The picture as a bitmap, made off the main thread: sending an <img> to the GPU decodes it again on the
- * main thread (over 100 ms for a full stage picture in software rendering), a bitmap goes in a few ms.
- * Premultiplied, as the renderer's own loader makes them. Where bitmaps cannot be made, the image itself.
- */
+/** The image as a bitmap, premultiplied as the renderer's own loader makes them; the image itself where that fails. */
 function asBitmap(image: HTMLImageElement): Promise<DecodedPicture> {
   if (typeof createImageBitmap === 'undefined') return Promise.resolve(image);
   return createImageBitmap(image, { premultiplyAlpha: 'premultiply' }).then(

@@ -8,11 +8,13 @@ import { StageSize } from '../stageSize';
 import {
   AlphaFilter,
   Assets,
-  autoDetectRenderer,
   BaseTexture,
   Container,
+  getTestContext,
   ImageBitmapResource,
+  Renderer,
   RenderTexture,
+  settings,
   Sprite,
   Texture,
   Ticker,
@@ -28,7 +30,7 @@ import type { ResourceBackend } from './ResourceLoader';
 Assets.setPreferences({ preferWorkers: false, preferCreateImageBitmap: false });
 
 /**
- * Pictures are decoded through an <img> element into bitmaps (the start scene's first ones while the title
+ * Pictures are decoded into bitmaps off the main thread (the start scene's first ones while the title
  * shows) and become textures the stage owns, so that it can destroy them when they leave; skeletons go
  * through the asset system, whose loader the skeleton runtime registers.
  */
@@ -74,6 +76,32 @@ function measureFps(frames: number): Promise<number> {
   });
 }
 
+type RendererOptions = NonNullable<ConstructorParameters<typeof Renderer>[0]>;
+
+/**
+ * The WebGL renderer with the page's only WebGL context. The library's own path makes three: one to test
+ * for WebGL, the renderer's, and one to read the shaders' best precision, each tens of milliseconds in
+ * software rendering. No test is needed (without WebGL the renderer throws and the stage reports it), and
+ * the precision probe, which asks for a canvas with no size, is handed the renderer's own canvas, whose
+ * context it then reads.
+ */
+function createRenderer(options: RendererOptions): Renderer {
+  const view = document.createElement('canvas');
+  const adapter = settings.ADAPTER;
+  settings.ADAPTER = {
+    ...adapter,
+    createCanvas: (width?: number, height?: number) => (width === undefined && height === undefined ? view : adapter.createCanvas(width, height)),
+  };
+  try {
+    const renderer = new Renderer({ ...options, view });
+    // Held from now on, whether or not the renderer compiled a shader yet.
+    getTestContext();
+    return renderer;
+  } finally {
+    settings.ADAPTER = adapter;
+  }
+}
+
 const drawingResolution = () => stageResolution(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
 
 /** Creates the one stage renderer and puts its canvas into the page element `pixiContianer` (or `parent`). */
@@ -82,7 +110,7 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   const root = document.getElementById('root');
   const width = root?.clientWidth || StageSize.width;
   const height = root?.clientHeight || StageSize.height;
-  const renderer = autoDetectRenderer({
+  const renderer = createRenderer({
     width,
     height,
     resolution: drawingResolution(),

@@ -5,9 +5,9 @@
 export { Container, DisplayObject } from '@pixi/display';
 export { Sprite } from '@pixi/sprite';
 export {
-  autoDetectRenderer,
   BaseTexture,
   Filter,
+  getTestContext,
   ImageBitmapResource,
   Rectangle,
   Renderer,
