@@ -22,7 +22,23 @@ describe('first playable', () => {
 
   beforeAll(async () => {
     // The dev server serves every module as its own file: more than the 250 entries the timing buffer keeps.
-    session = await openGame({ story, init: [() => performance.setResourceTimingBufferSize(2000)] });
+    session = await openGame({
+      story,
+      init: [
+        () => performance.setResourceTimingBufferSize(2000),
+        // Canvases that got a WebGL context: each is a context the page made.
+        () => {
+          const withContext = new Set<HTMLCanvasElement>();
+          const getContext = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: Parameters<typeof getContext>) {
+            const context = getContext.apply(this, args);
+            if (context && String(args[0]).includes('webgl')) withContext.add(this);
+            return context;
+          } as typeof getContext;
+          (window as unknown as { webglCanvases(): number }).webglCanvases = () => withContext.size;
+        },
+      ],
+    });
     session.page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
@@ -43,8 +59,9 @@ describe('first playable', () => {
     await screenshot(session, 'title-1280x720');
   });
 
-  it('makes the renderer while the title shows, after the landing page has painted, with no press', async () => {
+  it('makes the renderer with one WebGL context while the title shows, after the landing page has painted, with no press', async () => {
     await session.page.waitForSelector('#pixiCanvas', { state: 'attached', timeout: 15_000 });
+    expect(await session.page.evaluate(() => (window as unknown as { webglCanvases(): number }).webglCanvases())).toBe(1);
     const order = await session.page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
       const chunk = performance.getEntriesByType('resource').find((e) => e.name.includes('createStageRenderer'));
