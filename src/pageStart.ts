@@ -14,6 +14,7 @@ import { AssetType } from './Core/parser/types';
 import { keepPressesUntilTitle } from './View/pendingPress';
 import { TEMPLATE_FOLDER } from './View/template/useTemplate';
 import { installLiveRegions } from './View/LiveRegion';
+import { startPictureWorker } from './Stage/pictureDecode';
 
 let started = false;
 
@@ -26,6 +27,7 @@ export function startPage(): void {
   installSound();
   registerChooseLayer(createChooseLayer(() => getMountPoint('chooseContainer')));
   keepPressesUntilTitle();
+  startPictureWorker();
   // What the title and a quick Start wait for, asked for before the interface's own files have come, in
   // start-up's order; the language choice and start-up take the configuration's answer from here.
   for (const url of ['./game/config.txt', `${TEMPLATE_FOLDER}UI/Title/title.scss`, assetSetter('start.txt', AssetType.scene)]) {

@@ -1,6 +1,8 @@
 // Picture files decoded into bitmaps, and the start scene's first pictures warmed up while the title shows.
 // Nothing here needs the renderer, so the title's chunk can carry it.
 
+import type { PictureAnswer, PictureAsk } from './pictureWorker';
+
 /** A decoded picture ready to be sent to the GPU. */
 export type DecodedPicture = ImageBitmap | HTMLImageElement;
 
@@ -16,18 +18,26 @@ function isCrossOrigin(url: string): boolean {
 }
 
 /**
- * Fetches and decodes a picture into a bitmap. The file's bytes are decoded off the main thread: a bitmap
- * made from an <img> element is decoded again on the main thread (about 50 ms for a full stage picture, in
- * the player's first frames after Start), and sending an <img> to the GPU decodes it there too. A picture
- * from another origin is asked for with CORS, so that the canvas stays readable for save previews. Where
- * bitmaps cannot be made from the file (no support, or a kind of file the browser decodes only as an
- * image), the picture comes through an <img> element.
+ * Fetches and decodes a picture into a bitmap, off the main thread: in a worker where one can start, where
+ * reading the file does not wait behind the page's frames and tasks; otherwise from the page, decoding the
+ * file's bytes in the background. A bitmap made from an <img> element is decoded again on the main thread
+ * (about 50 ms for a full stage picture, in the player's first frames after Start), and sending an <img>
+ * to the GPU decodes it there too. A picture from another origin is asked for with CORS, so that the
+ * canvas stays readable for save previews. Where bitmaps cannot be made from the file (no support, or a
+ * kind of file the browser decodes only as an image), the picture comes through an <img> element.
  */
 export function decodePicture(url: string): Promise<DecodedPicture> {
   if (typeof createImageBitmap === 'undefined' || typeof fetch === 'undefined') return decodeThroughImage(url);
+  const worker = pictureWorker();
+  return worker ? decodeInWorker(worker, url) : decodeOnPage(url);
+}
+
+const missingMessage = (url: string, answer: string) => `the picture ${url} could not be loaded (${answer})`;
+
+function decodeOnPage(url: string): Promise<DecodedPicture> {
   return fetch(url, { mode: 'cors', credentials: 'same-origin' }).then(
     (response) => {
-      if (!response.ok) throw new Error(`the picture ${url} could not be loaded (HTTP ${response.status})`);
+      if (!response.ok) throw new Error(missingMessage(url, `HTTP ${response.status}`));
       return response
         .blob()
         .then((file) => createImageBitmap(file, { premultiplyAlpha: 'premultiply' }))
@@ -35,6 +45,66 @@ export function decodePicture(url: string): Promise<DecodedPicture> {
     },
     () => decodeThroughImage(url),
   );
+}
+
+interface Waiting {
+  url: string;
+  resolve(picture: DecodedPicture): void;
+  reject(error: Error): void;
+}
+
+let worker: Worker | null | undefined;
+const waiting = new Map<number, Waiting>();
+let nextAsk = 0;
+
+/**
+ * Starts the picture worker now: a worker takes hundreds of milliseconds to start while the page loads,
+ * and the start scene's first background is asked for as the title comes.
+ */
+export function startPictureWorker(): void {
+  if (typeof createImageBitmap !== 'undefined' && typeof fetch !== 'undefined') pictureWorker();
+}
+
+/** The page's picture worker, started once; null where none can run. */
+function pictureWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  if (typeof Worker === 'undefined' || typeof location === 'undefined') return null;
+  try {
+    const started = new Worker(new URL('./pictureWorker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<PictureAnswer>) => settle(event.data);
+    // A worker that cannot start (its file blocked or missing) leaves the pictures to the page.
+    started.onerror = () => {
+      started.terminate();
+      worker = null;
+      for (const [ask, waiter] of waiting) {
+        waiting.delete(ask);
+        decodeOnPage(waiter.url).then(waiter.resolve, waiter.reject);
+      }
+    };
+    worker = started;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+function settle(answer: PictureAnswer): void {
+  const waiter = waiting.get(answer.id);
+  if (!waiter) return;
+  waiting.delete(answer.id);
+  if ('bitmap' in answer) waiter.resolve(answer.bitmap);
+  else if (answer.missing) waiter.reject(new Error(missingMessage(waiter.url, answer.error)));
+  else decodeThroughImage(waiter.url).then(waiter.resolve, waiter.reject);
+}
+
+function decodeInWorker(to: Worker, url: string): Promise<DecodedPicture> {
+  return new Promise((resolve, reject) => {
+    const id = nextAsk++;
+    waiting.set(id, { url, resolve, reject });
+    const ask: PictureAsk = { id, url: new URL(url, location.href).href };
+    to.postMessage(ask);
+  });
 }
 
 function decodeThroughImage(url: string): Promise<DecodedPicture> {
