@@ -161,14 +161,26 @@ async function firstLineAndStill(browser: Browser, site: StaticSite, bare: Stati
 }
 
 /** The title idle after its logo, in the demo and in a new game, against a React-only page: main thread and all of the browser's CPU. */
+// The pad's live detection, left out: once a page listens for pads Chromium polls them, which the
+// React-only page does not pay for. Printed beside the figure, so the cost of that choice is seen.
+const noPadListening = `(() => {
+  const add = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (type, ...rest) {
+    if (type === 'gamepadconnected' || type === 'gamepaddisconnected') return;
+    return add.call(this, type, ...rest);
+  };
+})();`;
+
 async function titleCost(browser: Browser, demo: StaticSite, newGame: StaticSite, bare: StaticSite, rounds: number): Promise<void> {
-  const pages = { demo: demo.url, 'new game': newGame.url, bare: `${bare.url}react.html` } as const;
-  const main: Record<keyof typeof pages, number[]> = { demo: [], 'new game': [], bare: [] };
-  const cpu: Record<keyof typeof pages, number[]> = { demo: [], 'new game': [], bare: [] };
+  const pages = { demo: demo.url, 'new game': newGame.url, 'demo without pad detection': demo.url, bare: `${bare.url}react.html` } as const;
+  type Name = keyof typeof pages;
+  const main: Record<Name, number[]> = { demo: [], 'new game': [], 'demo without pad detection': [], bare: [] };
+  const cpu: Record<Name, number[]> = { demo: [], 'new game': [], 'demo without pad detection': [], bare: [] };
   for (let round = 0; round < rounds; round++) {
-    for (const name of Object.keys(pages) as (keyof typeof pages)[]) {
+    for (const name of Object.keys(pages) as Name[]) {
       // The offline worker's first fill of its cache is a one-off of the first visit, not the title's.
       const { context, page, cdp } = await freshPage(browser, { serviceWorkers: 'block' });
+      if (name === 'demo without pad detection') await context.addInitScript({ content: noPadListening });
       await page.goto(pages[name]);
       if (name !== 'bare') await enterEngineTitle(page);
       // The title as a player sits at it: the landing page's fade, the buttons' first animations and the
@@ -184,6 +196,7 @@ async function titleCost(browser: Browser, demo: StaticSite, newGame: StaticSite
     report(`main-thread work per second, title of the ${name} (baseline: React-only page)`, main[name], main.bare, ' ms', 1);
     report(`  browser CPU per second, title of the ${name} (baseline: React-only page)`, cpu[name], cpu.bare, ' ms', 0, 'ratio at most 1.5');
   }
+  report('  browser CPU per second, title of the demo without pad detection (baseline: React-only page)', cpu['demo without pad detection'], cpu.bare, ' ms', 0);
 }
 
 async function texturesAfterPictures(browser: Browser, site: StaticSite, rounds: number): Promise<void> {
