@@ -15,9 +15,9 @@ function importStageModules() {
 let modules: ReturnType<typeof importStageModules> | undefined;
 
 /**
- * The stage's modules. The page asks for them the moment the landing page is passed, before the title's
- * own work: chunks asked for later arrive behind the title's pictures and music, and a quick Start then
- * waits for them. A failed load is asked for again next time.
+ * The stage's modules. The page asks for them as soon as the title's buttons take presses, from the page
+ * entry rather than from start-up's later steps, so that a quick Start finds them coming. A failed load is
+ * asked for again next time.
  */
 export function loadStageModules(): ReturnType<typeof importStageModules> {
   modules ??= importStageModules().catch((error: unknown) => {
