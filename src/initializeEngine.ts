@@ -14,7 +14,6 @@ import { messages, reason } from './Core/util/messages';
 import { isIosUserAgent } from './Core/util/resize';
 import { loadAnimationTable } from './Stage/animation/loadAnimationTable';
 import { warmPicture } from './Stage/pictureDecode';
-import { loadStageModules } from './Stage/stageModules';
 import { ENGINE_VERSION } from './Core/version';
 import { whenTitlePlaced } from './View/pendingPress';
 
@@ -86,7 +85,11 @@ function nextStageStep(): Promise<void> {
 
 async function createStage(): Promise<void> {
   try {
-    const { createStageRenderer, uploadWarmPictures, warmShaders, mountStageView, setStageRenderer } = await loadStageModules();
+    const [{ createStageRenderer, uploadWarmPictures, warmShaders }, { mountStageView }, { setStageRenderer }] = await Promise.all([
+      import('./Stage/pixi/createStageRenderer'),
+      import('./Stage/view/stageView'),
+      import('./Stage/stageRuntime'),
+    ]);
     await nextStageStep();
     const stage = createStageRenderer();
     setStageRenderer(stage);

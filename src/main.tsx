@@ -9,15 +9,10 @@ import { initializeI18n, loadTextTable } from './lang';
 import { logger } from './Core/util/logger';
 import { messages } from './Core/util/messages';
 import { startPage } from './pageStart';
-import { whenTitlePlaced } from './View/pendingPress';
-import { loadStageModules } from './Stage/stageModules';
 import { watchFontFaces } from './UI/fonts/fontFaces';
 import { isLanguageOfferKnown, loadLanguageOffer, plannedFirstLanguage } from './UI/LanguageSelect/languageDecision';
 
 startPage();
-// The renderer's chunks are asked for once the title's buttons take presses: asked for sooner, their
-// evaluation holds the title back (START took presses 300 ms later).
-void whenTitlePlaced().then(() => loadStageModules().catch(() => undefined));
 // The offline worker, in the built package only: the dev server's files change under the author's hands.
 if (import.meta.env.PROD) void import('./offline/registerOffline').then((m) => m.registerOffline());
 // Browser tests read and drive the dev server's page through this hook; a built package has none.

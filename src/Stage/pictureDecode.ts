@@ -1,6 +1,8 @@
 // Picture files decoded into bitmaps, and the start scene's first pictures warmed up while the title shows.
 // Nothing here needs the renderer, so the title's chunk can carry it.
 
+import { messages } from '../Core/util/messages';
+import { fetchBitmap, type FetchedBitmap } from './fetchBitmap';
 import type { PictureAnswer, PictureAsk } from './pictureWorker';
 
 /** A decoded picture ready to be sent to the GPU. */
@@ -17,6 +19,9 @@ function isCrossOrigin(url: string): boolean {
   }
 }
 
+/** Whether this page can fetch a file and make a bitmap of its bytes. */
+const bitmapsFromFiles = () => typeof createImageBitmap !== 'undefined' && typeof fetch !== 'undefined';
+
 /**
  * Fetches and decodes a picture into a bitmap, off the main thread: in a worker where one can start, where
  * reading the file does not wait behind the page's frames and tasks; otherwise from the page, decoding the
@@ -27,24 +32,21 @@ function isCrossOrigin(url: string): boolean {
  * kind of file the browser decodes only as an image), the picture comes through an <img> element.
  */
 export function decodePicture(url: string): Promise<DecodedPicture> {
-  if (typeof createImageBitmap === 'undefined' || typeof fetch === 'undefined') return decodeThroughImage(url);
+  if (!bitmapsFromFiles()) return decodeThroughImage(url);
   const worker = pictureWorker();
   return worker ? decodeInWorker(worker, url) : decodeOnPage(url);
 }
 
-const missingMessage = (url: string, answer: string) => `the picture ${url} could not be loaded (${answer})`;
+
+/** What the worker or the page made of the file: the bitmap, a refusal, or another try through an <img>. */
+function pictureFrom(url: string, answer: FetchedBitmap): Promise<DecodedPicture> {
+  if ('bitmap' in answer) return Promise.resolve(answer.bitmap);
+  if (answer.missing) return Promise.reject(new Error(messages.pictureNotLoaded(url, answer.error)));
+  return decodeThroughImage(url);
+}
 
 function decodeOnPage(url: string): Promise<DecodedPicture> {
-  return fetch(url, { mode: 'cors', credentials: 'same-origin' }).then(
-    (response) => {
-      if (!response.ok) throw new Error(missingMessage(url, `HTTP ${response.status}`));
-      return response
-        .blob()
-        .then((file) => createImageBitmap(file, { premultiplyAlpha: 'premultiply' }))
-        .catch(() => decodeThroughImage(url));
-    },
-    () => decodeThroughImage(url),
-  );
+  return fetchBitmap(url).then((answer) => pictureFrom(url, answer));
 }
 
 interface Waiting {
@@ -62,7 +64,7 @@ let nextAsk = 0;
  * and the start scene's first background is asked for as the title comes.
  */
 export function startPictureWorker(): void {
-  if (typeof createImageBitmap !== 'undefined' && typeof fetch !== 'undefined') pictureWorker();
+  if (bitmapsFromFiles()) pictureWorker();
 }
 
 /** The page's picture worker, started once; null where none can run. */
@@ -93,9 +95,7 @@ function settle(answer: PictureAnswer): void {
   const waiter = waiting.get(answer.id);
   if (!waiter) return;
   waiting.delete(answer.id);
-  if ('bitmap' in answer) waiter.resolve(answer.bitmap);
-  else if (answer.missing) waiter.reject(new Error(missingMessage(waiter.url, answer.error)));
-  else decodeThroughImage(waiter.url).then(waiter.resolve, waiter.reject);
+  pictureFrom(waiter.url, answer).then(waiter.resolve, waiter.reject);
 }
 
 function decodeInWorker(to: Worker, url: string): Promise<DecodedPicture> {
@@ -114,7 +114,7 @@ function decodeThroughImage(url: string): Promise<DecodedPicture> {
   return image.decode().then(
     () => asBitmap(image),
     () => {
-      throw new Error(`the picture ${url} could not be loaded or decoded`);
+      throw new Error(messages.pictureMissing(url));
     },
   );
 }

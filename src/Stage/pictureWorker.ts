@@ -1,5 +1,6 @@
 // Fetches picture files and decodes them into bitmaps for the page, off its main thread: there, reading a
 // file's bytes waits behind every frame and task of the page, and a quick Start waits for its background.
+import { fetchBitmap, type FetchedBitmap } from './fetchBitmap';
 
 export interface PictureAsk {
   id: number;
@@ -7,10 +8,7 @@ export interface PictureAsk {
   url: string;
 }
 
-export type PictureAnswer =
-  | { id: number; bitmap: ImageBitmap }
-  /** `missing`: the server answered with an error, so no other way of loading it will do better. */
-  | { id: number; error: string; missing: boolean };
+export type PictureAnswer = FetchedBitmap & { id: number };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PictureAsk>) => void) | null;
@@ -20,14 +18,5 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = ({ data: { id, url } }) => {
-  fetch(url, { mode: 'cors', credentials: 'same-origin' })
-    .then(async (response) => {
-      if (!response.ok) {
-        scope.postMessage({ id, error: `HTTP ${response.status}`, missing: true });
-        return;
-      }
-      const bitmap = await createImageBitmap(await response.blob(), { premultiplyAlpha: 'premultiply' });
-      scope.postMessage({ id, bitmap }, [bitmap]);
-    })
-    .catch((error: unknown) => scope.postMessage({ id, error: String(error), missing: false }));
+  void fetchBitmap(url).then((answer) => scope.postMessage({ ...answer, id }, 'bitmap' in answer ? [answer.bitmap] : []));
 };

@@ -190,6 +190,7 @@ export const messages = {
 
   // ---- stage ----------------------------------------------------------------------------------------
   pictureMissing: (url: string) => `the picture ${url} could not be loaded (missing, or not a picture)`,
+  pictureNotLoaded: (url: string, why: string) => `the picture ${url} could not be loaded (${why})`,
   loadCallbackFailed: (url: string) => `Showing ${url} failed`,
   textureReleaseFailed: (key: string) => `The picture of ${key} could not be released`,
   skeletonFailed: 'The skeleton could not be created',
