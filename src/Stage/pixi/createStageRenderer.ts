@@ -13,7 +13,7 @@ import {
   getTestContext,
   ImageBitmapResource,
   Renderer,
-  RenderTexture,
+  Rectangle,
   settings,
   Sprite,
   Texture,
@@ -174,35 +174,50 @@ export function createStageRenderer(parent?: HTMLElement): PixiStage {
   return created;
 }
 
+type WarmRenderer = Pick<IRenderer, 'render'>;
+
 /**
- * Sends the pictures decoded while the title showed (the start scene's first ones) to the GPU now,
- * before Start needs them; otherwise the first frame of the first line would carry the upload.
+ * Draws a corner of `texture` on the canvas itself, plain and in a group faded by a filter, then the stage
+ * as it is over it, in one task, so none of it reaches the screen. Software WebGL compiles its drawing
+ * routines at the first draw of each kind (to the canvas, into a filter's texture, from a picture), and a
+ * picture's upload comes with its first draw too: done while the title shows, the story's first frame
+ * is drawn at once (in Chromium's software WebGL, 20 ms instead of 70 to 110).
  */
-export function uploadWarmPictures(stage: PixiStage): void {
-  const upload = (stage.currentApp.renderer as { texture?: { bind(texture: Texture): void } }).texture;
-  for (const url of warmedPictures()) {
-    stage.loadAsset(url, () => {
-      const texture = stage.assetLoader.get<Texture>(url);
-      if (texture && upload) upload.bind(texture);
-    });
+function drawOutOfSight(renderer: WarmRenderer, stageRoot: Container, texture: Texture): void {
+  const base = texture.baseTexture;
+  const frame = new Rectangle(0, 0, Math.min(8, base.width), Math.min(8, base.height));
+  const corners = [0, 1, 2].map(() => new Texture(base, frame));
+  const faded = new Container();
+  faded.addChild(new Sprite(corners[0]), new Sprite(corners[1]));
+  faded.filters = [new AlphaFilter(0.5)];
+  const shown = new Container();
+  shown.addChild(new Sprite(corners[2]), faded);
+  try {
+    renderer.render(shown);
+    renderer.render(stageRoot);
+  } finally {
+    shown.destroy({ children: true });
+    for (const corner of corners) corner.destroy(false);
   }
 }
 
 /**
- * Draws, once and out of sight, what the first line's frames need: sprites in a batch and a container
- * faded as a group. Their shaders compile now, while the title shows, not in the first frame of the story.
+ * Sends the pictures decoded while the title showed (the start scene's first ones) to the GPU now and
+ * draws them once out of sight, before Start needs them; otherwise the first frame of the first line
+ * would carry the upload and the routines that draw them.
  */
-export function warmShaders(stage: PixiStage): void {
-  const renderer = stage.currentApp.renderer as unknown as IRenderer | undefined;
-  if (!renderer?.render) return;
-  const target = RenderTexture.create({ width: 4, height: 4 });
-  const group = new Container();
-  for (let i = 0; i < 2; i++) group.addChild(new Sprite(Texture.WHITE));
-  group.filters = [new AlphaFilter(0.5)];
-  try {
-    renderer.render(group, { renderTexture: target });
-  } finally {
-    group.destroy({ children: true });
-    target.destroy(true);
+export function uploadWarmPictures(stage: PixiStage): void {
+  const renderer = stage.currentApp.renderer as unknown as WarmRenderer | undefined;
+  for (const url of warmedPictures()) {
+    stage.loadAsset(url, () => {
+      const texture = stage.assetLoader.get<Texture>(url);
+      if (texture && renderer?.render) drawOutOfSight(renderer, stage.currentApp.stage, texture);
+    });
   }
+}
+
+/** The routines of the first line's frames, compiled while the title shows: sprites in a batch and a group faded as one. */
+export function warmShaders(stage: PixiStage): void {
+  const renderer = stage.currentApp.renderer as unknown as WarmRenderer | undefined;
+  if (renderer?.render) drawOutOfSight(renderer, stage.currentApp.stage, Texture.WHITE);
 }
