@@ -54,7 +54,7 @@ describe('choice view', () => {
     expect(first.style.fontFamily).toContain('思源宋体');
     // Buttons in a labelled group that holds the focus, so Enter cannot pick an option unseen.
     expect([first.tagName, second.getAttribute('aria-disabled')]).toEqual(['BUTTON', 'true']);
-    expect([main.getAttribute('role'), main.getAttribute('aria-label')]).toEqual(['group', '选项']);
+    expect([main.getAttribute('role'), main.getAttribute('aria-label')]).toEqual(['group', 'Choices']);
     expect(document.activeElement).toBe(main);
     act(() => void main.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true })));
     expect(document.activeElement).toBe(first);
@@ -139,7 +139,7 @@ describe('input dialog', () => {
     click(container.querySelector('.button')!);
     const input = container.querySelector<HTMLInputElement>('#user-input')!;
     const hint = container.querySelector('[role=alert]')!;
-    expect(hint.textContent).toBe('请先输入内容。');
+    expect(hint.textContent).toBe('Type an answer first.');
     expect([input.getAttribute('aria-describedby'), input.getAttribute('aria-invalid')]).toEqual([hint.id, 'true']);
     act(() => layer.showUserInput({ title: 'Name?', buttonText: 'Go', maxLength: 12, defaultValue: 'Kai', fontFamily: 'OmbrelUI', onEnter() {}, onConfirm }));
     expect(container.querySelector<HTMLInputElement>('#user-input')!.placeholder).toBe('Kai');
@@ -153,7 +153,7 @@ describe('input dialog', () => {
     const keys = [...container.querySelectorAll<HTMLButtonElement>('.UserInput_key')];
     expect(keys.filter((k) => k.tabIndex === 0).map((k) => k.textContent)).toEqual(['A']);
     const key = (text: string) => keys.find((k) => k.textContent === text)!;
-    for (const letter of ['K', 'A', 'I', 'space', 'M', 'O', 'O', '删除']) click(key(letter === 'space' ? '空格' : letter));
+    for (const letter of ['K', 'A', 'I', 'space', 'M', 'O', 'O', 'Delete']) click(key(letter === 'space' ? 'Space' : letter));
     click(container.querySelector('.button')!);
     expect(onConfirm).toHaveBeenCalledWith('Kai Mo');
     // The pad's directions: sideways round the row, down onto the same part of the next row, off the top or bottom out.
@@ -164,7 +164,7 @@ describe('input dialog', () => {
     step('down');
     step('down');
     step('down');
-    expect(document.activeElement?.textContent).toBe('删除');
+    expect(document.activeElement?.textContent).toBe('Delete');
     expect(moveInPadGrid(document.activeElement, 'down')).toBe(false);
     step('up');
     expect(document.activeElement?.textContent).toBe('-');

@@ -49,12 +49,12 @@ afterEach(() => {
 
 describe('start-up', () => {
   // Runs first in this file, before anything has touched the tables.
-  it('logs the ready line once and starts in zhCn', () => {
+  it('logs the ready line once and starts in the table the page carries (English)', () => {
     initializeI18n();
     initializeI18n();
     expect(lines.filter((l) => l.includes(messages.textsReady))).toEqual([`info ${messages.textsReady}`]);
-    expect(currentLanguageCode()).toBe('zhCn');
-    expect(makeTranslator('title.')('start.title')).toBe('开始游戏');
+    expect(currentLanguageCode()).toBe('en');
+    expect(makeTranslator('title.')('start.title')).toBe('START');
   });
 
   it('"lang" holding "3" starts in French without writing the user data', async () => {

@@ -1,4 +1,4 @@
-// German interface texts; keys left out show the Simplified Chinese text.
+// German interface texts; keys left out show the English text.
 import type { PartialTextTable } from './textTable';
 
 const de: PartialTextTable = {

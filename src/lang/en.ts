@@ -1,4 +1,4 @@
-// English interface texts; keys left out show the Simplified Chinese text.
+// English interface texts: the table the page entry carries, and the fallback for every other language.
 import type { PartialTextTable } from './textTable';
 
 const en: PartialTextTable = {

@@ -1,4 +1,4 @@
-// French interface texts; keys left out show the Simplified Chinese text.
+// French interface texts; keys left out show the English text.
 import type { PartialTextTable } from './textTable';
 
 const fr: PartialTextTable = {

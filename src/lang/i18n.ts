@@ -3,15 +3,15 @@
 import i18next from 'i18next';
 import { logger } from '../Core/util/logger';
 import { messages } from '../Core/util/messages';
-import { fallbackLanguageCode, languageCodes, languageTags, type LanguageCode } from './languages';
+import { fallbackTableCode, languageCodes, languageTags, type LanguageCode } from './languages';
 import type { PartialTextTable } from './textTable';
-import zhCn from './zhCn';
+import en from './en';
 
 type TableModule = Promise<{ default: PartialTextTable }>;
 
 const tableChunks: Record<LanguageCode, () => TableModule> = {
-  zhCn: async () => ({ default: zhCn }),
-  en: () => import('./en'),
+  zhCn: () => import('./zhCn'),
+  en: async () => ({ default: en }),
   jp: () => import('./jp'),
   fr: () => import('./fr'),
   de: () => import('./de'),
@@ -20,7 +20,7 @@ const tableChunks: Record<LanguageCode, () => TableModule> = {
 
 export const i18n = i18next;
 
-const tablesOnHand = new Map<LanguageCode, PartialTextTable>([[fallbackLanguageCode, zhCn]]);
+const tablesOnHand = new Map<LanguageCode, PartialTextTable>([[fallbackTableCode, en]]);
 
 export function isTextTableLoaded(code: LanguageCode): boolean {
   return tablesOnHand.has(code);
@@ -52,7 +52,7 @@ function markPageLanguage(code: string): void {
   if (tag) document.documentElement.lang = tag;
 }
 
-/** Starts the lookup with `zhCn` current and as fallback; later calls do nothing. */
+/** Starts the lookup with the fallback table current and as fallback; later calls do nothing. */
 export function initializeI18n(): void {
   if (i18next.isInitialized) return;
   i18next.on('languageChanged', markPageLanguage);
@@ -60,8 +60,8 @@ export function initializeI18n(): void {
   // With the tables in memory and initAsync off, init has finished when it returns.
   void i18next.init({
     resources,
-    lng: fallbackLanguageCode,
-    fallbackLng: fallbackLanguageCode,
+    lng: fallbackTableCode,
+    fallbackLng: fallbackTableCode,
     initAsync: false,
     interpolation: { escapeValue: false },
     // Keys are dotted paths only; a ':' in a key is text, not a namespace.

@@ -18,6 +18,7 @@ export {
   languageCodeOf,
   isLanguageNumber,
   fallbackLanguageCode,
+  fallbackTableCode,
   type LanguageCode,
 } from './languages';
 export type { TextTable, PartialTextTable } from './textTable';

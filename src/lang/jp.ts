@@ -1,4 +1,4 @@
-// Japanese interface texts; keys left out show the Simplified Chinese text.
+// Japanese interface texts; keys left out show the English text.
 import type { PartialTextTable } from './textTable';
 
 const jp: PartialTextTable = {

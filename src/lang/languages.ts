@@ -16,7 +16,15 @@ export const languageNames: Record<LanguageCode, string> = {
   zhTw: '繁體中文',
 };
 
+/** The language of a game that names none of its own. */
 export const fallbackLanguageCode: LanguageCode = 'zhCn';
+
+/**
+ * The table the page entry carries and every lookup falls back to. Every table holds every key, so it shows
+ * only for a key left out by mistake; English reads for most players, and an English player's page then
+ * fetches no table at all.
+ */
+export const fallbackTableCode: LanguageCode = 'en';
 
 export function isLanguageNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < languageCodes.length;

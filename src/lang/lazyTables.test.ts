@@ -14,10 +14,11 @@ async function freshPage() {
 describe('text tables loaded on demand', () => {
   it('switches when the chosen table has arrived; a later choice wins over an earlier one still loading', async () => {
     const lang = await freshPage();
-    expect(lang.isTextTableLoaded('zhCn')).toBe(true);
+    expect(lang.isTextTableLoaded('en')).toBe(true);
+    expect(lang.isTextTableLoaded('zhCn')).toBe(false);
     expect(lang.isTextTableLoaded('fr')).toBe(false);
     lang.chooseLanguage(3, false);
-    expect(lang.currentLanguageCode()).toBe('zhCn');
+    expect(lang.currentLanguageCode()).toBe('en');
     await vi.waitFor(() => expect(lang.currentLanguageCode()).toBe('fr'), { timeout: 10_000 });
     expect(lang.makeTranslator('title.')('start.title')).toBe('COMMENCER');
 

@@ -79,12 +79,12 @@ describe('each table in its own script', () => {
   });
 });
 
-describe('lookup with fallback to zhCn', () => {
-  it('shows the zhCn text of a key that the current table lacks', () => {
-    chooseLanguage(1, false);
-    i18n.addResourceBundle('zhCn', 'translation', { lookupTest: { onlyInZhCn: '只有中文' } }, true);
-    expect(makeTranslator('lookupTest.')('onlyInZhCn')).toBe('只有中文');
-    expect(makeTranslator(sound)('volumeMain.title')).toBe('Master Volume');
+describe('lookup with fallback to English', () => {
+  it('shows the English text of a key that the current table lacks', () => {
+    chooseLanguage(3, false);
+    i18n.addResourceBundle('en', 'translation', { lookupTest: { onlyInEnglish: 'Only in English' } }, true);
+    expect(makeTranslator('lookupTest.')('onlyInEnglish')).toBe('Only in English');
+    expect(makeTranslator(sound)('volumeMain.title')).toBe('Volume général');
   });
 
   it.each([

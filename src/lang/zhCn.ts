@@ -1,4 +1,4 @@
-// Simplified Chinese interface texts: the complete table, and the fallback for every other language.
+// Simplified Chinese interface texts: the complete table every other one is checked against.
 
 const zhCn = {
   common: {

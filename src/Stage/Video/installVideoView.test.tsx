@@ -57,7 +57,7 @@ describe('video area', () => {
     expect(document.querySelector('#playVideoElement track')).toBeNull();
     expect(heard()).toEqual([
       ['The harbour at dusk', 'en'],
-      ['视频', ''],
+      ['Video', ''],
     ]);
   });
 

@@ -112,7 +112,7 @@ describe('gallery view', () => {
 
   it('names the title music in the interface language without music, and choosing a piece makes it the title music', () => {
     open();
-    expect(host.querySelector('.Extra_bgmName')?.textContent).toBe('标题音乐');
+    expect(host.querySelector('.Extra_bgmName')?.textContent).toBe('Title music');
     click(host.querySelector('.Extra_bgmButton_next')!);
     expect(store.getState().GUI.titleBgm).toBe('');
 

@@ -60,7 +60,7 @@ describe('language selection', { timeout: 20_000 }, () => {
     // Each name is read in its own language, under an English heading, over a page in the fallback's language.
     expect(buttons.map((b) => b.lang)).toEqual(['zh-Hans', 'en', 'ja', 'fr', 'de', 'zh-Hant']);
     expect(host.querySelector('h1')!.lang).toBe('en');
-    expect(document.documentElement.lang).toBe('zh-Hans');
+    expect(document.documentElement.lang).toBe('en');
 
     act(() => buttons[1].click());
     expect(host.querySelector('#languageSelect')).toBeNull();
