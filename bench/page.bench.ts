@@ -2,6 +2,7 @@
 // over its background for an impatient player, a still line's and the title's cost, textures after many
 // pictures, frames with rain.
 import type { Browser, Page, Request } from 'playwright-core';
+import { startTakesClicks } from '../e2e/impatientPlayer';
 import { join } from 'node:path';
 import {
   bareDir,
@@ -160,6 +161,36 @@ async function firstLineAndStill(browser: Browser, site: StaticSite, bare: Stati
   report('main-thread work per second, still line (bare page draws every frame)', still.engine, still.bare, ' ms', 1, 'ratio at most 0.05');
 }
 
+/**
+ * A player who sits at the title for a few seconds, then presses START with the mouse: the stage was made
+ * and warmed while the title showed, so what is left is the story's own first frame.
+ */
+async function firstLineAfterTitleWait(browser: Browser, site: StaticSite, bare: StaticSite, rounds: number): Promise<void> {
+  const line = { engine: [] as number[], bare: [] as number[] };
+  for (let round = 0; round < rounds; round++) {
+    {
+      const { context, page } = await freshPage(browser);
+      await page.goto(site.url);
+      await enterEngineTitle(page);
+      await page.waitForTimeout(3000);
+      const drawn = watchFirstDraw(page, 'Brisa. End of the line.');
+      const at = await startTakesClicks(page);
+      await page.mouse.click(at.x, at.y);
+      const shown = await drawn;
+      const press = await page.evaluate(() => (window as unknown as { __benchPresses: { t: number; on: string }[] }).__benchPresses.filter((p) => p.on === 'start').at(-1)?.t ?? NaN);
+      line.engine.push(shown - press);
+      await context.close();
+    }
+    {
+      const { context, page } = await freshPage(browser);
+      await page.goto(`${bare.url}picture.html`);
+      line.bare.push(await watchFirstDraw(page, null));
+      await context.close();
+    }
+  }
+  report('first line over its background from the press of START, after 3 s on the title (bare page: from navigation)', line.engine, line.bare, ' ms');
+}
+
 /** The title idle after its logo, in the demo and in a new game, against a React-only page: main thread and all of the browser's CPU. */
 // The pad's live detection, left out: once a page listens for pads Chromium polls them, which the
 // React-only page does not pay for. Printed beside the figure, so the cost of that choice is seen.
@@ -293,13 +324,14 @@ export default async function run(): Promise<void> {
     serve(engineDir, [fixtureOverlay('firstLine.txt', { templates: false })]),
   ]);
   const [demo, firstLine, pictures, rain, bare, newGame] = sites;
-  // BENCH_PARTS=bytes,line,title,textures,frames runs only those; BENCH_QUICK=1 runs fewer rounds.
+  // BENCH_PARTS=bytes,line,patient,title,textures,frames runs only those; BENCH_QUICK=1 runs fewer rounds.
   const parts = process.env.BENCH_PARTS?.split(',');
   const want = (part: string) => !parts || parts.includes(part);
   const quick = process.env.BENCH_QUICK === '1';
   try {
     if (want('bytes')) await bytesBeforeTitle(browser, demo, bare);
     if (want('line')) await firstLineAndStill(browser, firstLine, bare, quick ? 4 : 10);
+    if (want('patient')) await firstLineAfterTitleWait(browser, firstLine, bare, quick ? 3 : 6);
     if (want('title')) await titleCost(browser, demo, newGame, bare, quick ? 1 : 3);
     if (want('textures')) await texturesAfterPictures(browser, pictures, quick ? 1 : 2);
     if (want('frames')) await framesWithRain(browser, rain, bare, quick ? 1 : 3);
