@@ -13,6 +13,7 @@ import {
   freshPage,
   gzipSize,
   heapAfterGc,
+  lastStartPress,
   launch,
   mainThreadPerSecond,
   browserCpuPerSecond,
@@ -177,8 +178,7 @@ async function firstLineAfterTitleWait(browser: Browser, site: StaticSite, bare:
       const at = await startTakesClicks(page);
       await page.mouse.click(at.x, at.y);
       const shown = await drawn;
-      const press = await page.evaluate(() => (window as unknown as { __benchPresses: { t: number; on: string }[] }).__benchPresses.filter((p) => p.on === 'start').at(-1)?.t ?? NaN);
-      line.engine.push(shown - press);
+      line.engine.push(shown - (await lastStartPress(page)));
       await context.close();
     }
     {

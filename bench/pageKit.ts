@@ -335,11 +335,15 @@ export async function quickStart(page: Page, url: string, line: string): Promise
   await page.mouse.click(viewport.width / 2, viewport.height / 2);
   const lost = await pressStartAtOnce(page);
   const shown = await drawn;
-  const press = await page.evaluate(() => {
+  return { line: shown, press: await lastStartPress(page), lost };
+}
+
+/** Page time of the last real mouse press that fell on START. */
+export function lastStartPress(page: Page): Promise<number> {
+  return page.evaluate(() => {
     const presses = (window as unknown as { __benchPresses: { t: number; on: string }[] }).__benchPresses;
     return presses.filter((p) => p.on === 'start').at(-1)?.t ?? NaN;
   });
-  return { line: shown, press, lost };
 }
 
 /** Whether a logo is on screen or `music` sounds. */

@@ -18,7 +18,6 @@ export {
   languageCodeOf,
   isLanguageNumber,
   fallbackLanguageCode,
-  fallbackTableCode,
   type LanguageCode,
 } from './languages';
 export type { TextTable, PartialTextTable } from './textTable';

@@ -183,7 +183,9 @@ type WarmRenderer = Pick<IRenderer, 'render'>;
  * picture's upload comes with its first draw too: done while the title shows, the story's first frame
  * is drawn at once (in Chromium's software WebGL, 20 ms instead of 70 to 110).
  */
-function drawOutOfSight(renderer: WarmRenderer, stageRoot: Container, texture: Texture): void {
+function drawOutOfSight(stage: PixiStage, texture: Texture): void {
+  const renderer = stage.currentApp.renderer as unknown as WarmRenderer | undefined;
+  if (!renderer?.render) return;
   const base = texture.baseTexture;
   const frame = new Rectangle(0, 0, Math.min(8, base.width), Math.min(8, base.height));
   const corners = [0, 1, 2].map(() => new Texture(base, frame));
@@ -194,7 +196,7 @@ function drawOutOfSight(renderer: WarmRenderer, stageRoot: Container, texture: T
   shown.addChild(new Sprite(corners[2]), faded);
   try {
     renderer.render(shown);
-    renderer.render(stageRoot);
+    renderer.render(stage.currentApp.stage);
   } finally {
     shown.destroy({ children: true });
     for (const corner of corners) corner.destroy(false);
@@ -207,17 +209,15 @@ function drawOutOfSight(renderer: WarmRenderer, stageRoot: Container, texture: T
  * would carry the upload and the routines that draw them.
  */
 export function uploadWarmPictures(stage: PixiStage): void {
-  const renderer = stage.currentApp.renderer as unknown as WarmRenderer | undefined;
   for (const url of warmedPictures()) {
     stage.loadAsset(url, () => {
       const texture = stage.assetLoader.get<Texture>(url);
-      if (texture && renderer?.render) drawOutOfSight(renderer, stage.currentApp.stage, texture);
+      if (texture) drawOutOfSight(stage, texture);
     });
   }
 }
 
 /** The routines of the first line's frames, compiled while the title shows: sprites in a batch and a group faded as one. */
 export function warmShaders(stage: PixiStage): void {
-  const renderer = stage.currentApp.renderer as unknown as WarmRenderer | undefined;
-  if (renderer?.render) drawOutOfSight(renderer, stage.currentApp.stage, Texture.WHITE);
+  drawOutOfSight(stage, Texture.WHITE);
 }
