@@ -37,7 +37,6 @@ export function decodePicture(url: string): Promise<DecodedPicture> {
   return worker ? decodeInWorker(worker, url) : decodeOnPage(url);
 }
 
-
 /** What the worker or the page made of the file: the bitmap, a refusal, or another try through an <img>. */
 function pictureFrom(url: string, answer: FetchedBitmap): Promise<DecodedPicture> {
   if ('bitmap' in answer) return Promise.resolve(answer.bitmap);
