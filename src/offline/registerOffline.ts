@@ -15,18 +15,31 @@ const TAKE_OVER_MS = 5000;
 
 let registered = false;
 
-/** Records the files the page loads until the worker controls it; the getter stops recording. */
-function recordLoadedFiles(): () => string[] {
-  const urls = new Set<string>();
-  if (navigator.serviceWorker.controller || typeof PerformanceObserver === 'undefined') return () => [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) urls.add(entry.name);
-  });
-  // Buffered: what loaded before this module did counts too.
-  observer.observe({ type: 'resource', buffered: true });
-  return () => {
-    observer.disconnect();
-    return [...urls];
+/**
+ * Records the files the page loads without the worker: every one until it controls the page, and any begun
+ * before that which ends after, whose entry comes only when it ends (a face or a picture still coming at
+ * the takeover). `handOver` gives what was recorded to `store`, and each such file to come as it comes.
+ */
+export function recordFilesLoadedWithoutWorker(container: ServiceWorkerContainer): { handOver(store: (urls: string[]) => void): void } {
+  const recorded = new Set<string>();
+  let store: ((urls: string[]) => void) | undefined;
+  if (!container.controller && typeof PerformanceObserver !== 'undefined') {
+    const observer = new PerformanceObserver((list) => {
+      // Answered by the worker: it has stored the file already.
+      const urls = list.getEntries().flatMap((entry) => ((entry as PerformanceResourceTiming).workerStart > 0 ? [] : [entry.name]));
+      if (store) {
+        if (urls.length > 0) store(urls);
+      } else for (const url of urls) recorded.add(url);
+    });
+    // Buffered: what loaded before this module did counts too.
+    observer.observe({ type: 'resource', buffered: true });
+  }
+  return {
+    handOver(to) {
+      store = to;
+      to([...recorded]);
+      recorded.clear();
+    },
   };
 }
 
@@ -52,7 +65,7 @@ export function registerOffline(): void {
   if (registered || !('serviceWorker' in navigator) || isIosUserAgent(navigator.userAgent)) return;
   registered = true;
   const container = navigator.serviceWorker;
-  const loadedBeforeControl = recordLoadedFiles();
+  const loadedWithoutWorker = recordFilesLoadedWithoutWorker(container);
   let controlled = container.controller !== null;
   let registration: ServiceWorkerRegistration | undefined;
   let reloadWanted = false;
@@ -75,7 +88,7 @@ export function registerOffline(): void {
     if (!controlled) {
       // The first visit: what it loaded before the worker took over is stored now, so the next start finds it.
       controlled = true;
-      tell({ type: 'CACHE_URLS', payload: { urlsToCache: loadedBeforeControl() } });
+      loadedWithoutWorker.handOver((urlsToCache) => tell({ type: 'CACHE_URLS', payload: { urlsToCache } }));
     } else if (reloadWanted) {
       window.location.reload();
     } else {
